@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+import type { Unsubscribe } from '../documents/types';
+
+export type RewardedAdEvent = 'loaded' | 'earned' | 'closed' | 'error';
+
+export interface RewardedAd {
+  load(): void;
+  show(): Promise<void>;
+  addListener(event: RewardedAdEvent, listener: (payload?: unknown) => void): Unsubscribe;
+}
+
+export interface AdRequestOptions {
+  requestNonPersonalizedAdsOnly: boolean;
+}
+
+export interface BannerProps {
+  unitId: string;
+  onError?: (error: unknown) => void;
+}
+
+export interface AdService {
+  createRewardedAd(unitId: string, options: AdRequestOptions): RewardedAd;
+  /** Caps the content rating of every later request. */
+  setMaxAdContentRating(rating: 'G' | 'PG' | 'T' | 'MA'): Promise<void>;
+  Banner: ComponentType<BannerProps>;
+}

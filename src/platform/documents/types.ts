@@ -1,0 +1,101 @@
+/** A document's fields: text, numbers, flags, null, lists and nested maps. */
+export type DocData = Record<string, unknown>;
+
+export interface DocSnapshot {
+  id: string;
+  exists: boolean;
+  /** The field map; undefined when the document does not exist. */
+  data: DocData | undefined;
+}
+
+export type FilterOp = '==' | '>=';
+
+export interface QueryFilter {
+  field: string;
+  op: FilterOp;
+  value: unknown;
+}
+
+export interface QuerySpec {
+  where?: QueryFilter[];
+  orderBy?: { field: string; direction?: 'asc' | 'desc' };
+  limit?: number;
+}
+
+/** Reads and writes inside one atomic step; reads must come before writes. */
+export interface DocTransaction {
+  get(path: string): Promise<DocSnapshot>;
+  set(path: string, data: DocData): void;
+  update(path: string, data: DocData): void;
+  delete(path: string): void;
+}
+
+export type Unsubscribe = () => void;
+
+/**
+ * The hosted document database. Paths are slash-separated: "users/abc" names a document,
+ * "users/abc/games" a collection. Values are copied in and out.
+ */
+export interface DocumentStore {
+  get(path: string): Promise<DocSnapshot>;
+  /** Creates the document or replaces all of its fields. */
+  set(path: string, data: DocData): Promise<void>;
+  /** Changes only the given fields; fails when the document does not exist. */
+  update(path: string, data: DocData): Promise<void>;
+  /** Creates a document under a new unique id and yields that id. */
+  add(collectionPath: string, data: DocData): Promise<string>;
+  delete(path: string): Promise<void>;
+  list(collectionPath: string): Promise<DocSnapshot[]>;
+  query(collectionPath: string, spec: QuerySpec): Promise<DocSnapshot[]>;
+  /** Calls back with the current document at once, then after every change. */
+  listenDoc(path: string, onNext: (snap: DocSnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
+  listenQuery(
+    collectionPath: string,
+    spec: QuerySpec,
+    onNext: (docs: DocSnapshot[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T>;
+}
+
+/** A field value that adds to the stored number atomically (a missing field counts as 0). */
+export class Increment {
+  constructor(readonly by: number) {}
+}
+
+export const increment = (by: number) => new Increment(by);
+
+const MAX_ID_LENGTH = 128;
+
+/** A document id that is safe to put into a path: no slash, not empty, not "." or "..", bounded. */
+export function isValidDocId(id: unknown): id is string {
+  return (
+    typeof id === 'string' &&
+    id.length > 0 &&
+    id.length <= MAX_ID_LENGTH &&
+    !id.includes('/') &&
+    id !== '.' &&
+    id !== '..' &&
+    !/^__.*__$/.test(id)
+  );
+}
+
+export function splitPath(path: string): string[] {
+  const segments = path.split('/');
+  if (segments.some((s) => !isValidDocId(s))) {
+    throw new Error(`Invalid document path "${path}"`);
+  }
+  return segments;
+}
+
+export function assertDocPath(path: string): string[] {
+  const segments = splitPath(path);
+  if (segments.length % 2 !== 0) throw new Error(`"${path}" is not a document path`);
+  return segments;
+}
+
+export function assertCollectionPath(path: string): string[] {
+  const segments = splitPath(path);
+  if (segments.length % 2 !== 1) throw new Error(`"${path}" is not a collection path`);
+  return segments;
+}

@@ -1,0 +1,24 @@
+import * as Linking from 'expo-linking';
+
+import type { LinkService } from './types';
+
+/** Deep links through the system's URL handling; without a short-link service the long link is used. */
+export function createLocalLinkService(): LinkService {
+  let initialAsked = false;
+  return {
+    async getInitialLink() {
+      if (initialAsked) return null;
+      initialAsked = true;
+      return Linking.getInitialURL();
+    },
+    onLink(listener) {
+      const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+      return () => subscription.remove();
+    },
+    appOrigin() {
+      if (typeof window === 'undefined' || !window.location?.origin?.startsWith('http')) return null;
+      return window.location.origin;
+    },
+    buildShortLink: async (request) => request.link,
+  };
+}

@@ -1,0 +1,50 @@
+import { settings } from './settings';
+
+export enum QuestionType {
+  TRIVIA = 'trivia',
+  GLOSSARY = 'glossary',
+  MATH = 'math',
+}
+
+export interface AppConfig {
+  appName: string;
+  useQuestionsType: QuestionType;
+  iosAppId: string;
+  androidPackageName: string;
+  dynamicLinkUrl: string;
+  dynamicLinkUrlSuffix: string;
+}
+
+export const baseConfig: AppConfig = {
+  appName: 'Talvenor',
+  useQuestionsType: QuestionType.TRIVIA,
+  iosAppId: settings.iosAppId,
+  androidPackageName: settings.androidPackageName,
+  dynamicLinkUrl: settings.dynamicLinkUrl,
+  dynamicLinkUrlSuffix: '/app',
+};
+
+/** Lays the edition override over the base, key by key (no deep merge). */
+export function buildConfig(base: AppConfig, override: Partial<AppConfig> | undefined | null): AppConfig {
+  if (!override) {
+    console.error('Found no app_config to override config file with.');
+    return { ...base };
+  }
+  const config = { ...base };
+  for (const key of Object.keys(override) as (keyof AppConfig)[]) {
+    if (key in base && override[key] !== undefined) {
+      (config as Record<string, unknown>)[key] = override[key];
+    }
+  }
+  return config;
+}
+
+function loadOverride(): Partial<AppConfig> | undefined {
+  try {
+    return require('@config/app_config').default as Partial<AppConfig>;
+  } catch {
+    return undefined;
+  }
+}
+
+export const config: Readonly<AppConfig> = Object.freeze(buildConfig(baseConfig, loadOverride()));

@@ -1,0 +1,33 @@
+/**
+ * Per-edition and per-platform settings. They come from the build's environment
+ * (EXPO_PUBLIC_* is inlined by the bundler), so no identifier or secret lives in code.
+ */
+function env(value: string | undefined, fallback = ''): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const settings = {
+  /** "local" (embedded, the default) or "firebase". */
+  backend: env(process.env.EXPO_PUBLIC_BACKEND, 'local') as 'local' | 'firebase',
+  edition: env(process.env.EXPO_PUBLIC_EDITION, 'math'),
+  iosAppId: env(process.env.EXPO_PUBLIC_IOS_APP_ID),
+  androidPackageName: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE),
+  /** Domain of challenge links; empty on web means the app's own origin. */
+  dynamicLinkUrl: env(process.env.EXPO_PUBLIC_LINK_DOMAIN),
+  linkPreviewImage: env(process.env.EXPO_PUBLIC_LINK_PREVIEW_IMAGE),
+  questionServiceHost: env(process.env.EXPO_PUBLIC_QUESTION_HOST, 'http://127.0.0.1:5055'),
+  questionServiceAccess: env(process.env.EXPO_PUBLIC_QUESTION_ACCESS),
+  errorReportEndpoint: env(process.env.EXPO_PUBLIC_ERROR_ENDPOINT),
+  contactEmail: env(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'hello@example.com'),
+  /** Pre-launch test devices turn analytics collection off. */
+  testDevice: env(process.env.EXPO_PUBLIC_TEST_DEVICE) === '1',
+  firebase: {
+    apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-key'),
+    projectId: env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-climb'),
+    authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+    appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    /** host:port of the emulators; empty for a real project. */
+    firestoreEmulator: env(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR),
+    authEmulator: env(process.env.EXPO_PUBLIC_AUTH_EMULATOR),
+  },
+};
