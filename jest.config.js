@@ -1,5 +1,6 @@
 /** @type {import('jest').Config} */
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/functions/', '/tmp/', '/dist/', '\\.emulator\\.test\\.'],
@@ -11,3 +12,14 @@ module.exports = {
     '^@config/(.*)$': '<rootDir>/src_config/$1',
   },
 };
+
+/** Server-side modules in functions/, run in plain Node. */
+const functions = {
+  displayName: 'functions',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/functions/src'],
+  testPathIgnorePatterns: ['/node_modules/', '/lib/', '\\.emulator\\.test\\.'],
+  transform: { '\\.[jt]s$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+};
+
+module.exports = { projects: [app, functions] };
