@@ -1,0 +1,377 @@
+import type { KeyValueStorage } from '../storage/types';
+import {
+  assertCollectionPath,
+  assertDocPath,
+  type DocData,
+  type DocSnapshot,
+  type DocTransaction,
+  type DocumentStore,
+  Increment,
+  type QueryFilter,
+  type QuerySpec,
+  type Unsubscribe,
+} from './types';
+
+const KEY_PREFIX = 'doc:';
+const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const MAX_TRANSACTION_ATTEMPTS = 5;
+
+function autoId(): string {
+  let id = '';
+  for (let i = 0; i < 20; i++) id += AUTO_ID_CHARS[Math.floor(Math.random() * AUTO_ID_CHARS.length)];
+  return id;
+}
+
+/** Values are copied in and out so that callers never share objects with the store. */
+function copy<T>(value: T): T {
+  return value === undefined ? value : JSON.parse(JSON.stringify(value));
+}
+
+function isPlainMap(value: unknown): value is DocData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function equal(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Orders like the hosted store does within one type: numbers, then text, then flags. */
+function compare(a: unknown, b: unknown): number | null {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  return null;
+}
+
+function fieldValue(data: DocData, field: string): unknown {
+  let value: unknown = data;
+  for (const part of field.split('.')) {
+    if (!isPlainMap(value)) return undefined;
+    value = value[part];
+  }
+  return value;
+}
+
+function matches(data: DocData, filter: QueryFilter): boolean {
+  const value = fieldValue(data, filter.field);
+  if (filter.op === '==') return value !== undefined && equal(value, filter.value);
+  const order = compare(value, filter.value);
+  return order !== null && order >= 0;
+}
+
+/** Applies increments against the value they replace. */
+function resolveValue(value: unknown, previous: unknown): unknown {
+  if (value instanceof Increment) return (typeof previous === 'number' ? previous : 0) + value.by;
+  return copy(value);
+}
+
+function resolveSet(data: DocData, previous: DocData | undefined): DocData {
+  const result: DocData = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue;
+    result[key] = resolveValue(value, previous?.[key]);
+  }
+  return result;
+}
+
+/** Update keys may be dotted paths into nested maps, as in the hosted store. */
+function resolveUpdate(data: DocData, previous: DocData): DocData {
+  const result = copy(previous);
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue;
+    const parts = key.split('.');
+    let target = result;
+    for (const part of parts.slice(0, -1)) {
+      if (!isPlainMap(target[part])) target[part] = {};
+      target = target[part] as DocData;
+    }
+    const last = parts[parts.length - 1];
+    target[last] = resolveValue(value, target[last]);
+  }
+  return result;
+}
+
+function parentOf(docPath: string): string {
+  return docPath.slice(0, docPath.lastIndexOf('/'));
+}
+
+function idOf(docPath: string): string {
+  return docPath.slice(docPath.lastIndexOf('/') + 1);
+}
+
+type Write = { kind: 'set'; path: string; data: DocData } | { kind: 'update'; path: string; data: DocData } | { kind: 'delete'; path: string };
+
+interface QueryListener {
+  collection: string;
+  spec: QuerySpec;
+  onNext: (docs: DocSnapshot[]) => void;
+  last: string | undefined;
+}
+
+interface DocListener {
+  path: string;
+  onNext: (snap: DocSnapshot) => void;
+  last: string | undefined;
+}
+
+/**
+ * The embedded document store: the hosted store's semantics, kept in memory and persisted
+ * document by document to device storage, so a reload keeps every record.
+ */
+export class MemoryDocumentStore implements DocumentStore {
+  private readonly docs = new Map<string, DocData>();
+  private readonly versions = new Map<string, number>();
+  private readonly docListeners = new Set<DocListener>();
+  private readonly queryListeners = new Set<QueryListener>();
+  private readonly dirty = new Set<string>();
+  private flushScheduled = false;
+  private persisting: Promise<void> = Promise.resolve();
+  readonly ready: Promise<void>;
+
+  constructor(private readonly storage?: KeyValueStorage) {
+    this.ready = storage ? this.restore(storage) : Promise.resolve();
+  }
+
+  async get(path: string): Promise<DocSnapshot> {
+    assertDocPath(path);
+    await this.ready;
+    return this.snapshot(path);
+  }
+
+  async set(path: string, data: DocData): Promise<void> {
+    assertDocPath(path);
+    await this.ready;
+    this.apply([{ kind: 'set', path, data }]);
+  }
+
+  async update(path: string, data: DocData): Promise<void> {
+    assertDocPath(path);
+    await this.ready;
+    if (!this.docs.has(path)) throw new Error(`No document to update: ${path}`);
+    this.apply([{ kind: 'update', path, data }]);
+  }
+
+  async add(collectionPath: string, data: DocData): Promise<string> {
+    assertCollectionPath(collectionPath);
+    await this.ready;
+    let id = autoId();
+    while (this.docs.has(`${collectionPath}/${id}`)) id = autoId();
+    this.apply([{ kind: 'set', path: `${collectionPath}/${id}`, data }]);
+    return id;
+  }
+
+  async delete(path: string): Promise<void> {
+    assertDocPath(path);
+    await this.ready;
+    this.apply([{ kind: 'delete', path }]);
+  }
+
+  async list(collectionPath: string): Promise<DocSnapshot[]> {
+    return this.query(collectionPath, {});
+  }
+
+  async query(collectionPath: string, spec: QuerySpec): Promise<DocSnapshot[]> {
+    assertCollectionPath(collectionPath);
+    await this.ready;
+    return this.runQuery(collectionPath, spec);
+  }
+
+  listenDoc(path: string, onNext: (snap: DocSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    const listener: DocListener = { path, onNext, last: undefined };
+    try {
+      assertDocPath(path);
+    } catch (error) {
+      queueMicrotask(() => onError?.(error as Error));
+      return () => {};
+    }
+    this.docListeners.add(listener);
+    this.ready.then(() => this.docListeners.has(listener) && this.notifyDoc(listener));
+    return () => this.docListeners.delete(listener);
+  }
+
+  listenQuery(
+    collectionPath: string,
+    spec: QuerySpec,
+    onNext: (docs: DocSnapshot[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    const listener: QueryListener = { collection: collectionPath, spec: copy(spec), onNext, last: undefined };
+    try {
+      assertCollectionPath(collectionPath);
+    } catch (error) {
+      queueMicrotask(() => onError?.(error as Error));
+      return () => {};
+    }
+    this.queryListeners.add(listener);
+    this.ready.then(() => this.queryListeners.has(listener) && this.notifyQuery(listener));
+    return () => this.queryListeners.delete(listener);
+  }
+
+  async runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T> {
+    await this.ready;
+    for (let attempt = 1; ; attempt++) {
+      const reads = new Map<string, number>();
+      const writes: Write[] = [];
+      const tx: DocTransaction = {
+        get: async (path) => {
+          assertDocPath(path);
+          if (writes.length > 0) throw new Error('Transactions must read before they write');
+          reads.set(path, this.versions.get(path) ?? 0);
+          return this.snapshot(path);
+        },
+        set: (path, data) => {
+          assertDocPath(path);
+          writes.push({ kind: 'set', path, data });
+        },
+        update: (path, data) => {
+          assertDocPath(path);
+          writes.push({ kind: 'update', path, data });
+        },
+        delete: (path) => {
+          assertDocPath(path);
+          writes.push({ kind: 'delete', path });
+        },
+      };
+      const result = await work(tx);
+      const stale = [...reads].some(([path, version]) => (this.versions.get(path) ?? 0) !== version);
+      if (!stale) {
+        this.applyChecked(writes);
+        return result;
+      }
+      if (attempt >= MAX_TRANSACTION_ATTEMPTS) throw new Error('Transaction failed: too much contention');
+    }
+  }
+
+  /** Resolves once every write so far has reached device storage. */
+  async flushed(): Promise<void> {
+    await this.ready;
+    this.flush();
+    await this.persisting;
+  }
+
+  private applyChecked(writes: Write[]) {
+    let exists = (path: string) => this.docs.has(path);
+    for (const write of writes) {
+      if (write.kind === 'update' && !exists(write.path)) throw new Error(`No document to update: ${write.path}`);
+      const before = exists;
+      exists = (path) => (path === write.path ? write.kind !== 'delete' : before(path));
+    }
+    this.apply(writes);
+  }
+
+  private apply(writes: Write[]) {
+    const touched = new Set<string>();
+    for (const write of writes) {
+      const previous = this.docs.get(write.path);
+      if (write.kind === 'delete') this.docs.delete(write.path);
+      else if (write.kind === 'set') this.docs.set(write.path, resolveSet(write.data, previous));
+      else this.docs.set(write.path, resolveUpdate(write.data, previous ?? {}));
+      this.versions.set(write.path, (this.versions.get(write.path) ?? 0) + 1);
+      this.dirty.add(write.path);
+      touched.add(write.path);
+    }
+    this.scheduleFlush();
+    for (const listener of this.docListeners) if (touched.has(listener.path)) this.notifyDoc(listener);
+    const collections = new Set([...touched].map(parentOf));
+    for (const listener of this.queryListeners) if (collections.has(listener.collection)) this.notifyQuery(listener);
+  }
+
+  private snapshot(path: string): DocSnapshot {
+    const data = this.docs.get(path);
+    return { id: idOf(path), exists: data !== undefined, data: copy(data) };
+  }
+
+  private runQuery(collection: string, spec: QuerySpec): DocSnapshot[] {
+    const prefix = `${collection}/`;
+    let rows: { id: string; data: DocData }[] = [];
+    for (const [path, data] of this.docs) {
+      if (!path.startsWith(prefix) || path.indexOf('/', prefix.length) !== -1) continue;
+      if (spec.where?.some((filter) => !matches(data, filter))) continue;
+      rows.push({ id: idOf(path), data });
+    }
+    const order = spec.orderBy;
+    if (order) {
+      const sign = order.direction === 'desc' ? -1 : 1;
+      // Like the hosted store, ordering on a field leaves out documents without it.
+      rows = rows.filter((row) => fieldValue(row.data, order.field) !== undefined);
+      rows.sort((a, b) => {
+        const byField = compare(fieldValue(a.data, order.field), fieldValue(b.data, order.field)) ?? 0;
+        return byField !== 0 ? sign * byField : sign * (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+      });
+    } else {
+      rows.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    }
+    if (spec.limit !== undefined) rows = rows.slice(0, Math.max(0, spec.limit));
+    return rows.map((row) => ({ id: row.id, exists: true, data: copy(row.data) }));
+  }
+
+  private notifyDoc(listener: DocListener) {
+    const snap = this.snapshot(listener.path);
+    const key = JSON.stringify(snap);
+    if (key === listener.last) return;
+    listener.last = key;
+    this.deliver(() => listener.onNext(snap));
+  }
+
+  private notifyQuery(listener: QueryListener) {
+    const docs = this.runQuery(listener.collection, listener.spec);
+    const key = JSON.stringify(docs);
+    if (key === listener.last) return;
+    listener.last = key;
+    this.deliver(() => listener.onNext(docs));
+  }
+
+  /** Listener errors must not undo a write that has already happened. */
+  private deliver(callback: () => void) {
+    try {
+      callback();
+    } catch (error) {
+      console.error('Document listener failed', error);
+    }
+  }
+
+  private scheduleFlush() {
+    if (!this.storage || this.flushScheduled) return;
+    this.flushScheduled = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  private flush() {
+    this.flushScheduled = false;
+    const storage = this.storage;
+    if (!storage || this.dirty.size === 0) return;
+    const paths = [...this.dirty];
+    this.dirty.clear();
+    const writes = paths.map((path) => {
+      const data = this.docs.get(path);
+      return data === undefined
+        ? storage.removeItem(KEY_PREFIX + path)
+        : storage.setItem(KEY_PREFIX + path, JSON.stringify(data));
+    });
+    this.persisting = this.persisting
+      .then(() => Promise.all(writes))
+      .then(
+        () => undefined,
+        (error) => console.error('Could not persist documents', error),
+      );
+  }
+
+  private async restore(storage: KeyValueStorage) {
+    try {
+      const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
+      for (const [key, raw] of await storage.multiGet(keys)) {
+        const path = key.slice(KEY_PREFIX.length);
+        try {
+          assertDocPath(path);
+          const data: unknown = raw === null ? undefined : JSON.parse(raw);
+          if (isPlainMap(data)) this.docs.set(path, data);
+          else console.error('Skipping a stored document that is not a map', path);
+        } catch (error) {
+          console.error('Skipping an unreadable stored document', path, error);
+        }
+      }
+    } catch (error) {
+      console.error('Could not read stored documents', error);
+    }
+  }
+}
