@@ -1,0 +1,30 @@
+// Copy of the app's question record (src/stores/Question.ts): this package compiles on its own.
+
+/** One answer button. Every question has exactly one correct choice. */
+export interface Choice {
+  text: string;
+  isCorrect: boolean;
+}
+
+/** The unit that every question source produces and the climb screens read. */
+export interface Question {
+  /** Key in its pool, unique within the pool. */
+  uid: string;
+  /** The category's name; identifies the category (case-insensitively) when `parentUid` is absent. */
+  title: string;
+  parentUid?: string;
+  /** The question line; empty for math and glossary. */
+  question: string;
+  /** The framed body of the question. */
+  text: string;
+  /** Explanation shown after a wrong answer when not empty. */
+  description: string;
+  choices: Choice[];
+  /** Shuffle `choices` when the record enters a pool. */
+  shuffle: boolean;
+  /** Reading seconds on top of the length-based time; absent or 0 means 10. */
+  timer?: number;
+  /** Web address of a picture shown with the question. */
+  image?: string;
+  coinReward?: number;
+}

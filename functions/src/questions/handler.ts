@@ -1,0 +1,124 @@
+import { createHash, timingSafeEqual } from 'crypto';
+import type { Question } from './Question';
+import { LANGUAGES, type Language } from './countries';
+import { CATEGORIES, drawQuestions, type Category, type Random } from './generate';
+import { renderFlagPng } from './flags';
+
+export const MAX_AMOUNT = 50;
+
+export interface QuestionsRequest {
+  /** Query values as the host parsed them; repeated keys may arrive as arrays. */
+  query: Record<string, unknown>;
+  /** Scheme, host and any path prefix under which `/flags/...` is served, e.g. "http://127.0.0.1:5055". */
+  baseUrl: string;
+  /** The configured access value; the host reads it from its settings. */
+  access: string | undefined;
+  method?: string;
+  random?: Random;
+}
+
+export interface QuestionsBody {
+  questions: Question[];
+  /** Category ids the draw used; all of them when the filter named none we know. */
+  categories: string[];
+}
+
+export type QuestionsResponse =
+  | { status: 200; body: QuestionsBody }
+  | { status: number; body: { error: string } };
+
+export interface FlagResponse {
+  status: number;
+  contentType: string;
+  body: Buffer;
+  cacheControl?: string;
+}
+
+function single(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Compares digests so that neither the length nor the content leaks through timing. */
+export function accessMatches(given: string, expected: string): boolean {
+  const a = createHash('sha256').update(given, 'utf8').digest();
+  const b = createHash('sha256').update(expected, 'utf8').digest();
+  return timingSafeEqual(a, b);
+}
+
+function parseAmount(value: unknown): number | null {
+  const text = single(value);
+  if (text === undefined || !/^\d{1,3}$/.test(text)) return null;
+  const amount = Number(text);
+  return amount >= 1 && amount <= MAX_AMOUNT ? amount : null;
+}
+
+/** Known categories named in a comma-separated filter; every category when it names none. */
+export function categoriesFor(filter: string | undefined): Category[] {
+  const ids = new Set(
+    (filter ?? '')
+      .split(',')
+      .map((id) => id.trim().toLowerCase())
+      .filter(Boolean),
+  );
+  const known = CATEGORIES.filter((c) => ids.has(c.id));
+  return known.length > 0 ? known : CATEGORIES.slice();
+}
+
+function normaliseBaseUrl(baseUrl: string): string | null {
+  try {
+    const url = new URL(baseUrl);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    if (url.search || url.hash || url.username || url.password) return null;
+    return url.toString().replace(/\/+$/, '');
+  } catch {
+    return null;
+  }
+}
+
+const error = (status: number, message: string): QuestionsResponse => ({ status, body: { error: message } });
+
+/** GET getExternalRandomQuestions?secure=&language=&amount=&filter= */
+export function handleQuestionsRequest(req: QuestionsRequest): QuestionsResponse {
+  if (req.method && req.method !== 'GET' && req.method !== 'HEAD') return error(405, 'Method not allowed');
+  if (!req.access) return error(500, 'Question service is not configured');
+  const secure = single(req.query.secure);
+  if (secure === undefined || !accessMatches(secure, req.access)) return error(403, 'Forbidden');
+
+  const language = single(req.query.language);
+  if (!language || !(LANGUAGES as readonly string[]).includes(language)) {
+    return error(400, `language must be one of ${LANGUAGES.join(', ')}`);
+  }
+  const amount = parseAmount(req.query.amount);
+  if (amount === null) return error(400, `amount must be a whole number from 1 to ${MAX_AMOUNT}`);
+  const baseUrl = normaliseBaseUrl(req.baseUrl);
+  if (!baseUrl) return error(400, 'Invalid host');
+
+  const categories = categoriesFor(single(req.query.filter));
+  try {
+    const questions = drawQuestions(categories, amount, language as Language, {
+      random: req.random ?? Math.random,
+      baseUrl,
+    });
+    return { status: 200, body: { questions, categories: categories.map((c) => c.id) } };
+  } catch (e) {
+    console.error('Question draw failed', e);
+    return error(500, 'Internal error');
+  }
+}
+
+function jsonError(status: number, message: string): FlagResponse {
+  return { status, contentType: 'application/json', body: Buffer.from(JSON.stringify({ error: message })) };
+}
+
+/** GET /flags/<code>.png; `name` is the last path segment, with or without ".png". */
+export function handleFlagRequest(name: string): FlagResponse {
+  const code = name.replace(/\.png$/i, '');
+  try {
+    const png = renderFlagPng(code);
+    if (!png) return jsonError(404, 'Unknown flag');
+    return { status: 200, contentType: 'image/png', body: png, cacheControl: 'public, max-age=86400' };
+  } catch (e) {
+    console.error('Flag rendering failed', e);
+    return jsonError(500, 'Internal error');
+  }
+}
