@@ -1,0 +1,51 @@
+import { action, observable } from 'mobx';
+
+import { log } from '@/services/log';
+
+import { sv } from './sv';
+
+/** The interface languages the Language screen offers. */
+export const INTERFACE_LANGUAGES = ['en', 'sv'] as const;
+
+// English is the identity, so it has no table. A Map keeps keys such as
+// "constructor" from reaching Object.prototype.
+const tables: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([['sv', new Map(Object.entries(sv))]]);
+
+// Observable, so a screen that translates redraws when the language changes.
+const language = observable.box<string | undefined>(undefined);
+
+/** Sets the interface language; empty or none means "not chosen yet". */
+export const setLanguage = action((code: string | null | undefined) => {
+  language.set(code ? code : undefined);
+  log.info('Lang set to ' + (code ?? ''));
+});
+
+/** The current interface language, or undefined until one is chosen. */
+export function getLanguage(): string | undefined {
+  return language.get();
+}
+
+/** The same value as getLanguage, for modules that read it as "the current language". */
+export const currentLanguage = getLanguage;
+
+/** Translates an English text into the interface language; the key itself when there is no row. */
+export function t(key: string): string {
+  const code = language.get();
+  if (code === undefined) return key;
+  const row = tables.get(code)?.get(key);
+  if (row) return row;
+  if (code !== 'en') log.info('Could not find translation', code, key);
+  return key;
+}
+
+/**
+ * Replaces the first occurrence of each [NAME] with its value, after translation.
+ * The value is inserted literally: "$&" in an app name or nickname stays as typed.
+ */
+export function fillPlaceholders(template: string, values: Readonly<Record<string, string | number>>): string {
+  let text = template;
+  for (const [name, value] of Object.entries(values)) {
+    text = text.replace(`[${name}]`, () => String(value));
+  }
+  return text;
+}
