@@ -10,6 +10,7 @@
 // The app (another origin in the browser) may call it: every answer carries a CORS header.
 // The access value is never printed; request lines are logged without their query.
 
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
