@@ -19,6 +19,11 @@ export const settings = {
   questionServiceAccess: env(process.env.EXPO_PUBLIC_QUESTION_ACCESS),
   errorReportEndpoint: env(process.env.EXPO_PUBLIC_ERROR_ENDPOINT),
   contactEmail: env(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'hello@example.com'),
+  /** Ad units of this build; the house ads of the embedded backend need no real ids. */
+  adUnits: {
+    rewarded: env(process.env.EXPO_PUBLIC_AD_REWARDED_UNIT, 'house-rewarded'),
+    banner: env(process.env.EXPO_PUBLIC_AD_BANNER_UNIT, 'house-banner'),
+  },
   /** Pre-launch test devices turn analytics collection off. */
   testDevice: env(process.env.EXPO_PUBLIC_TEST_DEVICE) === '1',
   firebase: {

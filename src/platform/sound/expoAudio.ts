@@ -13,7 +13,8 @@ export function createExpoSoundService(): SoundService {
       if (options.volume !== undefined) player.volume = options.volume;
       const handle: SoundHandle = {
         play() {
-          if (!player.loop && player.currentTime > 0) player.seekTo(0).catch(() => {});
+          // A finished effect starts over; a paused one resumes where it stopped.
+          if (player.duration > 0 && player.currentTime >= player.duration - 0.05) player.seekTo(0).catch(() => {});
           player.play();
         },
         pause: () => player.pause(),

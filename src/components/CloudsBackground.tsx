@@ -1,0 +1,78 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
+
+import { images } from '@/img';
+import { getRandomInt } from '@/services/random';
+
+const { width: W, height: H } = Dimensions.get('window');
+const CLOUD_IMAGES = [images.cloud1, images.cloud2, images.cloud3];
+const END_VALUE = -700;
+
+interface CloudSpec {
+  index: number;
+  startValue: number;
+  topValue: number;
+  duration: number;
+  delay: number;
+}
+
+// One running number for every cloud of the app.
+let nextIndex = 0;
+
+function makeCloud(entering: boolean): CloudSpec {
+  return {
+    index: nextIndex++,
+    startValue: entering ? W : getRandomInt(-400, W),
+    topValue: getRandomInt(0, Math.floor((H * 2) / 3)),
+    duration: getRandomInt(20000, 40000),
+    delay: entering ? getRandomInt(0, 20000) : 0,
+  };
+}
+
+const Cloud = memo(function Cloud({ spec, onComplete }: { spec: CloudSpec; onComplete: (index: number) => void }) {
+  const offset = useRef(new Animated.Value(spec.startValue)).current;
+  useEffect(() => {
+    const glide = Animated.sequence([
+      Animated.delay(spec.delay),
+      Animated.timing(offset, {
+        toValue: END_VALUE,
+        duration: spec.duration,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }),
+    ]);
+    glide.start(({ finished }) => finished && onComplete(spec.index));
+    return () => glide.stop();
+    // The glide starts once per cloud; redraws must not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <Animated.Image
+      source={CLOUD_IMAGES[spec.index % 3]}
+      resizeMode="contain"
+      style={[styles.cloud, { top: spec.topValue, left: spec.startValue, transform: [{ translateX: offset }] }]}
+    />
+  );
+});
+
+/** A layer of clouds drifting from right to left; it always holds `amount` clouds. */
+export function CloudsBackground({ amount = 5 }: { amount?: number }) {
+  const [clouds, setClouds] = useState<CloudSpec[]>(() => Array.from({ length: amount }, () => makeCloud(false)));
+  const onComplete = useCallback((index: number) => {
+    setClouds((current) => {
+      if (!current.some((c) => c.index === index)) return current;
+      return [...current.filter((c) => c.index !== index), makeCloud(true)];
+    });
+  }, []);
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {clouds.map((spec) => (
+        <Cloud key={spec.index} spec={spec} onComplete={onComplete} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cloud: { position: 'absolute', width: 300, height: 100 },
+});

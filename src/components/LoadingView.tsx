@@ -1,0 +1,18 @@
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { images } from '@/img';
+
+/** A large white busy indicator; on the common background when asked. */
+export function LoadingView({ background = false }: { background?: boolean }) {
+  const indicator = <ActivityIndicator size="large" color="#fff" testID="loading" />;
+  if (!background) return <View style={styles.fill}>{indicator}</View>;
+  return (
+    <ImageBackground source={images.loadingBackground} resizeMode="cover" style={styles.fill}>
+      {indicator}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { useStores } from '@/stores';
+import { SOUNDS } from '@/stores/SoundStore';
+
+interface Props {
+  children?: ReactNode;
+  onPress?: () => void;
+  /** No box: only the given look applies. */
+  clean?: boolean;
+  disabled?: boolean;
+  disabledStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A pressable area that plays the button sound, then runs its action. */
+export const SoundButton = observer(function SoundButton({
+  children,
+  onPress,
+  clean = false,
+  disabled = false,
+  disabledStyle,
+  style,
+  testID,
+  accessibilityLabel,
+}: Props) {
+  const { soundStore } = useStores();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => {
+        soundStore.playSound(SOUNDS.BUTTON);
+        onPress?.();
+      }}
+      style={({ pressed }) => [
+        !clean && styles.box,
+        disabled && (disabledStyle ?? styles.disabled),
+        pressed && !disabled && styles.pressed,
+        style,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#dde3ea',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  disabled: { opacity: 0.5, backgroundColor: 'rgba(255,255,255,0.8)' },
+  pressed: { transform: [{ scale: 0.97 }] },
+});

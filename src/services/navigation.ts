@@ -1,0 +1,74 @@
+import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+
+/** Routes of the main stack (with headers), inside the modal route "Main". */
+export type MainStackParams = {
+  Main: undefined;
+  Store: undefined;
+  Settings: undefined;
+  Profile: { uid?: string } | undefined;
+  Games: undefined;
+  About: undefined;
+  Avatar: undefined;
+  Debug: undefined;
+  Gifts: undefined;
+  Share: undefined;
+  Groups: undefined;
+  Group: { group: unknown };
+  MathCategories: undefined;
+  MathCategory: { category?: unknown } | undefined;
+  GroupSettings: { group: unknown };
+  GroupsCreate: undefined;
+  ProfileCreate: { redirect?: string; joinGroup?: unknown } | undefined;
+  Language: undefined;
+};
+
+/** Routes presented as modal screens over one another. */
+export type ModalStackParams = {
+  Main: { screen?: keyof MainStackParams; params?: object } | undefined;
+  QuestionChooser: undefined;
+  Question: undefined;
+  Cards: undefined;
+  ExtraGift: undefined;
+  GameOver: undefined;
+  Tips: { tip: string };
+  TrainingOver: undefined;
+  Mountain: { prev?: unknown; current?: unknown; goBack?: boolean };
+  RateApp: undefined;
+};
+
+export const MAIN_ROUTES: readonly (keyof MainStackParams)[] = [
+  'Main', 'Store', 'Settings', 'Profile', 'Games', 'About', 'Avatar', 'Debug', 'Gifts', 'Share',
+  'Groups', 'Group', 'MathCategories', 'MathCategory', 'GroupSettings', 'GroupsCreate', 'ProfileCreate', 'Language',
+];
+
+export type RouteName = keyof ModalStackParams | keyof MainStackParams;
+
+export const navigationRef = createNavigationContainerRef<ModalStackParams>();
+
+const isMainRoute = (name: string): name is keyof MainStackParams =>
+  name !== 'Main' && (MAIN_ROUTES as readonly string[]).includes(name);
+
+/**
+ * Goes to a route in whichever stack holds it. A main-stack route named from a modal screen
+ * closes the modals above "Main" and opens there. Does nothing while no container is bound.
+ */
+export function navigate(name: RouteName, params?: object) {
+  if (!navigationRef.isReady()) return;
+  const nav = navigationRef as unknown as { navigate: (...args: unknown[]) => void };
+  if (isMainRoute(name)) nav.navigate('Main', { screen: name, params });
+  else nav.navigate(name, params);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The deepest focused route of the navigation state. */
+export function getCurrentRoute(): { name: string; params?: object } | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  let state: AnyState | undefined = navigationRef.getRootState();
+  let route: { name: string; params?: object; state?: AnyState } | undefined;
+  while (state && state.routes.length > 0) {
+    route = state.routes[state.index ?? state.routes.length - 1] as typeof route;
+    state = route?.state;
+  }
+  return route ? { name: route.name, params: route.params } : undefined;
+}

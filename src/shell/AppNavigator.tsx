@@ -1,0 +1,49 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+
+import { t } from '@/services/i18n';
+import type { MainStackParams, ModalStackParams } from '@/services/navigation';
+import { useStores } from '@/stores';
+import { LanguageScreen } from '@/screens/Language/LanguageScreen';
+import { HomeScreen } from '@/screens/Main/HomeScreen';
+
+const Modal = createNativeStackNavigator<ModalStackParams>();
+const MainStack = createNativeStackNavigator<MainStackParams>();
+const LanguageStack = createNativeStackNavigator();
+
+const headerStyle = {
+  headerStyle: { backgroundColor: '#3b82c4' },
+  headerTintColor: '#fff',
+  headerTitleStyle: { fontWeight: 'bold' as const },
+};
+
+/** The main stack: screens with a header whose title follows the interface language. */
+const MainGraph = observer(function MainGraph() {
+  const { userStore } = useStores();
+  // Read so that titles are translated again when the language changes.
+  void userStore.currentLanguage;
+  return (
+    <MainStack.Navigator screenOptions={headerStyle}>
+      <MainStack.Screen name="Main" component={HomeScreen} options={{ title: t('Start'), headerShown: false }} />
+      <MainStack.Screen name="Language" component={LanguageScreen} options={{ title: t('Language') }} />
+    </MainStack.Navigator>
+  );
+});
+
+/** Modal screens presented over one another; none shows a header. */
+export function ModalGraph() {
+  return (
+    <Modal.Navigator screenOptions={{ headerShown: false, presentation: 'fullScreenModal' }}>
+      <Modal.Screen name="Main" component={MainGraph} />
+    </Modal.Navigator>
+  );
+}
+
+/** The language gate: the one route "Language". */
+export function LanguageGraph() {
+  return (
+    <LanguageStack.Navigator screenOptions={{ headerShown: false }}>
+      <LanguageStack.Screen name="Language" component={LanguageScreen} />
+    </LanguageStack.Navigator>
+  );
+}

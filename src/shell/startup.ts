@@ -1,0 +1,127 @@
+import { when } from 'mobx';
+
+import { AUTH_OPERATION_NOT_ALLOWED } from '@/platform/account/types';
+import type { Unsubscribe } from '@/platform/documents/types';
+import { isValidDocId } from '@/platform/documents/types';
+import type { PushMessage } from '@/platform/push/types';
+import { log } from '@/services/log';
+import { navigate } from '@/services/navigation';
+import { settings } from '@/services/settings';
+import type { RootStores } from '@/stores/RootStores';
+import { SOUNDS } from '@/stores/SoundStore';
+import { User } from '@/stores/User';
+
+/** What the shell needs from the challenge side to act on pushes and links. */
+export interface ChallengeLinks {
+  /** Loads a challenge by id, for the player with the given account id; fails when there is none. */
+  loadGroup(id: string, uid: string): Promise<{ name?: string }>;
+  /** Joins the player to the loaded challenge; joining twice changes nothing. */
+  joinGroup(group: { name?: string }, uid: string): Promise<unknown>;
+}
+
+/** Splits a link at "/": the last segment is the id, the one before it the action. */
+export function parseLink(url: string): { action: string; id: string } {
+  const path = url.split(/[?#]/)[0].replace(/\/+$/, '');
+  const segments = path.split('/');
+  return { action: segments[segments.length - 2] ?? '', id: segments[segments.length - 1] ?? '' };
+}
+
+export function setupPush(stores: RootStores, challenges: ChallengeLinks): Unsubscribe {
+  const { push } = stores.platform;
+  if (push.isRegisteredForRemoteMessages()) void stores.userStore.requestUserPermission();
+
+  const handle = async (message: PushMessage | null) => {
+    const groupId = message?.data?.groupId;
+    if (groupId === undefined || groupId === null || groupId === '') return;
+    try {
+      if (!isValidDocId(groupId)) throw new Error(`Not a challenge id: ${JSON.stringify(groupId)}`);
+      const group = await challenges.loadGroup(groupId, stores.userStore.user?.uid ?? '');
+      navigate('Group', { group });
+    } catch (error) {
+      log.error('Could not find group in message', error);
+    }
+  };
+  const stop = push.onNotificationOpened((message) => void handle(message));
+  push.getInitialNotification().then(handle, (error) => log.error('Could not read the launch notification', error));
+  return stop;
+}
+
+export function setupDeepLinks(stores: RootStores, challenges: ChallengeLinks): Unsubscribe {
+  const { links } = stores.platform;
+  const handled = new Set<string>();
+  let stopped = false;
+
+  const handle = async (url: string | null) => {
+    if (!url || handled.has(url) || stopped) return;
+    handled.add(url);
+    const { action, id } = parseLink(url);
+    if (action !== 'join') return;
+    await when(() => !!stores.userStore.user);
+    if (stopped) return;
+    try {
+      if (!isValidDocId(id)) throw new Error('not a challenge id');
+      const uid = stores.userStore.user?.uid ?? '';
+      const group = await challenges.loadGroup(id, uid);
+      await challenges.joinGroup(group, uid);
+      stores.gameStore.showToaster({ title: 'Joined challenge!', subTitle: group.name ?? '', delay: 2000 });
+    } catch (error) {
+      log.error('Error in dynamic link', action, id, error);
+    }
+  };
+
+  links.getInitialLink().then(handle, (error) => log.error('Could not read the launch link', error));
+  const stop = links.onLink((url) => void handle(url));
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
+export function setupAppState(stores: RootStores): Unsubscribe {
+  const { appState } = stores.platform;
+  let last = appState.current();
+  return appState.onChange((state) => {
+    last = state;
+    if (last === 'active') {
+      appState.hideLaunchScreen();
+      stores.soundStore.startBackgroundMusic();
+    } else if (last.includes('background')) {
+      stores.soundStore.pauseSound(SOUNDS.BACKGROUND);
+    }
+  });
+}
+
+export function setupAccount(stores: RootStores): Unsubscribe {
+  const { account, crash, errors } = stores.platform;
+  let handedOver = false;
+  const stop = account.onAuthStateChanged(async (signedIn) => {
+    if (!signedIn) {
+      stores.userStore.logout();
+      return;
+    }
+    const user = await User.load(stores.platform, signedIn.uid);
+    crash.setUserId(signedIn.uid);
+    if (handedOver || !user.uid) {
+      if (!user.uid) log.error('The player record did not load; staying on the loading view');
+      return;
+    }
+    handedOver = true;
+    stores.userStore.setUser(user);
+    errors.setUser({ id: user.uid, username: user.nickname || 'N/A' });
+  });
+  account.signInAnonymously().catch((error: { code?: string }) => {
+    if (error?.code === AUTH_OPERATION_NOT_ALLOWED) {
+      log.error('Anonymous sign-in must be enabled for this project in the account service.');
+    } else {
+      log.error('Anonymous sign-in failed', error);
+    }
+  });
+  return stop;
+}
+
+/** Everything the shell subscribes to on its first display, in order; returns one stop. */
+export function startShell(stores: RootStores, challenges: ChallengeLinks): Unsubscribe {
+  stores.platform.errors.init(settings.errorReportEndpoint);
+  const stops = [setupPush(stores, challenges), setupDeepLinks(stores, challenges), setupAppState(stores), setupAccount(stores)];
+  return () => stops.forEach((stop) => stop());
+}

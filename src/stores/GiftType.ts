@@ -1,0 +1,16 @@
+export enum GiftType {
+  DAILY = 'daily',
+  FRIENDS = 'friends',
+  MOUNTAIN152 = '152m',
+  MOUNTAIN509 = '509m',
+  MOUNTAIN1000 = '1000m',
+  MOUNTAIN2000 = '2000m',
+  MOUNTAIN3000 = '3000m',
+  MOUNTAIN4000 = '4000m',
+  MOUNTAIN5000 = '5000m',
+  MOUNTAIN6000 = '6000m',
+  MOUNTAIN7000 = '7000m',
+  MOUNTAIN8000 = '8000m',
+  MOUNTAIN8848 = '8848',
+  SKY = '10000m',
+}

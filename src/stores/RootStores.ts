@@ -1,0 +1,35 @@
+import type { Platform } from '@/platform';
+import { bindAnalytics } from '@/services/analytics';
+import { settings } from '@/services/settings';
+
+import { GameStore } from './GameStore';
+import { GiftStore } from './GiftStore';
+import { GroupStore } from './GroupStore';
+import { HelperStore } from './HelperStore';
+import { SoundStore } from './SoundStore';
+import { UserStore } from './UserStore';
+
+/** The one root of stores; every store reaches the others only through it. */
+export class RootStores {
+  readonly gameStore: GameStore;
+  readonly userStore: UserStore;
+  readonly giftStore: GiftStore;
+  readonly soundStore: SoundStore;
+  readonly groupStore: GroupStore;
+  readonly helperStore: HelperStore;
+
+  constructor(readonly platform: Platform) {
+    bindAnalytics(platform.analytics, { collectionEnabled: !settings.testDevice });
+    // The game store comes first: the user store observes its points from construction on.
+    this.gameStore = new GameStore(this);
+    this.userStore = new UserStore(this);
+    this.giftStore = new GiftStore(this);
+    this.soundStore = new SoundStore(this);
+    this.groupStore = new GroupStore(this);
+    this.helperStore = new HelperStore(this);
+  }
+}
+
+export function createRootStores(platform: Platform): RootStores {
+  return new RootStores(platform);
+}

@@ -1,0 +1,202 @@
+import type { Clock } from '@/platform/clock/types';
+import type { DocData, DocumentStore } from '@/platform/documents/types';
+import { isValidDocId } from '@/platform/documents/types';
+import { log } from '@/services/log';
+
+import { type Avatar, getRandomAvatar, parseAvatar } from './Avatar';
+
+export enum SoundStatus {
+  ON = 'on',
+  EFFECTS = 'effects',
+  OFF = 'off',
+}
+
+export enum UserTips {
+  BOOSTERS = 'boosters',
+  COMPETE = 'compete',
+}
+
+export interface UserSettings {
+  soundStatus?: SoundStatus;
+}
+
+export interface UserStats {
+  gamesPlayed?: number;
+  revives?: number;
+  coins?: number;
+}
+
+/** What a record needs to reach its document. */
+export interface RecordContext {
+  documents: DocumentStore;
+  clock: Clock;
+}
+
+const asNumber = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+const asTextList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+const asMap = <T extends object>(value: unknown): T =>
+  (typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...value } : {}) as T;
+
+/** The player's record: the "users" document, read (or created) and written whole. */
+export class User {
+  uid = '';
+  coins = 0;
+  highScore = 0;
+  createdAt = 0;
+  lastPoked = 0;
+  premiumToTs = 0;
+  highScoreTime = 0;
+  language: string | null = null;
+  dailyGiftClaimed = 0;
+  dailyGiftEarned = 0;
+  openedGifts: string[] = [];
+  helpers: string[] = [];
+  settings: UserSettings = {};
+  stats: UserStats = {};
+  rewards: Record<string, unknown> = {};
+  glossaryLangs: string[] = [];
+  mathCategories: string[] = [];
+  activeGroup: string | null = '';
+  rateAppSeen = false;
+  nickname = '';
+  token = '';
+  tips: string[] = [];
+  avatar: Avatar | undefined = undefined;
+
+  constructor(
+    private readonly ctx: RecordContext,
+    source?: User | DocData,
+  ) {
+    if (source) this.setProps(source);
+  }
+
+  static async load(ctx: RecordContext, uid: string): Promise<User> {
+    const user = new User(ctx);
+    const data = await User.fetchOrCreateUser(ctx, uid);
+    if (data) user.setProps(data);
+    return user;
+  }
+
+  /** Reads the player's document, creating it on the account's first start. */
+  static async fetchOrCreateUser(ctx: RecordContext, uid: string): Promise<DocData | undefined> {
+    if (!isValidDocId(uid)) {
+      log.error('Refusing to load a player record without a valid account id', JSON.stringify(uid));
+      return undefined;
+    }
+    try {
+      const snap = await ctx.documents.get(`users/${uid}`);
+      if (snap.exists && snap.data) return { ...snap.data, uid: snap.id };
+      const data = User.creationData(uid, ctx.clock.now());
+      await ctx.documents.set(`users/${uid}`, data);
+      return data;
+    } catch (error) {
+      log.error('Could not read or create the player record', error);
+      return undefined;
+    }
+  }
+
+  static creationData(uid: string, now: number): DocData {
+    return {
+      uid,
+      coins: 10,
+      highScore: 0,
+      createdAt: now,
+      lastPoked: now,
+      premiumToTs: 0,
+      highScoreTime: 0,
+      language: null,
+      dailyGiftClaimed: 0,
+      dailyGiftEarned: 0,
+      openedGifts: [],
+      helpers: [],
+      settings: { soundStatus: SoundStatus.ON },
+      stats: { gamesPlayed: 0, revives: 0 },
+      rewards: {},
+      glossaryLangs: [],
+      mathCategories: [],
+      activeGroup: '',
+      rateAppSeen: false,
+      nickname: '',
+      token: '',
+      tips: [],
+      avatar: { ...getRandomAvatar(now % 2 === 0 ? 'male' : 'female') },
+    };
+  }
+
+  /** Copies every field, replacing missing, zero, empty or null values as a fresh load would. */
+  setProps(source: User | DocData) {
+    const s = source as Record<string, unknown>;
+    const now = this.ctx.clock.now();
+    const orNow = (value: unknown) => asNumber(value) || now;
+    this.uid = asText(s.uid);
+    this.coins = asNumber(s.coins);
+    this.highScore = asNumber(s.highScore);
+    this.createdAt = orNow(s.createdAt);
+    this.lastPoked = orNow(s.lastPoked);
+    this.premiumToTs = asNumber(s.premiumToTs);
+    this.highScoreTime = asNumber(s.highScoreTime);
+    this.language = typeof s.language === 'string' && s.language !== '' ? s.language : null;
+    this.dailyGiftClaimed = asNumber(s.dailyGiftClaimed);
+    this.dailyGiftEarned = asNumber(s.dailyGiftEarned);
+    this.openedGifts = asTextList(s.openedGifts);
+    this.helpers = asTextList(s.helpers);
+    this.settings = asMap<UserSettings>(s.settings);
+    this.stats = asMap<UserStats>(s.stats);
+    this.rewards = asMap<Record<string, unknown>>(s.rewards);
+    this.glossaryLangs = asTextList(s.glossaryLangs);
+    this.mathCategories = asTextList(s.mathCategories);
+    this.activeGroup = asText(s.activeGroup);
+    this.rateAppSeen = s.rateAppSeen === true;
+    this.nickname = asText(s.nickname);
+    this.token = asText(s.token);
+    this.tips = asTextList(s.tips);
+    this.avatar = parseAvatar(s.avatar);
+  }
+
+  toData(): DocData {
+    return {
+      uid: this.uid,
+      coins: this.coins,
+      highScore: this.highScore,
+      createdAt: this.createdAt,
+      lastPoked: this.lastPoked,
+      premiumToTs: this.premiumToTs || 0,
+      highScoreTime: this.highScoreTime,
+      language: this.language,
+      dailyGiftClaimed: this.dailyGiftClaimed,
+      dailyGiftEarned: this.dailyGiftEarned || 0,
+      openedGifts: [...this.openedGifts],
+      helpers: [...this.helpers],
+      settings: { ...this.settings },
+      stats: { ...this.stats },
+      rewards: { ...this.rewards },
+      glossaryLangs: [...this.glossaryLangs],
+      mathCategories: [...this.mathCategories],
+      activeGroup: this.activeGroup,
+      rateAppSeen: this.rateAppSeen,
+      nickname: this.nickname,
+      token: this.token,
+      tips: [...this.tips],
+      ...(this.avatar ? { avatar: { ...this.avatar } } : {}),
+    };
+  }
+
+  /** Writes the whole record; yields a fresh copy, or nothing when the write failed. */
+  async save(reason: string): Promise<User | undefined> {
+    const data = this.toData();
+    if (!isValidDocId(this.uid)) {
+      log.error('Not saving a player record without an account id:', reason);
+      return undefined;
+    }
+    try {
+      await this.ctx.documents.update(`users/${this.uid}`, data);
+      log.info('User saved!', reason, data);
+      return new User(this.ctx, this);
+    } catch (error) {
+      log.error('Could not save the player record:', reason, error);
+      return undefined;
+    }
+  }
+}

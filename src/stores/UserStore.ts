@@ -1,0 +1,427 @@
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+
+import type { DocData } from '@/platform/documents/types';
+import { isValidDocId } from '@/platform/documents/types';
+import {
+  setAnalyticsUserProperty,
+  trackCoinEarned,
+  trackCoinUsage,
+  trackCoinUsageEmpty,
+  trackHighscore,
+  trackLanguageSelected,
+  trackPremiumAdded,
+  trackSoundStatus,
+  trackUserAction,
+} from '@/services/analytics';
+import { setDateLanguage } from '@/services/dates';
+import { setLanguage as setTranslationLanguage, t } from '@/services/i18n';
+import { log } from '@/services/log';
+import { navigate } from '@/services/navigation';
+
+import type { Avatar } from './Avatar';
+import { QuestionsType } from './gameTypes';
+import { getMountain } from './mountains';
+import type { RootStores } from './RootStores';
+import { SoundStatus, User, UserTips } from './User';
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+
+export interface TopHighscore {
+  highScore: number;
+  uid: string;
+}
+
+/** Owns the player's record and every change to it. */
+export class UserStore {
+  user: User | undefined = undefined;
+  gotHighScoreThisTime = false;
+  currentLanguage: string | undefined = undefined;
+  currentCoins = 0;
+  currentPremiumToTs = 0;
+  currentDailyPackClaimed = 0;
+  currentDailyEarned = 0;
+  currentGlossaryLangs: string[] = [];
+  currentMathCategories: string[] = [];
+  isInTrainingCamp = true;
+
+  private tokenTracking = false;
+
+  constructor(private readonly stores: RootStores) {
+    makeAutoObservable<UserStore, 'stores' | 'tokenTracking' | 'platform' | 'now'>(this, {
+      stores: false,
+      tokenTracking: false,
+      platform: false,
+      now: false,
+      user: observableRef,
+      // Both read the clock, so they must not be cached between reads.
+      isPremiumNow: false,
+      showTip: false,
+    });
+    reaction(
+      () => this.stores.gameStore.currentPoints,
+      (points) => this.trackBestClimb(points),
+      { fireImmediately: true },
+    );
+  }
+
+  private get platform() {
+    return this.stores.platform;
+  }
+
+  private get now() {
+    return this.platform.clock.now();
+  }
+
+  private saveLater(reason: string) {
+    void this.user?.save(reason);
+  }
+
+  // Record and language
+
+  setUser(user: User) {
+    this.currentGlossaryLangs = [...user.glossaryLangs];
+    this.currentMathCategories = [...user.mathCategories];
+    this.currentDailyPackClaimed = user.dailyGiftClaimed;
+    this.currentDailyEarned = user.dailyGiftEarned;
+    this.currentPremiumToTs = user.premiumToTs;
+    this.user = user;
+    this.setLanguage(user.language ?? undefined);
+    this.currentCoins = user.coins;
+    this.stores.giftStore.setOpenedGifts(user.openedGifts);
+    this.isInTrainingCamp = !user.stats.gamesPlayed;
+    this.trackToken();
+  }
+
+  logout() {
+    this.user = undefined;
+  }
+
+  setLanguage(code: string | undefined) {
+    const user = this.user;
+    if (user && code && code !== user.language) {
+      user.language = code;
+      this.saveLater('set language');
+      setAnalyticsUserProperty('language', code);
+    }
+    this.currentLanguage = code;
+    setDateLanguage(code);
+    this.stores.gameStore.resetQuestions(QuestionsType.GROUP);
+    this.stores.gameStore.resetQuestions(QuestionsType.SINGLE);
+    if (code) setTranslationLanguage(code);
+  }
+
+  // Coins
+
+  addCoins(amount: number) {
+    const user = this.user;
+    if (!user) return;
+    user.coins += amount;
+    this.saveLater('add coins');
+    this.currentCoins = user.coins;
+    this.stores.gameStore.showToaster({ title: `+${amount}`, icon: 'coins' });
+    trackCoinEarned(amount);
+  }
+
+  async removeCoins(amount: number) {
+    const user = this.user;
+    if (!user) return;
+    user.coins -= amount;
+    await user.save('remove coins');
+    runInAction(() => {
+      this.currentCoins = user.coins;
+    });
+  }
+
+  onUsedCoin(kind: string) {
+    const user = this.user;
+    if (!user) return;
+    user.coins -= 1;
+    this.saveLater('on used coin');
+    this.currentCoins = user.coins;
+    trackCoinUsage(kind);
+    this.incrementCoinsUsedStats();
+    if (this.currentCoins === 0) trackCoinUsageEmpty();
+  }
+
+  // Premium hours
+
+  addPremiumHours(hours: number) {
+    const user = this.user;
+    if (!user) return;
+    const ms = hours * HOUR_MS;
+    user.premiumToTs = user.premiumToTs > 0 ? user.premiumToTs + ms : this.now + ms;
+    this.currentPremiumToTs = user.premiumToTs;
+    this.saveLater('add premium hours');
+    this.stores.gameStore.showToaster({ title: 'PREMIUM', subTitle: `${hours}h`, icon: 'star' });
+    trackPremiumAdded(hours);
+  }
+
+  resetPremiumHours() {
+    const user = this.user;
+    if (!user || this.currentPremiumToTs <= 0) return;
+    this.currentPremiumToTs = 0;
+    user.premiumToTs = 0;
+    this.saveLater('reset premiumTs');
+  }
+
+  /** Read again by observers whenever the record or the end time changes. */
+  get isPremiumNow(): boolean {
+    return !!this.user && this.currentPremiumToTs > 0 && this.currentPremiumToTs > this.now;
+  }
+
+  // Statistics
+
+  reset() {
+    this.gotHighScoreThisTime = false;
+  }
+
+  incrementGamesPlayedStats(count = 1) {
+    const user = this.user;
+    if (!user) return;
+    user.stats.gamesPlayed = (user.stats.gamesPlayed || 0) + count;
+    this.saveLater('increment played stats');
+    if (user.stats.gamesPlayed > 0) this.isInTrainingCamp = false;
+  }
+
+  incrementRevivesUsedStats() {
+    const user = this.user;
+    if (!user) return;
+    user.stats.revives = (user.stats.revives || 0) + 1;
+    this.saveLater('increment revive stats');
+  }
+
+  incrementCoinsUsedStats() {
+    const user = this.user;
+    if (!user) return;
+    user.stats.coins = (user.stats.coins || 0) + 1;
+    this.saveLater('incrementa coins used stats');
+  }
+
+  async addGameToHistory(points: number, usedContinue: number) {
+    const uid = this.user?.uid;
+    if (!isValidDocId(uid)) return;
+    try {
+      await this.platform.documents.add(`users/${uid}/games`, { points, usedContinue, time: this.now });
+    } catch (error) {
+      log.error('Could not write the climb to the history', error);
+    }
+  }
+
+  storeRateAppSeen() {
+    const user = this.user;
+    if (!user) return;
+    user.rateAppSeen = true;
+    this.saveLater('store rate app');
+  }
+
+  // Gifts and tips
+
+  async openedDailyGift() {
+    const user = this.user;
+    if (!user) return;
+    user.dailyGiftClaimed = this.now;
+    user.dailyGiftEarned += 1;
+    const saved = await user.save('open daily');
+    if (!saved) return;
+    runInAction(() => {
+      this.user = saved;
+      this.currentDailyPackClaimed = saved.dailyGiftClaimed;
+      this.currentDailyEarned = saved.dailyGiftEarned;
+    });
+  }
+
+  async resetDailyEarned() {
+    const user = this.user;
+    if (!user) return;
+    user.dailyGiftEarned = 0;
+    const saved = await user.save('reset daily earned');
+    runInAction(() => {
+      if (saved) this.user = saved;
+      this.currentDailyEarned = 0;
+    });
+  }
+
+  async setHelperAsUsed(id: string) {
+    const user = this.user;
+    if (!user) return;
+    user.helpers = [...user.helpers, id];
+    const saved = await user.save('helper used');
+    runInAction(() => {
+      if (saved) this.user = saved;
+    });
+    trackUserAction(`helper_used_${id}`);
+  }
+
+  storeTipSeen(tip: UserTips) {
+    const user = this.user;
+    if (!user) return;
+    user.lastPoked = this.now;
+    user.tips = [...user.tips, tip];
+    this.saveLater('storeTipSeen');
+  }
+
+  get showTip(): UserTips | undefined {
+    const user = this.user;
+    if (!user || this.now - user.lastPoked < DAY_MS) return undefined;
+    if (!user.tips.includes(UserTips.BOOSTERS)) return UserTips.BOOSTERS;
+    if (!user.tips.includes(UserTips.COMPETE)) return UserTips.COMPETE;
+    return undefined;
+  }
+
+  // Profile and avatar
+
+  async createProfile(nickname: string) {
+    const user = this.user;
+    if (!user || !isValidDocId(user.uid)) return;
+    user.nickname = nickname.trim();
+    await user.save('create profile');
+    const { documents } = this.platform;
+    try {
+      const groups = await documents.query(`users/${user.uid}/groups`, { orderBy: { field: 'joinedAt', direction: 'desc' } });
+      for (const entry of groups) {
+        documents
+          .update(`groups/${entry.id}/members/${user.uid}`, { nickname })
+          .catch((error) => log.error('Could not rename the member', entry.id, error));
+      }
+    } catch (error) {
+      log.error('Could not read the challenges of the player', error);
+    }
+    trackUserAction('profile_created');
+  }
+
+  async saveAvatar(avatar: Avatar) {
+    const user = this.user;
+    if (!user) return;
+    user.avatar = { ...avatar };
+    await user.save('avatar save');
+    const fresh = await User.load(this.platform, user.uid);
+    runInAction(() => {
+      // A failed reload must not replace the record with an empty one.
+      if (fresh.uid) this.user = fresh;
+    });
+    this.stores.gameStore.showToaster({ title: t('Saved!') });
+    trackUserAction('avatar_saved');
+  }
+
+  // Settings and selections
+
+  toggleSoundSetting() {
+    const user = this.user;
+    if (!user) return;
+    const status = user.settings.soundStatus === SoundStatus.ON ? SoundStatus.OFF : SoundStatus.ON;
+    user.settings = { ...user.settings, soundStatus: status };
+    this.saveLater('togglesound');
+    if (status === SoundStatus.ON) this.stores.soundStore.startBackgroundMusic();
+    else this.stores.soundStore.stopBackgroundMusic();
+    trackSoundStatus(status);
+  }
+
+  toggleGlossaryLanguage(code: string) {
+    const user = this.user;
+    if (!user) return;
+    const present = user.glossaryLangs.includes(code);
+    user.glossaryLangs = present ? user.glossaryLangs.filter((c) => c !== code) : [...user.glossaryLangs, code];
+    this.saveLater('toggleGlossaryLanguage');
+    this.currentGlossaryLangs = [...user.glossaryLangs];
+    trackLanguageSelected(code, present ? 'off' : 'on');
+    this.stores.gameStore.resetQuestions(QuestionsType.GROUP);
+    this.stores.gameStore.resetQuestions(QuestionsType.SINGLE);
+  }
+
+  toggleMathCategory(id: string) {
+    const user = this.user;
+    if (!user) return;
+    user.mathCategories = user.mathCategories.includes(id)
+      ? user.mathCategories.filter((c) => c !== id)
+      : [...user.mathCategories, id];
+    this.saveLater('toggleMathCategory');
+    this.currentMathCategories = [...user.mathCategories];
+    this.stores.gameStore.resetQuestions(QuestionsType.GROUP);
+    this.stores.gameStore.resetQuestions(QuestionsType.SINGLE);
+  }
+
+  // Top list
+
+  async getTopHighscoreDaysAgo(days: number, limit: number): Promise<TopHighscore[]> {
+    const cutoff = this.now - days * DAY_MS;
+    try {
+      // One range query on the time, ranked on the device: no composite index needed.
+      const entries = await this.platform.documents.query('highscores', { where: [{ field: 'time', op: '>=', value: cutoff }] });
+      return entries
+        .map((entry) => ({ highScore: Number(entry.data?.points) || 0, uid: entry.id }))
+        .sort((a, b) => b.highScore - a.highScore)
+        .slice(0, limit);
+    } catch (error) {
+      log.error('Could not read the top list', error);
+      return [];
+    }
+  }
+
+  // Push messages
+
+  trackToken() {
+    if (this.tokenTracking) return;
+    this.tokenTracking = true;
+    const { push } = this.platform;
+    const onToken = (token: string) => {
+      const user = this.user;
+      if (user && token && token !== user.token) {
+        user.token = token;
+        this.saveLater('track token');
+      }
+    };
+    if (push.isRegisteredForRemoteMessages()) {
+      try {
+        push.getToken().then(onToken, (error) => log.error('Could not get the push token', error));
+      } catch {
+        log.error('getToken TOO_MANY_REGISTRATIONS');
+      }
+    }
+    push.onTokenRefresh(onToken);
+  }
+
+  async requestUserPermission(): Promise<boolean> {
+    try {
+      const status = await this.platform.push.requestPermission();
+      if (!status) return false;
+      log.info('Notification permission', status);
+      return status === 'authorized';
+    } catch (error) {
+      log.error('Could not ask for notification permission', error);
+      return false;
+    }
+  }
+
+  async checkApplicationPermission(): Promise<boolean> {
+    try {
+      const status = await this.platform.push.hasPermission();
+      return status === 'authorized' || status === 'provisional';
+    } catch {
+      return false;
+    }
+  }
+
+  // Best climb
+
+  private trackBestClimb(points: number) {
+    const user = this.user;
+    const oldBest = user?.highScore ?? 0;
+    if (this.stores.gameStore.currentQuestionType !== QuestionsType.SINGLE || !user || oldBest >= points) return;
+    const now = this.now;
+    this.gotHighScoreThisTime = true;
+    user.highScore = points;
+    user.highScoreTime = now;
+    this.saveLater('new highscore');
+    trackHighscore(points);
+    if (isValidDocId(user.uid)) {
+      const entry: DocData = { points, usedContinue: this.stores.gameStore.usedContinue, time: now };
+      this.platform.documents
+        .set(`highscores/${user.uid}`, entry)
+        .catch((error) => log.error('Could not write the highscore entry', error));
+    }
+    const prev = getMountain(oldBest);
+    const current = getMountain(points);
+    if (prev !== current) navigate('Mountain', { prev, current });
+  }
+}
