@@ -1,0 +1,25 @@
+import { type Auth, connectAuthEmulator, onAuthStateChanged, signInAnonymously } from 'firebase/auth';
+import { parseEmulatorHost } from '../firebaseEmulators';
+import type { AccountService } from './types';
+
+/** Anonymous Firebase Auth behind the app's account interface. */
+export function createFirebaseAccountService(auth: Auth): AccountService {
+  return {
+    onAuthStateChanged(listener) {
+      return onAuthStateChanged(auth, (user) => listener(user ? { uid: user.uid } : null));
+    },
+    async signInAnonymously() {
+      // A restored session is kept: signing in again would make a new player.
+      await auth.authStateReady();
+      if (auth.currentUser) return;
+      await signInAnonymously(auth);
+    },
+  };
+}
+
+export function connectAuthToEmulator(auth: Auth, emulator: string) {
+  const target = parseEmulatorHost(emulator);
+  if (!target) return;
+  const host = target.host.includes(':') ? `[${target.host}]` : target.host;
+  connectAuthEmulator(auth, `http://${host}:${target.port}`, { disableWarnings: true });
+}

@@ -1,0 +1,179 @@
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  type DocumentData,
+  type DocumentSnapshot,
+  type Firestore,
+  getDoc,
+  getDocs,
+  increment as firestoreIncrement,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  type Query,
+  type QueryConstraint,
+  runTransaction,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+import {
+  assertCollectionPath,
+  assertDocPath,
+  type DocData,
+  type DocSnapshot,
+  type DocTransaction,
+  type DocumentStore,
+  Increment,
+  type QuerySpec,
+  type Unsubscribe,
+} from './types';
+
+function isPlainMap(value: unknown): value is DocData {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Our increments become the database's own, so concurrent writers never lose a count. */
+function toFirestore(value: unknown): unknown {
+  if (value instanceof Increment) return firestoreIncrement(value.by);
+  if (Array.isArray(value)) return value.map(toFirestore);
+  if (isPlainMap(value)) {
+    const out: DocData = {};
+    for (const [key, field] of Object.entries(value)) out[key] = toFirestore(field);
+    return out;
+  }
+  return value;
+}
+
+/** Times written by other tools come back as numbers of milliseconds, like ours. */
+function fromFirestore(value: unknown): unknown {
+  if (value instanceof Timestamp) return value.toMillis();
+  if (Array.isArray(value)) return value.map(fromFirestore);
+  if (isPlainMap(value)) {
+    const out: DocData = {};
+    for (const [key, field] of Object.entries(value)) out[key] = fromFirestore(field);
+    return out;
+  }
+  return value;
+}
+
+function snapshotOf(snap: DocumentSnapshot<DocumentData>): DocSnapshot {
+  const data = snap.data();
+  return { id: snap.id, exists: snap.exists(), data: data === undefined ? undefined : (fromFirestore(data) as DocData) };
+}
+
+const reportListenerError = (error: Error) => console.error('Document listener failed', error);
+
+/** Cloud Firestore behind the app's document interface. */
+export class FirestoreDocumentStore implements DocumentStore {
+  constructor(readonly db: Firestore) {}
+
+  async get(path: string): Promise<DocSnapshot> {
+    return snapshotOf(await getDoc(this.docRef(path)));
+  }
+
+  async set(path: string, data: DocData): Promise<void> {
+    await setDoc(this.docRef(path), toFirestore(data) as DocumentData);
+  }
+
+  async update(path: string, data: DocData): Promise<void> {
+    await updateDoc(this.docRef(path), toFirestore(data) as DocumentData);
+  }
+
+  async add(collectionPath: string, data: DocData): Promise<string> {
+    const ref = await addDoc(this.collectionRef(collectionPath), toFirestore(data) as DocumentData);
+    return ref.id;
+  }
+
+  async delete(path: string): Promise<void> {
+    await deleteDoc(this.docRef(path));
+  }
+
+  async list(collectionPath: string): Promise<DocSnapshot[]> {
+    return this.query(collectionPath, {});
+  }
+
+  async query(collectionPath: string, spec: QuerySpec): Promise<DocSnapshot[]> {
+    const q = this.buildQuery(collectionPath, spec);
+    if (!q) return [];
+    return (await getDocs(q)).docs.map(snapshotOf);
+  }
+
+  listenDoc(path: string, onNext: (snap: DocSnapshot) => void, onError: (error: Error) => void = reportListenerError): Unsubscribe {
+    let ref;
+    try {
+      ref = this.docRef(path);
+    } catch (error) {
+      queueMicrotask(() => onError(error as Error));
+      return () => {};
+    }
+    return onSnapshot(ref, (snap) => onNext(snapshotOf(snap)), onError);
+  }
+
+  listenQuery(
+    collectionPath: string,
+    spec: QuerySpec,
+    onNext: (docs: DocSnapshot[]) => void,
+    onError: (error: Error) => void = reportListenerError,
+  ): Unsubscribe {
+    let q: Query<DocumentData> | null;
+    try {
+      q = this.buildQuery(collectionPath, spec);
+    } catch (error) {
+      queueMicrotask(() => onError(error as Error));
+      return () => {};
+    }
+    if (!q) {
+      // An empty limit never changes; answer once like a live query would.
+      let stopped = false;
+      queueMicrotask(() => !stopped && onNext([]));
+      return () => {
+        stopped = true;
+      };
+    }
+    return onSnapshot(q, (snap) => onNext(snap.docs.map(snapshotOf)), onError);
+  }
+
+  runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T> {
+    return runTransaction(this.db, (transaction) =>
+      work({
+        get: async (path) => snapshotOf(await transaction.get(this.docRef(path))),
+        set: (path, data) => void transaction.set(this.docRef(path), toFirestore(data) as DocumentData),
+        update: (path, data) => void transaction.update(this.docRef(path), toFirestore(data) as DocumentData),
+        delete: (path) => void transaction.delete(this.docRef(path)),
+      }),
+    );
+  }
+
+  /** Paths are checked with the same rule as the embedded store before the SDK sees them. */
+  private docRef(path: string) {
+    assertDocPath(path);
+    return doc(this.db, path);
+  }
+
+  private collectionRef(path: string) {
+    assertCollectionPath(path);
+    return collection(this.db, path);
+  }
+
+  /** Null when the query can only be empty (the database refuses a limit below 1). */
+  private buildQuery(collectionPath: string, spec: QuerySpec): Query<DocumentData> | null {
+    const ref = this.collectionRef(collectionPath);
+    if (spec.limit !== undefined && spec.limit < 1) return null;
+    const constraints: QueryConstraint[] = [];
+    for (const filter of spec.where ?? []) constraints.push(where(filter.field, filter.op, toFirestore(filter.value)));
+    if (spec.orderBy) constraints.push(orderBy(spec.orderBy.field, spec.orderBy.direction ?? 'asc'));
+    if (spec.limit !== undefined) constraints.push(limit(Math.floor(spec.limit)));
+    return query(ref, ...constraints);
+  }
+}
+
+export function createFirestoreDocumentStore(db: Firestore): DocumentStore {
+  return new FirestoreDocumentStore(db);
+}

@@ -1,0 +1,39 @@
+import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+import { settings } from '../services/settings';
+import { createFirebaseAccount } from './account/firebase';
+import type { AccountService } from './account/types';
+import { createFirestoreDocumentStore } from './documents/firestore';
+import { openFirestore } from './documents/firestoreDb';
+import type { DocumentStore } from './documents/types';
+
+export type FirebaseSettings = typeof settings.firebase;
+
+export interface FirebaseBackend {
+  documents: DocumentStore;
+  account: AccountService;
+}
+
+let backend: FirebaseBackend | undefined;
+
+/**
+ * The hosted backend: Cloud Firestore and anonymous Auth of one project, chosen by settings
+ * only. Load this module with import() so the embedded default never pays for the SDK.
+ * The SDK allows one set-up per app, so later calls return the first backend.
+ */
+export function createFirebaseBackend(config: FirebaseSettings = settings.firebase): FirebaseBackend {
+  if (backend) return backend;
+  if (!config.projectId || !config.apiKey) throw new Error('Firebase backend needs a projectId and an apiKey setting');
+  const app: FirebaseApp =
+    getApps()[0] ??
+    initializeApp({
+      apiKey: config.apiKey,
+      projectId: config.projectId,
+      ...(config.authDomain ? { authDomain: config.authDomain } : {}),
+      ...(config.appId ? { appId: config.appId } : {}),
+    });
+  backend = {
+    documents: createFirestoreDocumentStore(openFirestore(app, config.firestoreEmulator)),
+    account: createFirebaseAccount(app, config.authEmulator),
+  };
+  return backend;
+}
