@@ -193,7 +193,7 @@ export class User {
     try {
       await this.ctx.documents.update(`users/${this.uid}`, data);
       log.info('User saved!', reason, data);
-      return new User(this.ctx, this);
+      return new User(this.ctx, data);
     } catch (error) {
       log.error('Could not save the player record:', reason, error);
       return undefined;

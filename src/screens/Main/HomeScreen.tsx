@@ -27,9 +27,11 @@ export const HomeScreen = observer(function HomeScreen() {
       </View>
       <View style={styles.center}>
         <Text style={styles.title}>{config.appName}</Text>
-        <Text style={styles.best} testID="home-highscore">
-          {t('Highscore')}: {userStore.user?.highScore ?? 0}m
-        </Text>
+        <View style={styles.badge} testID="home-highscore">
+          <FontAwesome5 name="trophy" size={20} color="#ffd43b" />
+          <Text style={styles.badgeText}>{userStore.user?.highScore ?? 0}m</Text>
+        </View>
+        <Text style={styles.best}>{t('Play against others')}</Text>
       </View>
     </ImageBackground>
   );

@@ -1,0 +1,141 @@
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { buildConfig, baseConfig, QuestionType } from '@/services/config';
+import * as navigation from '@/services/navigation';
+import { QuestionsType } from '@/stores/gameTypes';
+import { createRootStores, type RootStores } from '@/stores/RootStores';
+import { SoundStatus } from '@/stores/User';
+
+import { type ChallengeLinks, parseLink, setupAccount, setupAppState, setupDeepLinks, setupPush } from './startup';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function challenges(): ChallengeLinks & { joined: string[] } {
+  const joined: string[] = [];
+  return {
+    joined,
+    loadGroup: async (id) => {
+      if (id === 'missing') throw new Error('Found no group');
+      return { name: `Group ${id}` };
+    },
+    joinGroup: async (group) => {
+      joined.push(group.name ?? '');
+    },
+  };
+}
+
+function withLinks(platform: TestPlatform, initial: string | null) {
+  const listeners: ((url: string) => void)[] = [];
+  platform.links.getInitialLink = async () => initial;
+  platform.links.onLink = (listener) => {
+    listeners.push(listener);
+    return () => {};
+  };
+  return (url: string) => listeners.forEach((l) => l(url));
+}
+
+describe('configuration', () => {
+  it('lays the override over the base key by key', () => {
+    expect(buildConfig(baseConfig, { useQuestionsType: QuestionType.MATH })).toEqual({ ...baseConfig, useQuestionsType: 'math' });
+  });
+
+  it('keeps the base and logs when there is no override', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(buildConfig(baseConfig, undefined)).toEqual(baseConfig);
+    expect(error).toHaveBeenCalledWith('Found no app_config to override config file with.');
+    error.mockRestore();
+  });
+});
+
+describe('start-up', () => {
+  let platform: TestPlatform;
+  let stores: RootStores;
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    platform = createTestPlatform();
+    stores = createRootStores(platform);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('parses links into action and id', () => {
+    expect(parseLink('https://x.test/join/abc')).toEqual({ action: 'join', id: 'abc' });
+    expect(parseLink('https://x.test/join/abc/?utm=1')).toEqual({ action: 'join', id: 'abc' });
+    expect(parseLink('rekkan://group/abc')).toEqual({ action: 'group', id: 'abc' });
+  });
+
+  it('signs in, loads or creates the record, hands it over once and decides the mode', async () => {
+    const setUser = jest.spyOn(stores.userStore, 'setUser');
+    setupAccount(stores);
+    await tick();
+    await tick();
+    expect(setUser).toHaveBeenCalledTimes(1);
+    expect(stores.userStore.user?.uid).toBe('test-uid');
+    await tick();
+    expect(stores.gameStore.currentQuestionType).toBe(QuestionsType.SINGLE);
+
+    platform.account.emit({ uid: 'test-uid' });
+    await tick();
+    expect(setUser).toHaveBeenCalledTimes(1);
+
+    platform.account.emit(null);
+    expect(stores.userStore.user).toBeUndefined();
+  });
+
+  it('acts on a join link only once the record is there, and only once', async () => {
+    const links = challenges();
+    const emit = withLinks(platform, 'https://x.test/join/g1');
+    setupDeepLinks(stores, links);
+    await tick();
+    expect(links.joined).toEqual([]);
+
+    setupAccount(stores);
+    await tick();
+    await tick();
+    await tick();
+    expect(links.joined).toEqual(['Group g1']);
+    expect(stores.gameStore.currentToaster).toEqual({ title: 'Joined challenge!', subTitle: 'Group g1', delay: 2000 });
+
+    emit('https://x.test/join/g1');
+    emit('https://x.test/open/g2');
+    emit('https://x.test/join/..');
+    emit('https://x.test/join/missing');
+    await tick();
+    expect(links.joined).toEqual(['Group g1']);
+  });
+
+  it('opens the challenge of a push message that names one', async () => {
+    const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+    const listeners: ((m: { data?: Record<string, unknown> }) => void)[] = [];
+    platform.push.onNotificationOpened = (l) => {
+      listeners.push(l);
+      return () => {};
+    };
+    setupPush(stores, challenges());
+    listeners.forEach((l) => l({ data: {} }));
+    listeners.forEach((l) => l({ data: { groupId: 'g7' } }));
+    listeners.forEach((l) => l({ data: { groupId: 'a/b' } }));
+    await tick();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Group', { group: { name: 'Group g7' } });
+  });
+
+  it('pauses the music in the background and starts it in the foreground unless sound is off', async () => {
+    let onChange: (state: string) => void = () => {};
+    platform.appState.onChange = (l) => {
+      onChange = l;
+      return () => {};
+    };
+    setupAppState(stores);
+    setupAccount(stores);
+    await tick();
+    await tick();
+    const music = stores.soundStore.loadedSounds.get('background.mp3' as never)!;
+    onChange('active');
+    expect(music.playing).toBe(true);
+    onChange('background');
+    expect(music.playing).toBe(false);
+
+    stores.userStore.user!.settings.soundStatus = SoundStatus.OFF;
+    onChange('active');
+    expect(music.playing).toBe(false);
+  });
+});

@@ -1,0 +1,91 @@
+import { createTestPlatform } from '@/platform/testing';
+
+import { AVATAR_COUNTS } from './Avatar';
+import { SoundStatus, User } from './User';
+
+describe('User record', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('creates the document on the first load of an account', async () => {
+    const platform = createTestPlatform();
+    const now = platform.clock.now();
+    const user = await User.load(platform, 'p1');
+
+    expect(user).toMatchObject({
+      uid: 'p1',
+      coins: 10,
+      highScore: 0,
+      createdAt: now,
+      lastPoked: now,
+      language: null,
+      settings: { soundStatus: SoundStatus.ON },
+      stats: { gamesPlayed: 0, revives: 0 },
+      activeGroup: '',
+      nickname: '',
+    });
+    // Even creation times draw a male avatar.
+    expect(user.avatar?.gender).toBe(now % 2 === 0 ? 'male' : 'female');
+    expect(user.avatar!.clothes).toBeLessThan(AVATAR_COUNTS[user.avatar!.gender].clothes);
+    const stored = await platform.documents.get('users/p1');
+    expect(stored.data).toMatchObject({ uid: 'p1', coins: 10, language: null });
+  });
+
+  it('replaces missing, zero and malformed stored values as a fresh load would', async () => {
+    const platform = createTestPlatform();
+    await platform.documents.set('users/p2', {
+      coins: 'lots',
+      createdAt: 0,
+      activeGroup: null,
+      language: 42,
+      openedGifts: 'x',
+      settings: [1],
+      avatar: { gender: 'female', face: 1, clothes: 'red' },
+      rewards: { vimbra: 5 },
+    });
+    const user = await User.load(platform, 'p2');
+    expect(user).toMatchObject({
+      uid: 'p2',
+      coins: 0,
+      createdAt: platform.clock.now(),
+      lastPoked: platform.clock.now(),
+      activeGroup: '',
+      language: null,
+      openedGifts: [],
+      settings: {},
+      dailyGiftClaimed: 0,
+      rewards: { vimbra: 5 },
+    });
+    expect(user.avatar).toBeUndefined();
+  });
+
+  it('never addresses a document without a valid account id', async () => {
+    const platform = createTestPlatform();
+    const get = jest.spyOn(platform.documents, 'get');
+    for (const uid of ['', 'a/b', '..']) {
+      const user = await User.load(platform, uid);
+      expect(user.uid).toBe('');
+      expect(await user.save('add coins')).toBeUndefined();
+    }
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('saves the whole record; the last save issued wins and a missing document saves nothing', async () => {
+    const platform = createTestPlatform();
+    const user = await User.load(platform, 'p3');
+    user.coins = 11;
+    const first = user.save('add coins');
+    user.coins = 12;
+    const second = user.save('add coins');
+    const [a, b] = await Promise.all([first, second]);
+    expect(a?.coins).toBe(11);
+    expect(b?.coins).toBe(12);
+    expect(b).not.toBe(user);
+    expect((await platform.documents.get('users/p3')).data?.coins).toBe(12);
+
+    await platform.documents.delete('users/p3');
+    expect(await user.save('add coins')).toBeUndefined();
+    expect((await platform.documents.get('users/p3')).exists).toBe(false);
+    expect(user.coins).toBe(12);
+  });
+});

@@ -1,0 +1,192 @@
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import * as navigation from '@/services/navigation';
+
+import { QuestionsType } from './gameTypes';
+import { mountains } from './mountains';
+import { createRootStores, type RootStores } from './RootStores';
+import { SoundStatus, User, UserTips } from './User';
+
+const HOUR = 3_600_000;
+const DAY = 86_400_000;
+
+async function setUp(stored?: Record<string, unknown>) {
+  const platform = createTestPlatform();
+  if (stored) await platform.documents.set('users/p1', { uid: 'p1', coins: 10, ...stored });
+  const stores = createRootStores(platform);
+  const user = await User.load(platform, 'p1');
+  stores.userStore.setUser(user);
+  return { platform, stores, userStore: stores.userStore };
+}
+
+const settle = async (platform: TestPlatform) => {
+  await new Promise((r) => setTimeout(r, 0));
+  return (await platform.documents.get('users/p1')).data!;
+};
+
+const events = (platform: TestPlatform) => platform.analytics.recent().map((e) => e.name);
+
+describe('UserStore', () => {
+  let navigate: jest.SpyInstance;
+  beforeEach(() => {
+    navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('takes the record: copies, language, training camp', async () => {
+    const { userStore, stores } = await setUp({ language: 'sv', glossaryLangs: ['en', 'fi'], premiumToTs: 5, stats: { gamesPlayed: 2 } });
+    expect(userStore.currentLanguage).toBe('sv');
+    expect(userStore.currentCoins).toBe(10);
+    expect(userStore.currentGlossaryLangs).toEqual(['en', 'fi']);
+    expect(userStore.currentPremiumToTs).toBe(5);
+    expect(userStore.isInTrainingCamp).toBe(false);
+    expect(stores.giftStore.openedGifts).toEqual([]);
+  });
+
+  it('moves coins, reports them and persists the balance', async () => {
+    const { userStore, stores, platform } = await setUp();
+    userStore.addCoins(3);
+    expect(userStore.currentCoins).toBe(13);
+    expect(stores.gameStore.currentToaster).toEqual({ title: '+3', icon: 'coins' });
+
+    userStore.user!.coins = 1;
+    userStore.onUsedCoin('time');
+    expect(userStore.currentCoins).toBe(0);
+    expect(userStore.user!.stats.coins).toBe(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events(platform)).toEqual(['earn_virtual_currency', 'spend_virtual_currency', 'coin_empty']);
+
+    userStore.user!.coins = 20;
+    await userStore.removeCoins(12);
+    expect(userStore.currentCoins).toBe(8);
+    expect((await settle(platform)).coins).toBe(8);
+  });
+
+  it('adds premium hours from now, from a running end, and from a passed end', async () => {
+    const { userStore, platform } = await setUp();
+    const now = platform.clock.now();
+    userStore.addPremiumHours(12);
+    expect(userStore.currentPremiumToTs).toBe(now + 12 * HOUR);
+    expect(userStore.isPremiumNow).toBe(true);
+    userStore.addPremiumHours(12);
+    expect(userStore.currentPremiumToTs).toBe(now + 24 * HOUR);
+
+    platform.clock.advance(30 * HOUR);
+    expect(userStore.isPremiumNow).toBe(false);
+    userStore.addPremiumHours(1);
+    expect(userStore.currentPremiumToTs).toBe(now + 25 * HOUR);
+    userStore.resetPremiumHours();
+    expect(userStore.currentPremiumToTs).toBe(0);
+    expect((await settle(platform)).premiumToTs).toBe(0);
+  });
+
+  it('tracks the best climb in single mode and opens a new mountain once per rung', async () => {
+    const { userStore, stores, platform } = await setUp();
+    stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
+    stores.gameStore.currentPoints = 100;
+    stores.gameStore.currentPoints = 200;
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Mountain', { prev: undefined, current: mountains[0] });
+    stores.gameStore.currentPoints = 300;
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(userStore.gotHighScoreThisTime).toBe(true);
+    expect(userStore.user!.highScore).toBe(300);
+    expect((await settle(platform)).highScore).toBe(300);
+    expect((await platform.documents.get('highscores/p1')).data).toMatchObject({ points: 300, usedContinue: 0 });
+  });
+
+  it('ignores heights reached in a challenge climb', async () => {
+    const { userStore, stores, platform } = await setUp();
+    stores.gameStore.setCurrentQuestionType(QuestionsType.GROUP);
+    stores.gameStore.currentPoints = 500;
+    expect(userStore.user!.highScore).toBe(0);
+    expect((await platform.documents.get('highscores/p1')).exists).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('toggles sound from any status other than on to on, and starts the music', async () => {
+    const { userStore, stores } = await setUp({ settings: { soundStatus: SoundStatus.EFFECTS } });
+    const start = jest.spyOn(stores.soundStore, 'startBackgroundMusic');
+    const stop = jest.spyOn(stores.soundStore, 'stopBackgroundMusic');
+    userStore.toggleSoundSetting();
+    expect(userStore.user!.settings.soundStatus).toBe(SoundStatus.ON);
+    expect(start).toHaveBeenCalled();
+    userStore.toggleSoundSetting();
+    expect(userStore.user!.settings.soundStatus).toBe(SoundStatus.OFF);
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it('setting the stored language again saves nothing but still clears the pools', async () => {
+    const { userStore, stores, platform } = await setUp({ language: 'en' });
+    stores.gameStore.questions[QuestionsType.SINGLE].set('q', {} as never);
+    const update = jest.spyOn(platform.documents, 'update');
+    userStore.setLanguage('en');
+    expect(update).not.toHaveBeenCalled();
+    expect(stores.gameStore.questions[QuestionsType.SINGLE].size).toBe(0);
+    userStore.setLanguage('sv');
+    expect(update).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect((platform.analytics as unknown as { userProperties: object }).userProperties).toEqual({ language: 'sv' });
+  });
+
+  it('offers the two tips a day apart, then none', async () => {
+    const { userStore, platform } = await setUp();
+    expect(userStore.showTip).toBeUndefined();
+    platform.clock.advance(DAY);
+    expect(userStore.showTip).toBe(UserTips.BOOSTERS);
+    userStore.storeTipSeen(UserTips.BOOSTERS);
+    expect(userStore.showTip).toBeUndefined();
+    platform.clock.advance(DAY);
+    expect(userStore.showTip).toBe(UserTips.COMPETE);
+    userStore.storeTipSeen(UserTips.COMPETE);
+    platform.clock.advance(10 * DAY);
+    expect(userStore.showTip).toBeUndefined();
+  });
+
+  it('claims the daily gift and keeps its copies when the save fails', async () => {
+    const { userStore, platform } = await setUp();
+    await userStore.openedDailyGift();
+    expect(userStore.currentDailyPackClaimed).toBe(platform.clock.now());
+    expect(userStore.currentDailyEarned).toBe(1);
+
+    await platform.documents.delete('users/p1');
+    platform.clock.advance(DAY);
+    await userStore.openedDailyGift();
+    expect(userStore.currentDailyEarned).toBe(1);
+  });
+
+  it('reads the 30-day top list, leaving out older entries however high', async () => {
+    const { userStore, platform } = await setUp();
+    const now = platform.clock.now();
+    await platform.documents.set('highscores/old', { points: 9000, time: now - 31 * DAY });
+    await platform.documents.set('highscores/a', { points: 300, time: now - DAY });
+    await platform.documents.set('highscores/b', { points: 700, time: now - 29 * DAY });
+    expect(await userStore.getTopHighscoreDaysAgo(30, 10)).toEqual([
+      { highScore: 700, uid: 'b' },
+      { highScore: 300, uid: 'a' },
+    ]);
+    expect(await userStore.getTopHighscoreDaysAgo(30, 1)).toHaveLength(1);
+  });
+
+  it('renames the player in every joined challenge when the profile is made', async () => {
+    const { userStore, platform } = await setUp();
+    await platform.documents.set('users/p1/groups/g1', { joinedAt: 1 });
+    await platform.documents.set('groups/g1/members/p1', { nickname: '' });
+    await userStore.createProfile('  Ada ');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(userStore.user!.nickname).toBe('Ada');
+    expect((await platform.documents.get('groups/g1/members/p1')).data?.nickname).toBe('  Ada ');
+  });
+});
+
+describe('UserStore without a record', () => {
+  it('does nothing and keeps its initial values', () => {
+    const stores: RootStores = createRootStores(createTestPlatform());
+    stores.userStore.addCoins(5);
+    stores.userStore.addPremiumHours(1);
+    expect(stores.userStore.currentCoins).toBe(0);
+    expect(stores.userStore.isPremiumNow).toBe(false);
+    expect(stores.userStore.showTip).toBeUndefined();
+    expect(stores.userStore.isInTrainingCamp).toBe(true);
+  });
+});
