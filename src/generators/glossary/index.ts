@@ -1,0 +1,6 @@
+export { GLOSSARY_LANG_CODES, GlossaryLangsAvailable, isGlossaryLangCode } from './langs';
+export type { GlossaryLang, GlossaryLangCode } from './langs';
+export { getWordQuestions } from './getWordQuestions';
+export type { WordQuestionOptions } from './getWordQuestions';
+export { buildWordLists, wordLists } from './wordLists';
+export type { WordEntry, WordLists, WordRow } from './wordLists';

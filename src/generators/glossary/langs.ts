@@ -1,0 +1,28 @@
+import { t } from '@/services/i18n';
+
+/** The glossary languages' codes, in the order the settings screen lists them. */
+export const GLOSSARY_LANG_CODES = ['en', 'sv', 'fi', 'da', 'no', 'es', 'de', 'fr', 'it'] as const;
+
+export type GlossaryLangCode = (typeof GLOSSARY_LANG_CODES)[number];
+
+export interface GlossaryLang {
+  lang: GlossaryLangCode;
+  /** The display name in the current interface language; read on each call so a language switch shows at once. */
+  title: () => string;
+}
+
+export const GlossaryLangsAvailable: readonly GlossaryLang[] = [
+  { lang: 'en', title: () => t('English') },
+  { lang: 'sv', title: () => t('Swedish') },
+  { lang: 'fi', title: () => t('Finnish') },
+  { lang: 'da', title: () => t('Danish') },
+  { lang: 'no', title: () => t('Norwegian') },
+  { lang: 'es', title: () => t('Spanish') },
+  { lang: 'de', title: () => t('German') },
+  { lang: 'fr', title: () => t('French') },
+  { lang: 'it', title: () => t('Italian') },
+];
+
+export function isGlossaryLangCode(code: string): code is GlossaryLangCode {
+  return (GLOSSARY_LANG_CODES as readonly string[]).includes(code);
+}
