@@ -15,12 +15,21 @@ export interface ActiveGroup {
   [field: string]: unknown;
 }
 
+/** The player's member entry in the active challenge. */
+export interface ActiveMember {
+  uid: string;
+  nickname?: string;
+  gamesPlayed?: number;
+  [field: string]: unknown;
+}
+
 /** The player's part in challenges. */
 export class GroupStore {
   activeGroup: ActiveGroup | undefined = undefined;
+  activeMember: ActiveMember | undefined = undefined;
 
   constructor(readonly stores: RootStores) {
-    makeAutoObservable(this, { stores: false, activeGroup: observableRef });
+    makeAutoObservable(this, { stores: false, activeGroup: observableRef, activeMember: observableRef });
     when(
       () => !!this.stores.userStore.user,
       () => void this.resolveActiveGroup(),
@@ -97,5 +106,17 @@ export class GroupStore {
       gameStore.resetQuestions(QuestionsType.GROUP);
     });
     await gameStore.loadQuestions(QuestionsType.GROUP, 10);
+  }
+
+  /** Counts a started climb for the player in the active challenge, atomically on the database side. */
+  async incrementGamesPlayedStats() {
+    const group = this.activeGroup;
+    const member = this.activeMember;
+    if (!group || !member || !isValidDocId(group.uid) || !isValidDocId(member.uid)) return;
+    await this.stores.platform.documents.update(`groups/${group.uid}/members/${member.uid}`, { gamesPlayed: increment(1) });
+    runInAction(() => {
+      if (this.activeMember === member) this.activeMember = { ...member, gamesPlayed: (member.gamesPlayed ?? 0) + 1 };
+    });
+    trackGroupAction('game_played');
   }
 }
