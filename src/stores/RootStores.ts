@@ -6,6 +6,7 @@ import { GameStore } from './GameStore';
 import { GiftStore } from './GiftStore';
 import { GroupStore } from './GroupStore';
 import { HelperStore } from './HelperStore';
+import { MathStore } from './MathStore';
 import { SoundStore } from './SoundStore';
 import { UserStore } from './UserStore';
 
@@ -16,6 +17,7 @@ export class RootStores {
   readonly giftStore: GiftStore;
   readonly soundStore: SoundStore;
   readonly groupStore: GroupStore;
+  readonly mathStore: MathStore;
   readonly helperStore: HelperStore;
 
   constructor(readonly platform: Platform) {
@@ -26,6 +28,7 @@ export class RootStores {
     this.giftStore = new GiftStore(this);
     this.soundStore = new SoundStore(this);
     this.groupStore = new GroupStore(this);
+    this.mathStore = new MathStore(this);
     this.helperStore = new HelperStore(this);
   }
 }
