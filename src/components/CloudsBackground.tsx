@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 
-import { images } from '@/img';
+import { cloudImages } from '@/img';
 import { getRandomInt } from '@/services/random';
 
+import { ease, nativeDriver } from './animation';
+
 const { width: W, height: H } = Dimensions.get('window');
-const CLOUD_IMAGES = [images.cloud1, images.cloud2, images.cloud3];
 const END_VALUE = -700;
 
 interface CloudSpec {
@@ -37,8 +38,8 @@ const Cloud = memo(function Cloud({ spec, onComplete }: { spec: CloudSpec; onCom
       Animated.timing(offset, {
         toValue: END_VALUE,
         duration: spec.duration,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        easing: ease,
+        useNativeDriver: nativeDriver,
       }),
     ]);
     glide.start(({ finished }) => finished && onComplete(spec.index));
@@ -48,7 +49,7 @@ const Cloud = memo(function Cloud({ spec, onComplete }: { spec: CloudSpec; onCom
   }, []);
   return (
     <Animated.Image
-      source={CLOUD_IMAGES[spec.index % 3]}
+      source={cloudImages[spec.index % 3]}
       resizeMode="contain"
       style={[styles.cloud, { top: spec.topValue, left: spec.startValue, transform: [{ translateX: offset }] }]}
     />

@@ -2,16 +2,16 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '@/stores';
+
+import { ease, nativeDriver } from './animation';
 
 const FADE_IN_MS = 500;
 const HOLD_MS = 800;
 const FADE_OUT_MS = 800;
 const RISE = -50;
-
-const ease = Easing.inOut(Easing.ease);
 
 /** The one transient notice, drawn over every screen; taps pass through it. */
 export const ToasterView = observer(function ToasterView() {
@@ -31,11 +31,11 @@ export const ToasterView = observer(function ToasterView() {
           if (!toaster) return;
           Animated.sequence([
             Animated.delay(toaster.delay ?? 0),
-            Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, easing: ease, useNativeDriver: true }),
+            Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, easing: ease, useNativeDriver: nativeDriver }),
             Animated.delay(HOLD_MS),
             Animated.parallel([
-              Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, easing: ease, useNativeDriver: true }),
-              Animated.timing(offset, { toValue: RISE, duration: FADE_OUT_MS, easing: ease, useNativeDriver: true }),
+              Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, easing: ease, useNativeDriver: nativeDriver }),
+              Animated.timing(offset, { toValue: RISE, duration: FADE_OUT_MS, easing: ease, useNativeDriver: nativeDriver }),
             ]),
           ]).start(({ finished }) => {
             // A newer toaster stops this sequence; only a full run clears the notice.

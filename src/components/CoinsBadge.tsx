@@ -1,0 +1,46 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { observer } from 'mobx-react-lite';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { navigate } from '@/services/navigation';
+import { useStores } from '@/stores';
+
+import { SoundButton } from './SoundButton';
+
+/** The player's coins in the top right corner; a press opens the store. */
+export const CoinsBadge = observer(function CoinsBadge({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { userStore } = useStores();
+  return (
+    <SoundButton clean onPress={() => navigate('Store')} style={[styles.badge, style]} testID="coins-badge">
+      <FontAwesome5 name="coins" size={18} color="#ffd43b" />
+      <Text style={styles.text}>{userStore.currentCoins ?? 0}</Text>
+    </SoundButton>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    zIndex: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: '#fff',
+    backgroundColor: 'rgba(255,255,255,0.3)',
+  },
+  text: {
+    color: '#fff',
+    fontSize: 18,
+    fontWeight: 'bold',
+    fontVariant: ['tabular-nums'],
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+});

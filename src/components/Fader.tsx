@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { ease, nativeDriver } from './animation';
+
+const FADE_MS = 1000;
+
+interface Props {
+  color: string;
+  /** Target opacity, 0 to 1. */
+  fadeTo: number;
+  testID?: string;
+}
+
+/** A colour over the whole parent whose opacity glides to `fadeTo`; touches pass through. */
+export function Fader({ color, fadeTo, testID }: Props) {
+  const opacity = useRef(new Animated.Value(fadeTo)).current;
+
+  useEffect(() => {
+    const glide = Animated.timing(opacity, {
+      toValue: fadeTo,
+      duration: FADE_MS,
+      easing: ease,
+      useNativeDriver: nativeDriver,
+    });
+    glide.start();
+    return () => glide.stop();
+  }, [fadeTo, opacity]);
+
+  return <Animated.View testID={testID} pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity }]} />;
+}

@@ -1,0 +1,58 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useStores } from '@/stores';
+
+const STEP_MS = 80;
+const STEP = 10;
+
+/** The current climb's height with a trophy; it counts up to a new height in steps of 10 m. */
+export const PointsBadge = observer(function PointsBadge({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { gameStore } = useStores();
+  const target = gameStore.currentPoints;
+  const [shown, setShown] = useState(() => Math.max(0, target - 100));
+
+  useEffect(() => {
+    // Heights only grow during a climb; should one drop, show it as it is.
+    if (shown > target) {
+      setShown(target);
+      return;
+    }
+    if (shown === target) return;
+    const timer = setTimeout(() => setShown((n) => Math.min(n + STEP, target)), STEP_MS);
+    return () => clearTimeout(timer);
+  }, [shown, target]);
+
+  return (
+    <View style={[styles.badge, style]} testID="points-badge">
+      <FontAwesome5 name="trophy" size={22} color="#ffd43b" />
+      <Text style={styles.text}>{shown}m</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: '#fff',
+    backgroundColor: 'rgba(255,255,255,0.3)',
+  },
+  text: {
+    color: '#fff',
+    fontSize: 26,
+    fontWeight: '900',
+    fontVariant: ['tabular-nums'],
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
+});
