@@ -1,4 +1,4 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
+import { getApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { logger } from 'firebase-functions/v2';
@@ -10,8 +10,11 @@ export type { RankedMember, PositionChange } from './rank';
 export { updatePositions } from './update';
 
 function db() {
-  if (getApps().length === 0) initializeApp();
-  return getFirestore();
+  try {
+    return getFirestore(getApp());
+  } catch {
+    return getFirestore(initializeApp());
+  }
 }
 
 /**

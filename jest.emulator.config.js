@@ -1,0 +1,19 @@
+// Tests that need the Firebase emulators (scripts/emulators/exec.sh starts them): the app's
+// module settings, run in plain Node, where the Firebase SDK talks to the emulators over gRPC.
+const { projects } = require('./jest.config');
+
+const app = projects.find((p) => p.displayName === 'app');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  displayName: 'emulator',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
+  testPathIgnorePatterns: app.testPathIgnorePatterns.filter((p) => !p.includes('emulator')),
+  transformIgnorePatterns: app.transformIgnorePatterns,
+  moduleNameMapper: app.moduleNameMapper,
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+  // One emulator serves every file; running them one at a time keeps the timings honest.
+  maxWorkers: 1,
+  testTimeout: 30000,
+};
