@@ -13,6 +13,7 @@ import { createLocalReporters } from './crash/local';
 import type { CrashReporter, ErrorReporter } from './crash/types';
 import { MemoryDocumentStore } from './documents/memory';
 import type { DocumentStore } from './documents/types';
+import { withLocalTriggers } from './documents/withLocalTriggers';
 import { createFetchHttpClient } from './http/fetch';
 import type { HttpClient } from './http/types';
 import { createLocalLinkService } from './links/local';
@@ -60,7 +61,8 @@ export interface PlatformIds {
 export function createLocalPlatform(ids: PlatformIds, storage: KeyValueStorage = asyncStorage): Platform {
   const reporters = createLocalReporters();
   return {
-    documents: new MemoryDocumentStore(storage),
+    // The embedded backend also does what the server side does next to the database.
+    documents: withLocalTriggers(new MemoryDocumentStore(storage)),
     account: createLocalAccountService(storage),
     push: createLocalPushService(),
     links: createLocalLinkService(),
