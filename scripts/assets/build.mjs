@@ -2,7 +2,7 @@
 // and contact sheets for review (build-review/, not shipped). Run with `npm run assets`.
 import fs from 'node:fs';
 import path from 'node:path';
-import { ROOT, contactSheet, stackSheet, rng } from './lib.mjs';
+import { ROOT, contactSheet, stackSheet, rng, compose } from './lib.mjs';
 import { buildMountains, MOUNTAINS } from './mountains.mjs';
 import { buildAvatars, AVATAR_COUNTS } from './avatars.mjs';
 import { buildScene } from './scene.mjs';
@@ -170,6 +170,29 @@ if (review) {
     stackSheet(`build-review/avatars_${g}_random.png`, stacks, { cell: 180, cols: 8 });
   }
   contactSheet('build-review/scene.png', scene.filter((f) => !f.includes('/pointer/')), { cell: 260, cols: 6, bg: '#8fb9d6', checker: false });
+  // The home scene as a phone shows it, to judge how the pieces sit together.
+  const img = (n) => `src/img/${n}.png`;
+  compose('build-review/home_preview.png', 390, 844, [
+    [img('background'), -180, 0, 750, 844, 'preserveAspectRatio="xMidYMid slice"'],
+    [img('cloud1'), 20, 120, 300, 100],
+    [img('cloud2'), 200, 260, 300, 100],
+    [img('mountain'), 120, 330, 350, 400],
+    [img('ground'), -60, 640, 520, 156],
+    [img('ground'), -60, 700, 520, 156],
+    [img('cloud3'), -80, 400, 300, 100],
+    ['src_config/img/logo_math.png', 45, 70, 300, 100],
+    [img('shadow'), 225, 760, 110, 30],
+    [img('climber'), 220, 620, 120, 160],
+    [img('play_button'), 132, 560, 125, 125],
+  ]);
+  compose('build-review/question_preview.png', 390, 844, [
+    [img('fader_background'), -180, 0, 750, 844, 'preserveAspectRatio="xMidYMid slice"'],
+    ['src/img/mountains/taipei_high.png', 0, 0, 390, 844, 'preserveAspectRatio="none"'],
+    [img('cloud2'), 40, 150, 300, 100],
+    [img('climber_life'), 10, 40, 40, 40],
+    [img('climber_life'), 55, 40, 40, 40],
+    ['src/animations/pointer/pointer10.png', 60, 500, 50, 50],
+  ]);
   contactSheet('build-review/pointer.png', pointer, { cell: 120, cols: 12, bg: '#8fb9d6', checker: false });
 }
 

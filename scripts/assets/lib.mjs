@@ -119,3 +119,15 @@ export function stackSheet(rel, stacks, { cell = 160, cols = 8, bg = '#bfe3f7' }
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, renderPng(svgDoc(W, H, body)));
 }
+
+/** Places PNG files on a canvas: [file, x, y, w, h] entries, for scene previews. */
+export function compose(rel, W, H, items, bg = '#ffffff') {
+  let body = `<rect width="${W}" height="${H}" fill="${bg}"/>`;
+  for (const [f, x, y, w, h, extra = ''] of items) {
+    const data = fs.readFileSync(path.join(ROOT, f)).toString('base64');
+    body += `<image x="${x}" y="${y}" width="${w}" height="${h}" ${extra || 'preserveAspectRatio="xMidYMid meet"'} xlink:href="data:image/png;base64,${data}"/>`;
+  }
+  const file = path.join(ROOT, rel);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, renderPng(svgDoc(W, H, body)));
+}

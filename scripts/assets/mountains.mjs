@@ -1,4 +1,4 @@
-// The eleven rungs of the mountain ladder, each drawn tall (600x900) and wide (1200x600).
+// The eleven rungs of the mountain ladder, each drawn tall (600x1000, near a phone's shape) and wide (1200x600).
 import { rng, svgDoc, writePng, poly, mix } from './lib.mjs';
 import { sky, sun, cloud, range, pine, leafy, hills, water, smooth, jag } from './scenery.mjs';
 
@@ -35,7 +35,7 @@ const scenes = {
     // Far shore with a forest line.
     s += hills(W, H, horizon - H * 0.02, H * 0.035, '#6fae8a', r, f.wide ? 9 : 5);
     // The tower: tapering square shaft, a pod of window bands, a mast with red and white rings.
-    const k = Math.min(W / 600, H / 900) * (f.wide ? 1.3 : 1);
+    const k = Math.min(W / 600, H / 1000) * (f.wide ? 1.3 : 1);
     const x = f.cx - (f.wide ? 0 : 10 * k);
     const foot = horizon + 10 * k;
     const top = H * (f.wide ? 0.3 : 0.3);
@@ -107,7 +107,7 @@ const scenes = {
       for (let wy = horizon - bh + 6; wy < horizon - 6; wy += 9) s += `<rect x="${bx + 3}" y="${wy}" width="${bw - 6}" height="3" fill="#ffffff" opacity="0.35"/>`;
     }
     // The tower: podium, eight flared segments, crown and spire.
-    const k = Math.min(W / 600, H / 900) * (f.wide ? 1.25 : 1);
+    const k = Math.min(W / 600, H / 1000) * (f.wide ? 1.25 : 1);
     const x = f.cx;
     let y = horizon;
     const glass = '#3aa39a';
@@ -161,7 +161,7 @@ const scenes = {
     }
     s += `<g clip-path="url(#kekesHill)">${trees}</g>`;
     // The radio tower on the summit.
-    const k = Math.min(W / 600, H / 900) * (f.wide ? 1.2 : 1);
+    const k = Math.min(W / 600, H / 1000) * (f.wide ? 1.2 : 1);
     const tx = f.cx + 10 * k;
     s += `<path d="M${tx - 9 * k} ${top + 6 * k} L${tx - 5 * k} ${top - 90 * k} L${tx + 5 * k} ${top - 90 * k} L${tx + 9 * k} ${top + 6 * k} Z" fill="#eeeae2"/>`;
     s += `<rect x="${tx - 11 * k}" y="${top - 78 * k}" width="${22 * k}" height="${10 * k}" rx="${2 * k}" fill="#d4cfc5"/>`;
@@ -194,7 +194,7 @@ const scenes = {
       g += `<path d="M${x0} ${t - 20} L${x1} ${t - 20} L${x1} ${t + w * 0.06} Q${(x0 + x1) / 2} ${t + w * 0.02} ${x0} ${t + w * 0.08} Z" fill="#ffffff"/>`;
       return g + '</g>';
     };
-    s += `<path d="${poly(pts(f.P, [[-0.55, 0.1], [-0.35, 0.55], [0.3, 0.5], [0.6, 0.1]]))}" fill="#8a7d70"/>`;
+    s += range({ keys: pts(f.P, [[-0.6, -0.05], [-0.3, 0.5], [-0.05, 0.38], [0.3, 0.46], [0.6, -0.05]]), bottom: f.base + 20, r, rock: '#8a7d70', rough: 0.12, shadeBy: 0.2, depth: 3 }).svg;
     s += tower(-0.78, -0.1, 0.95, 6);
     s += tower(0.18, 0.72, 0.82, -4);
     // Glacier and moraine at the foot.
@@ -214,7 +214,10 @@ const scenes = {
     s += range({ keys: pts(f.P, [[-f.span - 0.2, 0.3], [-1.25, 0.55], [-0.9, 0.35], [0.95, 0.4], [1.3, 0.6], [f.span + 0.2, 0.3]]), bottom: H, r, rock: '#93a6bb', snow: f.base - f.Sy * 0.45, rough: 0.22, snowColor: '#f2f7fd' }).svg;
     // The massif: sheer walls, a flat crenellated top, horizontal rock bands.
     const walls = [[-0.95, 0.05], [-0.78, 0.6], [-0.72, 0.84], [-0.6, 0.86], [-0.56, 0.9], [-0.4, 0.9], [-0.36, 0.87], [-0.12, 0.88], [-0.08, 0.93], [0.14, 0.93], [0.18, 0.88], [0.42, 0.87], [0.46, 0.9], [0.6, 0.89], [0.68, 0.82], [0.76, 0.55], [0.95, 0.05]];
-    s += range({ keys: pts(f.P, walls), bottom: H, r, rock: '#a88d78', rough: 0.04, depth: 2, strata: 9, shadeBy: 0.28, snow: f.base - f.Sy * 0.87, snowRough: 0.03 }).svg;
+    s += range({ keys: pts(f.P, walls), bottom: H, r, rock: '#a88d78', rough: 0.04, depth: 2, strata: 9, shadeBy: 0, snow: f.base - f.Sy * 0.87, snowRough: 0.03 }).svg;
+    // Sunlit west wall, shaded east wall.
+    s += `<path d="${poly(pts(f.P, [[0.2, 0.88], [0.42, 0.87], [0.46, 0.9], [0.6, 0.89], [0.68, 0.82], [0.76, 0.55], [0.95, 0.05], [0.2, -0.2], [0.1, 0.3]]))}" fill="#2a1a10" opacity="0.22"/>`;
+    s += `<path d="${poly(pts(f.P, [[-0.95, 0.05], [-0.78, 0.6], [-0.72, 0.84], [-0.6, 0.86], [-0.62, 0.5], [-0.7, 0.05]]))}" fill="#ffffff" opacity="0.12"/>`;
     // Snow ledges on the bands.
     for (let i = 0; i < 5; i++) {
       const [x, y] = f.P(r.range(-0.6, 0.5), r.range(0.4, 0.8));
@@ -261,7 +264,8 @@ const scenes = {
     s += main.svg;
     for (let i = 0; i < 6; i++) {
       const [x, y] = f.P(r.range(-0.8, 0.8), r.range(0.35, 0.6));
-      s += `<path d="${poly(jag([[x, y], [x + r.range(-20, 20), y + f.Sy * 0.2]], r, 0.2, 3), false)}" stroke="#5a677a" stroke-width="${r.range(4, 8)}" stroke-linecap="round" fill="none"/>`;
+      const w = r.range(14, 30) * (W / 600);
+      s += `<path d="M${x - w} ${y + w * 0.5} L${x - w * 0.2} ${y - w * 0.6} L${x + w * 0.3} ${y - w * 0.2} L${x + w} ${y + w * 0.5} Q${x} ${y + w * 0.2} ${x - w} ${y + w * 0.5} Z" fill="#5f6c80"/>`;
     }
     // Glacier tongues flowing to the valley, striped with moraine.
     const g = [[-10, H], [-10, f.base - f.Sy * 0.1], [W * 0.25, f.base - f.Sy * 0.16], [W * 0.5, f.base - f.Sy * 0.08], [W * 0.8, f.base - f.Sy * 0.15], [W + 10, f.base - f.Sy * 0.05], [W + 10, H]];
@@ -284,9 +288,15 @@ const scenes = {
     // Glacier with dark medial moraines, the way it runs down the valley.
     const g = [[-10, H], [-10, f.base - f.Sy * 0.08], [W * 0.5, f.base - f.Sy * 0.14], [W + 10, f.base - f.Sy * 0.08], [W + 10, H]];
     s += `<path d="${smooth(g)}" fill="#e6eef5"/>`;
-    for (let i = 0; i < 5; i++) {
-      const x = W * (0.1 + i * 0.2);
-      s += `<path d="M${W * 0.5 + (x - W * 0.5) * 0.3} ${f.base - f.Sy * 0.12} Q${x} ${f.base + (H - f.base) * 0.4} ${x + (x - W * 0.5) * 0.6} ${H + 5}" stroke="#6e6258" stroke-width="${W * 0.01}" fill="none" stroke-linecap="round" opacity="0.75"/>`;
+    // Dark medial moraines swing down the glacier; crevasses cross it.
+    for (const [u, bend] of [[-0.35, -0.25], [0.3, 0.2]]) {
+      const [x0, y0] = f.P(u, 0.1);
+      s += `<path d="M${x0} ${y0} C${x0 + bend * W * 0.15} ${y0 + (H - y0) * 0.4} ${x0 + bend * W * 0.5} ${y0 + (H - y0) * 0.7} ${x0 + bend * W * 0.7} ${H + 5}" stroke="#8b7d70" stroke-width="${W * 0.014}" fill="none" stroke-linecap="round" opacity="0.75"/>`;
+    }
+    for (let i = 0; i < 12; i++) {
+      const x = r.range(0, W);
+      const y = r.range(f.base, H * 0.97);
+      s += `<path d="M${x} ${y} q${r.range(10, 25)} ${r.range(-4, 4)} ${r.range(25, 50)} 0" stroke="#a8c4dc" stroke-width="3" fill="none" stroke-linecap="round"/>`;
     }
     return s;
   },
@@ -361,7 +371,7 @@ const scenes = {
 export function buildMountains() {
   const files = [];
   MOUNTAINS.forEach((name, i) => {
-    for (const [suffix, W, H] of [['high', 600, 900], ['wide', 1200, 600]]) {
+    for (const [suffix, W, H] of [['high', 600, 1000], ['wide', 1200, 600]]) {
       const r = rng(1000 + i * 17 + (suffix === 'wide' ? 7 : 0));
       const rel = `src/img/mountains/${name}_${suffix}.png`;
       writePng(rel, svgDoc(W, H, scenes[name](W, H, r)));

@@ -214,10 +214,15 @@ export function buildSounds() {
     sox([...RAW, raw, '-b', '16', path.join(dir, `${name}.wav`), ...(reverb ? ['reverb', String(reverb), '50', '60'] : []), 'rate', '22050', 'norm', String(peak), 'fade', 't', '0', (samples.length / SR).toFixed(3), '0.02']);
     files.push(`src/sounds/${name}.wav`);
   }
-  // The question loop must stay sample-exact: no reverb tail, no fades.
+  // The question loop must stay sample-exact: three copies are resampled together and the
+  // middle one kept, so the resampler's edges never land inside the loop.
+  const one = question();
+  const three = new Float32Array(one.length * 3);
+  for (let k = 0; k < 3; k++) three.set(one, k * one.length);
   const q = path.join(tmp, 'question.raw');
-  fs.writeFileSync(q, toPcm16(question()));
-  sox([...RAW, q, '-b', '16', path.join(dir, 'question.wav'), 'rate', '22050', 'norm', '-12']);
+  fs.writeFileSync(q, toPcm16(three));
+  const loopSeconds = one.length / SR;
+  sox([...RAW, q, '-b', '16', path.join(dir, 'question.wav'), 'rate', '22050', 'trim', `${Math.round(loopSeconds * 22050)}s`, `${Math.round(loopSeconds * 22050)}s`, 'norm', '-12']);
   files.push('src/sounds/question.wav');
 
   // Music: reverb on the long render, then fold everything past the loop end back onto its start.
