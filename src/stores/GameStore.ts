@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, type ObservableMap, observableRef, observableShallow, runInAction, untracked, when } from 'mobx';
+import { action, makeAutoObservable, observable, type ObservableMap, observableRef, observableShallow, runInAction, untracked, when } from 'mobx';
 
 import type { RewardedAd } from '@/platform/ads/types';
 import { trackGameStarted, trackPoints, trackPowerupUse, trackRevive } from '@/services/analytics';
@@ -75,6 +75,8 @@ export class GameStore {
       currentToaster: observableRef,
       // Forms a batch on read when there is none: a side effect, so never a cached derivation.
       validQuestions: false,
+      // Always an action, also when a screen's render reaches it through validQuestions.
+      generateValidQuestions: action,
     });
     this.rewardedAd = this.createRewardedAd();
     this.loadAd();

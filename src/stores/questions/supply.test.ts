@@ -160,6 +160,7 @@ describe('question supply', () => {
 
     it('math: an empty list while the math store is absent, else its questions', async () => {
       const stores = createRootStores(createTestPlatform());
+      Object.assign(stores, { mathStore: undefined });
       expect(await questionsFromSource(stores, QuestionType.MATH, QuestionsType.SINGLE, 10)).toEqual([]);
 
       const getMathQuestions = jest.fn(async () => [q('0', 'Add')]);

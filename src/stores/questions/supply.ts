@@ -15,9 +15,6 @@ export interface MathQuestionSource {
   getMathQuestions(mode: QuestionsType, amount: number): Question[] | Promise<Question[]>;
 }
 
-/** The math category store joins the root later and is absent in some runs; it is optional here. */
-type SupplyRoot = RootStores & { mathStore?: MathQuestionSource };
-
 /** Fisher–Yates in place: each position from the last down to the second swaps with one drawn from 0..i. */
 export function shuffleArray<T>(list: T[]): T[] {
   for (let i = list.length - 1; i > 0; i--) {
@@ -92,7 +89,8 @@ export async function questionsFromSource(
 ): Promise<Question[]> {
   switch (edition) {
     case QuestionType.MATH: {
-      const math = (stores as SupplyRoot).mathStore;
+      // Read as optional: a root made without the math category store gets no math questions.
+      const math: MathQuestionSource | undefined = stores.mathStore;
       return math ? await math.getMathQuestions(mode, amount) : [];
     }
     case QuestionType.GLOSSARY:

@@ -1,0 +1,422 @@
+import { autorun, runInAction } from 'mobx';
+
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { config, QuestionType } from '@/services/config';
+import { setLanguage } from '@/services/i18n';
+import * as navigation from '@/services/navigation';
+import { settings } from '@/services/settings';
+
+import { PowerupType, QuestionsType } from './gameTypes';
+import type { Question } from './Question';
+import { createRootStores, type RootStores } from './RootStores';
+import { SOUNDS } from './SoundStore';
+import { User } from './User';
+
+// The edition is fixed per build; tests switch it on a copy.
+jest.mock('@/services/config', () => {
+  const actual = jest.requireActual('@/services/config');
+  return { ...actual, config: { ...actual.config } };
+});
+const setEdition = (edition: QuestionType) => {
+  (config as { useQuestionsType: QuestionType }).useQuestionsType = edition;
+};
+
+let nextUid = 0;
+const question = (over: Partial<Question> = {}): Question => {
+  const uid = String(nextUid++);
+  return {
+    uid,
+    title: `Category ${uid}`,
+    parentUid: `p${uid}`,
+    question: '',
+    text: `${uid} + 1`,
+    description: '',
+    choices: [
+      { text: 'wrong A', isCorrect: false },
+      { text: 'right', isCorrect: true },
+      { text: 'wrong B', isCorrect: false },
+    ],
+    shuffle: false,
+    ...over,
+  };
+};
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function setUp(stored: Record<string, unknown> = {}) {
+  const platform = createTestPlatform();
+  await platform.documents.set('users/p1', { uid: 'p1', coins: 10, ...stored });
+  const stores = createRootStores(platform);
+  stores.userStore.setUser(await User.load(platform, 'p1'));
+  // Let the start-up (mode, first load) settle, then start from empty pools.
+  await flush();
+  const game = stores.gameStore;
+  game.setCurrentQuestionType(QuestionsType.SINGLE);
+  game.resetQuestions(QuestionsType.SINGLE);
+  game.resetQuestions(QuestionsType.GROUP);
+  return { platform, stores, game, userStore: stores.userStore };
+}
+
+/** Adds records to the mode's pool; no coins, so tests decide them. */
+function fill(stores: RootStores, mode: QuestionsType, list: Question[]) {
+  const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+  stores.gameStore.addQuestions(mode, list);
+  random.mockRestore();
+}
+
+const events = (platform: TestPlatform) => platform.analytics.recent().map((e) => e.name);
+
+const withMath = (stores: RootStores, getMathQuestions: jest.Mock) => Object.assign(stores, { mathStore: { getMathQuestions } });
+
+describe('GameStore', () => {
+  let navigate: jest.SpyInstance;
+  const edition = config.useQuestionsType;
+  beforeEach(() => {
+    // The sound store's delayed music start would otherwise outlive the test.
+    jest.useFakeTimers({ advanceTimers: true });
+    navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    setEdition(edition);
+    setLanguage(undefined);
+  });
+
+  describe('a climb', () => {
+    it('adds 100 per right answer, pays a question coin and takes answered questions out', async () => {
+      const { game, stores, userStore } = await setUp();
+      const list = [question(), question(), question({ coinReward: 1 })];
+      fill(stores, QuestionsType.SINGLE, list);
+      for (const q of list) {
+        game.setCurrentQuestion(game.questions[QuestionsType.SINGLE].get(q.uid));
+        expect(game.validQuestions.length).toBeGreaterThan(0);
+        game.onCorrectAnswer();
+        expect(game.currentBatch[QuestionsType.SINGLE]).toEqual([]);
+      }
+      expect(game.currentPoints).toBe(300);
+      expect(game.questions[QuestionsType.SINGLE].size).toBe(0);
+      expect(userStore.currentCoins).toBe(11);
+      expect(game.currentToaster).toEqual({ title: '+1', icon: 'coins' });
+    });
+
+    it('keeps the points on a wrong answer but takes the question out', async () => {
+      const { game, stores } = await setUp();
+      const [a, b] = [question(), question()];
+      fill(stores, QuestionsType.SINGLE, [a, b]);
+      game.setCurrentQuestion(game.questions[QuestionsType.SINGLE].get(a.uid));
+      game.onCorrectAnswer();
+      game.setCurrentQuestion(game.questions[QuestionsType.SINGLE].get(b.uid));
+      game.onIncorrectAnswer();
+      expect(game.currentPoints).toBe(100);
+      expect(game.questions[QuestionsType.SINGLE].size).toBe(0);
+      // The current question stays set after the answer.
+      expect(game.currentQuestion?.uid).toBe(b.uid);
+    });
+
+    it('counts a revive: boosts buyable again, reported and counted for the player', async () => {
+      const { game, userStore, platform } = await setUp();
+      await game.usePowerup(PowerupType.TIME);
+      await expect(game.usePowerup(PowerupType.TIME)).rejects.toThrow();
+      game.onUsedContinue();
+      expect(game.usedContinue).toBe(1);
+      expect(game.usedPowerUps).toEqual([]);
+      await game.usePowerup(PowerupType.TIME);
+      expect(userStore.user!.stats.revives).toBe(1);
+      await flush();
+      expect(events(platform)).toContain('revive_used_1');
+    });
+
+    it('ends a climb: reports the points, clears the climb and keeps the pools', async () => {
+      const { game, stores, platform } = await setUp();
+      fill(stores, QuestionsType.SINGLE, [question(), question(), question()]);
+      runInAction(() => {
+        game.currentPoints = 1200;
+        game.usedContinue = 2;
+        game.seenAdThisRound = true;
+      });
+      game.setCurrentQuestion(game.validQuestions[0]);
+      game.reset();
+      await flush();
+      expect(platform.analytics.recent().find((e) => e.name === 'points')?.params).toEqual({ points: 1200 });
+      expect(game.currentPoints).toBe(0);
+      expect(game.usedContinue).toBe(0);
+      expect(game.seenAdThisRound).toBe(false);
+      expect(game.currentQuestion).toBeUndefined();
+      expect(game.currentBatch[QuestionsType.SINGLE]).toEqual([]);
+      expect(game.questions[QuestionsType.SINGLE].size).toBe(3);
+    });
+  });
+
+  describe('start or continue', () => {
+    it('counts every fresh start, keeps the points, and counts nothing after a revive', async () => {
+      const { game, userStore, platform } = await setUp();
+      userStore.gotHighScoreThisTime = true;
+      game.startOrContinueGame();
+      expect(userStore.gotHighScoreThisTime).toBe(false);
+      expect(navigate).toHaveBeenLastCalledWith('QuestionChooser');
+      expect(game.adRewardClaimedStatus).toBeUndefined();
+
+      runInAction(() => {
+        game.currentPoints = 200;
+      });
+      game.startOrContinueGame();
+      expect(userStore.user!.stats.gamesPlayed).toBe(2);
+      expect(game.currentPoints).toBe(200);
+
+      game.onUsedContinue();
+      game.startOrContinueGame(false);
+      expect(userStore.user!.stats.gamesPlayed).toBe(2);
+      expect(navigate.mock.calls.filter(([route]) => route === 'QuestionChooser')).toHaveLength(2);
+      await flush();
+      expect(events(platform).filter((e) => e === 'game_started')).toHaveLength(2);
+    });
+
+    it('counts the climb for the challenge member and asks a member without a nickname for one', async () => {
+      const { game, stores, platform, userStore } = await setUp();
+      await platform.documents.set('groups/g1/members/p1', { gamesPlayed: 4, nickname: '' });
+      stores.groupStore.activeGroup = { uid: 'g1' };
+      stores.groupStore.activeMember = { uid: 'p1', gamesPlayed: 4 };
+
+      game.startOrContinueGame();
+      expect(navigate).toHaveBeenLastCalledWith('ProfileCreate', { redirect: 'QuestionChooser' });
+      await flush();
+      expect((await platform.documents.get('groups/g1/members/p1')).data?.gamesPlayed).toBe(5);
+      expect(events(platform)).toContain('group_game_played');
+
+      userStore.user!.nickname = 'Ada';
+      game.startOrContinueGame();
+      expect(navigate).toHaveBeenLastCalledWith('QuestionChooser');
+    });
+  });
+
+  describe('pools and batches', () => {
+    it('keeps a pool and a batch per mode', async () => {
+      const { game, stores } = await setUp();
+      fill(stores, QuestionsType.SINGLE, [question(), question(), question()]);
+      fill(stores, QuestionsType.GROUP, [question(), question()]);
+      const single = game.validQuestions;
+      game.setCurrentQuestionType(QuestionsType.GROUP);
+      const group = game.validQuestions;
+      expect(group.every((q) => game.questions[QuestionsType.GROUP].has(q.uid))).toBe(true);
+      game.setCurrentQuestionType(QuestionsType.SINGLE);
+      expect(game.validQuestions).toBe(single);
+    });
+
+    it('forms a fresh batch for an observer after each answer, as an action', async () => {
+      const { game, stores } = await setUp();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      fill(stores, QuestionsType.SINGLE, [question(), question(), question()]);
+      const seen: string[][] = [];
+      const stop = autorun(() => seen.push(game.validQuestions.map((q) => q.uid)));
+      const first = seen[0];
+      game.setCurrentQuestion(game.questions[QuestionsType.SINGLE].get(first[0]));
+      game.onCorrectAnswer();
+      stop();
+      const last = seen[seen.length - 1];
+      expect(first.length).toBeGreaterThan(0);
+      expect(last.length).toBeGreaterThan(0);
+      expect(last).not.toContain(first[0]);
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it('adds loaded records, replacing by uid, and adds nothing from an empty source', async () => {
+      const { game, stores } = await setUp();
+      const first = question({ text: 'old' });
+      const source = jest.fn().mockResolvedValueOnce([first, question()]).mockResolvedValueOnce([{ ...first, text: 'new' }]).mockResolvedValue([]);
+      withMath(stores, source);
+      await game.loadQuestions(QuestionsType.SINGLE, 10);
+      await game.loadQuestions(QuestionsType.SINGLE, 10);
+      await game.loadQuestions(QuestionsType.SINGLE);
+      expect(source.mock.calls).toEqual([
+        [QuestionsType.SINGLE, 10],
+        [QuestionsType.SINGLE, 10],
+        [QuestionsType.SINGLE, 5],
+      ]);
+      expect(game.questions[QuestionsType.SINGLE].size).toBe(2);
+      expect(game.questions[QuestionsType.SINGLE].get(first.uid)?.text).toBe('new');
+    });
+
+    it('passes a failing source on to the caller of a load', async () => {
+      setEdition(QuestionType.GLOSSARY);
+      const { game, userStore } = await setUp({ glossaryLangs: ['en'] });
+      expect(userStore.currentGlossaryLangs).toEqual(['en']);
+      await expect(game.loadQuestions(QuestionsType.SINGLE, 10)).rejects.toThrow();
+      expect(game.questions[QuestionsType.SINGLE].size).toBe(0);
+    });
+
+    it('empties one mode on resetQuestions', async () => {
+      const { game, stores } = await setUp();
+      fill(stores, QuestionsType.SINGLE, [question()]);
+      fill(stores, QuestionsType.GROUP, [question()]);
+      game.resetQuestions(QuestionsType.GROUP);
+      expect(game.questions[QuestionsType.GROUP].size).toBe(0);
+      expect(game.questions[QuestionsType.SINGLE].size).toBe(1);
+    });
+  });
+
+  describe('boosts', () => {
+    it('charges one coin, records the boost and shows its translated notice', async () => {
+      const { game, userStore, platform } = await setUp();
+      setLanguage('sv');
+      await game.usePowerup(PowerupType.DOUBLE_CHANCE);
+      expect(userStore.currentCoins).toBe(9);
+      expect(game.usedPowerUps).toEqual([PowerupType.DOUBLE_CHANCE]);
+      expect(game.currentToaster).toEqual({ title: 'DUBBEL CHANS', subTitle: '(-1 mynt)' });
+      await flush();
+      expect(events(platform)).toEqual(expect.arrayContaining(['spend_virtual_currency', 'powerup_double']));
+      expect((await platform.documents.get('users/p1')).data?.coins).toBe(9);
+    });
+
+    it('fails without coins and changes nothing', async () => {
+      const { game } = await setUp({ coins: 0 });
+      await expect(game.usePowerup(PowerupType.TIME)).rejects.toThrow();
+      expect(game.usedPowerUps).toEqual([]);
+      expect(game.currentToaster).toBeUndefined();
+    });
+
+    it('new question: loads 10 when fewer than 2 are left, and keeps the replaced one', async () => {
+      const { game, stores, userStore } = await setUp();
+      const current = question();
+      fill(stores, QuestionsType.SINGLE, [current]);
+      game.setCurrentQuestion(current);
+      const source = jest.fn().mockResolvedValue([question(), question()]);
+      withMath(stores, source);
+      await game.usePowerup(PowerupType.NEW_QUESTION);
+      expect(source).toHaveBeenCalledWith(QuestionsType.SINGLE, 10);
+      expect(game.currentQuestion).toBeDefined();
+      expect(game.currentQuestion!.uid).not.toBe(current.uid);
+      expect(game.questions[QuestionsType.SINGLE].has(current.uid)).toBe(true);
+      expect(userStore.currentCoins).toBe(9);
+    });
+
+    it('new question: a failed load charges nothing and keeps the question', async () => {
+      const { game, stores, userStore } = await setUp();
+      const current = question();
+      game.setCurrentQuestion(current);
+      withMath(stores, jest.fn().mockRejectedValue(new Error('Found no categories')));
+      await expect(game.usePowerup(PowerupType.NEW_QUESTION)).rejects.toThrow('Found no categories');
+      expect(game.currentQuestion).toBe(current);
+      expect(userStore.currentCoins).toBe(10);
+      expect(game.usedPowerUps).toEqual([]);
+    });
+
+    it('new question: with no other question even after loading, none is current (and it is paid)', async () => {
+      const { game, stores, userStore } = await setUp();
+      const current = question();
+      fill(stores, QuestionsType.SINGLE, [current]);
+      game.setCurrentQuestion(current);
+      withMath(stores, jest.fn().mockResolvedValue([]));
+      await game.usePowerup(PowerupType.NEW_QUESTION);
+      expect(game.currentQuestion).toBeUndefined();
+      expect(userStore.currentCoins).toBe(9);
+    });
+
+    it.each([
+      [0, ['wrong A', 'right']],
+      [0.99, ['right', 'wrong B']],
+    ])('fifty-fifty keeps the shown order (random %p)', async (random, expected) => {
+      const { game, stores } = await setUp();
+      const current = question();
+      fill(stores, QuestionsType.SINGLE, [current]);
+      game.setCurrentQuestion(current);
+      jest.spyOn(Math, 'random').mockReturnValue(random);
+      await game.usePowerup(PowerupType.FIFTY_FIFTY);
+      expect(game.currentQuestion!.choices.map((c) => c.text)).toEqual(expected);
+      // The pool keeps the whole record.
+      expect(game.questions[QuestionsType.SINGLE].get(current.uid)!.choices).toHaveLength(3);
+    });
+
+    it('fifty-fifty without an incorrect choice leaves the choices and still charges', async () => {
+      const { game, userStore } = await setUp();
+      const current = question({ choices: [{ text: 'only', isCorrect: true }] });
+      game.setCurrentQuestion(current);
+      await game.usePowerup(PowerupType.FIFTY_FIFTY);
+      expect(game.currentQuestion!.choices).toEqual(current.choices);
+      expect(userStore.currentCoins).toBe(9);
+    });
+  });
+
+  describe('rewarded advertisement', () => {
+    const music = (stores: RootStores) => stores.soundStore.loadedSounds.get(SOUNDS.BACKGROUND) as unknown as { playing: boolean };
+
+    it('is created non-personalised for the rewarded unit and starts loading', async () => {
+      const { platform } = await setUp();
+      expect(platform.ads.rewarded).toHaveLength(1);
+      expect(platform.ads.rewarded[0].loads).toBe(1);
+      const create = jest.spyOn(platform.ads, 'createRewardedAd');
+      createRootStores(platform);
+      expect(create).toHaveBeenCalledWith(settings.adUnits.rewarded, { requestNonPersonalizedAdsOnly: true });
+    });
+
+    it('never loads in the glossary edition, and showing completes at once', async () => {
+      setEdition(QuestionType.GLOSSARY);
+      const { platform, game } = await setUp();
+      expect(platform.ads.rewarded).toHaveLength(0);
+      await game.showAd(true);
+      expect(game.usedContinue).toBe(0);
+    });
+
+    it('completes at once when none is loaded, counting no revive', async () => {
+      const { platform, game } = await setUp();
+      await game.showAd(true);
+      expect(platform.ads.rewarded[0].shows).toBe(0);
+      expect(game.usedContinue).toBe(0);
+    });
+
+    it('for a revive: pauses the music, counts exactly one revive on the reward, then reloads on close', async () => {
+      const { platform, game, stores } = await setUp();
+      const ad = platform.ads.rewarded[0];
+      stores.soundStore.startBackgroundMusic();
+      ad.emit('loaded');
+      expect(game.adIsLoaded).toBe(true);
+
+      const shown = game.showAd(true);
+      expect(music(stores).playing).toBe(false);
+      expect(ad.shows).toBe(1);
+      ad.emit('earned');
+      ad.emit('earned');
+      ad.emit('closed');
+      await shown;
+      expect(game.usedContinue).toBe(1);
+      expect(music(stores).playing).toBe(true);
+      expect(game.adIsLoaded).toBe(false);
+      expect(ad.loads).toBe(2);
+
+      ad.emit('loaded');
+      expect(game.adIsLoaded).toBe(true);
+    });
+
+    it('for coins: the reward completes the show and counts no revive', async () => {
+      const { platform, game } = await setUp();
+      const ad = platform.ads.rewarded[0];
+      ad.emit('loaded');
+      const shown = game.showAd(false);
+      ad.emit('earned');
+      await shown;
+      expect(game.usedContinue).toBe(0);
+    });
+
+    it('fails when closed before the reward, and pays nothing', async () => {
+      const { platform, game } = await setUp();
+      const ad = platform.ads.rewarded[0];
+      ad.emit('loaded');
+      const shown = game.showAd(true);
+      ad.emit('closed');
+      await expect(shown).rejects.toThrow();
+      ad.emit('earned');
+      expect(game.usedContinue).toBe(0);
+      expect(ad.loads).toBe(2);
+    });
+
+    it('stays unloaded after a failed load', async () => {
+      const { platform, game } = await setUp();
+      const ad = platform.ads.rewarded[0];
+      ad.emit('error');
+      expect(game.adIsLoaded).toBe(false);
+      expect(ad.loads).toBe(1);
+    });
+  });
+});
