@@ -41,6 +41,8 @@ export function buildConfig(base: AppConfig, override: Partial<AppConfig> | unde
 
 function loadOverride(): Partial<AppConfig> | undefined {
   try {
+    // A require, not an import, so that a build without an override still starts.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('@config/app_config').default as Partial<AppConfig>;
   } catch {
     return undefined;

@@ -21,7 +21,6 @@ const LOAD_ORDER = [SOUNDS.BACKGROUND, SOUNDS.GAMEOVER, SOUNDS.CORRECT, SOUNDS.Q
 
 const MUSIC_DELAY_MS = 1000;
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const FILES: Record<SOUNDS, number> = {
   [SOUNDS.BUTTON]: require('@/sounds/button.wav'),
   [SOUNDS.BACKGROUND]: require('@/sounds/background.mp3'),
@@ -31,7 +30,6 @@ const FILES: Record<SOUNDS, number> = {
   [SOUNDS.BOOST]: require('@/sounds/boost.wav'),
   [SOUNDS.CONTINUE]: require('@/sounds/revive.wav'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Plays music and effects, and obeys the player's sound setting. */
 export class SoundStore {
