@@ -1,0 +1,119 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ease, nativeDriver } from '@/components/animation';
+import { CloudsBackground } from '@/components/CloudsBackground';
+import { MountainView } from '@/components/MountainView';
+import { SoundButton } from '@/components/SoundButton';
+import { TitledPanel } from '@/components/TitledPanel';
+import { images } from '@/img';
+import { t } from '@/services/i18n';
+import type { ModalStackParams } from '@/services/navigation';
+import type { Mountain } from '@/stores/mountains';
+
+type Props = NativeStackScreenProps<ModalStackParams, 'Mountain'>;
+
+const APPEAR_MS = 2000;
+const STEP_MS = 300;
+/** With an old mountain the new one first has to fade in; the reveal waits for that. */
+const DELAY_AFTER_CROSSFADE_MS = 3000;
+const DELAY_MS = 500;
+
+/** Celebrates a new rung of the ladder during a climb. */
+export const MountainScreen = observer(function MountainScreen({ navigation, route }: Props) {
+  const prev = route.params?.prev as Mountain | undefined;
+  const current = route.params?.current as Mountain | undefined;
+  const goBack = route.params?.goBack === true;
+
+  const parts = useRef([0, 1, 2].map(() => new Animated.Value(0))).current;
+  useEffect(() => {
+    const start = prev ? DELAY_AFTER_CROSSFADE_MS : DELAY_MS;
+    const reveal = Animated.parallel(
+      parts.map((value, i) =>
+        Animated.timing(value, {
+          toValue: 1,
+          duration: APPEAR_MS,
+          delay: start + i * STEP_MS,
+          easing: ease,
+          useNativeDriver: nativeDriver,
+        }),
+      ),
+    );
+    reveal.start();
+    return () => reveal.stop();
+    // The reveal runs once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close = () => {
+    if (goBack) navigation.goBack();
+    // The climb goes on with the next question.
+    else navigation.replace('QuestionChooser');
+  };
+
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+      <CloudsBackground amount={5} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <TitledPanel title={t('NEW CLIMB!')} titleStyle={styles.above} style={styles.panel} testID="mountain-panel">
+          <MountainView wide overridePrev={prev} overrideCurrent={current} />
+          <View style={[styles.reveal, styles.above]}>
+            <Animated.View style={{ opacity: parts[0] }} testID="mountain-trophy">
+              <FontAwesome5 name="trophy" size={54} color="#ffd43b" style={styles.iconShadow} />
+            </Animated.View>
+            <Animated.Text style={[styles.title, { opacity: parts[1] }]} testID="mountain-title">
+              {current?.title ?? ''}
+            </Animated.Text>
+            <Animated.View style={[styles.badge, { opacity: parts[2] }]}>
+              <Text style={styles.meters} testID="mountain-meters">
+                {current ? `${current.meters}m` : ''}
+              </Text>
+            </Animated.View>
+          </View>
+        </TitledPanel>
+        <View style={styles.note}>
+          <Text style={styles.noteText}>{t('Well done! Open your new reward once this game is completed.')}</Text>
+        </View>
+        <SoundButton onPress={close} testID="mountain-close" style={styles.close}>
+          <Text style={styles.closeText}>{t('Close')}</Text>
+        </SoundButton>
+      </ScrollView>
+    </ImageBackground>
+  );
+});
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.55)',
+  textShadowOffset: { width: 0, height: 2 },
+  textShadowRadius: 6,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 16, paddingTop: 56, gap: 18 },
+  panel: { alignSelf: 'stretch', height: 250, overflow: 'hidden', justifyContent: 'space-between' },
+  // Title and reveal lie over the picture, which fills the whole panel.
+  above: { zIndex: 1 },
+  reveal: { alignItems: 'center', gap: 6 },
+  iconShadow: shadow,
+  title: { color: '#fff', fontSize: 30, fontWeight: '900', textAlign: 'center', ...shadow },
+  badge: {
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  meters: { color: '#1f4e79', fontSize: 20, fontWeight: '900' },
+  note: {
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderRadius: 16,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
+  noteText: { color: '#1f4e79', fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  close: { alignSelf: 'center', minWidth: 180, borderRadius: 24 },
+  closeText: { color: '#1f4e79', fontSize: 20, fontWeight: '900' },
+});
