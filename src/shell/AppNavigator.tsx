@@ -6,6 +6,7 @@ import type { MainStackParams, ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { LanguageScreen } from '@/screens/Language/LanguageScreen';
 import { HomeScreen } from '@/screens/Main/HomeScreen';
+import { MountainScreen } from '@/screens/Mountain/MountainScreen';
 
 const Modal = createNativeStackNavigator<ModalStackParams>();
 const MainStack = createNativeStackNavigator<MainStackParams>();
@@ -35,6 +36,7 @@ export function ModalGraph() {
   return (
     <Modal.Navigator screenOptions={{ headerShown: false, presentation: 'fullScreenModal' }}>
       <Modal.Screen name="Main" component={MainGraph} />
+      <Modal.Screen name="Mountain" component={MountainScreen} options={{ gestureEnabled: false }} />
     </Modal.Navigator>
   );
 }
