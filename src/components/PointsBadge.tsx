@@ -14,16 +14,16 @@ export const PointsBadge = observer(function PointsBadge({ style }: { style?: St
   const target = gameStore.currentPoints;
   const [shown, setShown] = useState(() => Math.max(0, target - 100));
 
+  const counting = shown < target;
+
   useEffect(() => {
-    // Heights only grow during a climb; should one drop, show it as it is.
-    if (shown > target) {
-      setShown(target);
-      return;
-    }
-    if (shown === target) return;
-    const timer = setTimeout(() => setShown((n) => Math.min(n + STEP, target)), STEP_MS);
-    return () => clearTimeout(timer);
-  }, [shown, target]);
+    if (!counting) return;
+    const timer = setInterval(() => setShown((n) => Math.min(n + STEP, target)), STEP_MS);
+    return () => clearInterval(timer);
+  }, [counting, target]);
+
+  // Heights only grow during a climb; should one drop, show it as it is.
+  if (shown > target) setShown(target);
 
   return (
     <View style={[styles.badge, style]} testID="points-badge">

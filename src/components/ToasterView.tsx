@@ -45,6 +45,7 @@ export const ToasterView = observer(function ToasterView() {
             opacity.setValue(0);
           });
         },
+        { fireImmediately: true },
       ),
     [gameStore, opacity, offset],
   );

@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createTestPlatform } from '@/platform/testing';
+import { StoresContext } from '@/stores';
+import { createRootStores, type RootStores } from '@/stores/RootStores';
+
+import { ToasterView } from './ToasterView';
+
+// The default root of stores must not reach the device's audio.
+// The JS driver, so that the animated values can be read as they move.
+jest.mock('./animation', () => ({ ...jest.requireActual('./animation'), nativeDriver: false }));
+jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
+
+const opacityOf = () => {
+  const flat = [screen.getByTestId('toaster').props.style].flat(Infinity) as { opacity?: number }[];
+  return flat.reduce<number | undefined>((o, s) => (s && s.opacity !== undefined ? s.opacity : o), undefined);
+};
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('ToasterView', () => {
+  let stores: RootStores;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    stores = createRootStores(createTestPlatform());
+    await render(
+      <StoresContext.Provider value={stores}>
+        <ToasterView />
+      </StoresContext.Provider>,
+    );
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('waits the delay invisible, fades in, holds, fades out and clears 2.1 s after the delay', async () => {
+    await act(() => stores.gameStore.showToaster({ title: 'Saved!', subTitle: '(-1 coin)', icon: 'star', delay: 2000 }));
+    expect(screen.getByText('Saved!')).toBeTruthy();
+    expect(opacityOf()).toBe(0);
+    await advance(1990);
+    expect(opacityOf()).toBe(0);
+    await advance(510);
+    expect(opacityOf()).toBeCloseTo(1);
+    await advance(1590);
+    expect(stores.gameStore.currentToaster).toBeDefined();
+    await advance(20);
+    expect(stores.gameStore.currentToaster).toBeUndefined();
+    expect(screen.queryByTestId('toaster')).toBeNull();
+  });
+
+  it('shows a newer toaster at once with its own full sequence; the old one clears nothing', async () => {
+    await act(() => stores.gameStore.showToaster({ title: 'First' }));
+    await advance(1500);
+    await act(() => stores.gameStore.showToaster({ title: 'Second' }));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(opacityOf()).toBe(0);
+    await advance(2000);
+    expect(screen.getByText('Second')).toBeTruthy();
+    await advance(120);
+    expect(stores.gameStore.currentToaster).toBeUndefined();
+  });
+
+  it('draws only the title when the record has no icon or subtitle', async () => {
+    await act(() => stores.gameStore.showToaster({ title: 'Saved!' }));
+    expect(screen.getByTestId('toaster').children).toHaveLength(1);
+  });
+});
