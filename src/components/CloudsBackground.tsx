@@ -51,6 +51,7 @@ const Cloud = memo(function Cloud({ spec, onComplete }: { spec: CloudSpec; onCom
     <Animated.Image
       source={cloudImages[spec.index % 3]}
       resizeMode="contain"
+      testID="cloud"
       style={[styles.cloud, { top: spec.topValue, left: spec.startValue, transform: [{ translateX: offset }] }]}
     />
   );
