@@ -1,6 +1,7 @@
 import { makeAutoObservable, when } from 'mobx';
 
 import type { SoundHandle } from '@/platform/sound/types';
+import { soundFiles } from '@/sounds';
 import { log } from '@/services/log';
 
 import type { RootStores } from './RootStores';
@@ -21,15 +22,6 @@ const LOAD_ORDER = [SOUNDS.BACKGROUND, SOUNDS.GAMEOVER, SOUNDS.CORRECT, SOUNDS.Q
 
 const MUSIC_DELAY_MS = 1000;
 
-const FILES: Record<SOUNDS, number> = {
-  [SOUNDS.BUTTON]: require('@/sounds/button.wav'),
-  [SOUNDS.BACKGROUND]: require('@/sounds/background.mp3'),
-  [SOUNDS.GAMEOVER]: require('@/sounds/answer_wrong.wav'),
-  [SOUNDS.CORRECT]: require('@/sounds/answer_correct.wav'),
-  [SOUNDS.QUESTION]: require('@/sounds/question.wav'),
-  [SOUNDS.BOOST]: require('@/sounds/boost.wav'),
-  [SOUNDS.CONTINUE]: require('@/sounds/revive.wav'),
-};
 
 /** Plays music and effects, and obeys the player's sound setting. */
 export class SoundStore {
@@ -54,7 +46,7 @@ export class SoundStore {
 
   loadSound(id: SOUNDS) {
     try {
-      this.loadedSounds.set(id, this.stores.platform.sound.load(FILES[id]));
+      this.loadedSounds.set(id, this.stores.platform.sound.load(soundFiles[id]));
     } catch (error) {
       log.error('failed to load sound', id, error);
     }
