@@ -1,16 +1,165 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
+import { trackGiftOpen } from '@/services/analytics';
+import { fillPlaceholders, t } from '@/services/i18n';
+import { log } from '@/services/log';
+
+import { GiftType } from './GiftType';
 import type { RootStores } from './RootStores';
 
-/** Gifts: which altitude gifts the player has opened. */
+/** One gift of the list; title, description and state are read from the stores when asked. */
+export interface Gift {
+  readonly type: GiftType;
+  readonly coins: number;
+  readonly meters: number;
+  readonly title: string;
+  readonly desc: string;
+  readonly isOpened: boolean;
+  readonly claimable: boolean;
+}
+
+interface GiftEntry {
+  type: GiftType;
+  title: string;
+  meters: number;
+  coins: number;
+}
+
+// Altitude titles are proper names and stay untranslated.
+const GIFT_LIST: readonly GiftEntry[] = [
+  { type: GiftType.DAILY, title: 'Daily', meters: 0, coins: 3 },
+  { type: GiftType.MOUNTAIN152, title: 'Kaknästornet', meters: 152, coins: 3 },
+  { type: GiftType.MOUNTAIN509, title: 'Tai Pei 101', meters: 509, coins: 3 },
+  { type: GiftType.MOUNTAIN1000, title: 'Kékes', meters: 1014, coins: 3 },
+  { type: GiftType.MOUNTAIN2000, title: 'Mount Asgard', meters: 2015, coins: 5 },
+  { type: GiftType.MOUNTAIN3000, title: 'The Fortress', meters: 3000, coins: 10 },
+  { type: GiftType.MOUNTAIN4000, title: 'Les Droites', meters: 4000, coins: 15 },
+  { type: GiftType.MOUNTAIN5000, title: 'Mount Bona', meters: 5005, coins: 20 },
+  { type: GiftType.MOUNTAIN6000, title: 'Mitre Peak', meters: 6010, coins: 25 },
+  { type: GiftType.MOUNTAIN7000, title: 'Saipal', meters: 7031, coins: 30 },
+  { type: GiftType.MOUNTAIN8000, title: 'Shishapangma', meters: 8027, coins: 35 },
+  { type: GiftType.MOUNTAIN8848, title: 'Mount Everest', meters: 8848, coins: 500 },
+];
+
+/** Same calendar day in UTC: a day ends at midnight UTC whatever the player's time zone. */
+export function isSameUtcDay(a: number, b: number): boolean {
+  const x = new Date(a);
+  const y = new Date(b);
+  return (
+    x.getUTCFullYear() === y.getUTCFullYear() && x.getUTCMonth() === y.getUTCMonth() && x.getUTCDate() === y.getUTCDate()
+  );
+}
+
+class GiftRecord implements Gift {
+  readonly type: GiftType;
+  readonly coins: number;
+  readonly meters: number;
+  private readonly name: string;
+
+  constructor(
+    private readonly store: GiftStore,
+    entry: GiftEntry,
+  ) {
+    this.type = entry.type;
+    this.coins = entry.coins;
+    this.meters = entry.meters;
+    this.name = entry.title;
+  }
+
+  private get daily() {
+    return this.type === GiftType.DAILY;
+  }
+
+  get title() {
+    return this.daily ? t(this.name) : this.name;
+  }
+
+  get desc() {
+    return this.daily
+      ? t('Come here daily to get more coins.  Welcome back!')
+      : fillPlaceholders(t('Climb [MOUNTAIN] ([METER]m)'), { METER: this.meters, MOUNTAIN: this.name });
+  }
+
+  get isOpened() {
+    return !this.daily && this.store.openedGifts.includes(this.type);
+  }
+
+  get claimable() {
+    return this.daily ? this.store.dailyClaimable : this.store.best >= this.meters;
+  }
+}
+
+/** The daily gift and the altitude gifts, and opening them. */
 export class GiftStore {
+  gifts: readonly Gift[];
   openedGifts: string[] = [];
+  /** Gifts whose opening is still being saved; a second press on them does nothing. */
+  opening: readonly GiftType[] = [];
 
   constructor(readonly stores: RootStores) {
-    makeAutoObservable(this, { stores: false });
+    this.gifts = GIFT_LIST.map((entry) => new GiftRecord(this, entry));
+    makeAutoObservable(this, {
+      stores: false,
+      gifts: observableShallow,
+      opening: observableShallow,
+      // Both read the clock or the record's best, which are not observable: never cache them.
+      dailyClaimable: false,
+      best: false,
+    });
+  }
+
+  /** The best single-player climb; 0 without a record. */
+  get best(): number {
+    return this.stores.userStore.user?.highScore ?? 0;
+  }
+
+  get dailyClaimable(): boolean {
+    const claimed = this.stores.userStore.currentDailyPackClaimed;
+    if (!claimed) return true;
+    return !isSameUtcDay(claimed, this.stores.platform.clock.now());
+  }
+
+  /** Gifts opened since the last extra gift. */
+  get dailyAmountEarned(): number {
+    return this.stores.userStore.currentDailyEarned || 0;
+  }
+
+  isOpening(gift: Gift): boolean {
+    return this.opening.includes(gift.type);
   }
 
   setOpenedGifts(opened: string[]) {
     this.openedGifts = [...opened];
+  }
+
+  /** Pays a claimable, unopened gift once, however often it is pressed while being saved. */
+  async openGift(gift: Gift): Promise<void> {
+    if (this.isOpening(gift) || gift.isOpened || !gift.claimable) return;
+    this.opening = [...this.opening, gift.type];
+    try {
+      const { userStore } = this.stores;
+      userStore.addCoins(gift.coins);
+      if (gift.type === GiftType.DAILY) {
+        if (userStore.user) await userStore.openedDailyGift();
+      } else {
+        const user = userStore.user;
+        if (user) {
+          user.openedGifts = [...user.openedGifts, gift.type];
+          this.setOpenedGifts(user.openedGifts);
+          user.dailyGiftEarned += 1;
+          userStore.currentDailyEarned = user.dailyGiftEarned;
+          await user.save('opengift');
+        }
+      }
+      trackGiftOpen(gift.type);
+    } catch (error) {
+      log.error('Could not open the gift', gift.type, error);
+    } finally {
+      runInAction(() => {
+        this.opening = this.opening.filter((type) => type !== gift.type);
+        // A new list, so that every view of it redraws.
+        this.gifts = [...this.gifts];
+      });
+    }
   }
 }

@@ -8,6 +8,7 @@ import { GroupStore } from './GroupStore';
 import { HelperStore } from './HelperStore';
 import { MathStore } from './MathStore';
 import { SoundStore } from './SoundStore';
+import { StoreStore } from './StoreStore';
 import { UserStore } from './UserStore';
 
 /** The one root of stores; every store reaches the others only through it. */
@@ -16,6 +17,7 @@ export class RootStores {
   readonly userStore: UserStore;
   readonly giftStore: GiftStore;
   readonly soundStore: SoundStore;
+  readonly storeStore: StoreStore;
   readonly groupStore: GroupStore;
   readonly mathStore: MathStore;
   readonly helperStore: HelperStore;
@@ -27,6 +29,7 @@ export class RootStores {
     this.userStore = new UserStore(this);
     this.giftStore = new GiftStore(this);
     this.soundStore = new SoundStore(this);
+    this.storeStore = new StoreStore(this);
     this.groupStore = new GroupStore(this);
     this.mathStore = new MathStore(this);
     this.helperStore = new HelperStore(this);
