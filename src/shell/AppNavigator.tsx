@@ -7,6 +7,7 @@ import { useStores } from '@/stores';
 import { LanguageScreen } from '@/screens/Language/LanguageScreen';
 import { HomeScreen } from '@/screens/Main/HomeScreen';
 import { MountainScreen } from '@/screens/Mountain/MountainScreen';
+import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
 
 const Modal = createNativeStackNavigator<ModalStackParams>();
 const MainStack = createNativeStackNavigator<MainStackParams>();
@@ -27,6 +28,7 @@ const MainGraph = observer(function MainGraph() {
     <MainStack.Navigator screenOptions={headerStyle}>
       <MainStack.Screen name="Main" component={HomeScreen} options={{ title: t('Start'), headerShown: false }} />
       <MainStack.Screen name="Language" component={LanguageScreen} options={{ title: t('Language') }} />
+      <MainStack.Screen name="Settings" component={SettingsScreen} options={{ title: t('Settings') }} />
     </MainStack.Navigator>
   );
 });
