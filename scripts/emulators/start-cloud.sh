@@ -19,9 +19,4 @@ export EXPO_PUBLIC_QUESTION_ACCESS="$access" QUESTION_ACCESS="$access"
 
 build_functions
 cd "$root"
-if [ -f scripts/play.mjs ]; then
-  play='node scripts/play.mjs'
-else
-  play='EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1 npx expo start --web'
-fi
-exec "$firebase_bin" emulators:exec --only firestore,auth,functions --project "$EMULATOR_PROJECT" "$play"
+exec "$firebase_bin" emulators:exec --only firestore,auth,functions --project "$EMULATOR_PROJECT" 'node scripts/emulators/play-cloud.mjs'

@@ -1,0 +1,20 @@
+// Builds the web app for the cloud backend into its own folder (so the embedded build in
+// dist/<edition> stays as it is) and serves it. Run inside the emulators by start-cloud.sh.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from '../build-web.mjs';
+import { serveExport } from '../serve.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const edition = process.env.EXPO_PUBLIC_EDITION ?? 'math';
+const port = Number(process.env.PORT ?? 8081);
+
+const dir = buildWeb({ edition, outDir: path.join(root, 'dist', `cloud-${edition}`) });
+await serveExport(dir, port, process.env.HOST ?? '127.0.0.1');
+console.log(`\n  The ${edition} edition on the local emulators: http://localhost:${port}/ and http://127.0.0.1:${port}/`);
+console.log('  Each browser profile, private window or origin is another player.  (Ctrl-C to stop)\n');
+
+const stop = () => process.exit(0);
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
