@@ -6,7 +6,6 @@ import { isValidDocId } from '@/platform/documents/types';
 import type { PushMessage } from '@/platform/push/types';
 import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
-import { settings } from '@/services/settings';
 import type { RootStores } from '@/stores/RootStores';
 import { SOUNDS } from '@/stores/SoundStore';
 import { User } from '@/stores/User';
@@ -121,7 +120,6 @@ export function setupAccount(stores: RootStores): Unsubscribe {
 
 /** Everything the shell subscribes to on its first display, in order; returns one stop. */
 export function startShell(stores: RootStores, challenges: ChallengeLinks): Unsubscribe {
-  stores.platform.errors.init(settings.errorReportEndpoint);
   const stops = [setupPush(stores, challenges), setupDeepLinks(stores, challenges), setupAppState(stores), setupAccount(stores)];
   return () => stops.forEach((stop) => stop());
 }

@@ -1,14 +1,12 @@
 import { createContext, useContext } from 'react';
 
-import { createAppPlatform } from '@/platform/app';
+import type { RootStores } from './RootStores';
 
-import { createRootStores, type RootStores } from './RootStores';
-
-/** The one root of stores of this run, made when the modules load. */
-export const rootStores: RootStores = createRootStores(createAppPlatform());
-
-export const StoresContext = createContext<RootStores>(rootStores);
+/** Holds the one root of stores; the app provides it at its top, tests provide their own. */
+export const StoresContext = createContext<RootStores | null>(null);
 
 export function useStores(): RootStores {
-  return useContext(StoresContext);
+  const stores = useContext(StoresContext);
+  if (!stores) throw new Error('useStores needs a StoresContext provider');
+  return stores;
 }

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createTestPlatform } from '@/platform/testing';
+import { StoresContext } from '@/stores';
+import { createRootStores } from '@/stores/RootStores';
+
+import { Shell } from './Shell';
+
+async function renderShell(stored?: Record<string, unknown>, signIn?: () => Promise<void>) {
+  const platform = createTestPlatform();
+  if (signIn) platform.account.signInAnonymously = signIn;
+  if (stored) await platform.documents.set('users/test-uid', { uid: 'test-uid', coins: 10, ...stored });
+  const stores = createRootStores(platform);
+  await render(
+    <StoresContext.Provider value={stores}>
+      <Shell />
+    </StoresContext.Provider>,
+  );
+  return stores;
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+describe('Shell', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the loading view until there is a record', async () => {
+    await renderShell(undefined, () => new Promise(() => {}));
+    await settle();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('shows the language screen alone before a language is chosen, without the banner', async () => {
+    await renderShell();
+    await settle();
+    expect(screen.getByTestId('language-sv')).toBeTruthy();
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+  });
+
+  it('shows the game with the banner once a language is set, and no banner with premium hours', async () => {
+    const stores = await renderShell({ language: 'en' });
+    await settle();
+    expect(screen.queryByTestId('language-sv')).toBeNull();
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+
+    await act(async () => stores.userStore.addPremiumHours(12));
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+  });
+});

@@ -1,0 +1,46 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoadingView } from '@/components/LoadingView';
+import { ToasterView } from '@/components/ToasterView';
+import { HouseAdOverlay } from '@/platform/ads/house';
+import { navigationRef } from '@/services/navigation';
+import { useStores } from '@/stores';
+import { QuestionsType } from '@/stores/gameTypes';
+
+import { AdBanner } from './AdBanner';
+import { LanguageGraph, ModalGraph } from './AppNavigator';
+import { startShell } from './startup';
+
+/** Decides what is on screen: loading, the language gate, or the whole game. */
+export const Shell = observer(function Shell() {
+  const stores = useStores();
+  const { userStore, gameStore } = stores;
+
+  useEffect(() => startShell(stores, stores.groupStore), [stores]);
+
+  if (!userStore.user || gameStore.currentQuestionType === QuestionsType.NOT_SET) {
+    return <LoadingView background />;
+  }
+  const showBanner = !!userStore.user.language && !userStore.isPremiumNow;
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
+      <View style={styles.screens}>
+        <NavigationContainer ref={navigationRef}>
+          {userStore.currentLanguage ? <ModalGraph /> : <LanguageGraph />}
+        </NavigationContainer>
+        <ToasterView />
+      </View>
+      {showBanner ? <AdBanner /> : null}
+      <HouseAdOverlay />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#2b6cb0' },
+  screens: { flex: 1 },
+});
