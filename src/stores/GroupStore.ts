@@ -1,44 +1,139 @@
-import { makeAutoObservable, observableRef, runInAction, when } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction, when } from 'mobx';
+import { Platform as DevicePlatform } from 'react-native';
 
+import type { DocData, Unsubscribe } from '@/platform/documents/types';
 import { increment, isValidDocId } from '@/platform/documents/types';
 import { trackGroupAction } from '@/services/analytics';
+import { config, QuestionType } from '@/services/config';
+import { t } from '@/services/i18n';
 import { log } from '@/services/log';
+import { settings as appSettings } from '@/services/settings';
 
 import { QuestionsType } from './gameTypes';
+import {
+  challengeDates,
+  Group,
+  GroupLogType,
+  type GroupMember,
+  GroupPrivacy,
+  type GroupSettings,
+  groupPath,
+  logsPath,
+  memberFrom,
+  memberPath,
+} from './Group';
 import type { RootStores } from './RootStores';
 
-/** The fields of a challenge that the rest of the game reads. */
+export { Group, GroupLogType, GroupPrivacy } from './Group';
+export type { GroupLog, GroupMember, GroupSettings } from './Group';
+
+/** The fields of the active challenge that the question supply reads. */
 export interface ActiveGroup {
   uid: string;
   name?: string;
-  settings?: { categories?: string[]; language?: string };
-  [field: string]: unknown;
+  settings?: GroupSettings;
 }
 
-/** The player's member entry in the active challenge. */
-export interface ActiveMember {
-  uid: string;
-  nickname?: string;
-  gamesPlayed?: number;
-  [field: string]: unknown;
+/** A question category that a new challenge may be narrowed to. */
+export interface GroupCategoryChoice {
+  id: string;
+  title: string;
 }
 
-/** The player's part in challenges. */
+const membershipPath = (uid: string, groupId: string) => `users/${uid}/groups/${groupId}`;
+const DURATIONS = new Set([0, 3, 7, 30, 90, 365]);
+
+/** The categories a new challenge may use, by edition. */
+export function groupSettingsFor(edition: QuestionType, mathCategories: readonly { uid?: string; title: string }[]): GroupCategoryChoice[] {
+  switch (edition) {
+    case QuestionType.MATH:
+      return mathCategories.map((c) => ({ id: c.uid ?? '', title: c.title }));
+    case QuestionType.GLOSSARY:
+      return [];
+    case QuestionType.TRIVIA:
+    default:
+      return [
+        { id: 'flags', title: t('Flags') },
+        { id: 'capitals', title: t('Capitals') },
+      ];
+  }
+}
+
+/** The `settings` of a new challenge: the glossary edition has no categories. */
+export function newGroupSettings(edition: QuestionType, categories: readonly string[], language: string): GroupSettings {
+  const settings: GroupSettings = { language };
+  if (edition !== QuestionType.GLOSSARY) settings.categories = categories.filter((c) => typeof c === 'string' && c !== '');
+  return settings;
+}
+
+/** On Android the link also travels in the message; elsewhere only as the shared address. */
+export function shareMessage(os: string, appName: string, link: string): string {
+  const sentence = `${t('Join my challenge and try to beat me to the top in')} ${appName}!`;
+  return os === 'android' ? `${sentence} ${link}` : sentence;
+}
+
+/** The player's part in challenges: the active one, the member record in it, the list of own ones. */
 export class GroupStore {
-  activeGroup: ActiveGroup | undefined = undefined;
-  activeMember: ActiveMember | undefined = undefined;
+  /** Undefined until start-up has resolved it, and when there is none. */
+  activeGroup: Group | undefined = undefined;
+  /** False until start-up has looked up the active challenge. */
+  activeGroupResolved = false;
+  activeMember: GroupMember | undefined = undefined;
+  myGroups: Group[] = [];
+
+  private stopMemberListener: Unsubscribe | undefined = undefined;
 
   constructor(readonly stores: RootStores) {
-    makeAutoObservable(this, { stores: false, activeGroup: observableRef, activeMember: observableRef });
+    makeAutoObservable<GroupStore, 'stopMemberListener'>(this, {
+      stores: false,
+      stopMemberListener: false,
+      activeGroup: observableRef,
+      activeMember: observableRef,
+      myGroups: observableShallow,
+    });
+    reaction(
+      () => this.activeGroup,
+      (group) => this.followActiveMember(group),
+      { fireImmediately: true },
+    );
     when(
       () => !!this.stores.userStore.user,
       () => void this.resolveActiveGroup(),
     );
   }
 
+  private get platform() {
+    return this.stores.platform;
+  }
+
+  private get playerUid(): string {
+    return this.stores.userStore.user?.uid ?? '';
+  }
+
+  private followActiveMember(group: Group | undefined) {
+    if (!group) {
+      this.stopMemberListener?.();
+      this.stopMemberListener = undefined;
+      this.activeMember = undefined;
+      return;
+    }
+    this.getActiveMember().then(
+      (member) => runInAction(() => {
+        // A later change of the active challenge wins over this read.
+        if (this.activeGroup === group) this.activeMember = member;
+      }),
+      (error) => {
+        log.info('No member in the active challenge:', (error as Error).message);
+        runInAction(() => {
+          if (this.activeGroup === group) this.activeMember = undefined;
+        });
+      },
+    );
+  }
+
   /** Decides the game mode once the player's record is present. */
   private async resolveActiveGroup() {
-    let group: ActiveGroup | undefined;
+    let group: Group | undefined;
     try {
       group = await this.getActiveGroup();
     } catch (error) {
@@ -47,6 +142,7 @@ export class GroupStore {
     const { gameStore, userStore, platform } = this.stores;
     runInAction(() => {
       this.activeGroup = group;
+      this.activeGroupResolved = true;
       const mode = group && !userStore.isInTrainingCamp ? QuestionsType.GROUP : QuestionsType.SINGLE;
       gameStore.setCurrentQuestionType(mode);
       platform.appState.hideLaunchScreen();
@@ -54,69 +150,284 @@ export class GroupStore {
     });
   }
 
-  async getActiveGroup(): Promise<ActiveGroup> {
-    const id = this.stores.userStore.user?.activeGroup;
-    if (!id) throw new Error('No active group set');
-    if (!isValidDocId(id)) throw new Error('The active group id is not a document id');
-    const snap = await this.stores.platform.documents.get(`groups/${id}`);
-    if (!snap.exists || !snap.data) throw new Error('Found no group');
-    return { ...snap.data, uid: snap.id };
+  // Reading
+
+  /** Finds a challenge by its code; fails when the code names none. */
+  search(code: string): Promise<Group> {
+    // Pasted codes often carry blanks; an id never does.
+    return Group.load(this.platform, code.trim());
   }
 
-  /** Reads a challenge by id; fails when there is none. */
-  async loadGroup(id: string, _uid: string): Promise<ActiveGroup> {
-    if (!isValidDocId(id)) throw new Error('Invalid code');
-    const snap = await this.stores.platform.documents.get(`groups/${id}`);
-    if (!snap.exists || !snap.data) throw new Error('Found no group');
-    return { ...snap.data, uid: snap.id };
+  /** The shell's name for loading a challenge of a link or a push. */
+  loadGroup(id: string, uid: string): Promise<Group> {
+    return Group.load(this.platform, id, uid);
+  }
+
+  async getActiveGroup(): Promise<Group> {
+    const id = this.stores.userStore.user?.activeGroup;
+    if (!id) throw new Error('No active group set');
+    return Group.load(this.platform, id, this.playerUid);
+  }
+
+  /** Follows the player's member document in the active challenge and reads it once. */
+  async getActiveMember(): Promise<GroupMember> {
+    const group = this.activeGroup;
+    if (!group) throw new Error('No active group set');
+    this.stopMemberListener?.();
+    this.stopMemberListener = undefined;
+    const uid = this.playerUid;
+    if (!isValidDocId(uid)) throw new Error('No player to follow in the challenge');
+    this.stopMemberListener = this.platform.documents.listenDoc(
+      memberPath(group.uid, uid),
+      (snap) => runInAction(() => {
+        if (this.activeGroup === group) this.activeMember = memberFrom(snap);
+      }),
+      (error) => log.error('Active member listener failed', error),
+    );
+    return this.getMember(group.uid, uid);
+  }
+
+  async isInGroup(groupId: string, uid: string): Promise<boolean> {
+    if (!isValidDocId(groupId) || !isValidDocId(uid)) return false;
+    return (await this.platform.documents.get(memberPath(groupId, uid))).exists;
+  }
+
+  async getMember(groupId: string, uid: string): Promise<GroupMember> {
+    if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
+    return memberFrom(await this.platform.documents.get(memberPath(groupId, uid)));
+  }
+
+  async loadMyGroups(): Promise<void> {
+    const uid = this.playerUid;
+    const groups: Group[] = [];
+    if (isValidDocId(uid)) {
+      let entries: { id: string }[] = [];
+      try {
+        entries = await this.platform.documents.query(`users/${uid}/groups`, { orderBy: { field: 'joinedAt', direction: 'desc' } });
+      } catch (error) {
+        log.error('Could not read the challenges of the player', error);
+      }
+      for (const entry of entries) {
+        try {
+          groups.push(await Group.load(this.platform, entry.id, uid));
+        } catch {
+          // A deleted or unreadable challenge is left out.
+        }
+      }
+    }
+    runInAction(() => {
+      this.myGroups = groups;
+    });
+  }
+
+  getGroupSettings(): GroupCategoryChoice[] {
+    return groupSettingsFor(config.useQuestionsType, this.stores.mathStore.categories);
+  }
+
+  // Heights and climbs
+
+  /** Records the final height of a challenge climb; single climbs and closed challenges record nothing. */
+  async checkForHighScore(score: number): Promise<void> {
+    const group = this.activeGroup;
+    const member = this.activeMember;
+    if (this.stores.gameStore.currentQuestionType !== QuestionsType.GROUP || !group || !member || !group.isOpen()) return;
+    const best = member.highScore ?? 0;
+    if (best < score) await this.saveHighScore(group.uid, member.uid, score);
+    else await this.saveLog(GroupLogType.SCORE, group.uid, member.uid, { score });
+  }
+
+  async saveHighScore(groupId: string, uid: string, score: number): Promise<void> {
+    if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
+    await this.platform.documents.update(memberPath(groupId, uid), { highScore: score });
+    await this.saveLog(GroupLogType.HIGHSCORE, groupId, uid, { score });
+    trackGroupAction('got_highscore');
+    runInAction(() => {
+      // Seen at once, before the listener delivers.
+      if (this.activeMember) this.activeMember = { ...this.activeMember, highScore: score };
+    });
+  }
+
+  async saveLog(type: GroupLogType, groupId: string, uid: string, extra: DocData = {}): Promise<string> {
+    if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
+    return this.platform.documents.add(logsPath(groupId), { ...extra, type, user: uid, date: this.platform.clock.now() });
+  }
+
+  /** Counts a started climb in the active challenge, atomically, so climbs on several devices all count. */
+  async incrementGamesPlayedStats(): Promise<void> {
+    const group = this.activeGroup;
+    const member = this.activeMember;
+    if (!group || !member || !isValidDocId(group.uid) || !isValidDocId(member.uid)) return;
+    await this.platform.documents.update(memberPath(group.uid, member.uid), { gamesPlayed: increment(1) });
+    runInAction(() => {
+      if (this.activeMember === member) this.activeMember = { ...member, gamesPlayed: (member.gamesPlayed ?? 0) + 1 };
+    });
+    trackGroupAction('game_played');
+  }
+
+  // Membership
+
+  /** Creates a challenge and joins its creator, which makes it the active one. */
+  async createGroup(name: string, days: string, categories: string[]): Promise<Group> {
+    const creator = this.playerUid;
+    if (!isValidDocId(creator)) throw new Error('Creating a challenge needs a player');
+    const duration = Number(days);
+    if (days.trim() === '' || !DURATIONS.has(duration)) throw new Error('Not a challenge duration: ' + days);
+    const now = this.platform.clock.now();
+    const { startDate, endDate } = challengeDates(now, duration);
+    const id = await this.platform.documents.add('groups', {
+      amount: 0,
+      updatedAt: now,
+      createdAt: now,
+      lastPushAt: 0,
+      createdBy: creator,
+      name,
+      privacy: GroupPrivacy.INVITE_ONLY,
+      uid: '-1',
+      description: '',
+      startDate,
+      endDate,
+      settings: newGroupSettings(config.useQuestionsType, categories, this.stores.userStore.currentLanguage ?? ''),
+    });
+    const group = await Group.load(this.platform, id);
+    await this.joinGroup(group, creator);
+    trackGroupAction('created');
+    return group;
   }
 
   /**
-   * Adds the player to the challenge: membership check, member document and member count in one
-   * atomic step, so joins from many devices at once keep the count exact. False when already a member.
+   * Adds the user to the challenge. "Is a member?", the member document and the member count are
+   * one transaction, so joins on many devices at once keep the count exact. False when already in.
    */
-  async joinGroup(group: ActiveGroup, uid: string): Promise<boolean> {
-    if (!isValidDocId(uid) || !isValidDocId(group.uid)) throw new Error('Joining needs a player and a challenge');
-    const { documents, clock } = this.stores.platform;
+  async joinGroup(group: Group, uid: string): Promise<boolean> {
+    if (!isValidDocId(uid)) throw new Error('Joining needs a player');
+    if (!isValidDocId(group.uid)) throw new Error('Group not found ' + group.uid);
+    const { documents, clock } = this.platform;
     const now = clock.now();
-    const memberPath = `groups/${group.uid}/members/${uid}`;
+    const nickname = this.stores.userStore.user?.nickname ?? '';
     const joined = await documents.runTransaction(async (tx) => {
-      if ((await tx.get(memberPath)).exists) return false;
-      tx.set(memberPath, { position: -1, joinedAt: now, gamesPlayed: 0, highScore: 0, nickname: this.stores.userStore.user?.nickname ?? '' });
-      tx.update(`groups/${group.uid}`, { amount: increment(1) });
+      const member = await tx.get(memberPath(group.uid, uid));
+      if (member.exists) return false;
+      const stored = await tx.get(groupPath(group.uid));
+      if (!stored.exists) throw new Error('Group not found ' + group.uid);
+      tx.set(memberPath(group.uid, uid), { position: -1, joinedAt: now, gamesPlayed: 0, highScore: 0, nickname });
+      // The creator's join also writes the document's own id over the "-1" of creation.
+      const fields: DocData = { amount: increment(1) };
+      if (stored.data?.uid === '-1') fields.uid = group.uid;
+      tx.update(groupPath(group.uid), fields);
       return true;
     });
     if (!joined) {
       log.info('Already a member of the challenge', group.uid);
       return false;
     }
-    await documents.set(`users/${uid}/groups/${group.uid}`, { joinedAt: now });
-    await documents.add(`groups/${group.uid}/scorelog`, { type: 'joined', user: uid, date: now });
-    await this.setGroupAsActive(await this.loadGroup(group.uid, uid), uid);
+    group.changeAmount(1);
+    await documents.set(membershipPath(uid, group.uid), { joinedAt: now });
+    await this.saveLog(GroupLogType.MEMBER_JOINED, group.uid, uid);
+    const fresh = await Group.load(this.platform, group.uid, uid);
+    runInAction(() => {
+      this.myGroups = [...this.myGroups, fresh];
+    });
+    await this.setGroupAsActive(fresh, uid);
     trackGroupAction('joined');
     return true;
   }
 
-  async setGroupAsActive(group: ActiveGroup, uid: string) {
-    await this.stores.platform.documents.update(`users/${uid}`, { activeGroup: group.uid });
+  /**
+   * Takes the player out of the challenge. An open one loses the member document and one from its
+   * count in one transaction; a closed one keeps the member in its final top list.
+   */
+  async leaveGroup(group: Group): Promise<boolean> {
+    const uid = this.playerUid;
+    if (!isValidDocId(uid) || !isValidDocId(group.uid)) {
+      log.info('Not in group, tried to leave.');
+      return false;
+    }
+    const { documents } = this.platform;
+    const open = group.isOpen();
+    let wasMember: boolean;
+    if (open) {
+      wasMember = await documents.runTransaction(async (tx) => {
+        if (!(await tx.get(memberPath(group.uid, uid))).exists) return false;
+        tx.delete(memberPath(group.uid, uid));
+        tx.update(groupPath(group.uid), { amount: increment(-1) });
+        return true;
+      });
+    } else {
+      wasMember = await this.isInGroup(group.uid, uid);
+    }
+    if (!wasMember) {
+      log.info('Not in group, tried to leave.');
+      return false;
+    }
+    if (open) group.changeAmount(-1);
+    trackGroupAction(open ? 'left' : 'left_completed');
+    await this.saveLog(GroupLogType.MEMBER_LEFT, group.uid, uid);
+    await documents.delete(membershipPath(uid, group.uid));
+    if (this.activeGroup?.uid === group.uid) await this.resetGroupActive(uid);
+    return true;
+  }
+
+  async setGroupAsActive(group: Group, uid: string): Promise<void> {
+    if (!isValidDocId(uid)) throw new Error('Activating a challenge needs a player');
+    await this.platform.documents.update(`users/${uid}`, { activeGroup: group.uid });
     const { userStore, gameStore } = this.stores;
     runInAction(() => {
       if (userStore.user) userStore.user.activeGroup = group.uid;
       this.activeGroup = group;
       gameStore.resetQuestions(QuestionsType.GROUP);
+      gameStore.reset();
     });
     await gameStore.loadQuestions(QuestionsType.GROUP, 10);
   }
 
-  /** Counts a started climb for the player in the active challenge, atomically on the database side. */
-  async incrementGamesPlayedStats() {
-    const group = this.activeGroup;
-    const member = this.activeMember;
-    if (!group || !member || !isValidDocId(group.uid) || !isValidDocId(member.uid)) return;
-    await this.stores.platform.documents.update(`groups/${group.uid}/members/${member.uid}`, { gamesPlayed: increment(1) });
+  async resetGroupActive(uid: string): Promise<void> {
+    if (!isValidDocId(uid)) throw new Error('Leaving the active challenge needs a player');
+    await this.platform.documents.update(`users/${uid}`, { activeGroup: '' });
+    const { userStore, gameStore } = this.stores;
     runInAction(() => {
-      if (this.activeMember === member) this.activeMember = { ...member, gamesPlayed: (member.gamesPlayed ?? 0) + 1 };
+      if (userStore.user) userStore.user.activeGroup = '';
+      this.activeGroup = undefined;
+      gameStore.resetQuestions(QuestionsType.GROUP);
+      gameStore.reset();
     });
-    trackGroupAction('game_played');
+  }
+
+  // Invitations
+
+  /** The short invitation link, or nothing when none can be built. */
+  async buildLink(group: Group): Promise<string | undefined> {
+    try {
+      if (!isValidDocId(group.uid)) throw new Error('The challenge has no id');
+      const domain = config.dynamicLinkUrl;
+      // Without a link domain the web app's own origin serves "/join/<id>".
+      const origin = domain ? `https://${domain}` : this.platform.links.appOrigin();
+      if (!origin) throw new Error('No link domain is set');
+      return await this.platform.links.buildShortLink({
+        link: `${origin}/join/${encodeURIComponent(group.uid)}`,
+        domainUriPrefix: `${origin}${config.dynamicLinkUrlSuffix}`,
+        iosBundleId: config.androidPackageName,
+        iosAppStoreId: config.iosAppId,
+        androidPackageName: config.androidPackageName,
+        social: {
+          title: `${t('Climb higher than me in')} ${config.appName}!`,
+          descriptionText: `${config.appName} is a free, fresh and fast paced game for you to enjoy.`,
+          imageUrl: appSettings.linkPreviewImage,
+        },
+      });
+    } catch (error) {
+      log.error('Could not build the challenge link', error);
+      return undefined;
+    }
+  }
+
+  /** Opens the share sheet with the invitation; returns the link, or "" when none could be built. */
+  async shareGroup(group: Group): Promise<string> {
+    const link = await this.buildLink(group);
+    if (!link) return '';
+    this.platform.share
+      .share({ title: config.appName, message: shareMessage(DevicePlatform.OS, config.appName, link), url: link })
+      .catch((error) => log.info('Share sheet closed:', String(error)));
+    trackGroupAction('shared');
+    return link;
   }
 }

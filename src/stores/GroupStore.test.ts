@@ -1,0 +1,337 @@
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { QuestionType } from '@/services/config';
+
+import { QuestionsType } from './gameTypes';
+import { challengeDates, Group, GroupLogType } from './Group';
+import { groupSettingsFor, newGroupSettings, shareMessage } from './GroupStore';
+import { createRootStores } from './RootStores';
+import { User } from './User';
+
+const HOUR = 3_600_000;
+const DAY = 86_400_000;
+
+async function setUp(player: Record<string, unknown> = { nickname: 'Ada', stats: { gamesPlayed: 3 } }) {
+  const platform = createTestPlatform();
+  await platform.documents.set('users/p1', { ...User.creationData('p1', platform.clock.now()), ...player });
+  const stores = createRootStores(platform);
+  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
+  stores.userStore.setUser(await User.load(platform, 'p1'));
+  await settle();
+  return { platform, stores, groupStore: stores.groupStore, docs: platform.documents };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const events = (platform: TestPlatform) => platform.analytics.recent().map((e) => e.name);
+const logTypes = async (platform: TestPlatform, id: string) =>
+  (await platform.documents.query(`groups/${id}/scorelog`, { orderBy: { field: 'date', direction: 'asc' } })).map((d) => d.data?.type);
+
+async function storedGroup(platform: TestPlatform, id: string, fields: Record<string, unknown> = {}) {
+  await platform.documents.set(`groups/${id}`, { uid: id, name: id, amount: 0, endDate: 0, settings: {}, ...fields });
+  return Group.load(platform, id);
+}
+
+describe('GroupStore', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  describe('creating and joining', () => {
+    it('creates a challenge whose creator is its first member and which becomes active', async () => {
+      const { platform, groupStore, stores, docs } = await setUp();
+      platform.clock.set(new Date(2026, 0, 15, 23, 59).getTime());
+
+      const group = await groupStore.createGroup('Friends', '7', ['cat1']);
+      const stored = (await docs.get(`groups/${group.uid}`)).data!;
+      expect(stored).toMatchObject({ uid: group.uid, amount: 1, createdBy: 'p1', privacy: 'invite_only', description: '', lastPushAt: 0 });
+      expect(stored.startDate).toBe(new Date(2026, 0, 15).getTime());
+      // Six days and one minute after creation at 23:59.
+      expect(stored.endDate).toBe(new Date(2026, 0, 22).getTime());
+      expect(stored.settings).toEqual({ categories: ['cat1'], language: stores.userStore.currentLanguage ?? '' });
+
+      expect((await docs.get(`groups/${group.uid}/members/p1`)).data).toEqual({
+        position: -1, joinedAt: platform.clock.now(), gamesPlayed: 0, highScore: 0, nickname: 'Ada',
+      });
+      expect((await docs.get(`users/p1/groups/${group.uid}`)).data).toEqual({ joinedAt: platform.clock.now() });
+      expect(await logTypes(platform, group.uid)).toEqual(['joined']);
+      expect((await docs.get('users/p1')).data?.activeGroup).toBe(group.uid);
+      expect(groupStore.activeGroup?.uid).toBe(group.uid);
+      expect(groupStore.myGroups.map((g) => g.uid)).toEqual([group.uid]);
+      await settle();
+      expect(groupStore.activeMember).toMatchObject({ uid: 'p1', highScore: 0 });
+      expect(events(platform)).toEqual(expect.arrayContaining(['group_joined', 'group_created']));
+    });
+
+    it('gives "0" days no end and refuses a duration that is not on offer', async () => {
+      const { groupStore, docs } = await setUp();
+      const forever = await groupStore.createGroup('Forever', '0', []);
+      expect((await docs.get(`groups/${forever.uid}`)).data?.endDate).toBe(0);
+      await expect(groupStore.createGroup('Odd', '', [])).rejects.toThrow('duration');
+      await expect(groupStore.createGroup('Odd', '-3', [])).rejects.toThrow('duration');
+      expect(await docs.list('groups')).toHaveLength(1);
+    });
+
+    it('joining twice changes nothing the second time', async () => {
+      const { platform, groupStore, docs } = await setUp();
+      const group = await storedGroup(platform, 'g1');
+      expect(await groupStore.joinGroup(group, 'p1')).toBe(true);
+      expect(await groupStore.joinGroup(group, 'p1')).toBe(false);
+      expect((await docs.get('groups/g1')).data?.amount).toBe(1);
+      expect(await logTypes(platform, 'g1')).toEqual(['joined']);
+      expect(groupStore.myGroups).toHaveLength(1);
+    });
+
+    it('counts joins that race each other exactly', async () => {
+      const { platform, groupStore, docs } = await setUp();
+      const group = await storedGroup(platform, 'g1');
+      await docs.set('users/p2', User.creationData('p2', 0));
+      await Promise.all([groupStore.joinGroup(group, 'p1'), groupStore.joinGroup(group, 'p2'), groupStore.joinGroup(group, 'p1')]);
+      expect((await docs.get('groups/g1')).data?.amount).toBe(2);
+      expect((await docs.list('groups/g1/members')).map((m) => m.id).sort()).toEqual(['p1', 'p2']);
+    });
+
+    it('makes the joined challenge active even when another one was; the former stays listed', async () => {
+      const { platform, groupStore, stores } = await setUp();
+      await groupStore.joinGroup(await storedGroup(platform, 'g1'), 'p1');
+      await groupStore.joinGroup(await storedGroup(platform, 'g2'), 'p1');
+      expect(groupStore.activeGroup?.uid).toBe('g2');
+      expect(stores.userStore.user?.activeGroup).toBe('g2');
+      expect(groupStore.myGroups.map((g) => g.uid)).toEqual(['g1', 'g2']);
+    });
+
+    it('never writes without an account id', async () => {
+      const { platform, groupStore, stores, docs } = await setUp();
+      const group = await storedGroup(platform, 'g1');
+      await expect(groupStore.joinGroup(group, '')).rejects.toThrow();
+      await expect(groupStore.setGroupAsActive(group, '')).rejects.toThrow();
+      await expect(groupStore.resetGroupActive('')).rejects.toThrow();
+      stores.userStore.logout();
+      await expect(groupStore.createGroup('Nobody', '7', [])).rejects.toThrow();
+      expect(await groupStore.leaveGroup(group)).toBe(false);
+      expect((await docs.list('groups')).map((g) => g.id)).toEqual(['g1']);
+      expect(await docs.list('groups/g1/members')).toEqual([]);
+      expect(await docs.list('groups/g1/scorelog')).toEqual([]);
+    });
+  });
+
+  describe('leaving', () => {
+    it('takes a member out of an open challenge and leaves them without an active one', async () => {
+      const { platform, groupStore, docs, stores } = await setUp();
+      await groupStore.joinGroup(await storedGroup(platform, 'g1'), 'p1');
+      const group = groupStore.activeGroup!;
+
+      expect(await groupStore.leaveGroup(group)).toBe(true);
+      expect((await docs.get('groups/g1/members/p1')).exists).toBe(false);
+      expect((await docs.get('groups/g1')).data?.amount).toBe(0);
+      expect((await docs.get('users/p1/groups/g1')).exists).toBe(false);
+      expect(await logTypes(platform, 'g1')).toEqual(['joined', 'left']);
+      expect(groupStore.activeGroup).toBeUndefined();
+      expect(groupStore.activeMember).toBeUndefined();
+      expect(stores.userStore.user?.activeGroup).toBe('');
+      expect((await docs.get('users/p1')).data?.activeGroup).toBe('');
+      expect(events(platform)).toContain('group_left');
+    });
+
+    it('keeps a member of a closed challenge in its final top list', async () => {
+      const { platform, groupStore, docs } = await setUp();
+      const end = platform.clock.now() + HOUR;
+      await groupStore.joinGroup(await storedGroup(platform, 'g1', { endDate: end }), 'p1');
+      platform.clock.set(end + 1);
+
+      expect(await groupStore.leaveGroup(groupStore.activeGroup!)).toBe(true);
+      expect((await docs.get('groups/g1/members/p1')).exists).toBe(true);
+      expect((await docs.get('groups/g1')).data?.amount).toBe(1);
+      expect((await docs.get('users/p1/groups/g1')).exists).toBe(false);
+      expect(await logTypes(platform, 'g1')).toEqual(['joined', 'left']);
+      expect(events(platform)).toContain('group_left_completed');
+      expect(events(platform)).not.toContain('group_left');
+    });
+
+    it('writes nothing when the player is not a member', async () => {
+      const { platform, groupStore, docs } = await setUp();
+      const group = await storedGroup(platform, 'g1', { amount: 4 });
+      expect(await groupStore.leaveGroup(group)).toBe(false);
+      expect((await docs.get('groups/g1')).data?.amount).toBe(4);
+      expect(await docs.list('groups/g1/scorelog')).toEqual([]);
+    });
+  });
+
+  describe('heights and climbs', () => {
+    async function member(best: number, endDate = 0) {
+      const ctx = await setUp();
+      await ctx.groupStore.joinGroup(await storedGroup(ctx.platform, 'g1', { endDate }), 'p1');
+      await ctx.docs.update('groups/g1/members/p1', { highScore: best });
+      await settle();
+      ctx.stores.gameStore.setCurrentQuestionType(QuestionsType.GROUP);
+      return ctx;
+    }
+
+    it.each([
+      [500, 300, 'score', 500],
+      [500, 500, 'score', 500],
+      [500, 800, 'highscore', 800],
+      [0, 0, 'score', 0],
+    ])('best %i, climb %i: a "%s" entry, best then %i', async (best, score, type, after) => {
+      const { platform, groupStore, docs } = await member(best);
+      await groupStore.checkForHighScore(score);
+      const logs = await docs.query('groups/g1/scorelog', { where: [{ field: 'type', op: '==', value: type }] });
+      expect(logs.map((l) => l.data)).toEqual([expect.objectContaining({ type, score, user: 'p1' })]);
+      expect((await docs.get('groups/g1/members/p1')).data?.highScore).toBe(after);
+      expect(groupStore.activeMember?.highScore).toBe(after);
+      expect(events(platform).includes('group_got_highscore')).toBe(type === 'highscore');
+    });
+
+    it('records nothing for a single climb or in a closed challenge, but still counts closed climbs', async () => {
+      const single = await member(100);
+      single.stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
+      await single.groupStore.checkForHighScore(900);
+      expect(await logTypes(single.platform, 'g1')).toEqual(['joined']);
+
+      const closed = await member(100, Date.UTC(2026, 0, 16));
+      closed.platform.clock.set(Date.UTC(2026, 0, 17));
+      await closed.groupStore.checkForHighScore(900);
+      await closed.groupStore.incrementGamesPlayedStats();
+      expect(await logTypes(closed.platform, 'g1')).toEqual(['joined']);
+      const stored = (await closed.docs.get('groups/g1/members/p1')).data;
+      expect(stored).toMatchObject({ highScore: 100, gamesPlayed: 1 });
+    });
+  });
+
+  describe('reading', () => {
+    it.each(['', 'a/b', '..', 'x'.repeat(200), 'missing'])('finds no challenge for the code %j', async (code) => {
+      const { groupStore } = await setUp();
+      await expect(groupStore.search(code)).rejects.toThrow('Group not found');
+    });
+
+    it('lists the player\'s challenges newest membership first and skips deleted ones', async () => {
+      const { platform, groupStore, docs } = await setUp();
+      for (const id of ['old', 'gone', 'new']) {
+        await groupStore.joinGroup(await storedGroup(platform, id), 'p1');
+        platform.clock.advance(1000);
+      }
+      await docs.delete('groups/gone');
+      await groupStore.loadMyGroups();
+      expect(groupStore.myGroups.map((g) => g.uid)).toEqual(['new', 'old']);
+      expect(groupStore.myGroups[0].activeMember?.uid).toBe('p1');
+    });
+
+    it('resolves the active challenge at start: challenge mode, or single when it is gone', async () => {
+      const platform = createTestPlatform();
+      await platform.documents.set('groups/g1', { uid: 'g1', name: 'G', endDate: 0 });
+      await platform.documents.set('groups/g1/members/p1', { position: 2, highScore: 700 });
+      for (const [activeGroup, mode] of [['g1', QuestionsType.GROUP], ['deleted', QuestionsType.SINGLE], ['', QuestionsType.SINGLE]]) {
+        await platform.documents.set('users/p1', { ...User.creationData('p1', 0), activeGroup, stats: { gamesPlayed: 1 } });
+        const stores = createRootStores(platform);
+        jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
+        stores.userStore.setUser(await User.load(platform, 'p1'));
+        await settle();
+        await settle();
+        expect(stores.groupStore.activeGroupResolved).toBe(true);
+        expect(stores.gameStore.currentQuestionType).toBe(mode);
+        expect(stores.gameStore.loadQuestions).toHaveBeenCalledWith(mode, 10);
+        expect(stores.groupStore.activeMember?.highScore).toBe(activeGroup === 'g1' ? 700 : undefined);
+      }
+    });
+
+    it('follows the player\'s member document in the active challenge', async () => {
+      const { platform, groupStore, docs } = await setUp();
+      await groupStore.joinGroup(await storedGroup(platform, 'g1'), 'p1');
+      await settle();
+      await docs.update('groups/g1/members/p1', { position: 1 });
+      await settle();
+      expect(groupStore.activeMember?.position).toBe(1);
+    });
+  });
+
+  describe('invitations', () => {
+    it('links to /join/<id> on the app\'s origin and shares it', async () => {
+      const { platform, groupStore } = await setUp();
+      const share = jest.spyOn(platform.share, 'share');
+      const group = await storedGroup(platform, 'g1');
+      const link = await groupStore.shareGroup(group);
+      expect(link).toBe('https://play.example.test/join/g1');
+      expect(share).toHaveBeenCalledWith(expect.objectContaining({ title: 'Rekkan', url: link }));
+      await settle();
+      expect(events(platform)).toContain('group_shared');
+    });
+
+    it('opens no share sheet when no link can be built', async () => {
+      const { platform, groupStore } = await setUp();
+      platform.links.appOrigin = () => null;
+      const share = jest.spyOn(platform.share, 'share');
+      expect(await groupStore.shareGroup(await storedGroup(platform, 'g1'))).toBe('');
+      expect(share).not.toHaveBeenCalled();
+    });
+
+    it('puts the link in the message on Android only', () => {
+      expect(shareMessage('android', 'Rekkan', 'L')).toBe('Join my challenge and try to beat me to the top in Rekkan! L');
+      expect(shareMessage('ios', 'Rekkan', 'L')).toBe('Join my challenge and try to beat me to the top in Rekkan!');
+    });
+  });
+
+  it('offers categories by edition, and stores none for the glossary edition', () => {
+    expect(groupSettingsFor(QuestionType.MATH, [{ uid: 'c1', title: 'Tables' }, { title: 'Unsaved' }])).toEqual([
+      { id: 'c1', title: 'Tables' },
+      { id: '', title: 'Unsaved' },
+    ]);
+    expect(groupSettingsFor(QuestionType.GLOSSARY, [{ uid: 'c1', title: 'x' }])).toEqual([]);
+    expect(groupSettingsFor(QuestionType.TRIVIA, []).map((c) => c.id)).toEqual(['flags', 'capitals']);
+    expect(newGroupSettings(QuestionType.GLOSSARY, ['x'], 'sv')).toEqual({ language: 'sv' });
+    expect(newGroupSettings(QuestionType.TRIVIA, ['all'], 'en')).toEqual({ categories: ['all'], language: 'en' });
+  });
+});
+
+describe('Group', () => {
+  const platform = createTestPlatform();
+  const at = (fields: Record<string, unknown>) => new Group(platform, { uid: 'g', ...fields });
+
+  it.each([
+    ['11 hours ahead', 0, 11, true, 11 * HOUR],
+    ['3 days 2 hours ahead', 3, 74, true, 3 * DAY + 2 * HOUR],
+    ['13 hours ahead', 1, 13, true, 13 * HOUR],
+    ['now', 0, 0, true, 0],
+    ['an hour ago', 0, 1, false, -HOUR],
+  ])('ends %s: %i days, %i hours, open %s', (_label, days, hours, open, ahead) => {
+    const group = at({ endDate: platform.clock.now() + ahead });
+    expect([group.daysLeft(), group.hoursLeft(), group.isOpen()]).toEqual([days, hours, open]);
+  });
+
+  it('is always open without an end date', () => {
+    platform.clock.advance(1000 * DAY);
+    expect(at({ endDate: 0 }).isOpen()).toBe(true);
+  });
+
+  it('orders the top list by place, members without one last, and sums climbs', async () => {
+    await platform.documents.set('groups/g', { uid: 'g' });
+    const members = [['a', 2, 1], ['b', -1, 2], ['c', 1, 3], ['d', -1, 4]] as const;
+    for (const [id, position, gamesPlayed] of members) await platform.documents.set(`groups/g/members/${id}`, { position, gamesPlayed });
+    const group = at({});
+    const stop = group.listenOnMembers();
+    await settle();
+    expect(group.members.map((m) => m.position)).toEqual([1, 2, -1, -1]);
+    expect(group.totalGamesPlayed).toBe(10);
+    stop();
+  });
+
+  it('keeps the ten newest log entries, newest first', async () => {
+    for (let i = 0; i < 12; i++) await platform.documents.add('groups/g/scorelog', { type: GroupLogType.SCORE, user: 'a', date: i, score: i });
+    const group = at({});
+    const stop = group.listenOnLogs();
+    await settle();
+    expect(group.logs.map((l) => l.date)).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2]);
+    stop();
+  });
+
+  it('gives a non-member an active member that holds only the id; settings default to an empty map', async () => {
+    await platform.documents.set('groups/h', { uid: 'h', name: 'H' });
+    const group = await Group.load(platform, 'h', 'stranger');
+    expect(group.activeMember).toEqual({ uid: 'stranger' });
+    expect(group.settings).toEqual({});
+  });
+
+  it('dates a new challenge from local midnight in calendar days', () => {
+    const now = new Date(2026, 2, 20, 15, 30).getTime();
+    expect(challengeDates(now, 0)).toEqual({ startDate: new Date(2026, 2, 20).getTime(), endDate: 0 });
+    expect(challengeDates(now, 30).endDate).toBe(new Date(2026, 3, 19).getTime());
+  });
+});
