@@ -8,12 +8,12 @@ const app = projects.find((p) => p.displayName === 'app');
 module.exports = {
   displayName: 'emulator',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
-  testPathIgnorePatterns: app.testPathIgnorePatterns.filter((p) => !p.includes('emulator')),
+  testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/functions/src/**/*.emulator.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/lib/', '/tmp/', '/dist/'],
   transformIgnorePatterns: app.transformIgnorePatterns,
   moduleNameMapper: app.moduleNameMapper,
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
-  // One emulator serves every file; running them one at a time keeps the timings honest.
+  // One emulator serves every file, and suites clear its data: run them one at a time.
   maxWorkers: 1,
   testTimeout: 30000,
 };

@@ -1,0 +1,36 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
+// The HTTPS host of the question service, served by the functions emulator.
+const config = JSON.parse(readFileSync(path.join(__dirname, '../../firebase.json'), 'utf8')).emulators.functions;
+const access = /^QUESTION_ACCESS=(.*)$/m.exec(readFileSync(path.join(__dirname, '../.env.demo-climb'), 'utf8'))![1];
+const base = `http://${config.host}:${config.port}/demo-climb/us-central1/getExternalRandomQuestions`;
+
+const ask = (query: Record<string, string>) => fetch(`${base}?${new URLSearchParams(query)}`);
+
+describe('getExternalRandomQuestions', () => {
+  it('answers questions whose flag pictures it serves itself', async () => {
+    const response = await ask({ secure: access, language: 'sv', amount: '3', filter: 'flags' });
+    expect(response.status).toBe(200);
+    const { questions } = await response.json();
+    expect(questions).toHaveLength(3);
+    for (const question of questions) {
+      expect(question.image.startsWith(`${base}/flags/`)).toBe(true);
+      const picture = await fetch(question.image);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+  });
+
+  it.each([
+    ['a wrong access value', { secure: 'nope', language: 'en', amount: '1' }, 403],
+    ['no access value', { language: 'en', amount: '1' }, 403],
+    ['an amount out of range', { secure: access, language: 'en', amount: '500' }, 400],
+  ])('refuses %s', async (_what, query, status) => {
+    expect((await ask(query)).status).toBe(status);
+  });
+
+  it('knows no other paths', async () => {
+    expect((await fetch(`${base}/elsewhere`)).status).toBe(404);
+    expect((await fetch(`${base}/flags/xx.png`)).status).toBe(404);
+  });
+});
