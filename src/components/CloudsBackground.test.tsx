@@ -5,7 +5,6 @@ import * as random from '@/services/random';
 
 import { CloudsBackground } from './CloudsBackground';
 
-jest.mock('./animation', () => ({ ...jest.requireActual('./animation'), nativeDriver: false }));
 
 const W = Dimensions.get('window').width;
 

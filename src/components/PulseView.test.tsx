@@ -3,8 +3,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { PulseView } from './PulseView';
 
-// The JS driver, so that the animated values can be read as they move.
-jest.mock('./animation', () => ({ ...jest.requireActual('./animation'), nativeDriver: false }));
 
 const look = () => {
   const style = StyleSheet.flatten(screen.getByTestId('pulse').props.style) as {

@@ -7,8 +7,6 @@ import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { ToasterView } from './ToasterView';
 
 // The default root of stores must not reach the device's audio.
-// The JS driver, so that the animated values can be read as they move.
-jest.mock('./animation', () => ({ ...jest.requireActual('./animation'), nativeDriver: false }));
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
 
 const opacityOf = () => {

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { config, QuestionType } from '@/services/config';
+import * as navigation from '@/services/navigation';
+import { StoresContext } from '@/stores';
+import { createRootStores, type RootStores } from '@/stores/RootStores';
+import { SoundStatus, User } from '@/stores/User';
+
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
+// The drifting sky is not under test here.
+jest.mock('@/components/CloudsBackground', () => ({ CloudsBackground: () => null }));
+// The edition is fixed per build; tests switch it on a copy.
+jest.mock('@/services/config', () => {
+  const actual = jest.requireActual('@/services/config');
+  return { ...actual, config: { ...actual.config } };
+});
+const setEdition = (edition: QuestionType) => {
+  (config as { useQuestionsType: QuestionType }).useQuestionsType = edition;
+};
+
+const DAY = 86_400_000;
+
+async function open(edition: QuestionType, record: Record<string, unknown> = {}) {
+  setEdition(edition);
+  const platform: TestPlatform = createTestPlatform();
+  await platform.documents.set('users/me', { uid: 'me', language: 'en', settings: { soundStatus: 'on' }, glossaryLangs: ['en', 'sv'], ...record });
+  const stores: RootStores = createRootStores(platform);
+  stores.userStore.setUser(await User.load(platform, 'me'));
+  const now = platform.clock.now();
+  await platform.documents.set('highscores/other', { points: 900, time: now - DAY });
+  await platform.documents.set('highscores/me', { points: 400, time: now - 2 * DAY });
+  await platform.documents.set('highscores/old', { points: 5000, time: now - 40 * DAY });
+  await render(
+    <StoresContext.Provider value={stores}>
+      <SettingsScreen />
+    </StoresContext.Provider>,
+  );
+  return { stores, platform };
+}
+
+describe('SettingsScreen', () => {
+  let navigate: jest.SpyInstance;
+  beforeEach(() => {
+    navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lists the 30-day top ten in order, marking only the player as "(YOU!)"', async () => {
+    await open(QuestionType.MATH);
+    await waitFor(() => expect(screen.getByTestId('settings-toplist-2')).toBeTruthy());
+    expect(screen.getByTestId('settings-toplist-1')).toHaveTextContent('1900m', { exact: false });
+    expect(screen.getByTestId('settings-toplist-2')).toHaveTextContent('2400m(YOU!)');
+    expect(screen.queryByTestId('settings-toplist-3')).toBeNull();
+    expect(screen.getAllByText('(YOU!)')).toHaveLength(1);
+  });
+
+  it('toggles the sound and opens the language screen, with no glossary buttons outside the glossary edition', async () => {
+    const { stores } = await open(QuestionType.MATH);
+    await fireEvent.press(screen.getByTestId('settings-toggle-sound'));
+    expect(stores.userStore.user?.settings.soundStatus).toBe(SoundStatus.OFF);
+    await fireEvent.press(screen.getByTestId('settings-change-language'));
+    expect(navigate).toHaveBeenCalledWith('Language');
+    expect(screen.queryByTestId('settings-glossary-en')).toBeNull();
+    expect(screen.queryByText(/Set what languages/)).toBeNull();
+  });
+
+  it('switches a glossary language between "[NOT ENABLED]" and "[ACTIVE]" at once', async () => {
+    await open(QuestionType.GLOSSARY);
+    expect(screen.getByTestId('settings-glossary-sv')).toHaveTextContent('Swedish[ACTIVE]');
+    expect(screen.getByTestId('settings-glossary-fi')).toHaveTextContent('Finnish[NOT ENABLED]');
+    await fireEvent.press(screen.getByTestId('settings-glossary-fi'));
+    expect(screen.getByTestId('settings-glossary-fi')).toHaveTextContent('Finnish[ACTIVE]');
+    await fireEvent.press(screen.getByTestId('settings-glossary-fi'));
+    expect(screen.getByTestId('settings-glossary-fi')).toHaveTextContent('Finnish[NOT ENABLED]');
+  });
+
+  it('redraws in the new interface language, leaving the untranslated texts as they are', async () => {
+    const { stores } = await open(QuestionType.GLOSSARY);
+    await act(() => stores.userStore.setLanguage('sv'));
+    expect(screen.getByText('SPRÅK')).toBeTruthy();
+    expect(screen.getByText('Ljud på/av')).toBeTruthy();
+    expect(screen.getByText('BÄSTA KLÄTTRARNA')).toBeTruthy();
+    expect(screen.getByText('Set what languages you want to mix and use while climbing to the sky!')).toBeTruthy();
+    expect(screen.getByTestId('settings-glossary-fi')).toHaveTextContent('Finska[NOT ENABLED]');
+    await act(() => stores.userStore.setLanguage('en'));
+  });
+});
