@@ -4,6 +4,7 @@ import {
   deleteDoc,
   doc,
   type DocumentData,
+  type DocumentReference,
   type DocumentSnapshot,
   type Firestore,
   getDoc,
@@ -106,7 +107,7 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   listenDoc(path: string, onNext: (snap: DocSnapshot) => void, onError: (error: Error) => void = reportListenerError): Unsubscribe {
-    let ref;
+    let ref: DocumentReference<DocumentData>;
     try {
       ref = this.docRef(path);
     } catch (error) {
