@@ -1,7 +1,6 @@
 // The Cloud Functions of the game: thin hosts around pure modules.
 import { defineString } from 'firebase-functions/params';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
-import { handleFlagRequest, handleQuestionsRequest } from './questions';
 
 export { updateGroupPositions } from './positions';
 
@@ -33,7 +32,12 @@ function baseUrlOf(req: Request): string {
   return `${proto}://${host}${prefix}`;
 }
 
-export const getExternalRandomQuestions = onRequest({ cors: true, region: REGION }, (req, res) => {
+// Loaded on the first request only: the trigger's instances never pay for the question
+// tables and the picture renderer.
+const questions = () => import('./questions');
+
+export const getExternalRandomQuestions = onRequest({ cors: true, region: REGION }, async (req, res) => {
+  const { handleFlagRequest, handleQuestionsRequest } = await questions();
   const flag = /^\/flags\/([^/]+)$/.exec(req.path);
   if (flag) {
     const answer = handleFlagRequest(flag[1]);
