@@ -25,7 +25,7 @@ export function AvatarView({ avatar, size = 250, style, testID }: Props) {
   return (
     <View style={[styles.square, { width: size, height: size }, style]} testID={testID}>
       {getAvatarImages(avatar).map((source, layer) => (
-        <Image key={layer} source={source} resizeMode="contain" style={StyleSheet.absoluteFill} />
+        <Image key={layer} source={source} resizeMode="contain" style={[styles.layer, { width: size, height: size }]} />
       ))}
     </View>
   );
@@ -33,4 +33,5 @@ export function AvatarView({ avatar, size = 250, style, testID }: Props) {
 
 const styles = StyleSheet.create({
   square: { alignSelf: 'center' },
+  layer: { position: 'absolute', top: 0, left: 0 },
 });

@@ -1,65 +1,496 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { AvatarView } from '@/components/AvatarView';
 import { CloudsBackground } from '@/components/CloudsBackground';
+import { CoinsBadge } from '@/components/CoinsBadge';
+import { Fader } from '@/components/Fader';
+import { PointerHint } from '@/components/PointerHint';
+import { PointsBadge } from '@/components/PointsBadge';
+import { PulseView } from '@/components/PulseView';
 import { SoundButton } from '@/components/SoundButton';
 import { images } from '@/img';
-import { config } from '@/services/config';
+import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
-import { navigate } from '@/services/navigation';
+import { type MainStackParams, navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
+import { QuestionsType } from '@/stores/gameTypes';
+import { editionLogos } from '@config/img';
 
-/** The start screen: the player's coins and best height. */
-export const HomeScreen = observer(function HomeScreen() {
-  const { userStore } = useStores();
+import { DailyGiftsPanel } from './DailyGiftsPanel';
+import { PremiumCountdown } from './PremiumCountdown';
+
+type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
+
+const MAX_REVIVES = 3;
+const MAX_SCENE_WIDTH = 480;
+const GIFTS_FOR_EXTRA = 3;
+const isMathEdition = config.useQuestionsType === QuestionType.MATH;
+const logo = editionLogos[config.useQuestionsType];
+
+/** The first screen: the climber at the foot of the mountain and everything that leads away from it. */
+export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
+  const stores = useStores();
+  const { userStore, gameStore, giftStore, groupStore, helperStore, platform } = stores;
+
+  // Challenge mode follows the active challenge and the training camp; in between the switch sets it.
+  const modeFromStores = () => !!groupStore.activeGroup && !userStore.isInTrainingCamp;
+  const [challengeMode, setChallengeMode] = useState(modeFromStores);
+  useEffect(
+    () =>
+      reaction(
+        () => [groupStore.activeGroup, userStore.isInTrainingCamp] as const,
+        () => setChallengeMode(modeFromStores()),
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [groupStore, userStore],
+  );
+
+  useEffect(() => {
+    gameStore.setCurrentQuestionType(challengeMode ? QuestionsType.GROUP : QuestionsType.SINGLE);
+    if (challengeMode) helperStore.setAsUsed('groups');
+  }, [challengeMode, gameStore, helperStore]);
+
+  // Premium time and waiting gifts depend on the clock: read them again on focus and on return to the app.
+  const [, setRedraw] = useState(0);
+  const openedTip = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const refresh = () => setRedraw((n) => n + 1);
+    const stopFocus = navigation.addListener('focus', refresh);
+    const stopAppState = platform.appState.onChange((state) => state === 'active' && refresh());
+    return () => {
+      stopFocus();
+      stopAppState();
+    };
+  }, [navigation, platform]);
+
+  // A tip opens once each time the user store names a new one.
+  const tip = userStore.showTip;
+  useEffect(() => {
+    if (tip && tip !== openedTip.current) navigate('Tips', { tip });
+    openedTip.current = tip;
+  }, [tip]);
+
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== size?.width || height !== size?.height) setSize({ width, height });
+  };
+
+  const user = userStore.user;
+  const inCamp = userStore.isInTrainingCamp;
+  const premium = userStore.isPremiumNow;
+  const hasNickname = !!user?.nickname;
+  const noMathCategory = isMathEdition && userStore.currentMathCategories.length === 0;
+  const giftWaiting = giftStore.gifts.some((gift) => gift.claimable && !gift.isOpened);
+  const activeGroup = groupStore.activeGroup;
+  const newHighscore = userStore.gotHighScoreThisTime;
+
+  const openProfile = () => {
+    helperStore.setAsUsed('profile');
+    if (hasNickname) navigate('Profile');
+    else navigate('ProfileCreate', { redirect: 'Profile' });
+  };
+
+  const play = () => {
+    if (challengeMode && !inCamp) {
+      if (!hasNickname) navigate('ProfileCreate', { redirect: 'Profile' });
+      else if (activeGroup) gameStore.startOrContinueGame();
+      else navigate('Groups');
+      return;
+    }
+    // The training camp climbs the starter categories whatever is selected, so it never needs a choice.
+    if (noMathCategory && !inCamp) navigate('MathCategories');
+    else gameStore.startOrContinueGame();
+  };
+
+  const width = size?.width ?? 0;
+  const sceneWidth = Math.min(width, MAX_SCENE_WIDTH);
+  const sceneLeft = (width - sceneWidth) / 2;
+  // The pictures stand at the bottom right of the screen, sized for the scene's width.
+  const scene = sceneGeometry(sceneWidth);
+  const sceneRight = width - sceneWidth;
+  const playSize = inCamp && !challengeMode ? 150 : 125;
+
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
-      <CloudsBackground amount={5} />
-      <View style={styles.top}>
-        <View style={styles.badge} testID="coins-badge">
-          <FontAwesome5 name="coins" size={20} color="#ffd43b" />
-          <Text style={styles.badgeText}>{userStore.currentCoins}</Text>
+    <View style={styles.screen} onLayout={onLayout} testID="home">
+      <Image source={images.background} resizeMode="cover" style={styles.fill} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, size && { minHeight: size.height }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <Fader color="#ffc93c" fadeTo={premium ? 0.35 : 0} testID="home-gold-fader" />
+        <CloudsBackground amount={5} />
+        {size ? (
+          <Image
+            source={images.mountain}
+            resizeMode="contain"
+            style={[styles.abs, { left: sceneRight + scene.mountain.left, bottom: scene.mountain.bottom, ...scene.mountain.size }]}
+          />
+        ) : null}
+        <Fader color="#000" fadeTo={challengeMode ? 0.4 : 0} testID="home-dark-fader" />
+        {size ? <Ground width={width} tile={sceneWidth} height={scene.groundHeight} centre={sceneLeft} /> : null}
+        <CloudsBackground amount={2} />
+
+        <View style={[styles.column, { width: sceneWidth || '100%' }]}>
+          <View style={styles.topSpace} />
+          <PulseView slow style={styles.logoBox}>
+            <Image
+              source={logo}
+              resizeMode="contain"
+              style={{ width: sceneWidth * 0.72, height: (sceneWidth * 0.72) / 3 }}
+              accessibilityLabel={config.appName}
+            />
+          </PulseView>
+          {!inCamp ? (
+            <View style={styles.giftRow}>
+              {userStore.currentDailyEarned < GIFTS_FOR_EXTRA ? (
+                <PointerHint helperId="gift" disabled={!giftWaiting} handStyle={styles.giftHand}>
+                  <PulseView fast disabled={!giftWaiting}>
+                    <SoundButton
+                      clean
+                      testID="home-gifts"
+                      accessibilityLabel={t('Gifts')}
+                      style={[styles.roundButton, styles.giftButton, giftWaiting && styles.attention]}
+                      onPress={() => {
+                        helperStore.setAsUsed('gift');
+                        navigate('Gifts');
+                      }}
+                    >
+                      <FontAwesome5 name="gift" size={24} color="#fff" style={styles.iconShadow} />
+                    </SoundButton>
+                  </PulseView>
+                </PointerHint>
+              ) : null}
+              <DailyGiftsPanel />
+            </View>
+          ) : null}
         </View>
-        <SoundButton clean onPress={() => navigate('Language')} testID="home-language" style={styles.badge}>
-          <FontAwesome5 name="globe-europe" size={20} color="#fff" />
-        </SoundButton>
-      </View>
-      <View style={styles.center}>
-        <Text style={styles.title}>{config.appName}</Text>
-        <View style={styles.badge} testID="home-highscore">
-          <FontAwesome5 name="trophy" size={20} color="#ffd43b" />
-          <Text style={styles.badgeText}>{userStore.user?.highScore ?? 0}m</Text>
+
+        <CloudsBackground amount={2} />
+        {size ? (
+          <>
+            <Image
+              source={images.shadow}
+              resizeMode="contain"
+              style={[styles.abs, { left: sceneRight + scene.shadow.left, bottom: scene.shadow.bottom, ...scene.shadow.size }]}
+            />
+            <Image
+              source={premium ? images.climberPremium : images.climber}
+              resizeMode="contain"
+              testID={premium ? 'home-climber-premium' : 'home-climber'}
+              style={[styles.abs, { left: sceneRight + scene.climber.left, bottom: scene.climber.bottom, ...scene.climber.size }]}
+            />
+          </>
+        ) : null}
+
+        <View style={styles.topBar} pointerEvents="box-none">
+          {!inCamp && isMathEdition ? (
+            <SoundButton
+              clean
+              testID="home-categories"
+              accessibilityLabel={t('Categories')}
+              style={[styles.roundButton, styles.belowLeft]}
+              onPress={() => navigate('MathCategories')}
+            >
+              <PulseView fast disabled={!noMathCategory}>
+                <FontAwesome5 name="list-ul" size={18} color="#fff" style={styles.iconShadow} />
+              </PulseView>
+            </SoundButton>
+          ) : null}
+          <PremiumCountdown style={styles.belowRight} />
+          {!inCamp ? (
+            <SoundButton
+              clean
+              testID="home-about"
+              accessibilityLabel={t('About')}
+              style={[styles.roundButton, styles.secondLeft]}
+              onPress={() => navigate('About')}
+            >
+              <FontAwesome5 name="info" size={18} color="#fff" style={styles.iconShadow} />
+            </SoundButton>
+          ) : null}
+          {!inCamp ? <CoinsBadge style={styles.coins} /> : null}
+          {!inCamp ? (
+            <PointerHint helperId="profile" disabled={hasNickname} style={styles.profileSlot} handStyle={styles.profileHand}>
+              <PulseView fast disabled={hasNickname}>
+                <SoundButton
+                  clean
+                  testID="home-profile"
+                  accessibilityLabel={t('Profile')}
+                  style={[styles.roundButton, !hasNickname && styles.attention]}
+                  onPress={openProfile}
+                >
+                  {user?.avatar ? (
+                    <AvatarView avatar={user.avatar} size={22} style={styles.avatar} />
+                  ) : (
+                    <FontAwesome5 name="user" solid size={18} color="#fff" style={styles.iconShadow} />
+                  )}
+                </SoundButton>
+              </PulseView>
+            </PointerHint>
+          ) : null}
+          <SoundButton
+            clean
+            testID="home-settings"
+            accessibilityLabel={t('Settings')}
+            style={[styles.roundButton, styles.topLeft]}
+            onPress={() => navigate('Settings')}
+          >
+            <FontAwesome5 name="cog" size={20} color="#fff" style={styles.iconShadow} />
+          </SoundButton>
         </View>
-        <Text style={styles.best}>{t('Play against others')}</Text>
-      </View>
-    </ImageBackground>
+
+        <View style={[styles.column, styles.bottom, { width: sceneWidth || '100%' }]} pointerEvents="box-none">
+          {gameStore.currentPoints > 0 ? (
+            <View style={styles.climbInfo}>
+              <PointsBadge style={styles.centred} />
+              {gameStore.usedContinue > 0 ? (
+                <Text style={styles.revives} testID="home-revives">
+                  {`${t('Using revive!')} (${gameStore.usedContinue}/${MAX_REVIVES})`}
+                </Text>
+              ) : null}
+            </View>
+          ) : null}
+
+          <CentreBox
+            inCamp={inCamp}
+            challengeMode={challengeMode}
+            hasActiveGroup={!!activeGroup}
+            highScore={user?.highScore ?? 0}
+            newHighscore={newHighscore}
+            onShare={() => {
+              helperStore.setAsUsed('highscore');
+              navigate('Share');
+            }}
+          />
+
+          <SoundButton clean testID="home-play" accessibilityLabel={t('Play')} onPress={play} style={styles.playButton}>
+            <PulseView>
+              <Image
+                source={images.playButton}
+                resizeMode="contain"
+                testID="home-play-image"
+                style={{ width: playSize, height: playSize }}
+              />
+            </PulseView>
+          </SoundButton>
+
+          <ModeSwitch
+            challengeMode={challengeMode}
+            disabled={inCamp}
+            onChange={(on) => {
+              if (!inCamp) setChallengeMode(on);
+            }}
+          />
+        </View>
+      </ScrollView>
+    </View>
   );
 });
 
+/** The box in the middle: the active challenge, the way to one, or the player's highscore. */
+const CentreBox = observer(function CentreBox(props: {
+  inCamp: boolean;
+  challengeMode: boolean;
+  hasActiveGroup: boolean;
+  highScore: number;
+  newHighscore: boolean;
+  onShare: () => void;
+}) {
+  const { inCamp, challengeMode, hasActiveGroup, highScore, newHighscore, onShare } = props;
+  if (challengeMode && hasActiveGroup) {
+    // The active challenge's panel belongs here; it is drawn by the challenge screens' own component.
+    return null;
+  }
+  if (challengeMode) {
+    return (
+      <SoundButton clean testID="home-create-challenge" style={styles.centreBox} onPress={() => navigate('Groups')}>
+        <FontAwesome5 name="users" size={20} color="#fff" style={styles.iconShadow} />
+        <Text style={styles.centreText}>{t('Create Challenge')}</Text>
+        <PulseView fast disabled={!newHighscore}>
+          <FontAwesome5 name="plus-circle" size={22} color="#ffd43b" style={styles.iconShadow} />
+        </PulseView>
+      </SoundButton>
+    );
+  }
+  if (inCamp) return null;
+  return (
+    <SoundButton clean testID="home-highscore" style={styles.centreBox} onPress={onShare}>
+      <FontAwesome5 name="trophy" size={20} color="#ffd43b" style={styles.iconShadow} />
+      {/* Not translated: the same word in every interface language. */}
+      <Text style={styles.centreText}>{`HIGHSCORE (${highScore}m)`}</Text>
+      <PointerHint helperId="highscore" disabled={!newHighscore} handStyle={styles.shareHand}>
+        <PulseView fast disabled={!newHighscore}>
+          <FontAwesome5 name="share-alt" size={20} color="#fff" style={styles.iconShadow} />
+        </PulseView>
+      </PointerHint>
+    </SoundButton>
+  );
+});
+
+/** Single or challenge: two icons and a switch; silent, and locked in the training camp. */
+function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: boolean; disabled: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <View style={[styles.modeSwitch, disabled && styles.locked]}>
+      <IconTap testID="home-mode-single" disabled={disabled} onPress={() => onChange(false)}>
+        <FontAwesome5 name="user" solid size={20} color={challengeMode ? 'rgba(255,255,255,0.6)' : '#fff'} />
+      </IconTap>
+      <PointerHint helperId="groups" handStyle={styles.switchHand}>
+        <Switch
+          testID="home-mode-switch"
+          value={challengeMode}
+          disabled={disabled}
+          onValueChange={onChange}
+          trackColor={{ false: 'rgba(255,255,255,0.5)', true: '#f59f00' }}
+          thumbColor="#fff"
+        />
+      </PointerHint>
+      <IconTap testID="home-mode-challenge" disabled={disabled} onPress={() => onChange(true)}>
+        <FontAwesome5 name="trophy" size={20} color={challengeMode ? '#ffd43b' : 'rgba(255,255,255,0.6)'} />
+      </IconTap>
+    </View>
+  );
+}
+
+function IconTap({ children, testID, disabled, onPress }: { children: ReactNode; testID: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.iconTap}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The ground across the whole width: the scene's tile in the middle, mirrored tiles beside it so the edges meet. */
+function Ground({ width, tile, height, centre }: { width: number; tile: number; height: number; centre: number }) {
+  const before = Math.ceil(centre / tile);
+  const after = Math.ceil((width - centre - tile) / tile);
+  const tiles: number[] = [];
+  for (let k = -before; k <= after; k++) tiles.push(k);
+  return (
+    <View pointerEvents="none" style={[styles.abs, { left: 0, right: 0, bottom: 0, height }]}>
+      {tiles.map((k) => (
+        <Image
+          key={k}
+          source={images.ground}
+          resizeMode="stretch"
+          style={[
+            styles.abs,
+            { left: centre + k * tile, bottom: 0, width: tile, height },
+            k % 2 !== 0 && styles.mirrored,
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Where the pictures of the scene stand, for a scene of the given width (a phone held upright). */
+function sceneGeometry(w: number) {
+  const groundHeight = w * 0.3;
+  const mountainWidth = w * 0.8;
+  const climberWidth = w * 0.27;
+  const climberHeight = (climberWidth * 4) / 3;
+  const climberLeft = w - climberWidth - w * 0.02;
+  const climberBottom = groundHeight * 0.22;
+  const shadowWidth = climberWidth * 0.85;
+  return {
+    groundHeight,
+    mountain: {
+      left: w - mountainWidth + w * 0.06,
+      bottom: groundHeight * 0.5,
+      size: { width: mountainWidth, height: (mountainWidth * 8) / 7 },
+    },
+    climber: { left: climberLeft, bottom: climberBottom, size: { width: climberWidth, height: climberHeight } },
+    shadow: {
+      left: climberLeft + (climberWidth - shadowWidth) / 2,
+      bottom: climberBottom - shadowWidth * 0.1,
+      size: { width: shadowWidth, height: (shadowWidth * 80) / 300 },
+    },
+  };
+}
+
+const textShadow = {
+  textShadowColor: 'rgba(0,0,0,0.45)',
+  textShadowOffset: { width: 0, height: 2 },
+  textShadowRadius: 5,
+};
+
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  top: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  badge: {
+  screen: { flex: 1, backgroundColor: '#5aa9e6', overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  abs: { position: 'absolute' },
+  content: { flexGrow: 1, alignItems: 'center' },
+  column: { alignItems: 'center' },
+  topSpace: { height: 64 },
+  logoBox: { alignItems: 'center' },
+  giftRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 6 },
+  giftButton: { width: 50, height: 50, borderRadius: 25 },
+  giftHand: { marginLeft: 22, marginTop: 40 },
+  roundButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: 'rgba(20,60,110,0.35)',
+  },
+  attention: { borderColor: '#ff9f1a', borderWidth: 3, backgroundColor: 'rgba(255,140,0,0.35)' },
+  iconShadow: textShadow,
+  avatar: { borderRadius: 11 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 120 },
+  topLeft: { position: 'absolute', top: 12, left: 12 },
+  secondLeft: { position: 'absolute', top: 12, left: 66 },
+  belowLeft: { position: 'absolute', top: 66, left: 12 },
+  profileSlot: { position: 'absolute', top: 12, right: 12 },
+  profileHand: { marginLeft: 10, marginTop: 40 },
+  belowRight: { position: 'absolute', top: 66, right: 12 },
+  coins: { top: 16, right: 66 },
+  bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 14, gap: 10 },
+  climbInfo: { alignItems: 'center', gap: 4 },
+  centred: { alignSelf: 'center' },
+  revives: { color: '#fff', fontSize: 16, fontWeight: '900', ...textShadow },
+  centreBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
+    gap: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 24,
     borderWidth: 2,
     borderColor: '#fff',
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: 'rgba(20,60,110,0.45)',
   },
-  badgeText: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  title: {
-    fontSize: 48,
-    fontWeight: '900',
-    color: '#fff',
-    textShadowColor: 'rgba(0,0,0,0.35)',
-    textShadowOffset: { width: 0, height: 2 },
-    textShadowRadius: 6,
+  centreText: { color: '#fff', fontSize: 18, fontWeight: '900', letterSpacing: 0.5, ...textShadow },
+  shareHand: { marginLeft: 4, marginTop: 40 },
+  playButton: { alignItems: 'center', justifyContent: 'center' },
+  modeSwitch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 24,
+    backgroundColor: 'rgba(20,60,110,0.45)',
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.7)',
   },
-  best: { fontSize: 22, fontWeight: 'bold', color: '#fff' },
+  locked: { opacity: 0.6 },
+  switchHand: { marginLeft: 8, marginTop: 40 },
+  iconTap: { padding: 4 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

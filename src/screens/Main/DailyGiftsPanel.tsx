@@ -1,0 +1,53 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PulseView } from '@/components/PulseView';
+import { navigate } from '@/services/navigation';
+import { useStores } from '@/stores';
+
+const GIFTS_FOR_EXTRA = 3;
+
+/** Three gift icons, one lit per gift opened since the last extra gift; at three it leads to the extra gift. */
+export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
+  const { giftStore } = useStores();
+  const earned = giftStore.dailyAmountEarned;
+  const ready = earned >= GIFTS_FOR_EXTRA;
+  return (
+    <PulseView fast disabled={!ready}>
+      {/* A plain pressable: this panel plays no button sound. */}
+      <Pressable
+        testID="home-daily-panel"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !ready }}
+        disabled={!ready}
+        onPress={() => navigate('ExtraGift')}
+        style={[styles.panel, ready && styles.ready]}
+      >
+        {Array.from({ length: GIFTS_FOR_EXTRA }, (_, i) => (
+          <View key={i} testID={i < earned ? 'daily-gift-lit' : 'daily-gift-faint'} style={i < earned ? undefined : styles.faint}>
+            <FontAwesome5 name="gift" size={20} color={i < earned ? '#ffb020' : '#fff'} />
+          </View>
+        ))}
+        <FontAwesome5 name="arrow-right" size={14} color="#fff" />
+        <FontAwesome5 name="question" size={18} color="#fff" />
+      </Pressable>
+    </PulseView>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.45)',
+    backgroundColor: 'rgba(0,0,0,0.18)',
+  },
+  ready: { borderColor: '#fff', backgroundColor: 'rgba(255,255,255,0.4)' },
+  faint: { opacity: 0.35 },
+});

@@ -1,0 +1,67 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useStores } from '@/stores';
+
+const CHECK_MS = 10_000;
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** Hours and minutes left of premium time, as "01:30"; undefined once either would be negative. */
+export function premiumTimeLeft(premiumToTs: number, now: number): string | undefined {
+  const seconds = Math.floor((premiumToTs - now) / 1000);
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  if (hours < 0 || minutes < 0) return undefined;
+  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
+}
+
+/** Premium time left; every 10 s it reads the clock again and ends the premium time once it is over. */
+export const PremiumCountdown = observer(function PremiumCountdown({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { userStore, platform } = useStores();
+  const [, setTick] = useState(0);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const end = userStore.currentPremiumToTs;
+      // Checked against the clock at the tick, so an ended premium time goes within 10 s.
+      if (end > 0 && platform.clock.now() >= end) userStore.resetPremiumHours();
+      else setTick((n) => n + 1);
+    }, CHECK_MS);
+    return () => clearInterval(timer);
+  }, [userStore, platform]);
+
+  const left = userStore.isPremiumNow ? premiumTimeLeft(userStore.currentPremiumToTs, platform.clock.now()) : undefined;
+  if (!left) return null;
+  return (
+    <View style={[styles.box, style]} testID="home-premium-countdown">
+      <FontAwesome5 name="star" solid size={14} color="#ffd43b" />
+      <Text style={styles.text}>{left}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: '#ffd43b',
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  text: {
+    color: '#fff',
+    fontSize: 15,
+    fontWeight: '900',
+    fontVariant: ['tabular-nums'],
+    textShadowColor: 'rgba(0,0,0,0.4)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+});
