@@ -8,6 +8,7 @@ import { settings } from '@/services/settings';
 
 import { PowerupType, QuestionsType } from './gameTypes';
 import type { Question } from './Question';
+import { Group } from './Group';
 import { createRootStores, type RootStores } from './RootStores';
 import { SOUNDS } from './SoundStore';
 import { User } from './User';
@@ -177,7 +178,7 @@ describe('GameStore', () => {
     it('counts the climb for the challenge member and asks a member without a nickname for one', async () => {
       const { game, stores, platform, userStore } = await setUp();
       await platform.documents.set('groups/g1/members/p1', { gamesPlayed: 4, nickname: '' });
-      stores.groupStore.activeGroup = { uid: 'g1' };
+      stores.groupStore.activeGroup = new Group(platform, { uid: 'g1' });
       stores.groupStore.activeMember = { uid: 'p1', gamesPlayed: 4 };
 
       game.startOrContinueGame();

@@ -3,6 +3,7 @@ import { QuestionType } from '@/services/config';
 import { setLanguage } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { QuestionsType } from '@/stores/gameTypes';
+import { Group } from '@/stores/Group';
 import type { ActiveGroup } from '@/stores/GroupStore';
 import type { Question } from '@/stores/Question';
 import { createRootStores } from '@/stores/RootStores';
@@ -145,7 +146,7 @@ describe('question supply', () => {
       expect(getJson).not.toHaveBeenCalled();
 
       setLanguage('sv');
-      stores.groupStore.activeGroup = { uid: 'g', settings: { categories: ['flags', 'capitals'] } };
+      stores.groupStore.activeGroup = new Group(stores.platform, { uid: 'g', settings: { categories: ['flags', 'capitals'] } });
       const list = await questionsFromSource(stores, QuestionType.TRIVIA, QuestionsType.GROUP, 10);
       expect(list.map((x) => x.uid)).toEqual(['x']);
       const url = new URL((getJson.mock.calls[0] as unknown as [string])[0]);
