@@ -5,6 +5,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { navigate } from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
+import { Group } from '@/stores/Group';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 
@@ -149,18 +150,36 @@ describe('mode switch', () => {
     expect(screen.getByTestId('home-highscore')).toBeTruthy();
   });
 
-  it('follows the active challenge: on when one is set, and sends a player without a nickname to create a profile', async () => {
-    const { screen, stores, startGame } = await showHome({ record: afterCamp });
+  it('follows the active challenge: on with its panel when one is set; a player without a nickname creates a profile first', async () => {
+    const { screen, stores, platform, startGame } = await showHome({ record: afterCamp });
     await act(() =>
       runInAction(() => {
-        stores.groupStore.activeGroup = { uid: 'group-1', name: 'Office' } as never;
+        stores.groupStore.activeGroup = new Group(platform, { uid: 'group-1', name: 'Office', amount: 3, endDate: 0 });
       }),
     );
     expect(stores.gameStore.currentQuestionType).toBe(QuestionsType.GROUP);
     expect(screen.getByTestId('home-mode-switch').props.value).toBe(true);
+    expect(screen.getByTestId('challenge-panel-group-1')).toBeTruthy();
+    expect(screen.queryByTestId('home-highscore')).toBeNull();
     await fireEvent.press(screen.getByTestId('home-play'));
     expect(navigate).toHaveBeenCalledWith('ProfileCreate', { redirect: 'Profile' });
     expect(startGame).not.toHaveBeenCalled();
+
+    await fireEvent(screen.getByTestId('home-mode-switch'), 'valueChange', false);
+    expect(stores.gameStore.currentQuestionType).toBe(QuestionsType.SINGLE);
+    expect(screen.getByTestId('home-highscore')).toBeTruthy();
+  });
+
+  it('plays in the active challenge for a player with a nickname', async () => {
+    const platform = createTestPlatform();
+    const { screen, stores, startGame } = await showHome({ record: { ...afterCamp, nickname: 'Kim' } });
+    await act(() =>
+      runInAction(() => {
+        stores.groupStore.activeGroup = new Group(platform, { uid: 'group-1', name: 'Office', amount: 3, endDate: 0 });
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('home-play'));
+    expect(startGame).toHaveBeenCalledTimes(1);
   });
 });
 

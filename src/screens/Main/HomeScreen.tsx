@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AvatarView } from '@/components/AvatarView';
+import { ChallengePanel } from '@/components/ChallengePanel';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { CoinsBadge } from '@/components/CoinsBadge';
 import { Fader } from '@/components/Fader';
@@ -19,6 +20,7 @@ import { t } from '@/services/i18n';
 import { type MainStackParams, navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
+import type { Group } from '@/stores/Group';
 import { editionLogos } from '@config/img';
 
 import { DailyGiftsPanel } from './DailyGiftsPanel';
@@ -111,9 +113,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   const width = size?.width ?? 0;
   const sceneWidth = Math.min(width, MAX_SCENE_WIDTH);
   const sceneLeft = (width - sceneWidth) / 2;
-  // The pictures stand at the bottom right of the screen, sized for the scene's width.
-  const scene = sceneGeometry(sceneWidth);
-  const sceneRight = width - sceneWidth;
+  const scene = sceneGeometry(width, size?.height ?? 0, sceneWidth);
   const playSize = inCamp && !challengeMode ? 150 : 125;
 
   return (
@@ -124,13 +124,13 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
         contentContainerStyle={[styles.content, size && { minHeight: size.height }]}
         showsVerticalScrollIndicator={false}
       >
-        <Fader color="#ffc93c" fadeTo={premium ? 0.35 : 0} testID="home-gold-fader" />
+        <Fader color="#ffe2a0" fadeTo={premium ? 0.35 : 0} testID="home-gold-fader" />
         <CloudsBackground amount={5} />
         {size ? (
           <Image
             source={images.mountain}
             resizeMode="contain"
-            style={[styles.abs, { left: sceneRight + scene.mountain.left, bottom: scene.mountain.bottom, ...scene.mountain.size }]}
+            style={[styles.abs, scene.mountain]}
           />
         ) : null}
         <Fader color="#000" fadeTo={challengeMode ? 0.4 : 0} testID="home-dark-fader" />
@@ -178,13 +178,13 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
             <Image
               source={images.shadow}
               resizeMode="contain"
-              style={[styles.abs, { left: sceneRight + scene.shadow.left, bottom: scene.shadow.bottom, ...scene.shadow.size }]}
+              style={[styles.abs, scene.shadow]}
             />
             <Image
               source={premium ? images.climberPremium : images.climber}
               resizeMode="contain"
               testID={premium ? 'home-climber-premium' : 'home-climber'}
-              style={[styles.abs, { left: sceneRight + scene.climber.left, bottom: scene.climber.bottom, ...scene.climber.size }]}
+              style={[styles.abs, scene.climber]}
             />
           </>
         ) : null}
@@ -223,7 +223,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
                   clean
                   testID="home-profile"
                   accessibilityLabel={t('Profile')}
-                  style={[styles.roundButton, !hasNickname && styles.attention]}
+                  style={[styles.roundButton, user?.avatar && styles.avatarButton, !hasNickname && styles.attention]}
                   onPress={openProfile}
                 >
                   {user?.avatar ? (
@@ -261,7 +261,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
           <CentreBox
             inCamp={inCamp}
             challengeMode={challengeMode}
-            hasActiveGroup={!!activeGroup}
+            activeGroup={activeGroup}
             highScore={user?.highScore ?? 0}
             newHighscore={newHighscore}
             onShare={() => {
@@ -298,15 +298,15 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
 const CentreBox = observer(function CentreBox(props: {
   inCamp: boolean;
   challengeMode: boolean;
-  hasActiveGroup: boolean;
+  activeGroup: Group | undefined;
   highScore: number;
   newHighscore: boolean;
   onShare: () => void;
 }) {
-  const { inCamp, challengeMode, hasActiveGroup, highScore, newHighscore, onShare } = props;
-  if (challengeMode && hasActiveGroup) {
-    // The active challenge's panel belongs here; it is drawn by the challenge screens' own component.
-    return null;
+  const { inCamp, challengeMode, activeGroup, highScore, newHighscore, onShare } = props;
+  if (challengeMode && activeGroup) {
+    if (inCamp) return null;
+    return <ChallengePanel group={activeGroup} showListBtn disableMemberLink style={styles.challengePanel} />;
   }
   if (challengeMode) {
     return (
@@ -334,6 +334,9 @@ const CentreBox = observer(function CentreBox(props: {
   );
 });
 
+// The web switch has its own colour for the thumb when on.
+const switchOnWeb = { activeThumbColor: '#fff' } as object;
+
 /** Single or challenge: two icons and a switch; silent, and locked in the training camp. */
 function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: boolean; disabled: boolean; onChange: (on: boolean) => void }) {
   return (
@@ -349,6 +352,7 @@ function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: bool
           onValueChange={onChange}
           trackColor={{ false: 'rgba(255,255,255,0.5)', true: '#f59f00' }}
           thumbColor="#fff"
+          {...switchOnWeb}
         />
       </PointerHint>
       <IconTap testID="home-mode-challenge" disabled={disabled} onPress={() => onChange(true)}>
@@ -397,27 +401,34 @@ function Ground({ width, tile, height, centre }: { width: number; tile: number; 
   );
 }
 
-/** Where the pictures of the scene stand, for a scene of the given width (a phone held upright). */
-function sceneGeometry(w: number) {
-  const groundHeight = w * 0.3;
+/**
+ * Where the pictures of the scene stand, in a screen of the given size: drawn for a phone held
+ * upright, and on a wide screen grown with its height so the mountain still fills the corner.
+ */
+function sceneGeometry(width: number, height: number, sceneWidth: number) {
+  const groundHeight = sceneWidth * 0.3;
+  const w = width > sceneWidth ? Math.min(width * 0.5, height * 0.75) : sceneWidth;
+  const right = width - w;
   const mountainWidth = w * 0.8;
   const climberWidth = w * 0.27;
   const climberHeight = (climberWidth * 4) / 3;
-  const climberLeft = w - climberWidth - w * 0.02;
+  const climberLeft = right + w - climberWidth - w * 0.02;
   const climberBottom = groundHeight * 0.22;
   const shadowWidth = climberWidth * 0.85;
   return {
     groundHeight,
     mountain: {
-      left: w - mountainWidth + w * 0.06,
+      left: right + w - mountainWidth + w * 0.06,
       bottom: groundHeight * 0.5,
-      size: { width: mountainWidth, height: (mountainWidth * 8) / 7 },
+      width: mountainWidth,
+      height: (mountainWidth * 8) / 7,
     },
-    climber: { left: climberLeft, bottom: climberBottom, size: { width: climberWidth, height: climberHeight } },
+    climber: { left: climberLeft, bottom: climberBottom, width: climberWidth, height: climberHeight },
     shadow: {
       left: climberLeft + (climberWidth - shadowWidth) / 2,
       bottom: climberBottom - shadowWidth * 0.1,
-      size: { width: shadowWidth, height: (shadowWidth * 80) / 300 },
+      width: shadowWidth,
+      height: (shadowWidth * 80) / 300,
     },
   };
 }
@@ -452,6 +463,7 @@ const styles = StyleSheet.create({
   attention: { borderColor: '#ff9f1a', borderWidth: 3, backgroundColor: 'rgba(255,140,0,0.35)' },
   iconShadow: textShadow,
   avatar: { borderRadius: 11 },
+  avatarButton: { backgroundColor: 'rgba(255,255,255,0.85)' },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 120 },
   topLeft: { position: 'absolute', top: 12, left: 12 },
   secondLeft: { position: 'absolute', top: 12, left: 66 },
@@ -475,6 +487,7 @@ const styles = StyleSheet.create({
     borderColor: '#fff',
     backgroundColor: 'rgba(20,60,110,0.45)',
   },
+  challengePanel: { minWidth: 275, maxWidth: '92%' },
   centreText: { color: '#fff', fontSize: 18, fontWeight: '900', letterSpacing: 0.5, ...textShadow },
   shareHand: { marginLeft: 4, marginTop: 40 },
   playButton: { alignItems: 'center', justifyContent: 'center' },
