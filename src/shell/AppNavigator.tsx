@@ -6,6 +6,8 @@ import type { MainStackParams, ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { LanguageScreen } from '@/screens/Language/LanguageScreen';
 import { HomeScreen } from '@/screens/Main/HomeScreen';
+import { MathCategoriesScreen } from '@/screens/MathCategories/MathCategoriesScreen';
+import { MathCategoryScreen } from '@/screens/MathCategory/MathCategoryScreen';
 import { MountainScreen } from '@/screens/Mountain/MountainScreen';
 import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
 
@@ -28,6 +30,8 @@ const MainGraph = observer(function MainGraph() {
     <MainStack.Navigator screenOptions={headerStyle}>
       <MainStack.Screen name="Main" component={HomeScreen} options={{ title: t('Start'), headerShown: false }} />
       <MainStack.Screen name="Language" component={LanguageScreen} options={{ title: t('Language') }} />
+      <MainStack.Screen name="MathCategories" component={MathCategoriesScreen} options={{ title: t('Categories') }} />
+      <MainStack.Screen name="MathCategory" component={MathCategoryScreen} options={{ title: t('Category') }} />
       <MainStack.Screen name="Settings" component={SettingsScreen} options={{ title: t('Settings') }} />
     </MainStack.Navigator>
   );

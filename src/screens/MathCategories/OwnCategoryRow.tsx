@@ -1,0 +1,126 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SoundButton } from '@/components/SoundButton';
+import { t } from '@/services/i18n';
+import { log } from '@/services/log';
+import { navigate } from '@/services/navigation';
+import { useStores } from '@/stores';
+import type { MathCategory } from '@/stores/MathStore';
+import { CategoryStars } from '@/screens/MathCategory/CategoryStars';
+
+/** One of the player's categories: a press puts it in or out of use; trash and pen at its side. */
+export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { category: MathCategory }) {
+  const { mathStore, userStore } = useStores();
+  const [confirming, setConfirming] = useState(false);
+  const uid = category.uid ?? '';
+  const inUse = userStore.currentMathCategories.includes(uid);
+
+  const remove = async () => {
+    setConfirming(false);
+    try {
+      await mathStore.deleteCategory(category);
+    } catch (error) {
+      log.error('Could not delete category', uid, error);
+    }
+  };
+
+  return (
+    <View style={[styles.row, !inUse && styles.notInUse]} testID="mathcategory-row">
+      <SoundButton clean onPress={() => userStore.toggleMathCategory(uid)} style={styles.main} testID={`mathcategory-toggle-${uid}`}>
+        {category.icon ? <FontAwesome5 name={category.icon} size={40} color="#fff" solid style={styles.icon} /> : null}
+        <View style={styles.texts}>
+          {category.stars > 0 ? <CategoryStars amount={category.stars} size={14} /> : null}
+          <Text style={styles.title} numberOfLines={2}>
+            {category.title}
+          </Text>
+          <Text style={[styles.status, inUse && styles.statusInUse]} testID={`mathcategory-status-${uid}`}>
+            {inUse ? t('[IN USE]') : t('[NOT ENABLED]')}
+          </Text>
+        </View>
+      </SoundButton>
+      <SoundButton clean onPress={() => setConfirming(true)} style={styles.tool} testID={`mathcategory-delete-${uid}`} accessibilityLabel="delete">
+        <FontAwesome5 name="trash-alt" size={20} color="#fff" solid />
+      </SoundButton>
+      <SoundButton
+        clean
+        onPress={() => navigate('MathCategory', { category })}
+        style={[styles.tool, styles.pen]}
+        testID={`mathcategory-edit-${uid}`}
+        accessibilityLabel="edit"
+      >
+        <FontAwesome5 name="pen" size={20} color="#fff" solid />
+      </SoundButton>
+      {confirming ? (
+        <View style={styles.confirm} testID={`mathcategory-confirm-${uid}`}>
+          <Text style={styles.confirmText}>{t('DELETE?')}</Text>
+          <SoundButton clean onPress={() => void remove()} style={[styles.answer, styles.yes]} testID={`mathcategory-delete-yes-${uid}`} accessibilityLabel="yes">
+            <FontAwesome5 name="thumbs-up" size={22} color="#fff" solid />
+          </SoundButton>
+          <SoundButton clean onPress={() => setConfirming(false)} style={[styles.answer, styles.no]} testID={`mathcategory-delete-no-${uid}`} accessibilityLabel="no">
+            <FontAwesome5 name="thumbs-down" size={22} color="#fff" solid />
+          </SoundButton>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.4)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+};
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: '#fff',
+    backgroundColor: 'rgba(47,158,68,0.55)',
+    minHeight: 76,
+  },
+  notInUse: { opacity: 0.5, backgroundColor: 'rgba(255,255,255,0.25)' },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: { ...shadow },
+  texts: { flex: 1, gap: 2 },
+  title: { color: '#fff', fontSize: 19, fontWeight: '900', ...shadow },
+  status: { color: '#fff', fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5, ...shadow },
+  statusInUse: { color: '#fff' },
+  tool: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.22)',
+  },
+  pen: { backgroundColor: '#f08c00', borderWidth: 2, borderColor: '#fff' },
+  confirm: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 14,
+    backgroundColor: 'rgba(201,42,42,0.95)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 18,
+  },
+  confirmText: { color: '#fff', fontSize: 22, fontWeight: '900', ...shadow },
+  answer: {
+    width: 50,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
+  yes: { backgroundColor: '#2f9e44' },
+  no: { backgroundColor: 'rgba(0,0,0,0.3)' },
+});

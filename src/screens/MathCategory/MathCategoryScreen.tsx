@@ -1,0 +1,42 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
+
+import { CloudsBackground } from '@/components/CloudsBackground';
+import { images } from '@/img';
+import type { MainStackParams } from '@/services/navigation';
+import type { MathCategory } from '@/stores/MathStore';
+
+import { CategoryEditor } from './CategoryEditor';
+
+type Props = NativeStackScreenProps<MainStackParams, 'MathCategory'>;
+
+// Each category object handed to the route gets its own editor; a new one starts afresh.
+const editorKeys = new WeakMap<object, number>();
+let nextEditorKey = 0;
+function editorKey(category: object): number {
+  let key = editorKeys.get(category);
+  if (key === undefined) {
+    key = nextEditorKey++;
+    editorKeys.set(category, key);
+  }
+  return key;
+}
+
+/** One math category, full size: its values, its series and, for its owner, the editing. */
+export const MathCategoryScreen = observer(function MathCategoryScreen({ route }: Props) {
+  const category = route.params?.category as MathCategory | undefined;
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+      <CloudsBackground amount={5} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {category ? <CategoryEditor key={editorKey(category)} category={category} /> : null}
+      </ScrollView>
+    </ImageBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 14, paddingBottom: 40 },
+});

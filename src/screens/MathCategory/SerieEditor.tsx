@@ -1,0 +1,284 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SoundButton } from '@/components/SoundButton';
+import {
+  generateQuestion,
+  isMathInterval,
+  MathOperation,
+  type MathSerie,
+  type MathSerieElement,
+  MathSerieAnswerType,
+} from '@/generators/math';
+import { t } from '@/services/i18n';
+import { useStores } from '@/stores';
+
+import { canFinish, intervalFromTexts, isComplete, isExpectingNumber } from './editorRules';
+import { NumberOverlay } from './NumberOverlay';
+
+const TYPE_NAMES: Record<MathSerieAnswerType, string> = {
+  [MathSerieAnswerType.ANSWER]: 'Answer',
+  [MathSerieAnswerType.EXPRESSION]: 'Expression',
+  [MathSerieAnswerType.PARAMETER]: 'Parameter',
+  [MathSerieAnswerType.RANDOM]: 'Random',
+};
+const TYPES = Object.keys(TYPE_NAMES) as MathSerieAnswerType[];
+
+const OPERATIONS: { operation: MathOperation; icon: string; name: string }[] = [
+  { operation: MathOperation.SUBTRACTION, icon: 'minus', name: 'minus' },
+  { operation: MathOperation.ADDITION, icon: 'plus', name: 'plus' },
+  { operation: MathOperation.MULTIPLY, icon: 'times', name: 'times' },
+];
+
+const DEFAULT_MIN = '0';
+const DEFAULT_MAX = '10';
+const DEFAULT_INTERVAL = '1';
+
+function typeName(type: string | undefined): string {
+  if (!type) return 'answer';
+  return type in TYPE_NAMES ? t(TYPE_NAMES[type as MathSerieAnswerType]) : type;
+}
+
+interface Props {
+  serie: MathSerie;
+  editable: boolean;
+  /** Saves the serie; resolves to the stored one (with its uid), or undefined when the save failed. */
+  onFinished(serie: MathSerie): Promise<MathSerie | undefined>;
+  onDeleted(serie: MathSerie): void;
+}
+
+/**
+ * One serie, built element by element. The controls alternate: numbers only where a number is
+ * expected, operations only after a number, and the check only once the serie can be asked.
+ */
+export const SerieEditor = observer(function SerieEditor({ serie: initial, editable, onFinished, onDeleted }: Props) {
+  const { gameStore } = useStores();
+  const [serie, setSerie] = useState<MathSerie>(() => ({ ...initial, data: [...initial.data] }));
+  const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [overlayShown, setOverlayShown] = useState(false);
+  const [minText, setMinText] = useState(DEFAULT_MIN);
+  const [maxText, setMaxText] = useState(DEFAULT_MAX);
+  const [intervalText, setIntervalText] = useState(DEFAULT_INTERVAL);
+
+  const { data } = serie;
+  const expectingNumber = isExpectingNumber(data);
+  const complete = isComplete(data);
+  const example = generateQuestion(serie);
+
+  const append = (element: MathSerieElement) => setSerie((s) => ({ ...s, data: [...s.data, element] }));
+
+  const addInterval = () => {
+    const interval = intervalFromTexts(minText, maxText, intervalText);
+    if (!interval) {
+      gameStore.showToaster({ title: 'Invalid', subTitle: 'min -> max' });
+      return;
+    }
+    append(interval);
+    setMinText(DEFAULT_MIN);
+    setMaxText(DEFAULT_MAX);
+    setIntervalText(DEFAULT_INTERVAL);
+    setOverlayShown(false);
+  };
+
+  const finish = async () => {
+    setEditing(false);
+    setSaving(true);
+    // A copy: the store keeps what it is given, the editor goes on with its own.
+    const saved = await onFinished({ ...serie, data: [...serie.data] });
+    setSaving(false);
+    if (saved?.uid) setSerie((s) => ({ ...s, uid: saved.uid }));
+  };
+
+  const selectedType = serie.type || MathSerieAnswerType.ANSWER;
+
+  return (
+    <View style={[styles.box, editing && styles.boxEditing, overlayShown && styles.boxWithOverlay]} testID="serie">
+      <View style={styles.header}>
+        <Text style={styles.type} testID="serie-type">
+          {editing ? t('Answer type') : `${t('Type:')} ${typeName(serie.type)}`}
+        </Text>
+        <View style={styles.tools}>
+          {editing && data.length > 0 ? (
+            <IconButton icon="backspace" onPress={() => setSerie((s) => ({ ...s, data: s.data.slice(0, -1) }))} testID="serie-remove-last" />
+          ) : null}
+          {!editing && editable && !saving ? (
+            <>
+              <IconButton icon="trash-alt" onPress={() => onDeleted(serie)} testID="serie-delete" />
+              <IconButton icon="pen" onPress={() => setEditing(true)} testID="serie-edit" />
+            </>
+          ) : null}
+        </View>
+      </View>
+
+      {editing ? (
+        <View style={styles.types}>
+          {TYPES.map((type) => (
+            <SoundButton
+              key={type}
+              clean
+              onPress={() => setSerie((s) => ({ ...s, type }))}
+              style={[styles.typeButton, selectedType === type && styles.typeSelected]}
+              testID={`serie-type-${type}`}
+              accessibilityLabel={t(TYPE_NAMES[type])}
+            >
+              <Text style={[styles.typeText, selectedType === type && styles.typeTextSelected]}>{t(TYPE_NAMES[type])}</Text>
+            </SoundButton>
+          ))}
+        </View>
+      ) : null}
+
+      {data.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyTitle}>{t('Empty serie')}</Text>
+          <Text style={styles.note}>{t('Edit this serie and add your first interval to start creating a math serie.')}</Text>
+        </View>
+      ) : (
+        <View style={styles.data} testID="serie-data">
+          {data.map((element, i) => (
+            <ElementView key={i} element={element} />
+          ))}
+        </View>
+      )}
+
+      {complete && example.text ? (
+        <Text style={styles.example} testID="serie-example">
+          {`${t('Example:')} ${example.text} (${example.correctAnswer})`}
+        </Text>
+      ) : null}
+
+      {editing && !expectingNumber ? (
+        <View style={styles.actions}>
+          <Text style={styles.actionLabel}>{t('Add operation')}</Text>
+          <View style={styles.actionRow}>
+            {OPERATIONS.map(({ operation, icon, name }) => (
+              <IconButton key={name} icon={icon} onPress={() => append(operation)} testID={`serie-op-${name}`} large />
+            ))}
+            {canFinish(serie) ? (
+              <SoundButton onPress={() => void finish()} style={styles.finish} testID="serie-finish" accessibilityLabel="OK">
+                <FontAwesome5 name="check" size={22} color="#fff" solid />
+              </SoundButton>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+
+      {editing && expectingNumber ? (
+        <SoundButton onPress={() => setOverlayShown(true)} style={styles.addNumber} testID="serie-add-number">
+          <Text style={styles.addNumberText}>{t('Add number [0-9]')}</Text>
+        </SoundButton>
+      ) : null}
+
+      {overlayShown ? (
+        <NumberOverlay
+          min={minText}
+          max={maxText}
+          interval={intervalText}
+          onChangeMin={setMinText}
+          onChangeMax={setMaxText}
+          onChangeInterval={setIntervalText}
+          onDone={addInterval}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+/** An interval as [min→max] with its step beneath when it rounds; an operation as its sign. */
+function ElementView({ element }: { element: MathSerieElement }) {
+  if (isMathInterval(element)) {
+    return (
+      <View style={styles.interval} testID="serie-interval-chip">
+        <Text style={styles.intervalText}>{`[${element.min}→${element.max}]`}</Text>
+        {element.interval > 1 ? <Text style={styles.step}>{`i:${element.interval}`}</Text> : null}
+      </View>
+    );
+  }
+  return (
+    <Text style={styles.operation} testID="serie-operation">
+      {String(element)}
+    </Text>
+  );
+}
+
+function IconButton({ icon, onPress, testID, large }: { icon: string; onPress(): void; testID: string; large?: boolean }) {
+  return (
+    <SoundButton clean onPress={onPress} style={[styles.iconButton, large && styles.iconButtonLarge]} testID={testID} accessibilityLabel={icon}>
+      <FontAwesome5 name={icon} size={large ? 22 : 18} color="#fff" solid />
+    </SoundButton>
+  );
+}
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.35)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+};
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    borderColor: 'rgba(255,255,255,0.85)',
+    borderWidth: 2,
+    borderRadius: 16,
+    padding: 12,
+    gap: 10,
+  },
+  boxEditing: { backgroundColor: 'rgba(30,72,130,0.35)', borderColor: '#fff' },
+  boxWithOverlay: { minHeight: 230 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
+  type: { color: '#fff', fontSize: 17, fontWeight: 'bold', ...shadow },
+  tools: { flexDirection: 'row', gap: 8 },
+  types: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  typeButton: {
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  typeSelected: { borderColor: '#fff', backgroundColor: 'rgba(255,255,255,0.9)' },
+  typeText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  typeTextSelected: { color: '#1e4882' },
+  empty: { gap: 4 },
+  emptyTitle: { color: '#fff', fontSize: 18, fontWeight: '900', ...shadow },
+  note: { color: '#fff', fontSize: 15, ...shadow },
+  data: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  interval: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
+  intervalText: { color: '#1e4882', fontSize: 18, fontWeight: '900' },
+  step: { color: '#5a7fae', fontSize: 12, fontWeight: 'bold' },
+  operation: { color: '#fff', fontSize: 26, fontWeight: '900', paddingHorizontal: 2, ...shadow },
+  example: { color: '#fff', fontSize: 16, fontStyle: 'italic', ...shadow },
+  actions: { gap: 6 },
+  actionLabel: { color: '#fff', fontSize: 15, fontWeight: 'bold', ...shadow },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  iconButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
+  iconButtonLarge: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#f08c00', borderWidth: 2, borderColor: '#fff' },
+  finish: {
+    marginLeft: 'auto',
+    width: 56,
+    height: 48,
+    paddingVertical: 0,
+    backgroundColor: '#2f9e44',
+    borderColor: '#fff',
+    borderWidth: 2,
+  },
+  addNumber: { backgroundColor: '#f08c00', borderColor: '#fff', borderWidth: 2 },
+  addNumberText: { color: '#fff', fontSize: 17, fontWeight: '900' },
+});
