@@ -102,7 +102,7 @@ function bundleRows() {
       `${kb(game.startGzip)} (${(game.startGzip / base.startGzip).toFixed(2)}× baseline ${kb(base.startGzip)})`,
       `≤ ${RATIO}× baseline (${kb(limit)})`,
       game.startGzip <= limit,
-      `loaded at start: ${game.start.map((c) => `${path.basename(c.file)} ${kb(c.raw)}`).join(', ')}`,
+      `loaded at start: ${game.start.map((c) => `${path.basename(c.file)} (${kb(c.raw)} as shipped)`).join(', ')}`,
     ),
   );
   if (game.lazy.length > 0) {

@@ -97,15 +97,17 @@ export async function openProbed(browser, url, { seed = {}, selectors = [] } = {
 }
 
 /**
- * Milliseconds from navigation start to the first of `selectors` (in order of preference) that
- * appears; the probe stamps it from inside the page, so polling adds nothing.
+ * Milliseconds from navigation start to the first appearance of the most preferred of `selectors`
+ * that shows up (a later one stands in only when the earlier ones never come); the probe stamps
+ * it from inside the page, so polling adds nothing.
  */
-export async function coldLoad(browser, url, { seed, selectors, timeout = 60000 }) {
+export async function coldLoad(browser, url, { seed, selectors, timeout = 60000, graceMs = 5000 }) {
   const { context, page } = await openProbed(browser, url, { seed, selectors });
   try {
     await page.waitForFunction(() => Object.keys(window.__bench.seen).length > 0, null, { timeout });
-    // Give a preferred selector that renders in the same pass a moment to be stamped too.
-    await page.waitForTimeout(50);
+    await page
+      .waitForFunction((preferred) => preferred in window.__bench.seen, selectors[0], { timeout: graceMs })
+      .catch(() => {});
     const seen = await page.evaluate(() => window.__bench.seen);
     const selector = selectors.find((s) => s in seen);
     return { ms: seen[selector], selector };
