@@ -10,6 +10,13 @@ import { MathCategoriesScreen } from '@/screens/MathCategories/MathCategoriesScr
 import { MathCategoryScreen } from '@/screens/MathCategory/MathCategoryScreen';
 import { MountainScreen } from '@/screens/Mountain/MountainScreen';
 import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
+import { GroupScreen } from '@/screens/Group/GroupScreen';
+import { GroupsScreen } from '@/screens/Groups/GroupsScreen';
+import { GroupsCreateScreen } from '@/screens/GroupsCreate/GroupsCreateScreen';
+import { GroupSettingsScreen } from '@/screens/GroupSettings/GroupSettingsScreen';
+import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
+import { ProfileCreateScreen } from '@/screens/ProfileCreate/ProfileCreateScreen';
+import { ShareScreen } from '@/screens/Share/ShareScreen';
 
 const Modal = createNativeStackNavigator<ModalStackParams>();
 const MainStack = createNativeStackNavigator<MainStackParams>();
@@ -33,6 +40,13 @@ const MainGraph = observer(function MainGraph() {
       <MainStack.Screen name="MathCategories" component={MathCategoriesScreen} options={{ title: t('Categories') }} />
       <MainStack.Screen name="MathCategory" component={MathCategoryScreen} options={{ title: t('Category') }} />
       <MainStack.Screen name="Settings" component={SettingsScreen} options={{ title: t('Settings') }} />
+      <MainStack.Screen name="Profile" component={ProfileScreen} options={{ title: t('Profile') }} />
+      <MainStack.Screen name="Share" component={ShareScreen} options={{ title: t('Share') }} />
+      <MainStack.Screen name="Groups" component={GroupsScreen} options={{ title: t('Challenges') }} />
+      <MainStack.Screen name="Group" component={GroupScreen} options={{ title: t('Challenge') }} />
+      <MainStack.Screen name="GroupSettings" component={GroupSettingsScreen} options={{ title: t('Settings') }} />
+      <MainStack.Screen name="GroupsCreate" component={GroupsCreateScreen} options={{ title: t('Create') }} />
+      <MainStack.Screen name="ProfileCreate" component={ProfileCreateScreen} options={{ title: t('Create') }} />
     </MainStack.Navigator>
   );
 });

@@ -1,0 +1,96 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fromNow } from '@/services/dates';
+import { t } from '@/services/i18n';
+import { useStores } from '@/stores';
+import type { GroupLog, GroupMember } from '@/stores/Group';
+
+interface Props {
+  log: GroupLog;
+  member: GroupMember;
+  index: number;
+  selected?: boolean;
+}
+
+const BRIGHT = '#ffd43b';
+const FAINT = 'rgba(255,255,255,0.1)';
+
+interface LogLook {
+  icon?: 'trophy' | 'user';
+  color?: string;
+  text: string;
+  score: boolean;
+}
+
+export function logLook(type: string | undefined): LogLook {
+  switch (type) {
+    case undefined:
+    case 'highscore':
+      return { icon: 'trophy', color: BRIGHT, text: 'New highscore', score: true };
+    case 'score':
+      return { icon: 'trophy', color: FAINT, text: 'New climb', score: true };
+    case 'left':
+      return { icon: 'user', color: FAINT, text: 'Left challenge', score: false };
+    case 'joined':
+      return { icon: 'user', color: BRIGHT, text: 'Joined!', score: false };
+    default:
+      return { text: '', score: false };
+  }
+}
+
+/** The log fades out towards its end: full for the first five, then 0.5 down to 0.1. */
+export const logOpacity = (index: number) => (index < 5 ? 1 : (10 - index) / 10);
+
+/** One entry of a challenge's activity log. */
+export const GroupLogRow = observer(function GroupLogRow({ log, member, index, selected = false }: Props) {
+  const { platform } = useStores();
+  const look = logLook(log.type);
+  const when = (log.date ?? 0) > 0 ? fromNow(log.date!, platform.clock.now()) : '-';
+  return (
+    <View style={[styles.row, selected && styles.selected, { opacity: logOpacity(index) }]} testID={`log-row-${index}`}>
+      <View style={styles.icon}>{look.icon ? <FontAwesome5 name={look.icon} size={22} color={look.color} solid /> : null}</View>
+      <View style={styles.body}>
+        <Text style={styles.text} numberOfLines={1}>
+          {member.nickname ?? ''}: {look.text ? t(look.text) : ''}
+        </Text>
+        <Text style={styles.when}>
+          <FontAwesome5 name="clock" size={11} color="#fff" /> {when}
+        </Text>
+      </View>
+      {look.score ? (
+        <View style={styles.score}>
+          <Text style={styles.scoreText}>{log.score ?? 0}m</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.12)',
+    marginVertical: 2,
+  },
+  selected: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  icon: { width: 28, alignItems: 'center' },
+  body: { flex: 1, gap: 2 },
+  text: {
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 15,
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+  when: { color: '#fff', fontSize: 12, opacity: 0.85 },
+  score: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  scoreText: { color: '#fff', fontWeight: '900', fontSize: 15 },
+});

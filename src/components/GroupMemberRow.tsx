@@ -1,0 +1,74 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '@/services/navigation';
+import type { GroupMember } from '@/stores/Group';
+
+interface Props {
+  member: GroupMember;
+  selected?: boolean;
+  disableLink?: boolean;
+}
+
+export const placeText = (position: number | undefined) => ((position ?? 0) > 0 ? `#${position}` : '-');
+
+/** One line of a top list: place, nickname, climbs and best height. Opens the member's profile. */
+export function GroupMemberRow({ member, selected = false, disableLink = false }: Props) {
+  const content = (
+    <>
+      <Text style={[styles.text, styles.place]}>{placeText(member.position)}</Text>
+      <Text style={[styles.text, styles.name]} numberOfLines={1}>
+        {member.nickname ?? ''}
+      </Text>
+      <Text style={[styles.text, styles.climbs]}>
+        ({member.gamesPlayed ?? 0} <FontAwesome5 name="mountain" size={11} color="#fff" />)
+      </Text>
+      <Text style={[styles.text, styles.height]}>{member.highScore ?? 0}m</Text>
+    </>
+  );
+  const testID = `member-row-${member.uid}`;
+  if (disableLink) {
+    return (
+      <View style={[styles.row, selected && styles.selected]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  // Rows open profiles without the button sound.
+  return (
+    <Pressable
+      style={[styles.row, selected && styles.selected]}
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => navigate('Profile', { uid: member.uid })}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.12)',
+    marginVertical: 2,
+  },
+  selected: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  text: {
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 16,
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+  place: { width: 36 },
+  name: { flex: 1 },
+  climbs: { fontSize: 13, opacity: 0.9 },
+  height: { minWidth: 56, textAlign: 'right', fontSize: 17 },
+});

@@ -1,0 +1,125 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CloudsBackground } from '@/components/CloudsBackground';
+import { SoundButton } from '@/components/SoundButton';
+import { TitledPanel } from '@/components/TitledPanel';
+import { images } from '@/img';
+import { mountainImages } from '@/img/mountains';
+import { trackShareUsed } from '@/services/analytics';
+import { config } from '@/services/config';
+import { fillPlaceholders, t } from '@/services/i18n';
+import { log } from '@/services/log';
+import type { MainStackParams } from '@/services/navigation';
+import { useStores } from '@/stores';
+import { getMountain } from '@/stores/mountains';
+
+import { screenText } from '../Groups/GroupsScreen';
+
+type Props = NativeStackScreenProps<MainStackParams, 'Share'>;
+
+export function shareText(highScore: number): string {
+  return fillPlaceholders(t('I have climbed [SCORE]m in\n[APP_NAME]!'), { APP_NAME: config.appName, SCORE: Math.round(highScore) });
+}
+
+/** Turns the player's highscore into a picture card for the share sheet. */
+export const ShareScreen = observer(function ShareScreen({ navigation }: Props) {
+  const { userStore, groupStore, platform } = useStores();
+  const card = useRef<View>(null);
+  const [image, setImage] = useState('');
+  const highScore = userStore.user?.highScore ?? 0;
+  const mountain = getMountain(highScore);
+
+  useEffect(() => {
+    if (!image) return;
+    platform.share
+      .share({ title: config.appName, url: image })
+      .then(() => log.info('Shared the highscore card'), (error) => log.info('Share sheet closed:', String(error)));
+  }, [image, platform]);
+
+  const capture = async () => {
+    if (!card.current) return;
+    try {
+      const uri = await platform.capture.captureView(card);
+      setImage(uri);
+      trackShareUsed();
+    } catch (error) {
+      log.error('Could not capture the highscore card', error);
+    }
+  };
+
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+      <CloudsBackground amount={2} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <TitledPanel title={t('COMPETE')}>
+          <Text style={styles.text}>{t('Invite your best or worst friend and compete in climbing the highest mountain!')}</Text>
+          <SoundButton onPress={() => void capture()} testID="share-now">
+            <Text style={styles.buttonText}>{t('SHARE NOW')}</Text>
+          </SoundButton>
+        </TitledPanel>
+
+        <Text style={styles.title}>{t('SHARE THIS')}</Text>
+
+        <SoundButton clean onPress={() => void capture()} testID="share-card-button">
+          <View ref={card} collapsable={false} style={styles.card} testID="share-card">
+            <Image source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <CloudsBackground amount={5} />
+            {mountain ? <Image source={mountainImages[mountain.image].wide} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
+            <Image source={images.shadow} style={styles.shadow} resizeMode="contain" />
+            <Image source={images.climber} style={styles.climber} resizeMode="contain" />
+            <View style={styles.cardContent}>
+              <View style={styles.scoreRow}>
+                <FontAwesome5 name="trophy" size={44} color="#ffd43b" />
+                <Text style={styles.score} testID="share-score">
+                  {Math.round(highScore)}m
+                </Text>
+              </View>
+              <Text style={styles.cardText} testID="share-text">
+                {shareText(highScore)}
+              </Text>
+            </View>
+          </View>
+        </SoundButton>
+
+        <View style={styles.space} />
+
+        {!groupStore.activeGroup ? (
+          <TitledPanel title={t('Challenges')} testID="share-challenges">
+            <Text style={styles.text}>
+              {t('When you have a highscore you think will last - create a private challenge for your friends and compete for a week with a few taps!')}
+            </Text>
+            <SoundButton onPress={() => navigation.navigate('Groups')} testID="share-read-more">
+              <Text style={styles.buttonText}>{t('Read more')}</Text>
+            </SoundButton>
+          </TitledPanel>
+        ) : null}
+      </ScrollView>
+    </ImageBackground>
+  );
+});
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.5)',
+  textShadowOffset: { width: 0, height: 2 },
+  textShadowRadius: 6,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { padding: 16, paddingBottom: 40 },
+  text: screenText,
+  buttonText: { color: '#2b6cb0', fontSize: 18, fontWeight: '900' },
+  title: { color: '#fff', fontSize: 34, fontWeight: '900', textAlign: 'center', marginVertical: 12, ...shadow },
+  card: { height: 300, borderRadius: 24, borderWidth: 8, borderColor: '#fff', overflow: 'hidden', backgroundColor: '#7cc4f5' },
+  shadow: { position: 'absolute', right: 14, bottom: 4, width: 90, height: 24 },
+  climber: { position: 'absolute', right: 20, bottom: 10, width: 80, height: 100 },
+  cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, gap: 6 },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  score: { color: '#fff', fontSize: 64, fontWeight: '900', ...shadow },
+  cardText: { color: '#fff', fontSize: 20, fontWeight: '900', textAlign: 'center', ...shadow },
+  space: { height: 20 },
+});
