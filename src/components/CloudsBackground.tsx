@@ -67,7 +67,7 @@ export function CloudsBackground({ amount = 5 }: { amount?: number }) {
     });
   }, []);
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="none" style={styles.layer}>
       {clouds.map((spec) => (
         <Cloud key={spec.index} spec={spec} onComplete={onComplete} />
       ))}
@@ -76,5 +76,7 @@ export function CloudsBackground({ amount = 5 }: { amount?: number }) {
 }
 
 const styles = StyleSheet.create({
+  // Clouds waiting off screen must not widen the page.
+  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   cloud: { position: 'absolute', width: 300, height: 100 },
 });

@@ -27,7 +27,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} imageStyle={styles.fill}>
       <CloudsBackground amount={5} />
       <View style={styles.flags}>
         {LANGUAGES.map(({ code, flag }) => (
@@ -41,7 +41,9 @@ export const LanguageScreen = observer(function LanguageScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  flags: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 48 },
-  flag: { width: 200, height: 130, borderRadius: 10 },
+  screen: { flex: 1, overflow: 'hidden' },
+  // Without a size the web image keeps the picture's own pixels instead of covering the screen.
+  fill: { width: '100%', height: '100%' },
+  flags: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 40 },
+  flag: { width: 240, height: 156 },
 });

@@ -1,8 +1,9 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { config, QuestionType } from '@/services/config';
-import * as navigation from '@/services/navigation';
+import type { MainStackParams } from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { SoundStatus, User } from '@/stores/User';
@@ -22,6 +23,11 @@ const setEdition = (edition: QuestionType) => {
 };
 
 const DAY = 86_400_000;
+const navigate = jest.fn();
+const routeProps = { navigation: { navigate }, route: { key: 'Settings', name: 'Settings' } } as unknown as NativeStackScreenProps<
+  MainStackParams,
+  'Settings'
+>;
 
 async function open(edition: QuestionType, record: Record<string, unknown> = {}) {
   setEdition(edition);
@@ -35,18 +41,14 @@ async function open(edition: QuestionType, record: Record<string, unknown> = {})
   await platform.documents.set('highscores/old', { points: 5000, time: now - 40 * DAY });
   await render(
     <StoresContext.Provider value={stores}>
-      <SettingsScreen />
+      <SettingsScreen {...routeProps} />
     </StoresContext.Provider>,
   );
   return { stores, platform };
 }
 
 describe('SettingsScreen', () => {
-  let navigate: jest.SpyInstance;
-  beforeEach(() => {
-    navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-  });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => navigate.mockClear());
 
   it('lists the 30-day top ten in order, marking only the player as "(YOU!)"', async () => {
     await open(QuestionType.MATH);

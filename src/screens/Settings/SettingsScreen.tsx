@@ -1,4 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +11,7 @@ import { GlossaryLangsAvailable } from '@/generators/glossary';
 import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
-import { navigate } from '@/services/navigation';
+import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { TopHighscore } from '@/stores/UserStore';
 
@@ -18,7 +19,7 @@ const TOP_DAYS = 30;
 const TOP_LIMIT = 10;
 
 /** Interface language, sound, the glossary edition's languages, and the 30-day top list. */
-export const SettingsScreen = observer(function SettingsScreen() {
+export const SettingsScreen = observer(function SettingsScreen({ navigation }: NativeStackScreenProps<MainStackParams, 'Settings'>) {
   const { userStore } = useStores();
   const [top, setTop] = useState<TopHighscore[]>([]);
 
@@ -34,13 +35,13 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const uid = userStore.user?.uid;
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} imageStyle={styles.fill}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.column}>
           <TitledPanel title={t('Language')}>
             <Text style={styles.text}>{t('Will change the questions and the language used in the app.')}</Text>
-            <SoundButton onPress={() => navigate('Language')} testID="settings-change-language" style={styles.button}>
+            <SoundButton onPress={() => navigation.navigate('Language')} testID="settings-change-language" style={styles.button}>
               <FontAwesome5 name="globe-europe" size={18} color={BUTTON_TEXT} />
               <Text style={styles.buttonText}>{t('Change language')}</Text>
             </SoundButton>
@@ -108,7 +109,9 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, overflow: 'hidden' },
+  // Without a size the web image keeps the picture's own pixels instead of covering the screen.
+  fill: { width: '100%', height: '100%' },
   content: { flexGrow: 1, padding: 16, paddingBottom: 32, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560 },
   text: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'center', lineHeight: 23, ...shadow },
@@ -143,5 +146,5 @@ const styles = StyleSheet.create({
   placeText: { color: BUTTON_TEXT, fontSize: 15, fontWeight: '900' },
   height: { color: '#fff', fontSize: 20, fontWeight: '900', ...shadow },
   you: { color: '#fff', fontSize: 16, fontWeight: '900', ...shadow },
-  footnote: { color: '#e9ecef', fontSize: 13, fontStyle: 'italic', textAlign: 'center' },
+  footnote: { color: '#4a5a6a', fontSize: 13, fontStyle: 'italic', textAlign: 'center' },
 });
