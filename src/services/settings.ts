@@ -19,6 +19,12 @@ export const settings = {
   questionServiceAccess: env(process.env.EXPO_PUBLIC_QUESTION_ACCESS),
   errorReportEndpoint: env(process.env.EXPO_PUBLIC_ERROR_ENDPOINT),
   contactEmail: env(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'hello@example.com'),
+  /** Store or web pages of the games list, by game id; a game without one opens nothing. */
+  gameLinks: {
+    vimbra: env(process.env.EXPO_PUBLIC_GAME_LINK_VIMBRA),
+    talvenor: env(process.env.EXPO_PUBLIC_GAME_LINK_TALVENOR),
+    rekkan: env(process.env.EXPO_PUBLIC_GAME_LINK_REKKAN),
+  },
   /** Ad units of this build; the house ads of the embedded backend need no real ids. */
   adUnits: {
     rewarded: env(process.env.EXPO_PUBLIC_AD_REWARDED_UNIT, 'house-rewarded'),

@@ -10,6 +10,12 @@ import { MathCategoriesScreen } from '@/screens/MathCategories/MathCategoriesScr
 import { MathCategoryScreen } from '@/screens/MathCategory/MathCategoryScreen';
 import { MountainScreen } from '@/screens/Mountain/MountainScreen';
 import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
+import { AboutScreen } from '@/screens/About/AboutScreen';
+import { AvatarScreen } from '@/screens/Avatar/AvatarScreen';
+import { DebugScreen } from '@/screens/Debug/DebugScreen';
+import { GamesScreen } from '@/screens/Games/GamesScreen';
+import { GiftsScreen } from '@/screens/Gifts/GiftsScreen';
+import { TipsScreen } from '@/screens/Tips/TipsScreen';
 import { GroupScreen } from '@/screens/Group/GroupScreen';
 import { GroupsScreen } from '@/screens/Groups/GroupsScreen';
 import { GroupsCreateScreen } from '@/screens/GroupsCreate/GroupsCreateScreen';
@@ -40,6 +46,11 @@ const MainGraph = observer(function MainGraph() {
       <MainStack.Screen name="MathCategories" component={MathCategoriesScreen} options={{ title: t('Categories') }} />
       <MainStack.Screen name="MathCategory" component={MathCategoryScreen} options={{ title: t('Category') }} />
       <MainStack.Screen name="Settings" component={SettingsScreen} options={{ title: t('Settings') }} />
+      <MainStack.Screen name="Gifts" component={GiftsScreen} options={{ title: t('Gifts') }} />
+      <MainStack.Screen name="Avatar" component={AvatarScreen} options={{ title: t('Avatar') }} />
+      <MainStack.Screen name="Games" component={GamesScreen} options={{ title: t('Games') }} />
+      <MainStack.Screen name="About" component={AboutScreen} options={{ title: t('About') }} />
+      <MainStack.Screen name="Debug" component={DebugScreen} options={{ title: 'DEBUG' }} />
       <MainStack.Screen name="Profile" component={ProfileScreen} options={{ title: t('Profile') }} />
       <MainStack.Screen name="Share" component={ShareScreen} options={{ title: t('Share') }} />
       <MainStack.Screen name="Groups" component={GroupsScreen} options={{ title: t('Challenges') }} />
@@ -57,6 +68,7 @@ export function ModalGraph() {
     <Modal.Navigator screenOptions={{ headerShown: false, presentation: 'fullScreenModal' }}>
       <Modal.Screen name="Main" component={MainGraph} />
       <Modal.Screen name="Mountain" component={MountainScreen} options={{ gestureEnabled: false }} />
+      <Modal.Screen name="Tips" component={TipsScreen} options={{ gestureEnabled: false }} />
     </Modal.Navigator>
   );
 }

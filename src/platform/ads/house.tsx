@@ -2,7 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/img';
 
 import type { AdService, BannerProps, RewardedAd, RewardedAdEvent } from './types';
 
@@ -81,17 +83,34 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
   }, [ad]);
   if (!ad) return null;
   const done = secondsLeft === 0;
+  const progress = (WATCH_SECONDS - secondsLeft) / WATCH_SECONDS;
   return (
     <View style={styles.overlay} testID="house-ad">
       <View style={styles.card}>
-        <FontAwesome name="rocket" size={64} color="#f5b301" />
-        <Text style={styles.title}>Climb further with premium!</Text>
-        <Text style={styles.body}>No banners, a golden climber and more gifts.</Text>
-        <Text style={styles.countdown} testID="house-ad-countdown">
-          {done ? 'Reward earned' : `Reward in ${secondsLeft} s`}
-        </Text>
+        <View style={styles.hero}>
+          <Text style={styles.adTag}>AD</Text>
+          <Image source={images.climberPremium} resizeMode="contain" style={styles.climber} />
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.title}>Climb further with premium!</Text>
+          <Text style={styles.text}>No banners, a golden climber and more gifts.</Text>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${Math.round(progress * 100)}%` }, done && styles.fillDone]} />
+          </View>
+          <View style={[styles.pill, done && styles.pillDone]}>
+            {done ? <FontAwesome name="check" size={16} color="#fff" /> : null}
+            <Text style={styles.countdown} testID="house-ad-countdown">
+              {done ? 'Reward earned' : `Reward in ${secondsLeft} s`}
+            </Text>
+          </View>
+        </View>
       </View>
-      <Pressable style={styles.close} onPress={() => houseAdScreen.close()} testID="house-ad-close" accessibilityLabel="Close">
+      <Pressable
+        style={[styles.close, done && styles.closeDone]}
+        onPress={() => houseAdScreen.close()}
+        testID="house-ad-close"
+        accessibilityLabel="Close"
+      >
         <FontAwesome name="close" size={22} color="#fff" />
       </Pressable>
     </View>
@@ -128,15 +147,44 @@ const styles = StyleSheet.create({
     width: '84%',
     maxWidth: 420,
     backgroundColor: '#fff',
-    borderRadius: 24,
-    padding: 28,
-    alignItems: 'center',
-    gap: 12,
+    borderRadius: 26,
+    overflow: 'hidden',
+    borderWidth: 4,
+    borderColor: '#ffd43b',
   },
-  title: { fontSize: 22, fontWeight: '800', color: '#1c3557', textAlign: 'center' },
-  body: { fontSize: 16, color: '#3d5a80', textAlign: 'center' },
-  countdown: { marginTop: 8, fontSize: 15, fontWeight: '700', color: '#2f9e44' },
+  hero: { height: 170, backgroundColor: '#74c0fc', alignItems: 'center', justifyContent: 'flex-end' },
+  adTag: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    color: '#fff',
+    fontSize: 12,
+    fontWeight: '900',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  climber: { width: 150, height: 150 },
+  body: { padding: 22, alignItems: 'center', gap: 12 },
+  title: { fontSize: 24, fontWeight: '900', color: '#1c3557', textAlign: 'center' },
+  text: { fontSize: 16, fontWeight: '600', color: '#3d5a80', textAlign: 'center' },
+  track: { alignSelf: 'stretch', height: 10, borderRadius: 5, backgroundColor: '#e9ecef', overflow: 'hidden', marginTop: 4 },
+  fill: { height: '100%', borderRadius: 5, backgroundColor: '#ffa94d' },
+  fillDone: { backgroundColor: '#37b24d' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: '#ff922b',
+  },
+  pillDone: { backgroundColor: '#37b24d' },
+  countdown: { fontSize: 15, fontWeight: '800', color: '#fff' },
   close: { position: 'absolute', top: 48, right: 24, padding: 10, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.2)' },
+  closeDone: { backgroundColor: '#37b24d' },
   banner: {
     height: 50,
     flexDirection: 'row',
