@@ -11,28 +11,39 @@ after(async () => {
   await browser?.close();
 });
 
+/** The player's record as the embedded backend keeps it on the device. */
+const storedPlayer = (page) =>
+  page.evaluate(() => {
+    const uid = localStorage.getItem('account:uid');
+    return { uid, record: JSON.parse(localStorage.getItem(`doc:users/${uid}`) ?? 'null') };
+  });
+
 test('a first start shows the language gate, a flag opens the game, a reload keeps the player', async () => {
   const { page, errors } = await newPlayer(browser);
 
   await byTestId(page, 'language-sv').waitFor({ timeout: 30000 });
   await screenshot(page, 'language');
   // The gate shows the language screen alone: no home screen, no banner yet.
-  assert.equal(await byTestId(page, 'coins-badge').count(), 0);
+  assert.equal(await byTestId(page, 'home-play').count(), 0);
   assert.equal(await byTestId(page, 'banner-slot').count(), 0);
 
   await byTestId(page, 'language-sv').click();
-  await byTestId(page, 'coins-badge').waitFor();
-  assert.match(await byTestId(page, 'coins-badge').innerText(), /10/);
-  assert.match(await page.locator('body').innerText(), /Spela mot andra/);
-  await screenshot(page, 'home-sv');
+  await byTestId(page, 'home-play').waitFor();
+  await byTestId(page, 'home-settings').click();
+  // The main graph speaks Swedish: the settings screen's header.
+  await page.getByText('Inställningar').first().waitFor();
+  await screenshot(page, 'settings-sv');
 
-  const accountBefore = await page.evaluate(() => localStorage.getItem('account:uid'));
-  assert.ok(accountBefore);
+  const before = await storedPlayer(page);
+  assert.ok(before.uid);
+  assert.equal(before.record.coins, 10);
+  assert.equal(before.record.language, 'sv');
 
   await page.reload();
-  await byTestId(page, 'coins-badge').waitFor({ timeout: 30000 });
+  await byTestId(page, 'home-play').waitFor({ timeout: 30000 });
   assert.equal(await byTestId(page, 'language-sv').count(), 0, 'the language is remembered');
-  assert.equal(await page.evaluate(() => localStorage.getItem('account:uid')), accountBefore, 'same account');
-  assert.match(await byTestId(page, 'coins-badge').innerText(), /10/);
+  const after = await storedPlayer(page);
+  assert.equal(after.uid, before.uid, 'same account');
+  assert.equal(after.record.coins, 10);
   assert.deepEqual(errors, []);
 });

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 
 /** Routes of the main stack (with headers), inside the modal route "Main". */
 export type MainStackParams = {
@@ -54,9 +54,14 @@ const isMainRoute = (name: string): name is keyof MainStackParams =>
  */
 export function navigate(name: RouteName, params?: object) {
   if (!navigationRef.isReady()) return;
-  const nav = navigationRef as unknown as { navigate: (...args: unknown[]) => void };
-  if (isMainRoute(name)) nav.navigate('Main', { screen: name, params });
-  else nav.navigate(name, params);
+  // Both stacks have a first route called "Main", so actions go to the modal stack by its key:
+  // the focused inner stack must not take "Main" as its own home route.
+  const target = navigationRef.getRootState().key;
+  const action =
+    name === 'Main' || isMainRoute(name)
+      ? CommonActions.navigate({ name: 'Main', params: { screen: name, params }, pop: true })
+      : CommonActions.navigate({ name, params, pop: true });
+  navigationRef.dispatch({ ...action, target });
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createTestPlatform } from '@/platform/testing';
+import { getCurrentRoute, navigate } from '@/services/navigation';
+import { StoresContext } from '@/stores';
+import { createRootStores } from '@/stores/RootStores';
+
+import { Shell } from './Shell';
+
+// Light screens: this test is about the graphs, not the scenes.
+jest.mock('@/screens/Main/HomeScreen', () => {
+  const { Pressable } = jest.requireActual('react-native');
+  const nav = jest.requireActual('@/services/navigation');
+  return { HomeScreen: () => <Pressable testID="home-settings" onPress={() => nav.navigate('Settings')} /> };
+});
+
+jest.mock('@/screens/Mountain/MountainScreen', () => {
+  const { View } = jest.requireActual('react-native');
+  return { MountainScreen: () => <View testID="mountain" /> };
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+describe('navigation', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens main-stack routes from the home and from modal screens, and reports the deepest route', async () => {
+    const platform = createTestPlatform();
+    await platform.documents.set('users/test-uid', { uid: 'test-uid', language: 'en', stats: { gamesPlayed: 1 } });
+    const stores = createRootStores(platform);
+    await render(
+      <StoresContext.Provider value={stores}>
+        <Shell />
+      </StoresContext.Provider>,
+    );
+    await settle();
+    expect(getCurrentRoute()?.name).toBe('Main');
+
+    await fireEvent.press(screen.getByTestId('home-settings'));
+    await settle();
+    expect(getCurrentRoute()?.name).toBe('Settings');
+
+    await act(async () => navigate('Mountain', { goBack: true }));
+    await settle();
+    expect(getCurrentRoute()?.name).toBe('Mountain');
+    await act(async () => navigate('Store'));
+    await settle();
+    expect(getCurrentRoute()?.name).toBe('Store');
+    await act(async () => navigate('Main'));
+    await settle();
+    expect(getCurrentRoute()?.name).toBe('Main');
+  });
+});
