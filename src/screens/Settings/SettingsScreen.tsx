@@ -60,7 +60,7 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: N
             <FontAwesome5 name="trophy" size={40} color="#ffd43b" style={styles.trophy} />
             {top.map((entry, i) => (
               <View key={entry.uid} style={[styles.row, entry.uid === uid && styles.ownRow]} testID={`settings-toplist-${i + 1}`}>
-                <View style={styles.place}>
+                <View style={[styles.place, i < 3 && { backgroundColor: MEDALS[i] }]}>
                   <Text style={styles.placeText}>{i + 1}</Text>
                 </View>
                 <Text style={styles.height}>{entry.highScore}m</Text>
@@ -102,10 +102,12 @@ const GlossaryLanguages = observer(function GlossaryLanguages() {
 });
 
 const BUTTON_TEXT = '#2a6fb0';
+const MEDALS = ['#ffd43b', '#e9ecef', '#f4a261'];
+// Dark enough to keep white type readable over a passing cloud.
 const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.35)',
+  textShadowColor: 'rgba(0,35,70,0.6)',
   textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 4,
+  textShadowRadius: 6,
 };
 
 const styles = StyleSheet.create({
@@ -132,9 +134,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: 'rgba(20,70,130,0.28)',
   },
-  ownRow: { backgroundColor: 'rgba(255,212,59,0.45)' },
+  ownRow: { backgroundColor: 'rgba(245,159,0,0.8)' },
   place: {
     width: 30,
     height: 30,
