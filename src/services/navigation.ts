@@ -56,7 +56,7 @@ export function navigate(name: RouteName, params?: object) {
   if (!navigationRef.isReady()) return;
   // Both stacks have a first route called "Main", so actions go to the modal stack by its key:
   // the focused inner stack must not take "Main" as its own home route.
-  const target = navigationRef.getRootState().key;
+  const target = navigationRef.getRootState()?.key;
   const action =
     name === 'Main' || isMainRoute(name)
       ? CommonActions.navigate({ name: 'Main', params: { screen: name, params }, pop: true })
