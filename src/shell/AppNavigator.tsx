@@ -4,6 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { t } from '@/services/i18n';
 import type { MainStackParams, ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
+import { CardsScreen } from '@/screens/Cards/CardsScreen';
+import { ExtraGiftScreen } from '@/screens/ExtraGift/ExtraGiftScreen';
+import { GameOverScreen } from '@/screens/GameOver/GameOverScreen';
+import { QuestionScreen } from '@/screens/Question/QuestionScreen';
+import { QuestionChooserScreen } from '@/screens/QuestionChooser/QuestionChooserScreen';
+import { RateAppScreen } from '@/screens/RateApp/RateAppScreen';
+import { TrainingOverScreen } from '@/screens/TrainingOver/TrainingOverScreen';
 import { LanguageScreen } from '@/screens/Language/LanguageScreen';
 import { HomeScreen } from '@/screens/Main/HomeScreen';
 import { MathCategoriesScreen } from '@/screens/MathCategories/MathCategoriesScreen';
@@ -67,6 +74,13 @@ export function ModalGraph() {
   return (
     <Modal.Navigator screenOptions={{ headerShown: false, presentation: 'fullScreenModal' }}>
       <Modal.Screen name="Main" component={MainGraph} />
+      <Modal.Screen name="QuestionChooser" component={QuestionChooserScreen} />
+      <Modal.Screen name="Question" component={QuestionScreen} options={{ gestureEnabled: false }} />
+      <Modal.Screen name="Cards" component={CardsScreen} options={{ gestureEnabled: false }} />
+      <Modal.Screen name="ExtraGift" component={ExtraGiftScreen} options={{ gestureEnabled: false }} />
+      <Modal.Screen name="GameOver" component={GameOverScreen} options={{ gestureEnabled: true }} />
+      <Modal.Screen name="TrainingOver" component={TrainingOverScreen} />
+      <Modal.Screen name="RateApp" component={RateAppScreen} options={{ gestureEnabled: false }} />
       <Modal.Screen name="Mountain" component={MountainScreen} options={{ gestureEnabled: false }} />
       <Modal.Screen name="Tips" component={TipsScreen} options={{ gestureEnabled: false }} />
     </Modal.Navigator>

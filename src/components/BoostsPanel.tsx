@@ -1,0 +1,113 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { observer } from 'mobx-react-lite';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { log } from '@/services/log';
+import { useStores } from '@/stores';
+import { PowerupType } from '@/stores/gameTypes';
+
+import { PointerHint } from './PointerHint';
+import { PulseView } from './PulseView';
+import { SoundButton } from './SoundButton';
+
+const BOOSTS: readonly { kind: PowerupType; icon: string }[] = [
+  { kind: PowerupType.FIFTY_FIFTY, icon: 'brain' },
+  { kind: PowerupType.NEW_QUESTION, icon: 'question' },
+  { kind: PowerupType.TIME, icon: 'clock' },
+  { kind: PowerupType.DOUBLE_CHANCE, icon: 'check-double' },
+];
+
+interface Props {
+  /** Shows what the boosts do without buying them. */
+  tryOut?: boolean;
+  /** Told the kind once its purchase has started. */
+  onUse?: (kind: PowerupType) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The four boosts in a row, one coin each. */
+export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse, style }: Props) {
+  const { gameStore, userStore, helperStore } = useStores();
+  const noCoins = userStore.currentCoins <= 0;
+
+  const use = (kind: PowerupType) => {
+    if (!tryOut) {
+      gameStore.usePowerup(kind).catch((error) => log.error('Boost not bought', kind, error));
+    }
+    helperStore.setAsUsed('powerups');
+    onUse?.(kind);
+  };
+
+  return (
+    <PointerHint helperId="powerups" style={style} handStyle={styles.hand}>
+      <View style={styles.row}>
+        {BOOSTS.map(({ kind, icon }) => {
+          const used = gameStore.usedPowerUps.includes(kind);
+          return (
+            <View key={kind} style={styles.slot}>
+              <SoundButton
+                clean
+                disabled={used || noCoins}
+                disabledStyle={styles.disabled}
+                onPress={() => use(kind)}
+                style={styles.button}
+                testID={`boost-${kind}`}
+                accessibilityLabel={kind}
+              >
+                <FontAwesome5 name={icon} size={24} color="#1f4e79" />
+                {used ? (
+                  <View style={styles.cross} pointerEvents="none">
+                    <FontAwesome5 name="times" size={44} color="#e03131" />
+                  </View>
+                ) : null}
+              </SoundButton>
+              {!used && noCoins ? (
+                <PulseView fast style={styles.noCoins}>
+                  <FontAwesome5 name="coins" size={11} color="#fff" />
+                </PulseView>
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
+    </PointerHint>
+  );
+});
+
+const SIZE = 58;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  slot: { width: SIZE, height: SIZE },
+  button: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: '#fff',
+    borderWidth: 3,
+    borderColor: '#ffd43b',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  disabled: { opacity: 0.55, backgroundColor: 'rgba(255,255,255,0.8)', borderColor: '#ced4da' },
+  cross: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  noCoins: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#e03131',
+    borderWidth: 2,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hand: { marginLeft: 24, marginTop: 30 },
+});

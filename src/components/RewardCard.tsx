@@ -1,0 +1,179 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/img';
+import { t } from '@/services/i18n';
+
+import { nativeDriver } from './animation';
+import { SoundButton } from './SoundButton';
+
+export type CardReward = 'life' | 'ad' | 'coin' | 'premium';
+
+/** One card of a pick; the screen that deals the cards owns the records. */
+export interface CardRecord {
+  /** Position in the layout, from 1. */
+  index: number;
+  reward: CardReward;
+  /** Coins, or hours of premium, that the card gives. */
+  amount?: number;
+  /** Taken before: drawn dark and can't be picked. */
+  isUsed: boolean;
+  showContent: boolean;
+  dim: boolean;
+  /** Offset the card moves to from its place. */
+  gotoX?: number;
+  gotoY?: number;
+}
+
+const MOVE_MS = 500;
+const moveEasing = Easing.inOut(Easing.quad);
+
+interface Props {
+  card: CardRecord;
+  /** The player turned this face-down card. */
+  onSelect: (card: CardRecord) => void;
+  /** Where the card lies in the layout. */
+  onLayout?: (card: CardRecord, x: number, y: number) => void;
+  testID?: string;
+}
+
+function Face({ card }: { card: CardRecord }) {
+  const amount = card.amount ?? 0;
+  let icon: ReactNode;
+  let label: string;
+  let extra = '';
+  switch (card.reward) {
+    case 'life':
+      icon = <Image source={images.climberLife} style={styles.lifePicture} />;
+      label = t('LIFE');
+      break;
+    case 'ad':
+      icon = <FontAwesome5 name="eye" size={30} color="#4263eb" />;
+      label = t('AD');
+      break;
+    case 'coin':
+      icon = <FontAwesome5 name="coins" size={30} color="#f59f00" />;
+      label = t('COIN');
+      if (amount > 0) extra = `+${amount}`;
+      break;
+    case 'premium':
+      icon = <FontAwesome5 name="star" size={30} color="#f59f00" solid />;
+      label = 'PREMIUM';
+      if (amount > 0) extra = `+${amount}h`;
+      break;
+  }
+  return (
+    <>
+      {icon}
+      <Text style={[styles.label, card.isUsed && styles.usedText]} numberOfLines={1} adjustsFontSizeToFit>
+        {label}
+      </Text>
+      {extra && !card.isUsed ? <Text style={styles.amount}>{extra}</Text> : null}
+    </>
+  );
+}
+
+/** One card: used, face up, or face down with a "?" that the player can turn. */
+export function RewardCard({ card, onSelect, onLayout, testID }: Props) {
+  const [turned, setTurned] = useState(false);
+  const x = useRef(new Animated.Value(card.gotoX ?? 0)).current;
+  const y = useRef(new Animated.Value(card.gotoY ?? 0)).current;
+
+  const gotoX = card.gotoX ?? 0;
+  const gotoY = card.gotoY ?? 0;
+  useEffect(() => {
+    const move = Animated.parallel([
+      Animated.timing(x, { toValue: gotoX, duration: MOVE_MS, easing: moveEasing, useNativeDriver: nativeDriver }),
+      Animated.timing(y, { toValue: gotoY, duration: MOVE_MS, easing: moveEasing, useNativeDriver: nativeDriver }),
+    ]);
+    move.start();
+    return () => move.stop();
+  }, [gotoX, gotoY, x, y]);
+
+  const layout = (event: LayoutChangeEvent) => {
+    const { x: left, y: top } = event.nativeEvent.layout;
+    onLayout?.(card, left, top);
+  };
+
+  const moving = { transform: [{ translateX: x }, { translateY: y }] };
+  let body: ReactNode;
+  if (card.isUsed) {
+    body = (
+      <View style={[styles.card, styles.used]}>
+        <Face card={card} />
+      </View>
+    );
+  } else if (turned || card.showContent) {
+    body = (
+      <View style={[styles.card, styles.faceUp, card.dim && styles.dim]}>
+        <Face card={card} />
+      </View>
+    );
+  } else {
+    body = (
+      <SoundButton
+        clean
+        style={[styles.card, styles.faceDown]}
+        onPress={() => {
+          setTurned(true);
+          onSelect(card);
+        }}
+      >
+        <Text style={styles.question}>?</Text>
+      </SoundButton>
+    );
+  }
+  return (
+    <Animated.View style={[styles.slot, moving]} onLayout={layout} testID={testID}>
+      {body}
+    </Animated.View>
+  );
+}
+
+export const CARD_WIDTH = 92;
+export const CARD_HEIGHT = 124;
+
+const styles = StyleSheet.create({
+  slot: { width: CARD_WIDTH, height: CARD_HEIGHT },
+  card: {
+    flex: 1,
+    borderRadius: 16,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    padding: 6,
+  },
+  used: { backgroundColor: 'rgba(20,30,60,0.75)', borderColor: 'rgba(255,255,255,0.35)', opacity: 0.5 },
+  faceUp: {
+    backgroundColor: '#fffdf5',
+    borderColor: '#ffd43b',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  dim: { opacity: 0.3 },
+  faceDown: {
+    backgroundColor: 'rgba(255,255,255,0.28)',
+    borderColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  question: {
+    color: '#fff',
+    fontSize: 48,
+    fontWeight: '900',
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 5,
+  },
+  lifePicture: { width: 40, height: 40 },
+  label: { color: '#1f4e79', fontSize: 15, fontWeight: '900', letterSpacing: 0.5 },
+  usedText: { color: '#fff' },
+  amount: { color: '#2f9e44', fontSize: 18, fontWeight: '900' },
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CloudsBackground } from '@/components/CloudsBackground';
+import { CARD_HEIGHT, CARD_WIDTH, type CardRecord, RewardCard } from '@/components/RewardCard';
+import { images } from '@/img';
+
+const GAP = 14;
+
+interface Props {
+  heading: string;
+  cards: CardRecord[];
+  onSelect: (card: CardRecord) => void;
+  onLayout: (card: CardRecord, x: number, y: number) => void;
+  /** A tap on the table while the faces are shown. */
+  onTableTap: () => void;
+  idPrefix: string;
+  children?: ReactNode;
+}
+
+/** Nine cards three by three under a heading, over the sky. */
+export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPrefix, children }: Props) {
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+      <CloudsBackground amount={5} />
+      <View style={styles.content}>
+        <Text style={styles.heading} testID={`${idPrefix}-heading`}>
+          {heading}
+        </Text>
+        <Pressable onPress={onTableTap} style={styles.table} testID={`${idPrefix}-table`}>
+          {cards.map((card) => (
+            <RewardCard
+              key={card.index}
+              card={card}
+              onSelect={onSelect}
+              onLayout={onLayout}
+              testID={`${idPrefix === 'cards' ? 'card' : `${idPrefix}-card`}-${card.index}`}
+            />
+          ))}
+        </Pressable>
+        {children}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  // Without a size of its own the picture keeps its natural size on the web.
+  backdrop: { width: '100%', height: '100%' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 26 },
+  heading: {
+    color: '#fff',
+    fontSize: 36,
+    fontWeight: '900',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.4)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 6,
+  },
+  table: {
+    width: CARD_WIDTH * 3 + GAP * 2,
+    height: CARD_HEIGHT * 3 + GAP * 2,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GAP,
+  },
+});

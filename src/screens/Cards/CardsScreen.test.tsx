@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { StoresContext } from '@/stores';
+import { QuestionsType } from '@/stores/gameTypes';
+import { createRootStores, type RootStores } from '@/stores/RootStores';
+import { User } from '@/stores/User';
+
+import { CardsScreen } from './CardsScreen';
+import { dealRewards, extraGiftDeck, reviveDeck } from './deck';
+
+jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
+
+const rewards = (cards: { reward: string; isUsed: boolean }[]) => cards.map((c) => (c.isUsed ? `${c.reward}(used)` : c.reward));
+
+describe('decks', () => {
+  it.each([
+    ['first visit', false, false, ['ad', 'coin', 'coin', 'life', 'life', 'life', 'life', 'life', 'life']],
+    ['the ad taken before: used, and first', true, false, ['ad(used)', 'coin', 'coin', 'life', 'life', 'life', 'life', 'life', 'life']],
+    ['premium hours: a coin for the ad', false, true, ['coin', 'coin', 'coin', 'life', 'life', 'life', 'life', 'life', 'life']],
+    ['premium hours after the ad was taken', true, true, ['coin', 'coin', 'coin', 'life', 'life', 'life', 'life', 'life', 'life']],
+  ])('revive deck, %s', (_, seenAd, premium, expected) => {
+    const deck = reviveDeck(seenAd, premium);
+    expect(rewards(deck)).toEqual(expected);
+    expect(deck.map((c) => c.index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(deck.every((c) => c.amount === undefined)).toBe(true);
+  });
+
+  it('dealing moves rewards with their amounts among the cards not used and leaves used cards in place', () => {
+    const reverse = <T,>(list: T[]) => list.reverse();
+    const revive = dealRewards(reviveDeck(true, false), reverse);
+    expect(rewards(revive)).toEqual(['ad(used)', 'life', 'life', 'life', 'life', 'life', 'life', 'coin', 'coin']);
+    const gift = dealRewards(extraGiftDeck(), reverse);
+    expect(gift.map((c) => `${c.reward}:${c.amount}`)).toEqual([
+      'coin:5', 'coin:5', 'coin:5', 'coin:10', 'coin:10', 'coin:10', 'premium:4', 'premium:12', 'premium:24',
+    ]);
+  });
+});
+
+describe('CardsScreen', () => {
+  let stores: RootStores;
+  let platform: TestPlatform;
+  let nav: { replace: jest.Mock };
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const heading = () => screen.getByTestId('cards-heading').props.children;
+  const faceDown = () => screen.queryAllByText('?').length;
+  const turn = (position: number) => fireEvent.press(within(screen.getByTestId(`card-${position}`)).getByText('?'));
+
+  async function open() {
+    await render(
+      <StoresContext.Provider value={stores}>
+        <CardsScreen navigation={nav as never} route={{ key: 'Cards-1', name: 'Cards' } as never} />
+      </StoresContext.Provider>,
+    );
+  }
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    platform = createTestPlatform();
+    stores = createRootStores(platform);
+    stores.userStore.setUser(await User.load(platform, 'p1'));
+    stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
+    // Dealt as laid out: ad, coin, coin, then lives.
+    jest.spyOn(stores.gameStore, 'shuffleArray').mockImplementation((list) => list);
+    nav = { replace: jest.fn() };
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('shows every card, gathers them after 1250 ms and turns them face down 500 ms later', async () => {
+    await open();
+    expect(heading()).toBe('All cards');
+    expect(faceDown()).toBe(0);
+    await advance(1249);
+    expect(heading()).toBe('All cards');
+    await advance(1);
+    expect(heading()).toBe('Pick a card');
+    expect(faceDown()).toBe(0);
+    await advance(500);
+    expect(faceDown()).toBe(9);
+  });
+
+  it('a tap on the table gathers the cards at once', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('cards-table'));
+    expect(heading()).toBe('Pick a card');
+  });
+
+  it('two coins keep the pick going; a life then revives and the climb goes on', async () => {
+    const goOn = jest.spyOn(stores.gameStore, 'startOrContinueGame').mockImplementation(() => {});
+    await open();
+    await advance(1750);
+    await turn(2);
+    await turn(3);
+    expect(stores.userStore.currentCoins).toBe(12);
+    expect(heading()).toBe('Pick another');
+
+    await turn(7);
+    expect(heading()).toBe('Time to play');
+    expect(faceDown()).toBe(0);
+    await advance(1499);
+    expect(stores.gameStore.usedContinue).toBe(0);
+    await advance(1);
+    expect(stores.gameStore.usedContinue).toBe(1);
+    expect(goOn).toHaveBeenCalledWith(false);
+    expect(nav.replace).toHaveBeenCalledWith('QuestionChooser');
+  });
+
+  it('the ad card without a loaded ad goes on at once and counts no revive', async () => {
+    await open();
+    await advance(1750);
+    await turn(1);
+    expect(heading()).toBe('Watch an ad');
+    expect(stores.gameStore.seenAdThisRound).toBe(true);
+    await advance(1500);
+    await act(async () => {});
+    expect(stores.gameStore.usedContinue).toBe(0);
+    expect(nav.replace).toHaveBeenCalledWith('QuestionChooser');
+  });
+
+  it.each([
+    ['watched to its reward revives', 'earned', 1, 'QuestionChooser'],
+    ['closed early offers the revive again', 'closed', 0, 'GameOver'],
+  ] as const)('an ad %s', async (_, outcome, revives, route) => {
+    const ad = platform.ads.rewarded[0];
+    await act(() => ad.emit('loaded'));
+    await open();
+    await advance(1750);
+    await turn(1);
+    await advance(1500);
+    expect(nav.replace).not.toHaveBeenCalled();
+    await act(async () => ad.emit(outcome));
+    expect(stores.gameStore.usedContinue).toBe(revives);
+    expect(nav.replace).toHaveBeenCalledWith(route);
+  });
+
+  it('the next deck of the climb shows the taken ad card used, first', async () => {
+    runInAction(() => {
+      stores.gameStore.seenAdThisRound = true;
+    });
+    await open();
+    await advance(1750);
+    expect(within(screen.getByTestId('card-1')).queryByText('?')).toBeNull();
+    expect(faceDown()).toBe(8);
+  });
+});

@@ -1,0 +1,88 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+
+import type { CardRecord } from '@/components/RewardCard';
+import { t } from '@/services/i18n';
+import { log } from '@/services/log';
+import type { ModalStackParams } from '@/services/navigation';
+import { useStores } from '@/stores';
+import { SOUNDS } from '@/stores/SoundStore';
+
+import { CardTable } from './CardTable';
+import { dealRewards, reviveDeck } from './deck';
+import { useCardTable } from './useCardTable';
+
+type Props = NativeStackScreenProps<ModalStackParams, 'Cards'>;
+
+export const START_MS = 1250;
+export const PRESENT_MS = 1500;
+
+/** The revive: nine cards hide lives, coins and an advertisement; the player picks until a revive. */
+export const CardsScreen = observer(function CardsScreen({ navigation }: Props) {
+  const { gameStore, userStore, soundStore } = useStores();
+  const [heading, setHeading] = useState<string | undefined>(undefined);
+  const picked = useRef(false);
+
+  const table = useCardTable(
+    () => reviveDeck(gameStore.seenAdThisRound, userStore.isPremiumNow),
+    START_MS,
+    (cards) => dealRewards(cards, (list) => gameStore.shuffleArray(list)),
+  );
+
+  const continueClimb = () => {
+    if (!table.mounted.current) return;
+    gameStore.startOrContinueGame(false);
+    soundStore.playSound(SOUNDS.CONTINUE);
+    navigation.replace('QuestionChooser');
+  };
+
+  const select = (card: CardRecord) => {
+    if (table.phaseRef.current !== 'choose' || picked.current) return;
+    switch (card.reward) {
+      case 'coin':
+        userStore.addCoins(1);
+        setHeading(t('Pick another'));
+        return;
+      case 'life':
+        picked.current = true;
+        setHeading(t('Time to play'));
+        table.present(card.index);
+        table.later(PRESENT_MS, () => {
+          gameStore.onUsedContinue();
+          continueClimb();
+        });
+        return;
+      case 'ad':
+        picked.current = true;
+        setHeading(t('Watch an ad'));
+        runInAction(() => {
+          gameStore.seenAdThisRound = true;
+        });
+        table.present(card.index);
+        table.later(PRESENT_MS, () => {
+          gameStore.showAd(true).then(continueClimb, (error) => {
+            log.error('got ad error', error);
+            // Nothing is left to pick here: the revive offer is made again, with the ad card taken.
+            if (table.mounted.current) navigation.replace('GameOver');
+          });
+        });
+        return;
+      default:
+        return;
+    }
+  };
+
+  const shown = heading ?? (table.phase === 'start' ? t('All cards') : t('Pick a card'));
+  return (
+    <CardTable
+      heading={shown}
+      cards={table.cards}
+      onSelect={select}
+      onLayout={table.onLayout}
+      onTableTap={table.gather}
+      idPrefix="cards"
+    />
+  );
+});

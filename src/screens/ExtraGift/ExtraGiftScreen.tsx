@@ -1,0 +1,57 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+
+import type { CardRecord } from '@/components/RewardCard';
+import { trackGiftOpen } from '@/services/analytics';
+import { t } from '@/services/i18n';
+import type { ModalStackParams } from '@/services/navigation';
+import { useStores } from '@/stores';
+import { SOUNDS } from '@/stores/SoundStore';
+
+import { CardTable } from '../Cards/CardTable';
+import { dealRewards, extraGiftDeck } from '../Cards/deck';
+import { useCardTable } from '../Cards/useCardTable';
+
+type Props = NativeStackScreenProps<ModalStackParams, 'ExtraGift'>;
+
+export const START_MS = 2500;
+export const PRESENT_MS = 1700;
+
+/** The extra gift after three opened gifts: one pick out of nine cards of premium hours and coins. */
+export const ExtraGiftScreen = observer(function ExtraGiftScreen({ navigation }: Props) {
+  const { gameStore, userStore, soundStore } = useStores();
+  const [opened, setOpened] = useState(false);
+  const picked = useRef(false);
+
+  const table = useCardTable(extraGiftDeck, START_MS, (cards) => dealRewards(cards, (list) => gameStore.shuffleArray(list)));
+
+  const select = (card: CardRecord) => {
+    // One gift per visit, however fast the taps come.
+    if (table.phaseRef.current !== 'choose' || picked.current) return;
+    picked.current = true;
+    setOpened(true);
+    table.present(card.index);
+    table.later(PRESENT_MS, () => {
+      const amount = card.amount ?? 0;
+      if (card.reward === 'coin' && amount > 0) userStore.addCoins(amount);
+      if (card.reward === 'premium' && amount > 0) userStore.addPremiumHours(amount);
+      void userStore.resetDailyEarned();
+      soundStore.playSound(SOUNDS.CONTINUE);
+      trackGiftOpen('super_extra');
+      navigation.goBack();
+    });
+  };
+
+  const heading = opened ? t('Gift opened!') : table.phase === 'start' ? t('All cards') : t('Pick a card');
+  return (
+    <CardTable
+      heading={heading}
+      cards={table.cards}
+      onSelect={select}
+      onLayout={table.onLayout}
+      onTableTap={table.gather}
+      idPrefix="extragift"
+    />
+  );
+});

@@ -1,0 +1,221 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CloudsBackground } from '@/components/CloudsBackground';
+import { LivesDisplay } from '@/components/LivesDisplay';
+import { PulseView } from '@/components/PulseView';
+import { SoundButton } from '@/components/SoundButton';
+import { TitledPanel } from '@/components/TitledPanel';
+import { images } from '@/img';
+import { trackUserAction } from '@/services/analytics';
+import { t } from '@/services/i18n';
+import { log } from '@/services/log';
+import { type ModalStackParams, navigate } from '@/services/navigation';
+import { useStores } from '@/stores';
+
+import { recordResult } from './recordResult';
+
+type Props = NativeStackScreenProps<ModalStackParams, 'GameOver'>;
+
+export const REVIVES = 3;
+const OFFER_SECONDS = 30;
+const TICK_MS = 1000;
+const RATE_ABOVE_POINTS = 1400;
+const TRAINING_GAMES = 3;
+const TRAINING_COINS = 10;
+
+/** After a lost life: the height, the revive offer, and the end of the climb. */
+export const GameOverScreen = observer(function GameOverScreen({ navigation }: Props) {
+  const stores = useStores();
+  const { gameStore, userStore, groupStore, platform } = stores;
+  const [countdown, setCountdown] = useState(OFFER_SECONDS);
+  const [continuePressed, setContinuePressed] = useState(false);
+  // Once the climb is ended the store is reset; the screen keeps showing what it ended with.
+  const [ended, setEnded] = useState<{ points: number; usedContinue: number } | undefined>(undefined);
+  const recorded = useRef(false);
+
+  const points = ended?.points ?? gameStore.currentPoints;
+  const usedContinue = ended?.usedContinue ?? gameStore.usedContinue;
+
+  const record = () => {
+    if (recorded.current) return;
+    recorded.current = true;
+    recordResult(stores, gameStore.currentPoints, gameStore.usedContinue);
+  };
+  const latest = useRef({ record });
+  latest.current = { record };
+
+  useEffect(() => {
+    // No revive left: the climb's result is final now.
+    if (gameStore.usedContinue >= REVIVES) latest.current.record();
+    const stop = platform.appState.onChange((state) => {
+      if (!state.includes('background')) return;
+      log.info('Saving stats');
+      latest.current.record();
+    });
+    return stop;
+  }, [gameStore, platform]);
+
+  const offerRunning = !ended && usedContinue < REVIVES && gameStore.adIsLoaded && countdown > 0;
+  useEffect(() => {
+    if (!offerRunning) return;
+    const timer = setInterval(() => setCountdown((s) => Math.max(0, s - 1)), TICK_MS);
+    return () => clearInterval(timer);
+  }, [offerRunning]);
+
+  useEffect(() => {
+    if (countdown === 0) latest.current.record();
+  }, [countdown]);
+
+  const endClimb = (withNavigation: boolean) => {
+    if (ended) return;
+    const finalPoints = gameStore.currentPoints;
+    const finalContinues = gameStore.usedContinue;
+    if (finalContinues !== REVIVES) record();
+    const user = userStore.user;
+    const askForRating = !!user && !user.rateAppSeen && finalContinues === REVIVES && finalPoints > RATE_ABOVE_POINTS;
+    const trainingDone = user?.stats.gamesPlayed === TRAINING_GAMES;
+    if (trainingDone) {
+      userStore.addCoins(TRAINING_COINS);
+      trackUserAction('training_completed');
+    }
+    setEnded({ points: finalPoints, usedContinue: finalContinues });
+    gameStore.reset();
+    if (!withNavigation) return;
+    navigation.popToTop();
+    if (askForRating) navigate('RateApp');
+    else if (trainingDone) navigate('TrainingOver');
+  };
+
+  const share = () => {
+    navigate('Share');
+    endClimb(false);
+  };
+
+  const gameOver = usedContinue >= REVIVES || points === 0;
+  const offerOpen = usedContinue < REVIVES && points > 0 && countdown > 0;
+  const question = gameStore.currentQuestion;
+  const explanation = question?.choices.some((c) => c.isCorrect) && question.description ? question.description : '';
+  const newHighscore = userStore.gotHighScoreThisTime;
+
+  const shareButton = (
+    <SoundButton onPress={share} style={styles.button} testID="gameover-share">
+      <FontAwesome5 name="share-alt" size={20} color="#1f4e79" />
+      <Text style={styles.buttonText}>{t('Share')}</Text>
+    </SoundButton>
+  );
+
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+      <CloudsBackground amount={5} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ImageBackground source={images.sign} resizeMode="contain" style={styles.sign} imageStyle={styles.signImage}>
+          <View style={[styles.plank, styles.plank1]}>
+            <Text style={styles.title} testID="gameover-title" numberOfLines={1} adjustsFontSizeToFit>
+              {gameOver ? t('GAME OVER') : t('One life less...')}
+            </Text>
+          </View>
+          <View style={[styles.plank, styles.plank2]}>
+            <Text style={styles.points} testID="gameover-points">
+              {points}m
+            </Text>
+          </View>
+          <View style={[styles.plank, styles.plank3]}>
+            {newHighscore ? (
+              <PulseView fast>
+                <Text style={styles.highscore} testID="gameover-highscore">
+                  {t('NEW HIGHSCORE!')}
+                </Text>
+              </PulseView>
+            ) : null}
+          </View>
+        </ImageBackground>
+        {explanation ? (
+          <TitledPanel style={styles.explanation}>
+            <Text style={styles.explanationText}>{explanation}</Text>
+          </TitledPanel>
+        ) : null}
+        <View style={styles.bar}>
+          <SoundButton onPress={() => endClimb(true)} style={styles.button} testID="gameover-start-over">
+            <FontAwesome5 name="undo" size={20} color="#1f4e79" />
+            <Text style={styles.buttonText}>{t('Start over')}</Text>
+          </SoundButton>
+          {offerOpen && !continuePressed && !ended ? (
+            <PulseView>
+              <SoundButton
+                onPress={() => {
+                  setContinuePressed(true);
+                  navigation.replace('Cards');
+                }}
+                style={[styles.button, styles.continue]}
+                testID="gameover-continue"
+              >
+                <Text style={[styles.buttonText, styles.continueText]}>{t('Continue!')}</Text>
+                <Text style={styles.countdown} testID="gameover-countdown">
+                  ({countdown}s)
+                </Text>
+              </SoundButton>
+            </PulseView>
+          ) : null}
+          {!groupStore.activeGroup && usedContinue >= REVIVES
+            ? newHighscore
+              ? <PulseView fast>{shareButton}</PulseView>
+              : shareButton
+            : null}
+        </View>
+      </ScrollView>
+      {points > 0 && countdown > 0 && usedContinue < REVIVES ? (
+        <View style={styles.lives}>
+          <LivesDisplay before={false} />
+        </View>
+      ) : null}
+    </ImageBackground>
+  );
+});
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.45)',
+  textShadowOffset: { width: 0, height: 2 },
+  textShadowRadius: 5,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  // Without a size of its own the picture keeps its natural size on the web.
+  backdrop: { width: '100%', height: '100%' },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 18 },
+  sign: { width: 340, height: 295, alignItems: 'center' },
+  signImage: { width: 340, height: 295 },
+  // Each line sits on one of the three planks of the sign.
+  plank: { position: 'absolute', left: 30, right: 30, alignItems: 'center', justifyContent: 'center' },
+  plank1: { top: 18, height: 64 },
+  plank2: { top: 84, height: 62 },
+  plank3: { top: 148, height: 56 },
+  title: { color: '#fff', fontSize: 32, fontWeight: '900', letterSpacing: 1, ...shadow },
+  points: { color: '#ffd43b', fontSize: 40, fontWeight: '900', fontVariant: ['tabular-nums'], ...shadow },
+  highscore: { color: '#fff', fontSize: 22, fontWeight: '900', ...shadow },
+  explanation: { maxWidth: 480, width: '100%' },
+  explanationText: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'center', ...shadow },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 12 },
+  button: {
+    minWidth: 120,
+    minHeight: 64,
+    borderRadius: 22,
+    borderWidth: 3,
+    borderColor: '#fff',
+    gap: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  buttonText: { color: '#1f4e79', fontSize: 18, fontWeight: '900' },
+  continue: { backgroundColor: '#2f9e44', borderColor: '#b2f2bb', minWidth: 150 },
+  continueText: { color: '#fff', fontSize: 20 },
+  countdown: { color: '#ebfbee', fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  lives: { position: 'absolute', top: 12, left: 12 },
+});

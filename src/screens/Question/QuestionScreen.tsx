@@ -1,0 +1,283 @@
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AnimatedIcon } from '@/components/AnimatedIcon';
+import { BoostsPanel } from '@/components/BoostsPanel';
+import { CloudsBackground } from '@/components/CloudsBackground';
+import { MountainView } from '@/components/MountainView';
+import { SoundButton } from '@/components/SoundButton';
+import { images } from '@/img';
+import { config, QuestionType } from '@/services/config';
+import { t } from '@/services/i18n';
+import { getCurrentRoute, type ModalStackParams } from '@/services/navigation';
+import { useStores } from '@/stores';
+import { PowerupType } from '@/stores/gameTypes';
+import type { Choice } from '@/stores/Question';
+import { SOUNDS } from '@/stores/SoundStore';
+
+import { CountdownRing, MAX_DIAMETER } from './CountdownRing';
+import { getTimeToRead } from './timeToRead';
+
+type Props = NativeStackScreenProps<ModalStackParams, 'Question'>;
+
+const TICK_MS = 1000;
+const AFTER_RIGHT_MS = 1000;
+const AFTER_WRONG_MS = 2000;
+const MORE_TIME = 30;
+const BOOST_TIME = 2;
+const PICTURE_HEIGHT = 180;
+
+/** Math expressions are stored with "*"; players read a times sign. */
+const shown = (text: string) => (config.useQuestionsType === QuestionType.MATH ? text.replace(/\*/g, '×') : text);
+
+/** One question: countdown, boosts and choices; the answer moves the climb on. */
+export const QuestionScreen = observer(function QuestionScreen({ navigation, route }: Props) {
+  const { gameStore, soundStore, platform } = useStores();
+  const question = gameStore.currentQuestion;
+
+  const [timeLeft, setTimeLeft] = useState(() => getTimeToRead(question));
+  const [total, setTotal] = useState(timeLeft);
+  const [pictureReady, setPictureReady] = useState(!question?.image);
+  const [showAnswer, setShowAnswer] = useState(false);
+  const [correctAnswer, setCorrectAnswer] = useState(false);
+  const [marked, setMarked] = useState<ReadonlySet<Choice>>(new Set());
+
+  // Handlers run from timers and platform callbacks: they read these, never a stale render.
+  const timeRef = useRef(timeLeft);
+  const armedRef = useRef(false);
+  const answeredRef = useRef(false);
+  const feedback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const setTime = (seconds: number) => {
+    timeRef.current = seconds;
+    setTimeLeft(seconds);
+    setTotal((t0) => Math.max(t0, seconds));
+  };
+
+  const answerWrong = (timedOut: boolean) => {
+    if (answeredRef.current) return;
+    if (armedRef.current) {
+      // The double chance takes this one; the question stays open.
+      armedRef.current = false;
+      return;
+    }
+    answeredRef.current = true;
+    soundStore.playSound(SOUNDS.GAMEOVER);
+    setCorrectAnswer(false);
+    gameStore.onIncorrectAnswer();
+    setShowAnswer(true);
+    if (timedOut) gameStore.showToaster({ title: t('TIME IS UP') });
+    feedback.current = setTimeout(() => navigation.replace('GameOver'), AFTER_WRONG_MS);
+  };
+
+  const answerRight = () => {
+    if (answeredRef.current) return;
+    answeredRef.current = true;
+    setCorrectAnswer(true);
+    gameStore.onCorrectAnswer();
+    setShowAnswer(true);
+    soundStore.playSound(SOUNDS.CORRECT);
+    feedback.current = setTimeout(() => {
+      if (getCurrentRoute()?.name !== 'Mountain' && navigation.isFocused()) {
+        navigation.replace('QuestionChooser');
+        return;
+      }
+      // A new mountain covers this screen and leads on to the chooser itself (it may have done so
+      // already): this screen just leaves the stack below it.
+      navigation.dispatch((state) => {
+        const routes = state.routes.filter((r) => r.key !== route.key);
+        return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+      });
+    }, AFTER_RIGHT_MS);
+  };
+
+  const latest = useRef({ answerWrong });
+  latest.current = { answerWrong };
+
+  const press = (choice: Choice) => {
+    if (answeredRef.current) return;
+    if (choice.isCorrect) {
+      answerRight();
+      return;
+    }
+    setMarked((m) => new Set(m).add(choice));
+    answerWrong(false);
+  };
+
+  const onBoost = (kind: PowerupType) => {
+    setTime(timeRef.current + (kind === PowerupType.TIME ? MORE_TIME : BOOST_TIME));
+    if (kind === PowerupType.DOUBLE_CHANCE) armedRef.current = true;
+    soundStore.playSound(SOUNDS.BOOST);
+  };
+
+  // Music down and the question loop on while the screen is open.
+  useEffect(() => {
+    soundStore.setVolume(SOUNDS.BACKGROUND, 0.3);
+    soundStore.playSound(SOUNDS.QUESTION, true);
+    return () => {
+      soundStore.setVolume(SOUNDS.BACKGROUND, 1);
+      soundStore.stopSound(SOUNDS.QUESTION);
+    };
+  }, [soundStore]);
+
+  useEffect(() => {
+    const stopBack = platform.appState.onBackPress(() => true);
+    const stopState = platform.appState.onChange((state) => {
+      if (state.includes('background')) latest.current.answerWrong(false);
+    });
+    return () => {
+      stopBack();
+      stopState();
+      clearTimeout(feedback.current);
+    };
+  }, [platform]);
+
+  // A replaced question (new-question boost) brings its own picture and no marks; the time goes on.
+  const uid = question?.uid;
+  const image = question?.image;
+  const firstQuestion = useRef(uid);
+  useEffect(() => {
+    if (uid === firstQuestion.current) return;
+    firstQuestion.current = uid;
+    setMarked(new Set());
+    setPictureReady(!image);
+  }, [uid, image]);
+
+  const running = !showAnswer && pictureReady;
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => {
+      // At 0 the clock stays at 0: after the double chance took a time-out, the next second ends it.
+      const next = Math.max(0, timeRef.current - 1);
+      timeRef.current = next;
+      setTimeLeft(next);
+      if (next === 0) latest.current.answerWrong(true);
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [running]);
+
+  const pictureWidth = Dimensions.get('window').width - 40;
+
+  return (
+    <ImageBackground source={images.faderBackground} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+      <View style={styles.mountain} pointerEvents="none">
+        <MountainView />
+      </View>
+      <CloudsBackground amount={5} />
+      {question ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} testID="question-title">
+            {question.title.toUpperCase()}
+          </Text>
+          {showAnswer ? <View style={styles.ringSpace} /> : <CountdownRing secondsLeft={timeLeft} total={total} />}
+          {question.question ? <Text style={styles.question}>{question.question}</Text> : null}
+          {question.image ? (
+            <Image
+              source={{ uri: question.image, cache: 'force-cache' }}
+              resizeMode="contain"
+              style={{ width: pictureWidth, maxWidth: 520, height: PICTURE_HEIGHT, alignSelf: 'center' }}
+              onLoadEnd={() => setPictureReady(true)}
+              onError={() => setPictureReady(true)}
+              testID="question-image"
+            />
+          ) : null}
+          <View style={styles.textBlock}>
+            <Text style={styles.text} testID="question-text">
+              {shown(question.text)}
+            </Text>
+          </View>
+          <BoostsPanel onUse={onBoost} style={styles.boosts} />
+          <View style={styles.choices}>
+            {question.choices.map((choice, i) => {
+              const isMarked = marked.has(choice);
+              return (
+                <SoundButton
+                  key={`${question.uid}-${i}`}
+                  onPress={() => press(choice)}
+                  disabled={showAnswer || isMarked}
+                  disabledStyle={styles.noDisabledLook}
+                  style={[
+                    styles.choice,
+                    showAnswer && (choice.isCorrect ? styles.right : styles.wrong),
+                    isMarked && styles.marked,
+                  ]}
+                  testID="choice"
+                >
+                  <Text
+                    style={[styles.choiceText, ((showAnswer && choice.isCorrect) || isMarked) && styles.choiceTextOnColour]}
+                  >
+                    {shown(choice.text)}
+                  </Text>
+                </SoundButton>
+              );
+            })}
+          </View>
+        </ScrollView>
+      ) : null}
+      {showAnswer ? (
+        <View style={styles.mark} pointerEvents="none" testID={correctAnswer ? 'answer-right' : 'answer-wrong'}>
+          <AnimatedIcon kind={correctAnswer ? 'checkmark' : 'checkcross'} />
+        </View>
+      ) : null}
+    </ImageBackground>
+  );
+});
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.4)',
+  textShadowOffset: { width: 0, height: 2 },
+  textShadowRadius: 6,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  // Without a size of its own the picture keeps its natural size on the web.
+  backdrop: { width: '100%', height: '100%' },
+  mountain: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%', opacity: 0.85 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    gap: 14,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  title: { color: '#fff', fontSize: 24, fontWeight: '900', textAlign: 'center', letterSpacing: 1, ...shadow },
+  ringSpace: { height: MAX_DIAMETER + 12 },
+  question: { color: '#fff', fontSize: 26, fontWeight: '900', textAlign: 'center', ...shadow },
+  textBlock: {
+    backgroundColor: 'rgba(16,36,70,0.82)',
+    borderColor: '#fff',
+    borderWidth: 3,
+    borderRadius: 20,
+    paddingVertical: 18,
+    paddingHorizontal: 16,
+  },
+  text: { color: '#fff', fontSize: 34, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
+  boosts: { marginVertical: 4 },
+  choices: { gap: 10 },
+  choice: {
+    minHeight: 56,
+    borderRadius: 18,
+    borderWidth: 3,
+    borderColor: '#fff',
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  noDisabledLook: {},
+  right: { backgroundColor: '#2f9e44', borderColor: '#2b8a3e' },
+  wrong: { opacity: 0.4, borderColor: '#e03131' },
+  marked: { backgroundColor: '#e03131', borderColor: '#c92a2a', opacity: 1 },
+  choiceText: { color: '#1f4e79', fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  choiceTextOnColour: { color: '#fff', fontWeight: '900' },
+  mark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,160 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CloudsBackground } from '@/components/CloudsBackground';
+import { CoinsBadge } from '@/components/CoinsBadge';
+import { LivesDisplay } from '@/components/LivesDisplay';
+import { LoadingView } from '@/components/LoadingView';
+import { MountainView } from '@/components/MountainView';
+import { PointsBadge } from '@/components/PointsBadge';
+import { SoundButton } from '@/components/SoundButton';
+import { TitledPanel } from '@/components/TitledPanel';
+import { images } from '@/img';
+import { t } from '@/services/i18n';
+import { log } from '@/services/log';
+import type { ModalStackParams } from '@/services/navigation';
+import { useStores } from '@/stores';
+import type { Question } from '@/stores/Question';
+
+type Props = NativeStackScreenProps<ModalStackParams, 'QuestionChooser'>;
+
+const LOAD_AMOUNT = 10;
+
+/** Offers one question per category of the current batch; the pick opens the question. */
+export const QuestionChooserScreen = observer(function QuestionChooserScreen({ navigation }: Props) {
+  const { gameStore } = useStores();
+  const [failed, setFailed] = useState(false);
+  // Bumped when a load ends: the pool is not observed here, so the batch is read again by hand.
+  const [loads, setLoads] = useState(0);
+  const loadStarted = useRef(false);
+
+  const batch = gameStore.validQuestions;
+  const empty = batch.length === 0;
+
+  useEffect(() => {
+    // One load per empty batch; a load that brings nothing leaves the loading view up.
+    if (!empty || failed || loadStarted.current) return;
+    loadStarted.current = true;
+    gameStore.loadQuestions(gameStore.currentQuestionType, LOAD_AMOUNT).then(
+      () => setLoads((n) => n + 1),
+      (error) => {
+        log.error('Could not load questions for the chooser', error);
+        setFailed(true);
+      },
+    );
+  }, [empty, failed, loads, gameStore]);
+
+  useEffect(() => {
+    if (!empty) loadStarted.current = false;
+  }, [empty]);
+
+  const choose = (question: Question) => {
+    gameStore.setCurrentQuestion(question);
+    navigation.replace('Question');
+  };
+
+  if (failed) {
+    return (
+      <ImageBackground source={images.faderBackground} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+        <CloudsBackground amount={5} />
+        <View style={styles.errorBox}>
+          <TitledPanel title="Error" style={styles.errorPanel} testID="chooser-error">
+            <FontAwesome5 name="info-circle" size={40} color="#fff" style={styles.centered} />
+            <Text style={styles.errorText}>{t('Could not find any questions. Go back and refine your categories.')}</Text>
+            <SoundButton onPress={() => navigation.goBack()} testID="chooser-back" style={styles.backButton}>
+              <Text style={styles.backText}>{t('Go back')}</Text>
+            </SoundButton>
+          </TitledPanel>
+        </View>
+      </ImageBackground>
+    );
+  }
+
+  return (
+    <ImageBackground source={images.faderBackground} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+      <View style={styles.mountain} pointerEvents="none">
+        <MountainView />
+      </View>
+      <CloudsBackground amount={5} />
+      {empty ? (
+        <LoadingView />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>{t('Choose category!')}</Text>
+          {batch.map((question) => (
+            <SoundButton key={question.uid} onPress={() => choose(question)} style={styles.category} testID="chooser-category">
+              <Text style={styles.categoryText} numberOfLines={2}>
+                {question.title.toUpperCase()}
+              </Text>
+              {question.coinReward ? (
+                <View style={styles.reward} testID="chooser-coin">
+                  <Text style={styles.rewardText}>+{question.coinReward}</Text>
+                  <FontAwesome5 name="coins" size={18} color="#f59f00" />
+                </View>
+              ) : null}
+            </SoundButton>
+          ))}
+        </ScrollView>
+      )}
+      <View style={styles.topLeft}>
+        <LivesDisplay before />
+        <PointsBadge />
+      </View>
+      <CoinsBadge />
+    </ImageBackground>
+  );
+});
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.4)',
+  textShadowOffset: { width: 0, height: 2 },
+  textShadowRadius: 6,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  // Without a size of its own the picture keeps its natural size on the web.
+  backdrop: { width: '100%', height: '100%' },
+  // The reached mountain rises from the bottom, behind the clouds and the buttons.
+  mountain: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '62%', opacity: 0.9 },
+  topLeft: { position: 'absolute', top: 12, left: 12, gap: 8, alignItems: 'flex-start', zIndex: 10 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    paddingHorizontal: 24,
+    paddingTop: 130,
+    paddingBottom: 32,
+    gap: 14,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  heading: { color: '#fff', fontSize: 34, fontWeight: '900', textAlign: 'center', marginBottom: 10, ...shadow },
+  category: {
+    flexDirection: 'row',
+    minHeight: 64,
+    borderRadius: 22,
+    borderWidth: 3,
+    borderColor: '#ffd43b',
+    backgroundColor: '#fff',
+    paddingHorizontal: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  categoryText: { flex: 1, color: '#1f4e79', fontSize: 22, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
+  reward: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
+  rewardText: { color: '#f59f00', fontSize: 18, fontWeight: '900' },
+  errorBox: { flex: 1, justifyContent: 'center', padding: 24 },
+  errorPanel: { maxWidth: 480, alignSelf: 'center', width: '100%' },
+  centered: { alignSelf: 'center' },
+  errorText: { color: '#fff', fontSize: 18, fontWeight: '700', textAlign: 'center', ...shadow },
+  backButton: { alignSelf: 'center', minWidth: 160, borderRadius: 22, marginTop: 6 },
+  backText: { color: '#1f4e79', fontSize: 18, fontWeight: '900' },
+});

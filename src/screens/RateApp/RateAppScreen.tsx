@@ -1,0 +1,105 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { CloudsBackground } from '@/components/CloudsBackground';
+import { SoundButton } from '@/components/SoundButton';
+import { TitledPanel } from '@/components/TitledPanel';
+import { images } from '@/img';
+import type { Platform } from '@/platform';
+import { trackRatingClicked } from '@/services/analytics';
+import { t } from '@/services/i18n';
+import { log } from '@/services/log';
+import type { ModalStackParams } from '@/services/navigation';
+import { useStores } from '@/stores';
+
+type Props = NativeStackScreenProps<ModalStackParams, 'RateApp'>;
+
+/** The in-app rating dialog where there is one, else the app's store page; false when neither worked. */
+export async function askForRating({ rating, opener }: Pick<Platform, 'rating' | 'opener'>): Promise<boolean> {
+  try {
+    if (await rating.isAvailable()) {
+      await rating.requestReview();
+      return true;
+    }
+  } catch (error) {
+    log.error('The in-app rating failed', error);
+  }
+  const url = rating.storeUrl();
+  if (!url) return false;
+  try {
+    await opener.openURL(url);
+    return true;
+  } catch (error) {
+    log.error('Could not open the store page', error);
+    return false;
+  }
+}
+
+/** Asks, once, for a review in the store. */
+export const RateAppScreen = observer(function RateAppScreen({ navigation }: Props) {
+  const { userStore, platform } = useStores();
+
+  useEffect(() => {
+    userStore.storeRateAppSeen();
+  }, [userStore]);
+
+  const rate = async () => {
+    const user = userStore.user;
+    if (!user) return;
+    trackRatingClicked();
+    log.info('RATE APP SEEN', user.rateAppSeen);
+    if (await askForRating(platform)) navigation.popToTop();
+  };
+
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+      <CloudsBackground amount={5} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <TitledPanel title={t('ONE SHORT PAUSE')} style={styles.panel}>
+          <Text style={styles.text}>
+            {t('Enjoying this? Then please help')} <Text style={styles.bold}>{t('US')}</Text>{' '}
+            {t('climb -by giving us a good review.')}
+          </Text>
+        </TitledPanel>
+        <SoundButton onPress={() => void rate()} style={styles.go} testID="rate-go">
+          <Text style={styles.goText}>{t("Let's go!")}</Text>
+          <Image source={images.climber} style={styles.climber} resizeMode="contain" />
+        </SoundButton>
+        <SoundButton clean onPress={() => navigation.popToTop()} style={styles.noThanks} testID="rate-no-thanks">
+          <Text style={styles.noThanksText}>{t('No thanks')}</Text>
+        </SoundButton>
+      </ScrollView>
+    </ImageBackground>
+  );
+});
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.45)',
+  textShadowOffset: { width: 0, height: 2 },
+  textShadowRadius: 5,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  // Without a size of its own the picture keeps its natural size on the web.
+  backdrop: { width: '100%', height: '100%' },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 20 },
+  panel: { width: '100%', maxWidth: 480 },
+  text: { color: '#fff', fontSize: 20, fontWeight: '700', textAlign: 'center', lineHeight: 28, ...shadow },
+  bold: { fontWeight: '900' },
+  go: {
+    flexDirection: 'row',
+    gap: 14,
+    minWidth: 240,
+    minHeight: 80,
+    borderRadius: 26,
+    borderWidth: 3,
+    borderColor: '#ffd43b',
+  },
+  goText: { color: '#1f4e79', fontSize: 28, fontWeight: '900' },
+  climber: { width: 56, height: 56 },
+  noThanks: { padding: 12 },
+  noThanksText: { color: '#fff', fontSize: 18, fontWeight: '800', textDecorationLine: 'underline', ...shadow },
+});
