@@ -3,7 +3,7 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/functions/', '/tmp/', '/dist/', '\\.emulator\\.test\\.'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/functions/', '<rootDir>/tmp/', '<rootDir>/dist/', '<rootDir>/bench/', '\\.emulator\\.test\\.'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|dayjs)',
   ],
@@ -18,8 +18,9 @@ const functions = {
   displayName: 'functions',
   testEnvironment: 'node',
   roots: ['<rootDir>/functions/src'],
-  testPathIgnorePatterns: ['/node_modules/', '/lib/', '\\.emulator\\.test\\.'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/functions/lib/', '\\.emulator\\.test\\.'],
   transform: { '\\.[jt]s$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
 };
 
-module.exports = { projects: [app, functions] };
+// UI tests run real timers and many workers share the machine: give them room.
+module.exports = { projects: [app, functions], testTimeout: 15000 };

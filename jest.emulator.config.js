@@ -9,7 +9,7 @@ module.exports = {
   displayName: 'emulator',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/functions/src/**/*.emulator.test.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/lib/', '/tmp/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/functions/lib/', '<rootDir>/tmp/', '<rootDir>/dist/'],
   transformIgnorePatterns: app.transformIgnorePatterns,
   moduleNameMapper: app.moduleNameMapper,
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },

@@ -59,8 +59,8 @@ export function navigate(name: RouteName, params?: object) {
   const target = navigationRef.getRootState()?.key;
   const action =
     name === 'Main' || isMainRoute(name)
-      ? CommonActions.navigate({ name: 'Main', params: { screen: name, params }, pop: true })
-      : CommonActions.navigate({ name, params, pop: true });
+      ? CommonActions.navigate('Main', { screen: name, params }, { pop: true })
+      : CommonActions.navigate(name, params, { pop: true });
   navigationRef.dispatch({ ...action, target });
 }
 

@@ -6,6 +6,8 @@ import { createRootStores } from '@/stores/RootStores';
 
 import { Shell } from './Shell';
 
+jest.mock('@/components/CloudsBackground', () => ({ CloudsBackground: () => null }));
+
 async function renderShell(stored?: Record<string, unknown>, signIn?: () => Promise<void>) {
   const platform = createTestPlatform();
   if (signIn) platform.account.signInAnonymously = signIn;

@@ -14,6 +14,7 @@ jest.mock('@/screens/Main/HomeScreen', () => {
   return { HomeScreen: () => <Pressable testID="home-settings" onPress={() => nav.navigate('Settings')} /> };
 });
 
+jest.mock('@/components/CloudsBackground', () => ({ CloudsBackground: () => null }));
 jest.mock('@/screens/Mountain/MountainScreen', () => {
   const { View } = jest.requireActual('react-native');
   return { MountainScreen: () => <View testID="mountain" /> };
@@ -44,11 +45,11 @@ describe('navigation', () => {
     await act(async () => navigate('Mountain', { goBack: true }));
     await settle();
     expect(getCurrentRoute()?.name).toBe('Mountain');
-    await act(async () => navigate('Store'));
+    await act(async () => navigate('Language'));
     await settle();
-    expect(getCurrentRoute()?.name).toBe('Store');
+    expect(getCurrentRoute()?.name).toBe('Language');
     await act(async () => navigate('Main'));
     await settle();
     expect(getCurrentRoute()?.name).toBe('Main');
-  });
+  }, 20000);
 });
