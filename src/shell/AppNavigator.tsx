@@ -22,6 +22,7 @@ import { AvatarScreen } from '@/screens/Avatar/AvatarScreen';
 import { DebugScreen } from '@/screens/Debug/DebugScreen';
 import { GamesScreen } from '@/screens/Games/GamesScreen';
 import { GiftsScreen } from '@/screens/Gifts/GiftsScreen';
+import { StoreScreen } from '@/screens/Store/StoreScreen';
 import { TipsScreen } from '@/screens/Tips/TipsScreen';
 import { GroupScreen } from '@/screens/Group/GroupScreen';
 import { GroupsScreen } from '@/screens/Groups/GroupsScreen';
@@ -53,6 +54,7 @@ const MainGraph = observer(function MainGraph() {
       <MainStack.Screen name="MathCategories" component={MathCategoriesScreen} options={{ title: t('Categories') }} />
       <MainStack.Screen name="MathCategory" component={MathCategoryScreen} options={{ title: t('Category') }} />
       <MainStack.Screen name="Settings" component={SettingsScreen} options={{ title: t('Settings') }} />
+      <MainStack.Screen name="Store" component={StoreScreen} options={{ title: t('Store') }} />
       <MainStack.Screen name="Gifts" component={GiftsScreen} options={{ title: t('Gifts') }} />
       <MainStack.Screen name="Avatar" component={AvatarScreen} options={{ title: t('Avatar') }} />
       <MainStack.Screen name="Games" component={GamesScreen} options={{ title: t('Games') }} />

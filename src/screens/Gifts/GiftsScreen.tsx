@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   shadow: textShadow,
   intro: { color: '#fff', fontSize: 18, fontWeight: '700', textAlign: 'center', ...textShadow },
   panel: { overflow: 'hidden', alignItems: 'stretch' },
-  waiting: { borderColor: '#ff922b', backgroundColor: 'rgba(255,212,59,0.35)' },
+  waiting: { borderColor: '#ff922b', backgroundColor: 'rgba(255,236,179,0.72)' },
   opened: { minHeight: 190 },
   // Title and contents lie over the mountain picture, which fills the panel.
   above: { zIndex: 1 },
