@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -98,7 +98,7 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
             <View style={[styles.fill, { width: `${Math.round(progress * 100)}%` }, done && styles.fillDone]} />
           </View>
           <View style={[styles.pill, done && styles.pillDone]}>
-            {done ? <FontAwesome name="check" size={16} color="#fff" /> : null}
+            {done ? <FontAwesome5 name="check" size={16} color="#fff" /> : null}
             <Text style={styles.countdown} testID="house-ad-countdown">
               {done ? 'Reward earned' : `Reward in ${secondsLeft} s`}
             </Text>
@@ -111,7 +111,7 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
         testID="house-ad-close"
         accessibilityLabel="Close"
       >
-        <FontAwesome name="close" size={22} color="#fff" />
+        <FontAwesome5 name="times" size={22} color="#fff" />
       </Pressable>
     </View>
   );
@@ -121,7 +121,7 @@ function HouseBanner({ unitId }: BannerProps) {
   if (!unitId) return null;
   return (
     <View style={styles.banner} testID="house-banner">
-      <FontAwesome name="star" size={16} color="#f5b301" />
+      <FontAwesome5 name="star" size={16} color="#f5b301" />
       <Text style={styles.bannerText}>Go premium: no ads, golden climber</Text>
     </View>
   );

@@ -7,7 +7,7 @@ import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { GlossaryLangsAvailable } from '@/generators/glossary';
+import { GlossaryLangsAvailable } from '@/generators/glossary/langs';
 import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';

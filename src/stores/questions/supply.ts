@@ -1,4 +1,3 @@
-import { getWordQuestions } from '@/generators/glossary';
 import { QuestionType } from '@/services/config';
 import { currentLanguage } from '@/services/i18n';
 import { getRandomInt } from '@/services/random';
@@ -93,8 +92,11 @@ export async function questionsFromSource(
       const math: MathQuestionSource | undefined = stores.mathStore;
       return math ? await math.getMathQuestions(mode, amount) : [];
     }
-    case QuestionType.GLOSSARY:
+    case QuestionType.GLOSSARY: {
+      // The word lists are large and only this edition asks them: load them on first use.
+      const { getWordQuestions } = await import('@/generators/glossary');
       return getWordQuestions(mode, stores.userStore.currentGlossaryLangs, amount);
+    }
     case QuestionType.TRIVIA:
     default: {
       const { language, filter } = triviaQuery(mode, stores.groupStore.activeGroup, currentLanguage());
