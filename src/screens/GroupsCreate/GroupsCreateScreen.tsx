@@ -204,6 +204,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: '#fff',
     borderRadius: 12,
+    // A tint keeps white labels readable over the clouds that drift behind the panel.
+    backgroundColor: 'rgba(20,70,130,0.3)',
     paddingVertical: 10,
     paddingHorizontal: 14,
   },
@@ -212,7 +214,7 @@ const styles = StyleSheet.create({
   optionText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   optionTextSelected: { color: '#2b6cb0' },
   durations: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
-  duration: { borderWidth: 2, borderColor: '#fff', borderRadius: 12, paddingVertical: 8, paddingHorizontal: 12 },
+  duration: { borderWidth: 2, borderColor: '#fff', borderRadius: 12, backgroundColor: 'rgba(20,70,130,0.3)', paddingVertical: 8, paddingHorizontal: 12 },
   checklist: { marginVertical: 12, paddingHorizontal: 8 },
   buttonText: { color: '#2b6cb0', fontSize: 20, fontWeight: '900' },
 });

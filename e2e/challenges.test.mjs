@@ -1,0 +1,205 @@
+// One player on the embedded backend: a profile, a 7-day challenge, a climb in it, and the
+// result in its top list and activity log.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const visible = (page, id) => byTestId(page, id).filter({ visible: true });
+const tap = (page, id) => visible(page, id).first().click();
+const textOf = async (page, id) => (await visible(page, id).first().innerText()).trim();
+
+/** Taps until the next screen shows: a tap during a screen transition can be lost. */
+async function tapInto(page, id, nextId) {
+  for (let attempt = 1; ; attempt++) {
+    await tap(page, id);
+    try {
+      await visible(page, nextId).first().waitFor({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/** Value of whole numbers joined by + - * (multiplication first), as the math questions write them. */
+function evaluate(expression) {
+  const tokens = expression.replace(/\s+/g, '').match(/\d+|[-+*]/g) ?? [];
+  let total = 0;
+  let sign = 1;
+  let product = null;
+  let op = '+';
+  let negate = false;
+  for (const token of tokens) {
+    if (/\d/.test(token)) {
+      const value = (negate ? -1 : 1) * Number(token);
+      negate = false;
+      if (op === '*') product *= value;
+      else {
+        if (product !== null) total += sign * product;
+        sign = op === '-' ? -1 : 1;
+        product = value;
+      }
+      op = null;
+    } else if (op === null) op = token;
+    else if (token === '-') negate = !negate;
+  }
+  return product === null ? total : total + sign * product;
+}
+
+/** True when the choice answers "a+b =", "a+?=c" or "? = c". */
+function answers(text, choice) {
+  const [left, right = ''] = text.split('=');
+  const l = left.replace('?', `(${choice})`).replace(/[()]/g, '');
+  const r = right.trim() ? right.replace('?', choice) : choice;
+  return evaluate(l) === evaluate(r);
+}
+
+/** Picks a category and answers its question right or wrong. */
+async function climbStep(page, right) {
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+  await tap(page, 'chooser-category');
+  await visible(page, 'question-text').waitFor();
+  const text = await textOf(page, 'question-text');
+  const choices = visible(page, 'choice');
+  const texts = await choices.allInnerTexts();
+  const index = texts.findIndex((c) => answers(text, c.trim()) === right);
+  assert.notEqual(index, -1, `a ${right ? 'right' : 'wrong'} choice for «${text}» among ${texts.join(', ')}`);
+  await choices.nth(index).click();
+}
+
+/** The header's back arrow of the main stack. */
+async function back(page) {
+  await page.locator('[aria-label$=", back"]').filter({ visible: true }).last().click();
+}
+
+test('a player makes a profile, creates a 7-day challenge, climbs in it and sees the result', async () => {
+  const { page, errors } = await newPlayer(browser);
+  try {
+    await journey(page);
+  } catch (error) {
+    await screenshot(page, 'challenges-failure');
+    throw error;
+  }
+  assert.deepEqual(errors, []);
+});
+
+async function journey(page) {
+  await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
+  await byTestId(page, 'language-en').click();
+
+  // The training climb (one wrong answer, then start over) takes the player out of the training camp.
+  await tap(page, 'home-play');
+  await page.locator('[data-testid="chooser-category"], [data-testid="chooser-error"]').filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  if (await visible(page, 'chooser-error').count()) {
+    // A new player's first chooser can come up without questions; the camp is over all the same.
+    await tap(page, 'chooser-back');
+  } else {
+    await climbStep(page, false);
+    await visible(page, 'gameover-start-over').waitFor({ timeout: 15000 });
+    await tap(page, 'gameover-start-over');
+    await visible(page, 'training-not-now').waitFor({ timeout: 15000 });
+    await tap(page, 'training-not-now');
+  }
+  await tapInto(page, 'home-profile', 'profile-nickname');
+
+  // A nickname of two letters is not enough; three letters and "no updates" are.
+  await visible(page, 'profile-nickname').fill(' Al ');
+  await tap(page, 'profile-no-updates');
+  assert.equal(await textOf(page, 'profile-create'), 'Not ready yet');
+  await visible(page, 'profile-nickname').fill('Ada');
+  assert.equal(await textOf(page, 'profile-create'), 'Create profile!');
+  await screenshot(page, 'challenges-profile-create');
+  await tap(page, 'profile-create');
+  await visible(page, 'profile-panel').waitFor();
+  assert.match(await textOf(page, 'profile-panel'), /ADA/);
+  await screenshot(page, 'challenges-profile');
+  await back(page);
+
+  // The math edition narrows a challenge to the player's own categories: copy a starter one.
+  await tap(page, 'home-categories');
+  await tap(page, 'mathcategory-starter');
+  await tap(page, 'mathcategory-copy');
+  await page.waitForTimeout(500);
+  await back(page);
+  await visible(page, 'mathcategory-row').first().waitFor();
+  await back(page);
+
+  // Challenge mode on the home screen leads to the list.
+  await tap(page, 'home-mode-switch');
+  await tap(page, 'home-create-challenge');
+  await visible(page, 'my-challenges').waitFor();
+  assert.match(await textOf(page, 'my-challenges'), /No challenges found/);
+  await screenshot(page, 'challenges-list-empty');
+
+  // An unknown code is refused.
+  await visible(page, 'groups-code').fill('no/such code');
+  await tap(page, 'groups-search');
+  await page.getByText('Invalid code').first().waitFor();
+
+  await tap(page, 'groups-create');
+  await visible(page, 'create-name').waitFor();
+  assert.equal(await visible(page, 'create-submit').isDisabled(), true);
+  await visible(page, 'create-name').fill('Weekend climb');
+  await page.locator('[data-testid^="create-category-"]').filter({ visible: true }).first().click();
+  await tap(page, 'create-duration-7');
+  assert.equal(await textOf(page, 'create-submit'), 'Create challenge!');
+  await screenshot(page, 'challenges-create');
+  await tap(page, 'create-submit');
+
+  // The new challenge: its creator is the one member, it is active, 7 days are left.
+  await visible(page, 'group-panel').waitFor();
+  await visible(page, 'member-row-' + (await page.evaluate(() => localStorage.getItem('account:uid')))).waitFor();
+  assert.match(await textOf(page, 'group-members'), /\b1\s+members/);
+  assert.match(await textOf(page, 'group-time-left'), /\b[67]\s+days/, "a 7-day challenge has 6 or 7 days left on its first day");
+  assert.match(await textOf(page, 'top-list'), /Ada/);
+  await page.getByText('Ada: Joined!').first().waitFor();
+  await visible(page, 'group-play').waitFor();
+  await screenshot(page, 'challenges-group');
+
+  // The settings show the code and, after sharing, the link to /join/<code>.
+  await tap(page, 'group-invite');
+  const code = await visible(page, 'settings-code').inputValue();
+  assert.ok(code.length > 5, `the code «${code}»`);
+  await tap(page, 'settings-share');
+  await visible(page, 'settings-link').waitFor();
+  assert.equal(new URL(await visible(page, 'settings-link').inputValue()).pathname, `/join/${code}`);
+  await screenshot(page, 'challenges-settings');
+  await back(page);
+
+  // A climb in the challenge: 100 m, then a wrong answer and start over records it.
+  await tap(page, 'group-play');
+  await climbStep(page, true);
+  await page.waitForTimeout(300);
+  await climbStep(page, false);
+  await visible(page, 'gameover-start-over').waitFor({ timeout: 15000 });
+  await tap(page, 'gameover-start-over');
+
+  // The climb shows in the top list and the activity log at once.
+  await visible(page, 'group-panel').waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => /#1.*Ada.*100m/s.test(document.querySelector('[data-testid="top-list"]')?.textContent ?? ''));
+  await page.getByText('Ada: New highscore').first().waitFor();
+  assert.match(await textOf(page, 'group-climbs'), /\b1\s+climbs/);
+  await screenshot(page, 'challenges-result');
+
+  // The challenge list shows the challenge's panel with the player's row.
+  await back(page);
+  await visible(page, `challenge-panel-${code}`).waitFor();
+  assert.match(await textOf(page, `challenge-panel-${code}`), /Weekend climb[\s\S]*Ada[\s\S]*100m/);
+  await screenshot(page, 'challenges-list');
+
+  // After a reload the home screen starts in challenge mode with the active challenge's panel.
+  await page.reload();
+  await visible(page, `challenge-panel-${code}`).waitFor({ timeout: 30000 });
+  await screenshot(page, 'challenges-home');
+  await tap(page, 'challenge-panel-list');
+  await visible(page, `challenge-panel-${code}`).waitFor();
+}

@@ -1,0 +1,86 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { createTestPlatform } from '@/platform/testing';
+import { StoresContext } from '@/stores';
+import { createRootStores } from '@/stores/RootStores';
+import { User } from '@/stores/User';
+
+import { GroupsCreateScreen, isDurationSet, isValidName, toggleCategory } from './GroupsCreateScreen';
+
+jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
+
+const flush = () => act(async () => { for (let i = 0; i < 30; i++) await Promise.resolve(); });
+
+async function open(categories: { uid: string; title: string }[]) {
+  const platform = createTestPlatform();
+  await platform.documents.set('users/p1', { ...User.creationData('p1', 0), nickname: 'Ada' });
+  const stores = createRootStores(platform);
+  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
+  stores.userStore.setUser(await User.load(platform, 'p1'));
+  await flush();
+  runInAction(() => {
+    stores.mathStore.categories = categories.map((c) => ({ ...c, desc: '', timer: 30, stars: 0, icon: '', visible: true, createdAt: 0, owner: 'p1', series: [] }));
+  });
+  const navigation = { replace: jest.fn() };
+  const screen = await render(
+    <StoresContext.Provider value={stores}>
+      <HeaderHeightContext.Provider value={64}>
+        {/* @ts-expect-error: only the navigation call the screen makes */}
+        <GroupsCreateScreen navigation={navigation} route={{ key: 'GroupsCreate', name: 'GroupsCreate' }} />
+      </HeaderHeightContext.Provider>
+    </StoresContext.Provider>,
+  );
+  return { screen, navigation, platform };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('GroupsCreateScreen', () => {
+  it.each([
+    ['ab', false],
+    ['  ab  ', false],
+    ['abc', true],
+  ])('name %j valid: %s', (name, valid) => expect(isValidName(name)).toBe(valid));
+
+  it.each([
+    ['', false],
+    ['0', true],
+    ['7', true],
+  ])('duration %j set: %s', (duration, set) => expect(isDurationSet(duration)).toBe(set));
+
+  it('starts a fresh selection after "All categories", and toggles a choice', () => {
+    expect([...toggleCategory(new Set(['all']), 'flags')]).toEqual(['flags']);
+    expect([...toggleCategory(new Set(['flags']), 'capitals')]).toEqual(['flags', 'capitals']);
+    expect([...toggleCategory(new Set(['flags']), 'flags')]).toEqual([]);
+  });
+
+  it('shows only "NOT AVAILABLE" without any own math category', async () => {
+    const { screen } = await open([]);
+    expect(screen.getByTestId('create-not-available')).toBeTruthy();
+    expect(screen.queryByTestId('create-name')).toBeNull();
+  });
+
+  it('is ready with a name, a category and a duration, and opens the new challenge', async () => {
+    const { screen, navigation, platform } = await open([{ uid: 'c1', title: 'Tables' }]);
+    const submit = () => screen.getByTestId('create-submit');
+    expect(submit()).toHaveTextContent('Not ready yet');
+    expect(screen.getByTestId('create-name').props.maxLength).toBe(40);
+    await fireEvent.changeText(screen.getByTestId('create-name'), 'Friends');
+    await fireEvent.press(screen.getByTestId('create-duration-0'));
+    expect(submit()).toHaveTextContent('Not ready yet');
+    await fireEvent.press(screen.getByTestId('create-category-c1'));
+    expect(submit()).toHaveTextContent('Create challenge!');
+
+    await fireEvent.press(submit());
+    await flush();
+    const [stored] = await platform.documents.list('groups');
+    expect(stored.data).toMatchObject({ name: 'Friends', endDate: 0, amount: 1, settings: { categories: ['c1'] } });
+    expect(navigation.replace).toHaveBeenCalledWith('Group', { group: expect.objectContaining({ uid: stored.id }) });
+  });
+});

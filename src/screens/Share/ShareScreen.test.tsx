@@ -1,0 +1,55 @@
+import { fireEvent, render, act } from '@testing-library/react-native';
+
+import { createTestPlatform } from '@/platform/testing';
+import { StoresContext } from '@/stores';
+import { Group } from '@/stores/Group';
+import { createRootStores } from '@/stores/RootStores';
+import { User } from '@/stores/User';
+
+import { ShareScreen, shareText } from './ShareScreen';
+
+jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
+
+const flush = () => act(async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); });
+
+async function open(active: boolean) {
+  const platform = createTestPlatform({ capture: { captureView: jest.fn(async () => 'data:image/png;base64,AAAA') } });
+  const share = jest.spyOn(platform.share, 'share');
+  const stores = createRootStores(platform);
+  stores.userStore.setUser(new User(platform, { ...User.creationData('p1', 0), highScore: 1200 }));
+  if (active) act(() => void (stores.groupStore.activeGroup = new Group(platform, { uid: 'g' })));
+  const screen = await render(
+    <StoresContext.Provider value={stores}>
+      {/* @ts-expect-error: the screen only navigates to the challenge list */}
+      <ShareScreen navigation={{ navigate: jest.fn() }} route={{ key: 'Share', name: 'Share' }} />
+    </StoresContext.Provider>,
+  );
+  return { screen, share, platform };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ShareScreen', () => {
+  it('writes the highscore and the app name on two lines', () => {
+    expect(shareText(1200)).toBe('I have climbed 1200m in\nRekkan!');
+  });
+
+  it('captures the card and shares the picture with the app name as title, reporting once', async () => {
+    const { screen, share, platform } = await open(false);
+    expect(screen.getByTestId('share-score')).toHaveTextContent('1200m');
+    expect(screen.getByTestId('share-challenges')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('share-now'));
+    await flush();
+    expect(share).toHaveBeenCalledWith({ title: 'Rekkan', url: 'data:image/png;base64,AAAA' });
+    expect(platform.analytics.recent().filter((e) => e.name === 'shared')).toHaveLength(1);
+  });
+
+  it('hides the challenges panel while a challenge is active', async () => {
+    const { screen } = await open(true);
+    expect(screen.queryByTestId('share-challenges')).toBeNull();
+  });
+});
