@@ -1,6 +1,9 @@
+import { autorun } from 'mobx';
+
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
 
+import { QuestionsType } from './gameTypes';
 import { GiftType } from './GiftType';
 import { createRootStores } from './RootStores';
 import { User } from './User';
@@ -104,6 +107,18 @@ describe('GiftStore', () => {
     // Opened for good: a further press pays nothing.
     await giftStore.openGift(gift(GiftType.MOUNTAIN8848));
     expect(userStore.currentCoins).toBe(540);
+  });
+
+  it('a new best reached during a single climb makes its gift claimable for observers', async () => {
+    const { stores, gift } = await setUp({ highScore: 100 });
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(gift(GiftType.MOUNTAIN152).claimable));
+    stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
+    stores.gameStore.onCorrectAnswer();
+    stores.gameStore.onCorrectAnswer();
+    stop();
+    expect(seen).toContain(true);
+    expect(seen[0]).toBe(false);
   });
 
   it('pays nothing for a gift the best does not reach', async () => {

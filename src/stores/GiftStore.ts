@@ -110,6 +110,8 @@ export class GiftStore {
 
   /** The best single-player climb; 0 without a record. */
   get best(): number {
+    // The record's fields are not observable; a new best only ever follows the climb's points.
+    void this.stores.gameStore.currentPoints;
     return this.stores.userStore.user?.highScore ?? 0;
   }
 
