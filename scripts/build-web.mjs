@@ -1,5 +1,7 @@
 // Builds the web export of one edition into its own folder.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -7,10 +9,19 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function buildWeb({ edition = 'math', outDir, env = {} } = {}) {
   const out = outDir ?? path.join(root, 'dist', edition);
+  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_EDITION: edition, ...env };
+  // The bundler's cache does not key on the inlined EXPO_PUBLIC_* settings: one cache per set of them.
+  const publicSettings = Object.entries(buildEnv)
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map(([key, value]) => `${key}=${value}`)
+    .join('\n');
+  const cache = path.join(root, 'tmp', 'metro', createHash('sha256').update(publicSettings).digest('hex').slice(0, 12));
+  mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_EDITION: edition, ...env },
+    env: { ...buildEnv, TMPDIR: cache },
   });
   if (result.status !== 0) throw new Error(`Web export of the ${edition} edition failed`);
   return out;
