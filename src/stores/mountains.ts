@@ -1,24 +1,13 @@
-import { GiftType } from './GiftType';
+import type { MountainImageName } from '@/img/mountains';
 
-/** Names the picture pair of a ladder entry: `<image>_high` and `<image>_wide`. */
-export type MountainImage =
-  | 'kaknas'
-  | 'taipei'
-  | 'kekes'
-  | 'asgard'
-  | 'thefortress'
-  | 'lesdroites'
-  | 'moint_bona'
-  | 'mitrePeak'
-  | 'saipal'
-  | 'shishapangma'
-  | 'mounteverest';
+import { GiftType } from './GiftType';
 
 export interface Mountain {
   title: string;
   type: GiftType;
   meters: number;
-  image: MountainImage;
+  /** Names the picture pair of the entry. */
+  image: MountainImageName;
 }
 
 /** The ladder of real mountains and towers, lowest first. */

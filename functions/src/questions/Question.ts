@@ -1,4 +1,5 @@
-// Copy of the app's question record (src/stores/Question.ts): this package compiles on its own.
+// The question record: every question source produces it and the climb screens read it. The app
+// reads the same file (src/stores/Question.ts re-exports it), so there is one definition.
 
 /** One answer button. Every question has exactly one correct choice. */
 export interface Choice {
