@@ -48,12 +48,19 @@ export const navigationRef = createNavigationContainerRef<ModalStackParams>();
 const isMainRoute = (name: string): name is keyof MainStackParams =>
   name !== 'Main' && (MAIN_ROUTES as readonly string[]).includes(name);
 
+/** A navigation asked for while the container was mounting; it runs once the container is ready. */
+let pending: { name: RouteName; params?: object } | undefined;
+
 /**
  * Goes to a route in whichever stack holds it. A main-stack route named from a modal screen
  * closes the modals above "Main" and opens there. Does nothing while no container is bound.
  */
 export function navigate(name: RouteName, params?: object) {
-  if (!navigationRef.isReady()) return;
+  if (!navigationRef.isReady()) {
+    // Screens of the first render (the home's tip) ask before the container reports ready.
+    if (navigationRef.current) pending = { name, params };
+    return;
+  }
   // Both stacks have a first route called "Main", so actions go to the modal stack by its key:
   // the focused inner stack must not take "Main" as its own home route.
   const target = navigationRef.getRootState()?.key;
@@ -62,6 +69,13 @@ export function navigate(name: RouteName, params?: object) {
       ? CommonActions.navigate('Main', { screen: name, params }, { pop: true })
       : CommonActions.navigate(name, params, { pop: true });
   navigationRef.dispatch({ ...action, target });
+}
+
+/** Called by the container when it is ready: runs a navigation asked for while it mounted. */
+export function onNavigationReady() {
+  const next = pending;
+  pending = undefined;
+  if (next) navigate(next.name, next.params);
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;

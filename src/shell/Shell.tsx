@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingView } from '@/components/LoadingView';
 import { ToasterView } from '@/components/ToasterView';
 import { HouseAdOverlay } from '@/platform/ads/house';
-import { navigationRef } from '@/services/navigation';
+import { navigationRef, onNavigationReady } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 
@@ -29,7 +29,7 @@ export const Shell = observer(function Shell() {
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
       <View style={styles.screens}>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
           {userStore.currentLanguage ? <ModalGraph /> : <LanguageGraph />}
         </NavigationContainer>
         <ToasterView />

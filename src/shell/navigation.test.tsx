@@ -53,3 +53,29 @@ describe('navigation', () => {
     expect(getCurrentRoute()?.name).toBe('Main');
   }, 20000);
 });
+
+describe('navigation asked for while the container mounts', () => {
+  it('runs once the container is ready', async () => {
+    const { NavigationContainer } = jest.requireActual('@react-navigation/native');
+    const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
+    const { useEffect } = jest.requireActual('react');
+    const { View } = jest.requireActual('react-native');
+    const { navigationRef, onNavigationReady } = jest.requireActual('@/services/navigation');
+    const Stack = createNativeStackNavigator();
+    function First() {
+      useEffect(() => navigate('Tips', { tip: 'boosters' }), []);
+      return <View />;
+    }
+    const Tips = () => <View testID="tips" />;
+    await render(
+      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+        <Stack.Navigator>
+          <Stack.Screen name="Main" component={First} />
+          <Stack.Screen name="Tips" component={Tips} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await settle();
+    expect(getCurrentRoute()).toEqual({ name: 'Tips', params: { tip: 'boosters' } });
+  });
+});
