@@ -119,6 +119,7 @@ describe('GroupStore', () => {
       const { platform, groupStore, docs, stores } = await setUp();
       await groupStore.joinGroup(await storedGroup(platform, 'g1'), 'p1');
       const group = groupStore.activeGroup!;
+      platform.clock.advance(1000);
 
       expect(await groupStore.leaveGroup(group)).toBe(true);
       expect((await docs.get('groups/g1/members/p1')).exists).toBe(false);
