@@ -37,11 +37,11 @@ export const MathCategoriesScreen = observer(function MathCategoriesScreen() {
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
-        <TitledPanel title={t('Categories')}>
+        <TitledPanel title={t('Categories')} style={styles.panel}>
           <Text style={styles.text}>{t('Here you can find new categories, roll your own and manage the one you use.')}</Text>
         </TitledPanel>
 
-        <TitledPanel title={t('My Categories')}>
+        <TitledPanel title={t('My Categories')} style={styles.panel}>
           <Text style={styles.text}>
             {t('Tap on the pen to edit a category, tap to set them in use - create any combination of categories!')}
           </Text>
@@ -59,7 +59,7 @@ export const MathCategoriesScreen = observer(function MathCategoriesScreen() {
           </SoundButton>
         </TitledPanel>
 
-        <TitledPanel title={t('Starters')}>
+        <TitledPanel title={t('Starters')} style={styles.panel}>
           <Text style={styles.text}>
             {t('Showing categories that can help you get going, pick one and then edit it as you want!')}
           </Text>
@@ -79,6 +79,8 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
+  // A blue tint keeps the white type readable where a cloud drifts behind the panel.
+  panel: { backgroundColor: 'rgba(36,98,170,0.38)' },
   screen: { flex: 1 },
   content: { padding: 14, paddingBottom: 40 },
   text: { color: '#fff', fontSize: 17, fontWeight: 'bold', textAlign: 'center', ...shadow },

@@ -124,7 +124,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
 
   return (
     <View style={styles.editor}>
-      <TitledPanel title={title} testID="mathcategory-panel">
+      <TitledPanel title={title} style={styles.panel} testID="mathcategory-panel">
         {editing ? (
           <View style={styles.form}>
             <Field label="Title: " value={title} onChangeText={setTitle} testID="mathcategory-title" />
@@ -227,6 +227,8 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
+  // A blue tint keeps the white type readable where a cloud drifts behind the panel.
+  panel: { backgroundColor: 'rgba(36,98,170,0.38)' },
   editor: { gap: 4 },
   info: { alignItems: 'center', gap: 8 },
   icon: { ...shadow },

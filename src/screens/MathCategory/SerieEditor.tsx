@@ -102,7 +102,7 @@ export const SerieEditor = observer(function SerieEditor({ serie: initial, edita
         </Text>
         <View style={styles.tools}>
           {editing && data.length > 0 ? (
-            <IconButton icon="backspace" onPress={() => setSerie((s) => ({ ...s, data: s.data.slice(0, -1) }))} testID="serie-remove-last" />
+            <IconButton icon="trash-alt" onPress={() => setSerie((s) => ({ ...s, data: s.data.slice(0, -1) }))} testID="serie-remove-last" />
           ) : null}
           {!editing && editable && !saving ? (
             <>
@@ -219,7 +219,7 @@ const shadow = {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    backgroundColor: 'rgba(36,98,170,0.3)',
     borderColor: 'rgba(255,255,255,0.85)',
     borderWidth: 2,
     borderRadius: 16,
