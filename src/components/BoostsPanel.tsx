@@ -39,7 +39,7 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
   };
 
   return (
-    <PointerHint helperId="powerups" style={style} handStyle={styles.hand}>
+    <PointerHint helperId="powerups" style={[styles.hint, style]} handStyle={styles.hand}>
       <View style={styles.row}>
         {BOOSTS.map(({ kind, icon }) => {
           const used = gameStore.usedPowerUps.includes(kind);
@@ -77,6 +77,8 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
 const SIZE = 58;
 
 const styles = StyleSheet.create({
+  // As wide as the buttons, so the hand lands on the first one on any screen width.
+  hint: { alignSelf: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   slot: { width: SIZE, height: SIZE },
   button: {

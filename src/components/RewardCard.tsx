@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   },
   dim: { opacity: 0.3 },
   faceDown: {
-    backgroundColor: 'rgba(255,255,255,0.28)',
+    backgroundColor: '#3b73c4',
     borderColor: '#fff',
     shadowColor: '#000',
     shadowOpacity: 0.18,
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   question: {
-    color: '#fff',
+    color: '#ffd43b',
     fontSize: 48,
     fontWeight: '900',
     textShadowColor: 'rgba(0,0,0,0.35)',

@@ -29,6 +29,7 @@ const AFTER_WRONG_MS = 2000;
 const MORE_TIME = 30;
 const BOOST_TIME = 2;
 const PICTURE_HEIGHT = 180;
+const MARK_SIZE = MAX_DIAMETER + 60;
 
 /** Math expressions are stored with "*"; players read a times sign. */
 const shown = (text: string) => (config.useQuestionsType === QuestionType.MATH ? text.replace(/\*/g, '×') : text);
@@ -172,7 +173,13 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
           <Text style={styles.title} testID="question-title">
             {question.title.toUpperCase()}
           </Text>
-          {showAnswer ? <View style={styles.ringSpace} /> : <CountdownRing secondsLeft={timeLeft} total={total} />}
+          {showAnswer ? (
+            <View style={styles.ringSpace} pointerEvents="none" testID={correctAnswer ? 'answer-right' : 'answer-wrong'}>
+              <AnimatedIcon kind={correctAnswer ? 'checkmark' : 'checkcross'} size={MARK_SIZE} />
+            </View>
+          ) : (
+            <CountdownRing secondsLeft={timeLeft} total={total} />
+          )}
           {question.question ? <Text style={styles.question}>{question.question}</Text> : null}
           {question.image ? (
             <Image
@@ -217,11 +224,6 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
           </View>
         </ScrollView>
       ) : null}
-      {showAnswer ? (
-        <View style={styles.mark} pointerEvents="none" testID={correctAnswer ? 'answer-right' : 'answer-wrong'}>
-          <AnimatedIcon kind={correctAnswer ? 'checkmark' : 'checkcross'} />
-        </View>
-      ) : null}
     </ImageBackground>
   );
 });
@@ -248,7 +250,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   title: { color: '#fff', fontSize: 24, fontWeight: '900', textAlign: 'center', letterSpacing: 1, ...shadow },
-  ringSpace: { height: MAX_DIAMETER + 12 },
+  // The answer mark takes the ring's place, a little larger than the area it stands in.
+  ringSpace: { height: MAX_DIAMETER + 12, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   question: { color: '#fff', fontSize: 26, fontWeight: '900', textAlign: 'center', ...shadow },
   textBlock: {
     backgroundColor: 'rgba(16,36,70,0.82)',
@@ -279,5 +282,4 @@ const styles = StyleSheet.create({
   marked: { backgroundColor: '#e03131', borderColor: '#c92a2a', opacity: 1 },
   choiceText: { color: '#1f4e79', fontSize: 22, fontWeight: '800', textAlign: 'center' },
   choiceTextOnColour: { color: '#fff', fontWeight: '900' },
-  mark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
