@@ -175,6 +175,24 @@ describe('GameStore', () => {
       expect(events(platform).filter((e) => e === 'game_started')).toHaveLength(2);
     });
 
+    it('keeps the first climb on the training questions after it has ended the training camp', async () => {
+      const { game, stores, userStore } = await setUp();
+      expect(userStore.isInTrainingCamp).toBe(true);
+      game.startOrContinueGame();
+      expect(userStore.isInTrainingCamp).toBe(false);
+      // The pool was emptied (a language was picked): the chooser's load must still find questions.
+      await game.loadQuestions(QuestionsType.SINGLE, 10);
+      expect(game.questions[QuestionsType.SINGLE].size).toBe(10);
+      expect([...game.questions[QuestionsType.SINGLE].values()].every((q) => q.parentUid === undefined)).toBe(true);
+
+      game.startOrContinueGame();
+      expect(game.isTrainingClimb).toBe(true);
+      game.reset();
+      expect(game.isTrainingClimb).toBe(false);
+      game.resetQuestions(QuestionsType.SINGLE);
+      await expect(stores.gameStore.loadQuestions(QuestionsType.SINGLE, 10)).rejects.toThrow('Found no categories');
+    });
+
     it('counts the climb for the challenge member and asks a member without a nickname for one', async () => {
       const { game, stores, platform, userStore } = await setUp();
       await platform.documents.set('groups/g1/members/p1', { gamesPlayed: 4, nickname: '' });

@@ -49,6 +49,11 @@ export class GameStore {
   usedContinue = 0;
   usedPowerUps: PowerupType[] = [];
   seenAdThisRound = false;
+  /**
+   * The climb began in the training camp. Starting it counts the first climb, which ends the camp,
+   * yet its questions must still come from the training categories until the climb is over.
+   */
+  isTrainingClimb = false;
   currentToaster: Toaster | undefined = undefined;
 
   adIsLoaded = false;
@@ -110,6 +115,7 @@ export class GameStore {
     const { userStore, groupStore } = this.stores;
     userStore.reset();
     if (this.usedContinue === 0) {
+      this.isTrainingClimb = this.isTrainingClimb || userStore.isInTrainingCamp;
       trackGameStarted();
       userStore.incrementGamesPlayedStats();
       groupStore
@@ -153,6 +159,7 @@ export class GameStore {
     this.usedContinue = 0;
     this.usedPowerUps = [];
     this.seenAdThisRound = false;
+    this.isTrainingClimb = false;
   }
 
   // Boosts

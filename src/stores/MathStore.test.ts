@@ -40,7 +40,7 @@ function setup({ uid = 'me', trainingCamp = false, selected = [], challengeCateg
   });
   const root: MathStoreRoot = {
     platform: { documents: docs, clock: { now: () => NOW } },
-    gameStore: { showToaster: (toaster) => void toasts.push(toaster) },
+    gameStore: { showToaster: (toaster) => void toasts.push(toaster), isTrainingClimb: false },
     userStore,
     groupStore: observable(
       { activeGroup: challengeCategories ? { settings: { categories: challengeCategories } } : undefined },

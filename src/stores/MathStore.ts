@@ -24,7 +24,7 @@ export type { MathCategory } from './math/MathCategory';
 /** What the math store reads of the root of stores. */
 export interface MathStoreRoot {
   platform: { documents: DocumentStore; clock: { now(): number } };
-  gameStore: { showToaster(toaster: Toaster): void };
+  gameStore: { showToaster(toaster: Toaster): void; isTrainingClimb: boolean };
   userStore: {
     user: { uid: string; mathCategories: string[] } | undefined;
     currentMathCategories: string[];
@@ -303,9 +303,9 @@ export class MathStore {
   }
 
   private async buildPool(mode: QuestionsType): Promise<PoolEntry[]> {
-    const { userStore, groupStore } = this.root;
+    const { userStore, groupStore, gameStore } = this.root;
     let categories: (MathCategory | undefined)[];
-    if (userStore.isInTrainingCamp) {
+    if (userStore.isInTrainingCamp || gameStore.isTrainingClimb) {
       categories = this.starterCategories;
     } else {
       const challenge = groupStore.activeGroup?.settings?.categories;
