@@ -1,5 +1,10 @@
 import { CommonActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import type { Group } from '@/stores/Group';
+import type { MathCategory } from '@/stores/math/MathCategory';
+import type { Mountain } from '@/stores/mountains';
+import type { UserTips } from '@/stores/User';
+
 /** Routes of the main stack (with headers), inside the modal route "Main". */
 export type MainStackParams = {
   Main: undefined;
@@ -13,12 +18,12 @@ export type MainStackParams = {
   Gifts: undefined;
   Share: undefined;
   Groups: undefined;
-  Group: { group: unknown };
+  Group: { group: Group };
   MathCategories: undefined;
-  MathCategory: { category?: unknown } | undefined;
-  GroupSettings: { group: unknown };
+  MathCategory: { category?: MathCategory } | undefined;
+  GroupSettings: { group: Group };
   GroupsCreate: undefined;
-  ProfileCreate: { redirect?: string; joinGroup?: unknown } | undefined;
+  ProfileCreate: { redirect?: RouteName; joinGroup?: Group } | undefined;
   Language: undefined;
 };
 
@@ -30,9 +35,9 @@ export type ModalStackParams = {
   Cards: undefined;
   ExtraGift: undefined;
   GameOver: undefined;
-  Tips: { tip: string };
+  Tips: { tip: UserTips };
   TrainingOver: undefined;
-  Mountain: { prev?: unknown; current?: unknown; goBack?: boolean };
+  Mountain: { prev?: Mountain; current?: Mountain; goBack?: boolean };
   RateApp: undefined;
 };
 
