@@ -13,7 +13,6 @@ import { QuestionScreen } from './QuestionScreen';
 import { getTimeToRead } from './timeToRead';
 
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
-jest.mock('@/components/AnimatedIcon', () => ({ AnimatedIcon: () => null }));
 
 const question = (fields: Partial<Question> = {}): Question => ({
   uid: 'q1',
