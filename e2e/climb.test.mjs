@@ -185,22 +185,9 @@ async function climb(page, errors) {
   assert.deepEqual(errors, []);
 }
 
-const NO_FIRST_POOL =
-  'the first climb of a new player finds no math categories: choosing the language empties the pools, and the training camp ends as the climb starts';
-
-test('a new player climbs to the first mountain, revives three times and keeps the highscore', { skip: NO_FIRST_POOL }, async () => {
+test('a new player climbs to the first mountain, revives three times and keeps the highscore', async () => {
   const { page, errors } = await newPlayer(browser);
   await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
   await byTestId(page, 'language-en').click();
-  await climb(page, errors);
-});
-
-test('a player back after choosing the language climbs to the first mountain, revives three times and keeps the highscore', async () => {
-  const { page, errors } = await newPlayer(browser);
-  await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
-  await byTestId(page, 'language-en').click();
-  // A restart with the language chosen fills the pool from the starter categories before the first climb.
-  await page.reload();
-  await visible(page, 'home-play').waitFor({ timeout: 30000 });
   await climb(page, errors);
 });
