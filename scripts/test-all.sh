@@ -18,7 +18,7 @@ step() { # name, command...: a step without its own counts is one check
   if "$@"; then count 1 0; else count 0 1; failures+=("$name"); fi
 }
 jest_counts() { # file from jest --json
-  node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)' "$1" 2>/dev/null || echo "0 1"
+  node -e 'const r=require(require("path").resolve(process.argv[1]));console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)' "$1" 2>/dev/null || echo "0 1"
 }
 tap_counts() {
   local p f
@@ -49,6 +49,6 @@ if [ -f scripts/emulators/exec.sh ] && grep -q '"test:cloud"' package.json; then
 fi
 
 echo
-[ ${#failures[@]} -eq 0 ] || echo "Failed: ${failures[*]}"
+[ ${#failures[@]} -eq 0 ] || { printf 'Failed:'; printf ' [%s]' "${failures[@]}"; echo; }
 echo "Total: $passed passed, $failed failed"
 [ "$failed" -eq 0 ]
