@@ -106,8 +106,7 @@ async function journey(page) {
     await climbStep(page, false);
     await visible(page, 'gameover-start-over').waitFor({ timeout: 15000 });
     await tap(page, 'gameover-start-over');
-    await visible(page, 'training-not-now').waitFor({ timeout: 15000 });
-    await tap(page, 'training-not-now');
+    await visible(page, 'home-profile').waitFor({ timeout: 15000 });
   }
   await tapInto(page, 'home-profile', 'profile-nickname');
 

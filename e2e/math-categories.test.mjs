@@ -19,7 +19,8 @@ const RECORD = {
   uid: PLAYER,
   coins: 10,
   createdAt: 1,
-  lastPoked: 1,
+  // Seen a tip just now, so the tip of the day does not cover the home screen.
+  lastPoked: Date.now(),
   language: 'en',
   settings: { soundStatus: 'off' },
   stats: { gamesPlayed: 1, revives: 0 },
