@@ -4,33 +4,40 @@ import { observer } from 'mobx-react-lite';
 import { t } from '@/services/i18n';
 import type { MainStackParams, ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
-import { CardsScreen } from '@/screens/Cards/CardsScreen';
-import { ExtraGiftScreen } from '@/screens/ExtraGift/ExtraGiftScreen';
-import { GameOverScreen } from '@/screens/GameOver/GameOverScreen';
-import { QuestionScreen } from '@/screens/Question/QuestionScreen';
-import { QuestionChooserScreen } from '@/screens/QuestionChooser/QuestionChooserScreen';
-import { RateAppScreen } from '@/screens/RateApp/RateAppScreen';
-import { TrainingOverScreen } from '@/screens/TrainingOver/TrainingOverScreen';
 import { LanguageScreen } from '@/screens/Language/LanguageScreen';
 import { HomeScreen } from '@/screens/Main/HomeScreen';
-import { MathCategoriesScreen } from '@/screens/MathCategories/MathCategoriesScreen';
-import { MathCategoryScreen } from '@/screens/MathCategory/MathCategoryScreen';
-import { MountainScreen } from '@/screens/Mountain/MountainScreen';
-import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
-import { AboutScreen } from '@/screens/About/AboutScreen';
-import { AvatarScreen } from '@/screens/Avatar/AvatarScreen';
-import { DebugScreen } from '@/screens/Debug/DebugScreen';
-import { GamesScreen } from '@/screens/Games/GamesScreen';
-import { GiftsScreen } from '@/screens/Gifts/GiftsScreen';
-import { StoreScreen } from '@/screens/Store/StoreScreen';
-import { TipsScreen } from '@/screens/Tips/TipsScreen';
-import { GroupScreen } from '@/screens/Group/GroupScreen';
-import { GroupsScreen } from '@/screens/Groups/GroupsScreen';
-import { GroupsCreateScreen } from '@/screens/GroupsCreate/GroupsCreateScreen';
-import { GroupSettingsScreen } from '@/screens/GroupSettings/GroupSettingsScreen';
-import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
-import { ProfileCreateScreen } from '@/screens/ProfileCreate/ProfileCreateScreen';
-import { ShareScreen } from '@/screens/Share/ShareScreen';
+
+import { lazyScreen, usePreloadLater } from './lazyScreen';
+
+// The first screens (home, language gate) come with the app; the rest load on first visit, in
+// two chunks so that no code shared between screens lands in a chunk loaded at start.
+const climbScreens = () => import('./climbScreens');
+const menuScreens = () => import('./menuScreens');
+const CardsScreen = lazyScreen(() => climbScreens().then((m) => m.CardsScreen));
+const ExtraGiftScreen = lazyScreen(() => climbScreens().then((m) => m.ExtraGiftScreen));
+const GameOverScreen = lazyScreen(() => climbScreens().then((m) => m.GameOverScreen));
+const QuestionScreen = lazyScreen(() => climbScreens().then((m) => m.QuestionScreen));
+const QuestionChooserScreen = lazyScreen(() => climbScreens().then((m) => m.QuestionChooserScreen));
+const RateAppScreen = lazyScreen(() => climbScreens().then((m) => m.RateAppScreen));
+const TrainingOverScreen = lazyScreen(() => climbScreens().then((m) => m.TrainingOverScreen));
+const MathCategoriesScreen = lazyScreen(() => menuScreens().then((m) => m.MathCategoriesScreen));
+const MathCategoryScreen = lazyScreen(() => menuScreens().then((m) => m.MathCategoryScreen));
+const MountainScreen = lazyScreen(() => climbScreens().then((m) => m.MountainScreen));
+const SettingsScreen = lazyScreen(() => menuScreens().then((m) => m.SettingsScreen));
+const AboutScreen = lazyScreen(() => menuScreens().then((m) => m.AboutScreen));
+const AvatarScreen = lazyScreen(() => menuScreens().then((m) => m.AvatarScreen));
+const DebugScreen = lazyScreen(() => menuScreens().then((m) => m.DebugScreen));
+const GamesScreen = lazyScreen(() => menuScreens().then((m) => m.GamesScreen));
+const GiftsScreen = lazyScreen(() => menuScreens().then((m) => m.GiftsScreen));
+const StoreScreen = lazyScreen(() => climbScreens().then((m) => m.StoreScreen));
+const TipsScreen = lazyScreen(() => climbScreens().then((m) => m.TipsScreen));
+const GroupScreen = lazyScreen(() => menuScreens().then((m) => m.GroupScreen));
+const GroupsScreen = lazyScreen(() => menuScreens().then((m) => m.GroupsScreen));
+const GroupsCreateScreen = lazyScreen(() => menuScreens().then((m) => m.GroupsCreateScreen));
+const GroupSettingsScreen = lazyScreen(() => menuScreens().then((m) => m.GroupSettingsScreen));
+const ProfileScreen = lazyScreen(() => menuScreens().then((m) => m.ProfileScreen));
+const ProfileCreateScreen = lazyScreen(() => menuScreens().then((m) => m.ProfileCreateScreen));
+const ShareScreen = lazyScreen(() => menuScreens().then((m) => m.ShareScreen));
 
 const Modal = createNativeStackNavigator<ModalStackParams>();
 const MainStack = createNativeStackNavigator<MainStackParams>();
@@ -73,6 +80,7 @@ const MainGraph = observer(function MainGraph() {
 
 /** Modal screens presented over one another; none shows a header. */
 export function ModalGraph() {
+  usePreloadLater();
   return (
     <Modal.Navigator screenOptions={{ headerShown: false, presentation: 'fullScreenModal' }}>
       <Modal.Screen name="Main" component={MainGraph} />

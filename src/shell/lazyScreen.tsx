@@ -1,0 +1,73 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+import { LoadingView } from '@/components/LoadingView';
+
+const RETRY_MS = 2000;
+const PRELOAD_AFTER_MS = 1500;
+
+const all = new Set<{ preload(): Promise<unknown> }>();
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the code now, so a later visit shows the screen at once. */
+  preload(): Promise<ComponentType<P>>;
+};
+
+/**
+ * A screen whose code is fetched on first visit (a split point on the web), so the start bundle
+ * carries only what the first screens need. Once loaded it renders directly; until then the
+ * loading view shows, and a failed fetch (offline) is tried again rather than left broken.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function Screen(props: P) {
+    const [component, setComponent] = useState(() => loaded);
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        preload().then(
+          (found) => {
+            if (live) setComponent(() => found);
+          },
+          (error: unknown) => {
+            console.warn('Could not load a screen', error);
+            if (live) timer = setTimeout(attempt, RETRY_MS);
+          },
+        );
+      };
+      attempt();
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, [component]);
+    if (!component) return <LoadingView background />;
+    const Loaded = component;
+    return <Loaded {...props} />;
+  }
+  const lazy = Object.assign(Screen, { preload });
+  all.add(lazy);
+  return lazy;
+}
+
+/**
+ * Fetches the code of every lazy screen a while after the first screen is up: off the start
+ * path, yet there before the player taps on, so no visit waits on the network.
+ */
+export function usePreloadLater() {
+  useEffect(() => {
+    const timer = setTimeout(() => all.forEach((screen) => screen.preload().catch(() => {})), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
