@@ -1,35 +1,59 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 
 import type { SoundHandle, SoundService } from './types';
 
 export function createExpoSoundService(): SoundService {
-  setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }).catch((e) =>
-    console.warn('Could not set the audio mode', e),
-  );
+  // Its own chunk on the web, fetched now: the start bundle need not carry it, and a sound asked
+  // for in the moment before it arrives starts once it has.
+  const audio = import('expo-audio');
+  audio
+    .then(({ setAudioModeAsync }) => setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }))
+    .catch((e) => console.warn('Could not set the audio mode', e));
   return {
     load(source, options = {}) {
-      const player = createAudioPlayer(source);
-      player.loop = options.loop ?? false;
-      if (options.volume !== undefined) player.volume = options.volume;
+      let player: AudioPlayer | undefined;
+      // What was asked for before the player exists.
+      let loop = options.loop ?? false;
+      let volume = options.volume;
+      let wanted = false;
+      audio
+        .then(({ createAudioPlayer }) => {
+          player = createAudioPlayer(source);
+          player.loop = loop;
+          if (volume !== undefined) player.volume = volume;
+          if (wanted) player.play();
+        })
+        .catch((e) => console.warn('Could not load a sound', e));
       const handle: SoundHandle = {
         play() {
+          if (!player) {
+            wanted = true;
+            return;
+          }
           // A finished effect starts over; a paused one resumes where it stopped.
           if (player.duration > 0 && player.currentTime >= player.duration - 0.05) player.seekTo(0).catch(() => {});
           player.play();
         },
-        pause: () => player.pause(),
+        pause() {
+          wanted = false;
+          player?.pause();
+        },
         stop() {
+          wanted = false;
+          if (!player) return;
           player.pause();
           player.seekTo(0).catch(() => {});
         },
-        setVolume: (volume) => {
-          player.volume = volume;
+        setVolume: (next) => {
+          volume = next;
+          if (player) player.volume = next;
         },
-        setLooping: (loop) => {
-          player.loop = loop;
+        setLooping: (next) => {
+          loop = next;
+          if (player) player.loop = next;
         },
         get playing() {
-          return player.playing;
+          return player ? player.playing : wanted;
         },
       };
       return handle;
