@@ -48,6 +48,13 @@ if [ -f scripts/emulators/exec.sh ] && grep -q '"test:cloud"' package.json; then
   read -r p f < <(jest_counts tmp/cloud.json); count "$p" "$f"; [ "$f" = 0 ] || failures+=("cloud tests")
 fi
 
+if [ -f scripts/emulators/exec.sh ] && grep -q '"test:e2e:cloud"' package.json; then
+  echo; echo "=== browser journeys on the emulators"
+  rm -f tmp/e2e-cloud.tap
+  npm run --silent test:e2e:cloud -- --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=tmp/e2e-cloud.tap
+  read -r p f < <(tap_counts tmp/e2e-cloud.tap); count "$p" "$f"; [ "$f" = 0 ] || failures+=("browser journeys on the emulators")
+fi
+
 echo
 [ ${#failures[@]} -eq 0 ] || { printf 'Failed:'; printf ' [%s]' "${failures[@]}"; echo; }
 echo "Total: $passed passed, $failed failed"

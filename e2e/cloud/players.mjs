@@ -1,0 +1,196 @@
+// What the cloud journeys share: players in their own browser contexts, the steps they take on
+// screen, and reads of the Firestore emulator behind the app's back.
+import assert from 'node:assert/strict';
+
+import { byTestId, screenshot } from '../browser.mjs';
+
+export const cloudUrl = process.env.E2E_CLOUD_URL;
+const firestore = process.env.E2E_CLOUD_FIRESTORE;
+const project = process.env.E2E_CLOUD_PROJECT;
+
+/** A new player: a fresh browser context (its own anonymous account) opened at the given path. */
+export async function openPlayer(browser, name, path = '/') {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(new URL(path, cloudUrl).href);
+  return { name, context, page, errors };
+}
+
+export const visible = (page, id) => byTestId(page, id).filter({ visible: true });
+export const tap = (page, id) => visible(page, id).first().click();
+export const textOf = async (page, id) => (await visible(page, id).first().innerText()).trim();
+
+/** Taps until the next screen shows: a tap during a screen transition can be lost. */
+export async function tapInto(page, id, nextId) {
+  for (let attempt = 1; ; attempt++) {
+    await tap(page, id);
+    try {
+      await visible(page, nextId).first().waitFor({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/** The header's back arrow of the main stack. */
+export async function back(page) {
+  await page.locator('[aria-label$=", back"]').filter({ visible: true }).last().click();
+}
+
+/** Waits until the element's text matches, while the page lives on (no reload). */
+export async function waitForText(page, id, pattern, timeout = 15000) {
+  await page.waitForFunction(
+    ([id, source, flags]) => new RegExp(source, flags).test(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''),
+    [id, pattern.source, pattern.flags],
+    { timeout },
+  );
+}
+
+export async function waitWithoutText(page, id, pattern, timeout = 15000) {
+  await page.waitForFunction(
+    ([id, source, flags]) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      return !!element && !new RegExp(source, flags).test(element.textContent ?? '');
+    },
+    [id, pattern.source, pattern.flags],
+    { timeout },
+  );
+}
+
+// Math questions: whole numbers with + - * or ×, multiplication first; "a+b =", "a+?=c", "? = c".
+function evaluate(expression) {
+  const tokens = expression.replace(/\s+/g, '').replace(/×/g, '*').match(/\d+|[-+*]/g) ?? [];
+  let total = 0;
+  let sign = 1;
+  let product = null;
+  let op = '+';
+  let negate = false;
+  for (const token of tokens) {
+    if (/\d/.test(token)) {
+      const value = (negate ? -1 : 1) * Number(token);
+      negate = false;
+      if (op === '*') product *= value;
+      else {
+        if (product !== null) total += sign * product;
+        sign = op === '-' ? -1 : 1;
+        product = value;
+      }
+      op = null;
+    } else if (op === null) op = token;
+    else if (token === '-') negate = !negate;
+  }
+  return product === null ? total : total + sign * product;
+}
+
+function answers(text, choice) {
+  const [left, right = ''] = text.split('=');
+  const l = left.replace('?', `(${choice})`).replace(/[()]/g, '');
+  const r = right.trim() ? right.replace('?', choice) : choice;
+  return evaluate(l) === evaluate(r);
+}
+
+/** Picks a category and answers its question right or wrong. */
+export async function climbStep(page, right) {
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+  await tap(page, 'chooser-category');
+  await visible(page, 'question-text').waitFor();
+  const text = await textOf(page, 'question-text');
+  const choices = visible(page, 'choice');
+  const texts = (await choices.allInnerTexts()).map((c) => c.trim());
+  const index = texts.findIndex((c) => answers(text, c) === right);
+  assert.notEqual(index, -1, `a ${right ? 'right' : 'wrong'} choice for «${text}» among ${texts.join(', ')}`);
+  await choices.nth(index).click();
+  await page.locator(`[data-testid="answer-${right ? 'right' : 'wrong'}"]`).filter({ visible: true }).first().waitFor();
+}
+
+/** A climb of the given number of right answers, ended by a wrong one and "Start over". */
+export async function climb(page, rightAnswers) {
+  for (let i = 0; i < rightAnswers; i++) await climbStep(page, true);
+  await climbStep(page, false);
+  await visible(page, 'gameover-start-over').waitFor({ timeout: 15000 });
+  await tap(page, 'gameover-start-over');
+}
+
+/** Language, then the training climb that takes a new player out of the training camp. */
+export async function leaveTrainingCamp(page) {
+  await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
+  await byTestId(page, 'language-en').click();
+  await tap(page, 'home-play');
+  await page.locator('[data-testid="chooser-category"], [data-testid="chooser-error"]').filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  if (await visible(page, 'chooser-error').count()) {
+    // A new player's first chooser can come up without questions; the camp is over all the same.
+    await tap(page, 'chooser-back');
+    return;
+  }
+  await climb(page, 0);
+  await visible(page, 'home-profile').waitFor({ timeout: 15000 });
+}
+
+/** Fills in the profile form that is showing and creates the profile. */
+export async function createProfile(page, nickname) {
+  await visible(page, 'profile-nickname').fill(nickname);
+  await tap(page, 'profile-no-updates');
+  assert.equal(await textOf(page, 'profile-create'), 'Create profile!');
+  await tap(page, 'profile-create');
+}
+
+/** Runs a step of a player; on failure keeps a picture of every player's screen. */
+export async function shootOnFailure(players, name, fn) {
+  try {
+    return await fn();
+  } catch (error) {
+    for (const player of players) await screenshot(player.page, `cloud-${name}-${player.name}`).catch(() => {});
+    throw error;
+  }
+}
+
+// Firestore emulator, read with the owner's token that passes by the rules.
+
+function plain(value) {
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('stringValue' in value) return value.stringValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('nullValue' in value) return null;
+  if ('mapValue' in value) return fields(value.mapValue.fields ?? {});
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(plain);
+  return value;
+}
+const fields = (map) => Object.fromEntries(Object.entries(map).map(([key, value]) => [key, plain(value)]));
+
+async function rest(path) {
+  const url = `${firestore}/v1/projects/${project}/databases/(default)/documents/${path}`;
+  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  if (response.status === 404) return undefined;
+  const body = await response.text();
+  assert.equal(response.status, 200, `GET ${path}: ${body}`);
+  return JSON.parse(body);
+}
+
+/** The stored fields of a document, or undefined when it does not exist. */
+export async function readDoc(path) {
+  const doc = await rest(path);
+  return doc && fields(doc.fields ?? {});
+}
+
+/** The documents of a collection by id. */
+export async function readCollection(path) {
+  const list = await rest(`${path}?pageSize=300`);
+  return Object.fromEntries((list?.documents ?? []).map((doc) => [doc.name.split('/').pop(), fields(doc.fields ?? {})]));
+}
+
+/** Polls the database until the check passes; the app writes without telling the test when. */
+export async function eventually(check, timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
