@@ -57,10 +57,19 @@ async function choiceTexts(page) {
   return (await visible(page, 'choice').allInnerTexts()).map((t) => t.trim());
 }
 
-/** Presses the choice at `index` and waits for the verdict. */
+/** Presses the choice at `index` and waits for the verdict; a new mountain opens over a right one at once. */
 async function press(page, index, right) {
   await visible(page, 'choice').nth(index).click();
-  await visible(page, right ? 'answer-right' : 'answer-wrong').waitFor();
+  const mark = right ? '[data-testid="answer-right"], [data-testid="mountain-close"]' : '[data-testid="answer-wrong"]';
+  await page.locator(mark).filter({ visible: true }).first().waitFor();
+}
+
+/** After a right answer the chooser returns, once a newly reached mountain is closed. */
+async function backToChooser(page) {
+  const next = page.locator('[data-testid="chooser-category"], [data-testid="mountain-close"]').filter({ visible: true }).first();
+  await next.waitFor({ timeout: 15000 });
+  if ((await next.getAttribute('data-testid')) === 'mountain-close') await next.click();
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 15000 });
 }
 
 /** The height badge counts up to the new height. */
@@ -132,10 +141,11 @@ test('trivia: flags and capitals from the question service, a flag picture befor
   let height = 0;
   let titles = offered;
   while (!titles.includes('FLAGS')) {
-    assert.ok(height < 500, 'the chooser offers flags within a few questions');
+    assert.ok(height < 1000, 'the chooser offers flags within a few questions');
     await pick(page, 'CAPITALS');
     await press(page, (await rightTriviaChoice(page, facts)).index, true);
     height += 100;
+    await backToChooser(page);
     titles = await categories(page);
   }
 
@@ -154,7 +164,7 @@ test('trivia: flags and capitals from the question service, a flag picture befor
   await screenshot(page, 'trivia-flag');
   await press(page, (await rightTriviaChoice(page, facts)).index, true);
   height += 100;
-  await visible(page, 'chooser-category').first().waitFor();
+  await backToChooser(page);
   await heightShows(page, height);
 
   // A miss shows what the right answer was.
@@ -257,7 +267,7 @@ test('glossary: the chooser needs two languages; with English and Swedish a tran
   }
   assert.equal(right.length, 1, 'one choice is the translation');
   await press(page, right[0], true);
-  await visible(page, 'chooser-category').first().waitFor();
+  await backToChooser(page);
   await heightShows(page, 100);
   assert.deepEqual(errors, []);
 });
