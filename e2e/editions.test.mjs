@@ -105,8 +105,15 @@ const pictureSource = (page) =>
     return img?.complete && img.naturalWidth > 0 ? img.currentSrc || img.src : null;
   });
 
+const pictureLoaded = (page) =>
+  page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="question-image"] img');
+    return img?.complete && img.naturalWidth > 0;
+  });
+
 async function rightTriviaChoice(page, facts) {
   const title = await textOf(page, 'question-title');
+  if (title === 'FLAGS') await pictureLoaded(page);
   const answer = title === 'FLAGS' ? facts.flag(await pictureSource(page)) : facts.capital(await textOf(page, 'question-text'));
   const choices = await choiceTexts(page);
   const index = choices.indexOf(answer);
@@ -156,10 +163,7 @@ test('trivia: flags and capitals from the question service, a flag picture befor
   assert.equal(await pictureSource(page), null, 'the picture is still on its way');
   assert.equal(await secondsLeft(page), start, 'no second passes before the picture is there');
   releasePicture();
-  await page.waitForFunction(() => {
-    const img = document.querySelector('[data-testid="question-image"] img');
-    return img?.complete && img.naturalWidth > 0;
-  });
+  await pictureLoaded(page);
   await page.waitForFunction((s) => Number(document.querySelector('[data-testid="question-countdown"]')?.getAttribute('aria-label')) < s, start);
   await screenshot(page, 'trivia-flag');
   await press(page, (await rightTriviaChoice(page, facts)).index, true);
