@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
   title: { color: '#fff', fontSize: 32, fontWeight: '900', letterSpacing: 1, ...shadow },
   points: { color: '#ffd43b', fontSize: 40, fontWeight: '900', fontVariant: ['tabular-nums'], ...shadow },
   highscore: { color: '#fff', fontSize: 22, fontWeight: '900', ...shadow },
-  explanation: { maxWidth: 480, width: '100%' },
+  // A darker panel: the explanation is read in full, over a bright sky.
+  explanation: { maxWidth: 480, width: '100%', backgroundColor: 'rgba(20, 45, 80, 0.72)' },
   explanationText: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'center', ...shadow },
   bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 12 },
   button: {
