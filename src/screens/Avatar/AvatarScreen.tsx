@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textShadow } from '@/components/textShadow';
 import { AvatarView } from '@/components/AvatarView';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -58,12 +59,6 @@ export const AvatarScreen = observer(function AvatarScreen() {
     </ImageBackground>
   );
 });
-
-const textShadow = {
-  textShadowColor: 'rgba(0,0,0,0.45)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 5,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

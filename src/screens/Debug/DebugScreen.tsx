@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { textShadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -90,12 +91,6 @@ export const DebugScreen = observer(function DebugScreen() {
     </ImageBackground>
   );
 });
-
-const textShadow = {
-  textShadowColor: 'rgba(0,0,0,0.45)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 5,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

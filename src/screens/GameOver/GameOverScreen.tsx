@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { LivesDisplay } from '@/components/LivesDisplay';
 import { PulseView } from '@/components/PulseView';
@@ -175,12 +176,6 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
     </ImageBackground>
   );
 });
-
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.45)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 5,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },

@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textShadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -59,12 +60,6 @@ export const GamesScreen = observer(function GamesScreen() {
     </ImageBackground>
   );
 });
-
-const textShadow = {
-  textShadowColor: 'rgba(0,0,0,0.45)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 5,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

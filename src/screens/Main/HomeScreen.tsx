@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { textShadow } from '@/components/textShadow';
 import { AvatarView } from '@/components/AvatarView';
 import { ChallengePanel } from '@/components/ChallengePanel';
 import { CloudsBackground } from '@/components/CloudsBackground';
@@ -432,12 +433,6 @@ function sceneGeometry(width: number, height: number, sceneWidth: number) {
     },
   };
 }
-
-const textShadow = {
-  textShadowColor: 'rgba(0,0,0,0.45)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 5,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#5aa9e6', overflow: 'hidden' },

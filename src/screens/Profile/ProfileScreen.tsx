@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textShadow as shadow } from '@/components/textShadow';
 import { AvatarView } from '@/components/AvatarView';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { LoadingView } from '@/components/LoadingView';
@@ -150,12 +151,6 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
     </ImageBackground>
   );
 });
-
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.45)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 5,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

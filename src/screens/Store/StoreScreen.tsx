@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textShadow } from '@/components/textShadow';
 import { BoostsPanel } from '@/components/BoostsPanel';
 import { CoinsBadge } from '@/components/CoinsBadge';
 import { SoundButton } from '@/components/SoundButton';
@@ -89,12 +90,6 @@ export const StoreScreen = observer(function StoreScreen() {
     </ImageBackground>
   );
 });
-
-const textShadow = {
-  textShadowColor: 'rgba(0,0,0,0.45)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 5,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { textShadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -76,12 +77,6 @@ export const TipsScreen = observer(function TipsScreen({ navigation, route }: Pr
     </ImageBackground>
   );
 });
-
-const textShadow = {
-  textShadowColor: 'rgba(0,0,0,0.45)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 5,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

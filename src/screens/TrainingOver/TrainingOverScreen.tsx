@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -39,12 +40,6 @@ export const TrainingOverScreen = observer(function TrainingOverScreen({ navigat
     </ImageBackground>
   );
 });
-
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.45)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 5,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
