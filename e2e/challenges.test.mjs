@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { back, climbStep, tap, tapInto, textOf, visible } from './play.mjs';
 
 let browser;
 before(async () => {
@@ -12,74 +13,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const visible = (page, id) => byTestId(page, id).filter({ visible: true });
-const tap = (page, id) => visible(page, id).first().click();
-const textOf = async (page, id) => (await visible(page, id).first().innerText()).trim();
-
-/** Taps until the next screen shows: a tap during a screen transition can be lost. */
-async function tapInto(page, id, nextId) {
-  for (let attempt = 1; ; attempt++) {
-    await tap(page, id);
-    try {
-      await visible(page, nextId).first().waitFor({ timeout: 3000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-}
-
-/** Value of whole numbers joined by + - * (multiplication first), as the math questions write them. */
-function evaluate(expression) {
-  const tokens = expression.replace(/\s+/g, '').match(/\d+|[-+*]/g) ?? [];
-  let total = 0;
-  let sign = 1;
-  let product = null;
-  let op = '+';
-  let negate = false;
-  for (const token of tokens) {
-    if (/\d/.test(token)) {
-      const value = (negate ? -1 : 1) * Number(token);
-      negate = false;
-      if (op === '*') product *= value;
-      else {
-        if (product !== null) total += sign * product;
-        sign = op === '-' ? -1 : 1;
-        product = value;
-      }
-      op = null;
-    } else if (op === null) op = token;
-    else if (token === '-') negate = !negate;
-  }
-  return product === null ? total : total + sign * product;
-}
-
-/** True when the choice answers "a+b =", "a+?=c" or "? = c". */
-function answers(text, choice) {
-  const [left, right = ''] = text.split('=');
-  const l = left.replace('?', `(${choice})`).replace(/[()]/g, '');
-  const r = right.trim() ? right.replace('?', choice) : choice;
-  return evaluate(l) === evaluate(r);
-}
-
-/** Picks a category and answers its question right or wrong. */
-async function climbStep(page, right) {
-  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
-  await tap(page, 'chooser-category');
-  await visible(page, 'question-text').waitFor();
-  const text = await textOf(page, 'question-text');
-  const choices = visible(page, 'choice');
-  const texts = await choices.allInnerTexts();
-  const index = texts.findIndex((c) => answers(text, c.trim()) === right);
-  assert.notEqual(index, -1, `a ${right ? 'right' : 'wrong'} choice for «${text}» among ${texts.join(', ')}`);
-  await choices.nth(index).click();
-}
-
-/** The header's back arrow of the main stack. */
-async function back(page) {
-  await page.locator('[aria-label$=", back"]').filter({ visible: true }).last().click();
-}
 
 test('a player makes a profile, creates a 7-day challenge, climbs in it and sees the result', async () => {
   const { page, errors } = await newPlayer(browser);

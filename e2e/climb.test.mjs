@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { answers, evaluate, visible } from './play.mjs';
 
 let browser;
 before(async () => {
@@ -13,41 +14,6 @@ after(async () => {
   await browser?.close();
 });
 
-const visible = (page, id) => byTestId(page, id).filter({ visible: true });
-
-/** Value of an expression of whole numbers with + - * (multiplication first), as the game writes them: "3--5", "4*2+1". */
-export function evaluate(expression) {
-  const tokens = expression.replace(/\s+/g, '').replace(/×/g, '*').match(/\d+|[-+*]/g) ?? [];
-  const terms = [];
-  let sign = 1;
-  let product = null;
-  let pendingOp = '+';
-  let negate = false;
-  for (const token of tokens) {
-    if (/\d/.test(token)) {
-      const value = (negate ? -1 : 1) * Number(token);
-      negate = false;
-      if (pendingOp === '*') product *= value;
-      else {
-        if (product !== null) terms.push(sign * product);
-        sign = pendingOp === '-' ? -1 : 1;
-        product = value;
-      }
-      pendingOp = null;
-    } else if (pendingOp === null) pendingOp = token;
-    else if (token === '-') negate = !negate;
-  }
-  if (product !== null) terms.push(sign * product);
-  return terms.reduce((a, b) => a + b, 0);
-}
-
-/** True when the choice answers the question text: "a+b =", "a+?=c" or "? = c". */
-export function answers(text, choice) {
-  const [left, right = ''] = text.split('=');
-  const l = left.replace('?', `(${choice})`).replace(/[()]/g, '');
-  const r = right.trim() ? right.replace('?', choice) : choice;
-  return evaluate(l) === evaluate(r);
-}
 
 test('the solver reads the three question forms', () => {
   assert.equal(evaluate('3--5'), 8);

@@ -3,6 +3,9 @@
 import assert from 'node:assert/strict';
 
 import { byTestId, screenshot } from '../browser.mjs';
+import { climbStep, tap, textOf, visible } from '../play.mjs';
+
+export { back, climbStep, tap, tapInto, textOf, visible, waitForText, waitWithoutText } from '../play.mjs';
 
 export const cloudUrl = process.env.E2E_CLOUD_URL;
 const firestore = process.env.E2E_CLOUD_FIRESTORE;
@@ -16,94 +19,6 @@ export async function openPlayer(browser, name, path = '/') {
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(new URL(path, cloudUrl).href);
   return { name, context, page, errors };
-}
-
-export const visible = (page, id) => byTestId(page, id).filter({ visible: true });
-export const tap = (page, id) => visible(page, id).first().click();
-export const textOf = async (page, id) => (await visible(page, id).first().innerText()).trim();
-
-/** Taps until the next screen shows: a tap during a screen transition can be lost. */
-export async function tapInto(page, id, nextId) {
-  for (let attempt = 1; ; attempt++) {
-    await tap(page, id);
-    try {
-      await visible(page, nextId).first().waitFor({ timeout: 3000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-}
-
-/** The header's back arrow of the main stack. */
-export async function back(page) {
-  await page.locator('[aria-label$=", back"]').filter({ visible: true }).last().click();
-}
-
-/** Waits until the element's text matches, while the page lives on (no reload). */
-export async function waitForText(page, id, pattern, timeout = 15000) {
-  await page.waitForFunction(
-    ([id, source, flags]) => new RegExp(source, flags).test(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''),
-    [id, pattern.source, pattern.flags],
-    { timeout },
-  );
-}
-
-export async function waitWithoutText(page, id, pattern, timeout = 15000) {
-  await page.waitForFunction(
-    ([id, source, flags]) => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
-      return !!element && !new RegExp(source, flags).test(element.textContent ?? '');
-    },
-    [id, pattern.source, pattern.flags],
-    { timeout },
-  );
-}
-
-// Math questions: whole numbers with + - * or ×, multiplication first; "a+b =", "a+?=c", "? = c".
-function evaluate(expression) {
-  const tokens = expression.replace(/\s+/g, '').replace(/×/g, '*').match(/\d+|[-+*]/g) ?? [];
-  let total = 0;
-  let sign = 1;
-  let product = null;
-  let op = '+';
-  let negate = false;
-  for (const token of tokens) {
-    if (/\d/.test(token)) {
-      const value = (negate ? -1 : 1) * Number(token);
-      negate = false;
-      if (op === '*') product *= value;
-      else {
-        if (product !== null) total += sign * product;
-        sign = op === '-' ? -1 : 1;
-        product = value;
-      }
-      op = null;
-    } else if (op === null) op = token;
-    else if (token === '-') negate = !negate;
-  }
-  return product === null ? total : total + sign * product;
-}
-
-function answers(text, choice) {
-  const [left, right = ''] = text.split('=');
-  const l = left.replace('?', `(${choice})`).replace(/[()]/g, '');
-  const r = right.trim() ? right.replace('?', choice) : choice;
-  return evaluate(l) === evaluate(r);
-}
-
-/** Picks a category and answers its question right or wrong. */
-export async function climbStep(page, right) {
-  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
-  await tap(page, 'chooser-category');
-  await visible(page, 'question-text').waitFor();
-  const text = await textOf(page, 'question-text');
-  const choices = visible(page, 'choice');
-  const texts = (await choices.allInnerTexts()).map((c) => c.trim());
-  const index = texts.findIndex((c) => answers(text, c) === right);
-  assert.notEqual(index, -1, `a ${right ? 'right' : 'wrong'} choice for «${text}» among ${texts.join(', ')}`);
-  await choices.nth(index).click();
-  await page.locator(`[data-testid="answer-${right ? 'right' : 'wrong'}"]`).filter({ visible: true }).first().waitFor();
 }
 
 /** A climb of the given number of right answers, ended by a wrong one and "Start over". */
