@@ -32,11 +32,15 @@ interface Props {
 
 /**
  * Steps through a list of frame images on a 20 ms timer; the timer lives as long as the component.
- * Every frame stays mounted and only the current one is visible, so a step never waits for an image to load.
+ * A frame mounts one step before it is first shown and then stays mounted, only the current one
+ * visible: a step never waits for an image, and the first paint draws two images, not all of them.
  */
 export function FrameAnimation({ type = 'finger', style }: Props) {
   const frames = animations[type];
   const [state, setState] = useState<FrameState>({ frame: undefined, up: true });
+  const [mounted, setMounted] = useState(2);
+  const reached = (state.frame ?? -1) + 2;
+  if (reached > mounted) setMounted(Math.min(reached, frames.length));
 
   useEffect(() => {
     const timer = setInterval(() => setState((s) => nextFrame(s, frames.length)), STEP_MS);
@@ -45,7 +49,7 @@ export function FrameAnimation({ type = 'finger', style }: Props) {
 
   return (
     <View style={[styles.box, style]} testID="frame-animation">
-      {frames.map((source, i) => (
+      {frames.slice(0, mounted).map((source, i) => (
         <Image key={i} source={source} style={[styles.frame, { opacity: i === state.frame ? 1 : 0 }]} resizeMode="contain" />
       ))}
     </View>
