@@ -20,9 +20,9 @@ function* walk(dir) {
   }
 }
 
-function resolve(from, spec) {
-  for (const [alias, target] of Object.entries(ALIASES)) if (spec.startsWith(alias)) return path.join(ROOT, target, spec.slice(alias.length));
-  if (spec.startsWith('.')) return path.resolve(path.dirname(from), spec);
+function resolve(from, specifier) {
+  for (const [alias, target] of Object.entries(ALIASES)) if (specifier.startsWith(alias)) return path.join(ROOT, target, specifier.slice(alias.length));
+  if (specifier.startsWith('.')) return path.resolve(path.dirname(from), specifier);
   return null; // a package: not ours to check
 }
 
@@ -44,12 +44,12 @@ export function findMissing(roots = ['src', 'src_config']) {
       const text = fs.readFileSync(file, 'utf8');
       for (const re of PATTERNS) {
         for (const m of text.matchAll(re)) {
-          const spec = m[1];
-          if (!ASSET.test(spec)) continue;
-          const target = resolve(file, spec);
+          const specifier = m[1];
+          if (!ASSET.test(specifier)) continue;
+          const target = resolve(file, specifier);
           if (!target) continue;
           checked += 1;
-          if (!exists(target)) missing.push({ file: path.relative(ROOT, file), spec });
+          if (!exists(target)) missing.push({ file: path.relative(ROOT, file), specifier });
         }
       }
     }
@@ -60,7 +60,7 @@ export function findMissing(roots = ['src', 'src_config']) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { missing, checked } = findMissing();
   if (missing.length) {
-    for (const m of missing) console.error(`missing: ${m.spec} (named in ${m.file})`);
+    for (const m of missing) console.error(`missing: ${m.specifier} (named in ${m.file})`);
     console.error(`${missing.length} of ${checked} asset references point at missing files. Run \`npm run assets\` or fix the names.`);
     process.exit(1);
   }

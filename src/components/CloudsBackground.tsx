@@ -30,29 +30,29 @@ function makeCloud(entering: boolean): CloudSpec {
   };
 }
 
-const Cloud = memo(function Cloud({ spec, onComplete }: { spec: CloudSpec; onComplete: (index: number) => void }) {
-  const offset = useRef(new Animated.Value(spec.startValue)).current;
+const Cloud = memo(function Cloud({ cloud, onComplete }: { cloud: CloudSpec; onComplete: (index: number) => void }) {
+  const offset = useRef(new Animated.Value(cloud.startValue)).current;
   useEffect(() => {
     const glide = Animated.sequence([
-      Animated.delay(spec.delay),
+      Animated.delay(cloud.delay),
       Animated.timing(offset, {
         toValue: END_VALUE,
-        duration: spec.duration,
+        duration: cloud.duration,
         easing: ease,
         useNativeDriver: nativeDriver,
       }),
     ]);
-    glide.start(({ finished }) => finished && onComplete(spec.index));
+    glide.start(({ finished }) => finished && onComplete(cloud.index));
     return () => glide.stop();
     // The glide starts once per cloud; redraws must not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <Animated.Image
-      source={cloudImages[spec.index % 3]}
+      source={cloudImages[cloud.index % 3]}
       resizeMode="contain"
       testID="cloud"
-      style={[styles.cloud, { top: spec.topValue, left: spec.startValue, transform: [{ translateX: offset }] }]}
+      style={[styles.cloud, { top: cloud.topValue, left: cloud.startValue, transform: [{ translateX: offset }] }]}
     />
   );
 });
@@ -68,8 +68,8 @@ export function CloudsBackground({ amount = 5 }: { amount?: number }) {
   }, []);
   return (
     <View pointerEvents="none" style={styles.layer}>
-      {clouds.map((spec) => (
-        <Cloud key={spec.index} spec={spec} onComplete={onComplete} />
+      {clouds.map((cloud) => (
+        <Cloud key={cloud.index} cloud={cloud} onComplete={onComplete} />
       ))}
     </View>
   );

@@ -24,10 +24,10 @@ export function lazyDocumentStore(pending: Promise<DocumentStore>): DocumentStor
     add: (path, data) => pending.then((s) => s.add(path, data)),
     delete: (path) => pending.then((s) => s.delete(path)),
     list: (path) => pending.then((s) => s.list(path)),
-    query: (path, spec) => pending.then((s) => s.query(path, spec)),
+    query: (path, query) => pending.then((s) => s.query(path, query)),
     runTransaction: (work) => pending.then((s) => s.runTransaction(work)),
     listenDoc: (path, onNext, onError) => listen((s) => s.listenDoc(path, onNext, onError), onError),
-    listenQuery: (path, spec, onNext, onError) => listen((s) => s.listenQuery(path, spec, onNext, onError), onError),
+    listenQuery: (path, query, onNext, onError) => listen((s) => s.listenQuery(path, query, onNext, onError), onError),
   };
 }
 

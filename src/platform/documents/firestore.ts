@@ -100,8 +100,8 @@ export class FirestoreDocumentStore implements DocumentStore {
     return this.query(collectionPath, {});
   }
 
-  async query(collectionPath: string, spec: QuerySpec): Promise<DocSnapshot[]> {
-    const q = this.buildQuery(collectionPath, spec);
+  async query(collectionPath: string, request: QuerySpec): Promise<DocSnapshot[]> {
+    const q = this.buildQuery(collectionPath, request);
     if (!q) return [];
     return (await getDocs(q)).docs.map(snapshotOf);
   }
@@ -119,13 +119,13 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   listenQuery(
     collectionPath: string,
-    spec: QuerySpec,
+    request: QuerySpec,
     onNext: (docs: DocSnapshot[]) => void,
     onError: (error: Error) => void = reportListenerError,
   ): Unsubscribe {
     let q: Query<DocumentData> | null;
     try {
-      q = this.buildQuery(collectionPath, spec);
+      q = this.buildQuery(collectionPath, request);
     } catch (error) {
       queueMicrotask(() => onError(error as Error));
       return () => {};
@@ -164,13 +164,13 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   /** Null when the query can only be empty (the database refuses a limit below 1). */
-  private buildQuery(collectionPath: string, spec: QuerySpec): Query<DocumentData> | null {
+  private buildQuery(collectionPath: string, request: QuerySpec): Query<DocumentData> | null {
     const ref = this.collectionRef(collectionPath);
-    if (spec.limit !== undefined && spec.limit < 1) return null;
+    if (request.limit !== undefined && request.limit < 1) return null;
     const constraints: QueryConstraint[] = [];
-    for (const filter of spec.where ?? []) constraints.push(where(filter.field, filter.op, toFirestore(filter.value)));
-    if (spec.orderBy) constraints.push(orderBy(spec.orderBy.field, spec.orderBy.direction ?? 'asc'));
-    if (spec.limit !== undefined) constraints.push(limit(Math.floor(spec.limit)));
+    for (const filter of request.where ?? []) constraints.push(where(filter.field, filter.op, toFirestore(filter.value)));
+    if (request.orderBy) constraints.push(orderBy(request.orderBy.field, request.orderBy.direction ?? 'asc'));
+    if (request.limit !== undefined) constraints.push(limit(Math.floor(request.limit)));
     return query(ref, ...constraints);
   }
 }

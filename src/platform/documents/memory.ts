@@ -103,7 +103,7 @@ type Write = { kind: 'set'; path: string; data: DocData } | { kind: 'update'; pa
 
 interface QueryListener {
   collection: string;
-  spec: QuerySpec;
+  query: QuerySpec;
   onNext: (docs: DocSnapshot[]) => void;
   last: string | undefined;
 }
@@ -170,10 +170,10 @@ export class MemoryDocumentStore implements DocumentStore {
     return this.query(collectionPath, {});
   }
 
-  async query(collectionPath: string, spec: QuerySpec): Promise<DocSnapshot[]> {
+  async query(collectionPath: string, query: QuerySpec): Promise<DocSnapshot[]> {
     assertCollectionPath(collectionPath);
     await this.ready;
-    return this.runQuery(collectionPath, spec);
+    return this.runQuery(collectionPath, query);
   }
 
   listenDoc(path: string, onNext: (snap: DocSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
@@ -191,11 +191,11 @@ export class MemoryDocumentStore implements DocumentStore {
 
   listenQuery(
     collectionPath: string,
-    spec: QuerySpec,
+    query: QuerySpec,
     onNext: (docs: DocSnapshot[]) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    const listener: QueryListener = { collection: collectionPath, spec: copy(spec), onNext, last: undefined };
+    const listener: QueryListener = { collection: collectionPath, query: copy(query), onNext, last: undefined };
     try {
       assertCollectionPath(collectionPath);
     } catch (error) {
@@ -281,15 +281,15 @@ export class MemoryDocumentStore implements DocumentStore {
     return { id: idOf(path), exists: data !== undefined, data: copy(data) };
   }
 
-  private runQuery(collection: string, spec: QuerySpec): DocSnapshot[] {
+  private runQuery(collection: string, query: QuerySpec): DocSnapshot[] {
     const prefix = `${collection}/`;
     let rows: { id: string; data: DocData }[] = [];
     for (const [path, data] of this.docs) {
       if (!path.startsWith(prefix) || path.indexOf('/', prefix.length) !== -1) continue;
-      if (spec.where?.some((filter) => !matches(data, filter))) continue;
+      if (query.where?.some((filter) => !matches(data, filter))) continue;
       rows.push({ id: idOf(path), data });
     }
-    const order = spec.orderBy;
+    const order = query.orderBy;
     if (order) {
       const sign = order.direction === 'desc' ? -1 : 1;
       // Like the hosted store, ordering on a field leaves out documents without it.
@@ -301,7 +301,7 @@ export class MemoryDocumentStore implements DocumentStore {
     } else {
       rows.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     }
-    if (spec.limit !== undefined) rows = rows.slice(0, Math.max(0, spec.limit));
+    if (query.limit !== undefined) rows = rows.slice(0, Math.max(0, query.limit));
     return rows.map((row) => ({ id: row.id, exists: true, data: copy(row.data) }));
   }
 
@@ -314,7 +314,7 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   private notifyQuery(listener: QueryListener) {
-    const docs = this.runQuery(listener.collection, listener.spec);
+    const docs = this.runQuery(listener.collection, listener.query);
     const key = JSON.stringify(docs);
     if (key === listener.last) return;
     listener.last = key;

@@ -46,12 +46,12 @@ export interface DocumentStore {
   add(collectionPath: string, data: DocData): Promise<string>;
   delete(path: string): Promise<void>;
   list(collectionPath: string): Promise<DocSnapshot[]>;
-  query(collectionPath: string, spec: QuerySpec): Promise<DocSnapshot[]>;
+  query(collectionPath: string, query: QuerySpec): Promise<DocSnapshot[]>;
   /** Calls back with the current document at once, then after every change. */
   listenDoc(path: string, onNext: (snap: DocSnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
   listenQuery(
     collectionPath: string,
-    spec: QuerySpec,
+    query: QuerySpec,
     onNext: (docs: DocSnapshot[]) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;

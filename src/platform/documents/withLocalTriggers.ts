@@ -54,9 +54,9 @@ export function withLocalTriggers(inner: DocumentStore, now: () => number = Date
   return {
     get: (path) => inner.get(path),
     list: (path) => inner.list(path),
-    query: (path, spec) => inner.query(path, spec),
+    query: (path, query) => inner.query(path, query),
     listenDoc: (path, onNext, onError) => inner.listenDoc(path, onNext, onError),
-    listenQuery: (path, spec, onNext, onError) => inner.listenQuery(path, spec, onNext, onError),
+    listenQuery: (path, query, onNext, onError) => inner.listenQuery(path, query, onNext, onError),
     set: (path, data) => after(path, inner.set(path, data)),
     update: (path, data) => after(path, inner.update(path, data)),
     delete: (path) => after(path, inner.delete(path)),
