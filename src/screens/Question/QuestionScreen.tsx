@@ -28,7 +28,7 @@ const AFTER_RIGHT_MS = 1000;
 const AFTER_WRONG_MS = 2000;
 const MORE_TIME = 30;
 const BOOST_TIME = 2;
-const PICTURE_HEIGHT = 180;
+const PICTURE_HEIGHT = 120;
 const MARK_SIZE = MAX_DIAMETER + 60;
 
 /** Math expressions are stored with "*"; players read a times sign. */
@@ -161,6 +161,9 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
   }, [running]);
 
   const pictureWidth = Dimensions.get('window').width - 40;
+  // A question with a picture packs tighter, so that all four choices fit on a phone's screen.
+  const compact = !!question?.image;
+  const longText = (question?.text.length ?? 0) > 24;
 
   return (
     <ImageBackground source={images.faderBackground} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
@@ -169,7 +172,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
       </View>
       <CloudsBackground amount={5} />
       {question ? (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, compact && styles.contentCompact]}>
           <Text style={styles.title} testID="question-title">
             {question.title.toUpperCase()}
           </Text>
@@ -191,8 +194,8 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
               testID="question-image"
             />
           ) : null}
-          <View style={styles.textBlock}>
-            <Text style={styles.text} testID="question-text">
+          <View style={[styles.textBlock, compact && styles.textBlockCompact]}>
+            <Text style={[styles.text, (compact || longText) && styles.textLong]} testID="question-text">
               {shown(question.text)}
             </Text>
           </View>
@@ -208,6 +211,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
                   disabledStyle={styles.noDisabledLook}
                   style={[
                     styles.choice,
+                    compact && styles.choiceCompact,
                     showAnswer && (choice.isCorrect ? styles.right : styles.wrong),
                     isMarked && styles.marked,
                   ]}
@@ -249,6 +253,7 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     alignSelf: 'center',
   },
+  contentCompact: { gap: 8, paddingVertical: 10 },
   title: { color: '#fff', fontSize: 24, fontWeight: '900', textAlign: 'center', letterSpacing: 1, ...shadow },
   // The answer mark takes the ring's place, a little larger than the area it stands in.
   ringSpace: { height: MAX_DIAMETER + 12, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
@@ -261,7 +266,9 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     paddingHorizontal: 16,
   },
+  textBlockCompact: { paddingVertical: 10 },
   text: { color: '#fff', fontSize: 34, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
+  textLong: { fontSize: 24, letterSpacing: 0.5 },
   boosts: { marginVertical: 4 },
   choices: { gap: 10 },
   choice: {
@@ -276,6 +283,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
+  choiceCompact: { minHeight: 50 },
   noDisabledLook: {},
   right: { backgroundColor: '#2f9e44', borderColor: '#2b8a3e' },
   wrong: { opacity: 0.4, borderColor: '#e03131' },
