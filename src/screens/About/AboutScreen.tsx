@@ -1,13 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { config } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
@@ -31,7 +31,7 @@ export const AboutScreen = observer(function AboutScreen({ navigation }: NativeS
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
         <TitledPanel title={t('ABOUT')}>
@@ -53,7 +53,7 @@ export const AboutScreen = observer(function AboutScreen({ navigation }: NativeS
           </SoundButton>
         </TitledPanel>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

@@ -1,13 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow } from '@/components/textShadow';
 import { AvatarView } from '@/components/AvatarView';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { useStores } from '@/stores';
@@ -29,7 +29,7 @@ export const AvatarScreen = observer(function AvatarScreen() {
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <TitledPanel title={t('Avatar')} style={styles.panel}>
           <Text style={styles.text}>{t('Customize your very random look here.')}</Text>
@@ -56,7 +56,7 @@ export const AvatarScreen = observer(function AvatarScreen() {
           </SoundButton>
         </TitledPanel>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

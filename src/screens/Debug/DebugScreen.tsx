@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { mountainImages } from '@/img/mountains';
 import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
@@ -34,7 +34,7 @@ export const DebugScreen = observer(function DebugScreen() {
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content} testID="debug-screen">
         <SoundButton onPress={() => userStore.addPremiumHours(1)} style={styles.button} testID="debug-premium">
@@ -88,7 +88,7 @@ export const DebugScreen = observer(function DebugScreen() {
           ))}
         </TitledPanel>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

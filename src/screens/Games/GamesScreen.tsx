@@ -1,12 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { gameLogoById, images } from '@/img';
+import { gameLogoById } from '@/img';
 import { trackGameClicked } from '@/services/analytics';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
@@ -37,7 +38,7 @@ export const GamesScreen = observer(function GamesScreen() {
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
         <TitledPanel title={t('MORE GAMES')}>
@@ -57,7 +58,7 @@ export const GamesScreen = observer(function GamesScreen() {
           </SoundButton>
         ))}
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

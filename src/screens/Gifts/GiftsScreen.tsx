@@ -1,11 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow } from '@/components/textShadow';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { mountainImages } from '@/img/mountains';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
@@ -17,7 +17,7 @@ import { getMountain } from '@/stores/mountains';
 export const GiftsScreen = observer(function GiftsScreen() {
   const { giftStore } = useStores();
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} testID="gifts-screen">
         <TitledPanel title={t('Gifts')}>
           <FontAwesome5 name="gift" size={72} color="#fff" style={[styles.center, styles.shadow]} />
@@ -28,7 +28,7 @@ export const GiftsScreen = observer(function GiftsScreen() {
         ))}
         <Text style={styles.more}>MORE TO COME!</Text>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

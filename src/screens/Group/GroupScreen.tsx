@@ -2,15 +2,15 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActivityList } from '@/components/ActivityList';
 import { CategoryChips } from '@/components/CategoryChips';
 import { CloudsBackground } from '@/components/CloudsBackground';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { TopList } from '@/components/TopList';
-import { images } from '@/img';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
@@ -103,7 +103,7 @@ export const GroupScreen = observer(function GroupScreen({ route, navigation }: 
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.column}>
         <TitledPanel title={group.name} testID="group-panel">
@@ -154,7 +154,7 @@ export const GroupScreen = observer(function GroupScreen({ route, navigation }: 
           <ActivityList group={group} />
         </TitledPanel>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

@@ -3,13 +3,13 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ChallengePanel } from '@/components/ChallengePanel';
 import { CloudsBackground } from '@/components/CloudsBackground';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { t } from '@/services/i18n';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
@@ -41,7 +41,7 @@ export const GroupsScreen = observer(function GroupsScreen({ navigation }: Props
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <KeyboardAvoidingView
         style={styles.screen}
@@ -94,7 +94,7 @@ export const GroupsScreen = observer(function GroupsScreen({ navigation }: Props
           </TitledPanel>
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

@@ -3,12 +3,12 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ImageBackground, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CloudsBackground } from '@/components/CloudsBackground';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
@@ -98,7 +98,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
 
   if (edition === QuestionType.MATH && !hasChoices) {
     return (
-      <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+      <ScreenBackground style={styles.screen}>
         <CloudsBackground amount={5} />
         <ScrollView contentContainerStyle={styles.column}>
           {intro}
@@ -108,14 +108,14 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
             </Text>
           </TitledPanel>
         </ScrollView>
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 
   const durationLabel = DURATIONS.find((d) => d.value === duration)?.label ?? 'Please select';
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <KeyboardAvoidingView
         style={styles.screen}
@@ -178,7 +178,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
           </SoundButton>
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

@@ -1,12 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloudsBackground } from '@/components/CloudsBackground';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
@@ -34,7 +34,7 @@ export const MathCategoriesScreen = observer(function MathCategoriesScreen() {
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
         <TitledPanel title={t('Categories')} style={styles.panel}>
@@ -68,7 +68,7 @@ export const MathCategoriesScreen = observer(function MathCategoriesScreen() {
           ))}
         </TitledPanel>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { CloudsBackground } from '@/components/CloudsBackground';
-import { images } from '@/img';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import type { MainStackParams } from '@/services/navigation';
 import type { MathCategory } from '@/stores/MathStore';
 
@@ -27,12 +27,12 @@ function editorKey(category: object): number {
 export const MathCategoryScreen = observer(function MathCategoryScreen({ route }: Props) {
   const category = route.params?.category as MathCategory | undefined;
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {category ? <CategoryEditor key={editorKey(category)} category={category} /> : null}
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

@@ -2,14 +2,14 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { ease, nativeDriver } from '@/components/animation';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { MountainView } from '@/components/MountainView';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { t } from '@/services/i18n';
 import type { ModalStackParams } from '@/services/navigation';
 import type { Mountain } from '@/stores/mountains';
@@ -55,7 +55,7 @@ export const MountainScreen = observer(function MountainScreen({ navigation, rou
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
         <TitledPanel title={t('NEW CLIMB!')} titleStyle={styles.above} style={styles.panel} testID="mountain-panel">
@@ -81,7 +81,7 @@ export const MountainScreen = observer(function MountainScreen({ navigation, rou
           <Text style={styles.closeText}>{t('Close')}</Text>
         </SoundButton>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

@@ -2,8 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow as shadow } from '@/components/textShadow';
 import { AvatarView } from '@/components/AvatarView';
 import { CloudsBackground } from '@/components/CloudsBackground';
@@ -11,7 +12,6 @@ import { LoadingView } from '@/components/LoadingView';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { isValidDocId } from '@/platform/documents/types';
-import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
@@ -75,14 +75,14 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
   if (record === undefined) return <LoadingView background />;
   if (record === null) {
     return (
-      <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+      <ScreenBackground style={styles.screen}>
         <CloudsBackground amount={5} />
         <View style={styles.column}>
           <TitledPanel title={t('Profile')} testID="profile-not-found">
             <Text style={[styles.text, styles.center]}>{t('Profile not found')}</Text>
           </TitledPanel>
         </View>
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 
@@ -94,7 +94,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
   );
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.column}>
         <TitledPanel title={record.nickname} testID="profile-panel">
@@ -148,7 +148,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
           </TitledPanel>
         ) : null}
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

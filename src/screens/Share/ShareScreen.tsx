@@ -2,9 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloudsBackground } from '@/components/CloudsBackground';
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { images } from '@/img';
@@ -52,7 +53,7 @@ export const ShareScreen = observer(function ShareScreen({ navigation }: Props) 
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={2} />
       <ScrollView contentContainerStyle={styles.column}>
         <TitledPanel title={t('COMPETE')}>
@@ -98,7 +99,7 @@ export const ShareScreen = observer(function ShareScreen({ navigation }: Props) 
           </TitledPanel>
         ) : null}
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

@@ -1,13 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow } from '@/components/textShadow';
 import { BoostsPanel } from '@/components/BoostsPanel';
 import { CoinsBadge } from '@/components/CoinsBadge';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { trackTestedPowerupUse } from '@/services/analytics';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
@@ -43,7 +43,7 @@ export const StoreScreen = observer(function StoreScreen() {
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} testID="store-screen">
         <CoinsBadge style={styles.badge} />
         <TitledPanel title={t('BOOSTS')}>
@@ -87,7 +87,7 @@ export const StoreScreen = observer(function StoreScreen() {
           </SoundButton>
         </TitledPanel>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 

@@ -1,13 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { trackTipsAction } from '@/services/analytics';
 import { t } from '@/services/i18n';
 import type { MainStackParams, ModalStackParams } from '@/services/navigation';
@@ -59,7 +59,7 @@ export const TipsScreen = observer(function TipsScreen({ navigation, route }: Pr
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
         <TitledPanel title={t('TIP OF TODAY')} style={styles.panel} testID={`tips-${kind}`}>
@@ -74,7 +74,7 @@ export const TipsScreen = observer(function TipsScreen({ navigation, route }: Pr
           </SoundButton>
         </TitledPanel>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 
