@@ -38,7 +38,7 @@ read -r p f < <(jest_counts tmp/jest.json); count "$p" "$f"; [ "$f" = 0 ] || fai
 
 echo; echo "=== browser journeys"
 rm -f tmp/e2e.tap
-node scripts/e2e.mjs --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=tmp/e2e.tap
+node scripts/e2e.mjs --test-reporter=tap --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=tmp/e2e.tap
 read -r p f < <(tap_counts tmp/e2e.tap); count "$p" "$f"; [ "$f" = 0 ] || failures+=("browser journeys")
 
 if [ -f scripts/emulators/exec.sh ] && grep -q '"test:cloud"' package.json; then
@@ -51,7 +51,7 @@ fi
 if [ -f scripts/emulators/exec.sh ] && grep -q '"test:e2e:cloud"' package.json; then
   echo; echo "=== browser journeys on the emulators"
   rm -f tmp/e2e-cloud.tap
-  npm run --silent test:e2e:cloud -- --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=tmp/e2e-cloud.tap
+  npm run --silent test:e2e:cloud -- --test-reporter=tap --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=tmp/e2e-cloud.tap
   read -r p f < <(tap_counts tmp/e2e-cloud.tap); count "$p" "$f"; [ "$f" = 0 ] || failures+=("browser journeys on the emulators")
 fi
 
