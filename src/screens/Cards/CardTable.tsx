@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { CARD_HEIGHT, CARD_WIDTH, type CardRecord, RewardCard } from '@/components/RewardCard';
-import { images } from '@/img';
 
 const GAP = 14;
 
@@ -21,7 +21,7 @@ interface Props {
 /** Nine cards three by three under a heading, over the sky. */
 export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPrefix, children }: Props) {
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <View style={styles.content}>
         <Text style={styles.heading} testID={`${idPrefix}-heading`}>
@@ -40,14 +40,12 @@ export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPr
         </Pressable>
         {children}
       </View>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  // Without a size of its own the picture keeps its natural size on the web.
-  backdrop: { width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 26 },
   heading: {
     color: '#fff',

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { LivesDisplay } from '@/components/LivesDisplay';
@@ -110,7 +111,7 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
   );
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
         <ImageBackground source={images.sign} resizeMode="contain" style={styles.sign} imageStyle={styles.signImage}>
@@ -173,14 +174,12 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
           <LivesDisplay before={false} />
         </View>
       ) : null}
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  // Without a size of its own the picture keeps its natural size on the web.
-  backdrop: { width: '100%', height: '100%' },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 18 },
   sign: { width: 340, height: 295, alignItems: 'center' },
   signImage: { width: 340, height: 295 },

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
-import { flags, images } from '@/img';
+import { flags } from '@/img';
 import { trackAppLanguageSelected } from '@/services/analytics';
 import { useStores } from '@/stores';
 
@@ -27,7 +28,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} imageStyle={styles.fill}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <View style={styles.flags}>
         {LANGUAGES.map(({ code, flag }) => (
@@ -36,14 +37,12 @@ export const LanguageScreen = observer(function LanguageScreen() {
           </SoundButton>
         ))}
       </View>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  // Without a size the web image keeps the picture's own pixels instead of covering the screen.
-  fill: { width: '100%', height: '100%' },
   flags: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 40 },
   flag: { width: 240, height: 156 },
 });

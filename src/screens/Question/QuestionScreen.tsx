@@ -2,8 +2,9 @@ import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { AnimatedIcon } from '@/components/AnimatedIcon';
 import { BoostsPanel } from '@/components/BoostsPanel';
 import { CloudsBackground } from '@/components/CloudsBackground';
@@ -166,7 +167,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
   const longText = (question?.text.length ?? 0) > 24;
 
   return (
-    <ImageBackground source={images.faderBackground} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+    <ScreenBackground source={images.faderBackground} style={styles.screen}>
       <View style={styles.mountain} pointerEvents="none">
         <MountainView />
       </View>
@@ -228,7 +229,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
           </View>
         </ScrollView>
       ) : null}
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 
@@ -240,8 +241,6 @@ const shadow = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  // Without a size of its own the picture keeps its natural size on the web.
-  backdrop: { width: '100%', height: '100%' },
   mountain: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%', opacity: 0.85 },
   content: {
     flexGrow: 1,

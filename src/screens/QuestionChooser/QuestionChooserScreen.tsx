@@ -2,8 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { CoinsBadge } from '@/components/CoinsBadge';
 import { LivesDisplay } from '@/components/LivesDisplay';
@@ -58,7 +59,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
 
   if (failed) {
     return (
-      <ImageBackground source={images.faderBackground} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+      <ScreenBackground source={images.faderBackground} style={styles.screen}>
         <CloudsBackground amount={5} />
         <View style={styles.errorBox}>
           <TitledPanel title="Error" style={styles.errorPanel} testID="chooser-error">
@@ -69,12 +70,12 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
             </SoundButton>
           </TitledPanel>
         </View>
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 
   return (
-    <ImageBackground source={images.faderBackground} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+    <ScreenBackground source={images.faderBackground} style={styles.screen}>
       <View style={styles.mountain} pointerEvents="none">
         <MountainView />
       </View>
@@ -104,7 +105,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
         <PointsBadge />
       </View>
       <CoinsBadge />
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 
@@ -116,8 +117,6 @@ const shadow = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  // Without a size of its own the picture keeps its natural size on the web.
-  backdrop: { width: '100%', height: '100%' },
   // The reached mountain rises from the bottom, behind the clouds and the buttons.
   mountain: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '62%', opacity: 0.9 },
   topLeft: { position: 'absolute', top: 12, left: 12, gap: 8, alignItems: 'flex-start', zIndex: 10 },

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
@@ -55,7 +56,7 @@ export const RateAppScreen = observer(function RateAppScreen({ navigation }: Pro
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
         <TitledPanel title={t('ONE SHORT PAUSE')} style={styles.panel}>
@@ -72,14 +73,12 @@ export const RateAppScreen = observer(function RateAppScreen({ navigation }: Pro
           <Text style={styles.noThanksText}>{t('No thanks')}</Text>
         </SoundButton>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  // Without a size of its own the picture keeps its natural size on the web.
-  backdrop: { width: '100%', height: '100%' },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 20 },
   panel: { width: '100%', maxWidth: 480 },
   text: { color: '#fff', fontSize: 20, fontWeight: '700', textAlign: 'center', lineHeight: 28, ...shadow },

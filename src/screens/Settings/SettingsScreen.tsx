@@ -2,13 +2,13 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { GlossaryLangsAvailable } from '@/generators/glossary/langs';
-import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import type { MainStackParams } from '@/services/navigation';
@@ -35,7 +35,7 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: N
   const uid = userStore.user?.uid;
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} imageStyle={styles.fill}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.column}>
@@ -71,7 +71,7 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: N
           </TitledPanel>
         </View>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 
@@ -112,8 +112,6 @@ const shadow = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  // Without a size the web image keeps the picture's own pixels instead of covering the screen.
-  fill: { width: '100%', height: '100%' },
   content: { flexGrow: 1, padding: 16, paddingBottom: 32, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560 },
   text: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'center', lineHeight: 23, ...shadow },

@@ -1,13 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { t } from '@/services/i18n';
 import { type ModalStackParams, navigate } from '@/services/navigation';
 
@@ -16,7 +16,7 @@ type Props = NativeStackScreenProps<ModalStackParams, 'TrainingOver'>;
 /** Congratulates the player on the finished training climbs. */
 export const TrainingOverScreen = observer(function TrainingOverScreen({ navigation }: Props) {
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} imageStyle={styles.backdrop}>
+    <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
         <TitledPanel title={t('TRAINING OVER!')} style={styles.panel} testID="training-over">
@@ -37,14 +37,12 @@ export const TrainingOverScreen = observer(function TrainingOverScreen({ navigat
           </View>
         </TitledPanel>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  // Without a size of its own the picture keeps its natural size on the web.
-  backdrop: { width: '100%', height: '100%' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   panel: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 14 },
   star: { alignSelf: 'center', ...shadow },
