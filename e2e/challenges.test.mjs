@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
-import { back, climbStep, tap, tapInto, textOf, visible } from './play.mjs';
+import { back, climbStep, copyStarterCategory, tap, tapInto, textOf, visible } from './play.mjs';
 
 let browser;
 before(async () => {
@@ -57,13 +57,7 @@ async function journey(page) {
   await back(page);
 
   // The math edition narrows a challenge to the player's own categories: copy a starter one.
-  await tap(page, 'home-categories');
-  await tap(page, 'mathcategory-starter');
-  await tap(page, 'mathcategory-copy');
-  await page.waitForTimeout(500);
-  await back(page);
-  await visible(page, 'mathcategory-row').first().waitFor();
-  await back(page);
+  await copyStarterCategory(page);
 
   // Challenge mode on the home screen leads to the list.
   await tap(page, 'home-mode-switch');

@@ -92,3 +92,14 @@ export async function climbStep(page, right) {
   await choices.nth(index).click();
   await page.locator(`[data-testid="answer-${right ? 'right' : 'wrong'}"]`).filter({ visible: true }).first().waitFor();
 }
+
+/** From the home screen: copies the first starter math category into the player's own, back home. */
+export async function copyStarterCategory(page) {
+  await tap(page, 'home-categories');
+  await tap(page, 'mathcategory-starter');
+  await tap(page, 'mathcategory-copy');
+  await page.waitForTimeout(500);
+  await back(page);
+  await visible(page, 'mathcategory-row').first().waitFor();
+  await back(page);
+}

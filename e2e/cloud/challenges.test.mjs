@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { launchBrowser, screenshot } from '../browser.mjs';
+import { copyStarterCategory } from '../play.mjs';
 import {
   back,
   climb,
@@ -80,13 +81,7 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
     await back(page);
 
     // The math edition narrows a challenge to the player's own categories: copy a starter one.
-    await tap(page, 'home-categories');
-    await tap(page, 'mathcategory-starter');
-    await tap(page, 'mathcategory-copy');
-    await page.waitForTimeout(500);
-    await back(page);
-    await visible(page, 'mathcategory-row').first().waitFor();
-    await back(page);
+    await copyStarterCategory(page);
 
     await tap(page, 'home-mode-switch');
     await tap(page, 'home-create-challenge');

@@ -18,6 +18,7 @@ import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
 
 import { screenText } from '../Groups/GroupsScreen';
+import { leaveChallenge } from './leaveChallenge';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Group'>;
 
@@ -41,7 +42,8 @@ function Counter({ icon, value, caption, testID }: { icon: string; value: string
 /** One challenge: counters, the buttons to join, activate, play and invite, the live top list and log. */
 export const GroupScreen = observer(function GroupScreen({ route, navigation }: Props) {
   const group = route.params.group as Group;
-  const { groupStore, userStore, gameStore } = useStores();
+  const stores = useStores();
+  const { groupStore, userStore, gameStore } = stores;
   const uid = userStore.user?.uid ?? '';
   const activeUid = groupStore.activeGroup?.uid;
   const [isMember, setIsMember] = useState<boolean | undefined>(undefined);
@@ -92,15 +94,7 @@ export const GroupScreen = observer(function GroupScreen({ route, navigation }: 
     setIsMember(true);
   };
 
-  const leave = async () => {
-    try {
-      await groupStore.leaveGroup(group);
-    } catch (error) {
-      log.error('Could not leave the challenge', error);
-    }
-    gameStore.showToaster({ title: t('Left challenge!') });
-    navigation.popToTop();
-  };
+  const leave = () => leaveChallenge(stores, group, navigation);
 
   return (
     <ScreenBackground style={styles.screen}>

@@ -11,6 +11,7 @@ import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
+import { leaveChallenge } from '@/screens/Group/leaveChallenge';
 import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
 
@@ -22,7 +23,8 @@ type Props = NativeStackScreenProps<MainStackParams, 'GroupSettings'>;
 /** Inviting others, the challenge's math categories, making it inactive, and leaving it. */
 export const GroupSettingsScreen = observer(function GroupSettingsScreen({ route, navigation }: Props) {
   const group = route.params.group as Group;
-  const { groupStore, userStore, gameStore } = useStores();
+  const stores = useStores();
+  const { groupStore, userStore } = stores;
   const [link, setLink] = useState('');
   const uid = userStore.user?.uid ?? '';
   const categories = group.settings.categories ?? [];
@@ -40,15 +42,7 @@ export const GroupSettingsScreen = observer(function GroupSettingsScreen({ route
     }
   };
 
-  const leave = async () => {
-    try {
-      await groupStore.leaveGroup(group);
-    } catch (error) {
-      log.error('Could not leave the challenge', error);
-    }
-    gameStore.showToaster({ title: t('Left challenge!') });
-    navigation.popToTop();
-  };
+  const leave = () => leaveChallenge(stores, group, navigation);
 
   return (
     <ScreenBackground style={styles.screen}>
