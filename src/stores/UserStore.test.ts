@@ -1,10 +1,17 @@
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { config, QuestionType } from '@/services/config';
 import * as navigation from '@/services/navigation';
 
 import { QuestionsType } from './gameTypes';
 import { mountains } from './mountains';
 import { createRootStores, type RootStores } from './RootStores';
 import { SoundStatus, User, UserTips } from './User';
+
+// The edition is fixed per build; tests switch it on a copy.
+jest.mock('@/services/config', () => {
+  const actual = jest.requireActual('@/services/config');
+  return { ...actual, config: { ...actual.config } };
+});
 
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
@@ -127,6 +134,34 @@ describe('UserStore', () => {
     expect(update).toHaveBeenCalledTimes(1);
     await new Promise((r) => setTimeout(r, 0));
     expect((platform.analytics as unknown as { userProperties: object }).userProperties).toEqual({ language: 'sv' });
+  });
+
+  describe('first language choice in the glossary edition', () => {
+    const edition = config.useQuestionsType;
+    const setEdition = (e: QuestionType) => ((config as { useQuestionsType: QuestionType }).useQuestionsType = e);
+    beforeEach(() => setEdition(QuestionType.GLOSSARY));
+    afterEach(() => setEdition(edition));
+
+    it.each`
+      stored                                      | chosen  | langs
+      ${{ language: null, glossaryLangs: [] }}    | ${'sv'} | ${['sv', 'en']}
+      ${{ language: null, glossaryLangs: [] }}    | ${'en'} | ${['en', 'sv']}
+      ${{ language: null, glossaryLangs: ['de'] }} | ${'sv'} | ${['de']}
+      ${{ language: 'sv', glossaryLangs: ['de'] }} | ${'en'} | ${['de']}
+      ${{ language: 'sv', glossaryLangs: [] }}    | ${'en'} | ${[]}
+    `('with $stored, choosing $chosen leaves the word languages $langs', async ({ stored, chosen, langs }) => {
+      const { userStore, platform } = await setUp(stored);
+      userStore.setLanguage(chosen);
+      expect(userStore.currentGlossaryLangs).toEqual(langs);
+      expect((await settle(platform)).glossaryLangs).toEqual(langs);
+    });
+
+    it('switches nothing on in the other editions', async () => {
+      setEdition(QuestionType.MATH);
+      const { userStore } = await setUp({ language: null, glossaryLangs: [] });
+      userStore.setLanguage('sv');
+      expect(userStore.currentGlossaryLangs).toEqual([]);
+    });
   });
 
   it('offers the two tips a day apart, then none', async () => {
