@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useHeaderHeight } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CloudsBackground } from '@/components/CloudsBackground';
@@ -44,15 +44,20 @@ export const isDurationSet = (duration: string) => duration !== '' && Number.isI
 
 /** Collects a name, categories and a duration, and creates the challenge. */
 export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigation }: Props) {
-  const { groupStore } = useStores();
+  const { groupStore, userStore } = useStores();
   const headerHeight = useHeaderHeight();
   const [name, setName] = useState('');
   const [duration, setDuration] = useState('');
   const [selection, setSelection] = useState<Set<string>>(new Set());
   const [creating, setCreating] = useState(false);
 
-  const choices = groupStore.getGroupSettings();
   const edition = config.useQuestionsType;
+  const language = userStore.currentLanguage;
+  useEffect(() => {
+    // The trivia categories are the question service's, titled in the player's language.
+    if (edition === QuestionType.TRIVIA) void groupStore.loadTriviaCategories();
+  }, [edition, language, groupStore]);
+  const choices = groupStore.getGroupSettings();
   const hasChoices = choices.length > 0;
   const nameValid = isValidName(name);
   const durationSet = isDurationSet(duration);
