@@ -16,12 +16,12 @@ test('a broken invitation link says "Challenge not found" and leaves the player 
   await byTestId(page, 'home-play').waitFor();
 
   // A challenge that does not exist, a reserved id and one longer than any id: none may reach the store.
-  for (const id of ['no-such-challenge', '__reserved__', 'x'.repeat(1600)]) {
+  for (const [i, id] of ['no-such-challenge', '__reserved__', 'x'.repeat(1600)].entries()) {
     await page.goto(`${baseUrl()}/join/${id}`);
     await byTestId(page, 'home-play').waitFor({ timeout: 30000 });
     await byTestId(page, 'toaster').getByText('Challenge not found').waitFor();
+    if (i === 0) await screenshot(page, 'join-not-found');
   }
-  await screenshot(page, 'join-not-found');
 
   const memberships = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('/groups/')));
   if (memberships.length) throw new Error(`a broken link made memberships: ${memberships.join(', ')}`);
