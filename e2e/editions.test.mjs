@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
-import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { byTestId, expectConsoleError, launchBrowser, newPlayer, screenshot } from './browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const served = (edition) => Boolean(process.env[`E2E_URL_${edition.toUpperCase()}`]);
@@ -205,13 +205,15 @@ async function expectTryAgain(page) {
 
 test('trivia: with the question service down the chooser offers "Try again", the home keeps working, and play goes on once it is back', { skip: !served('trivia') && 'the trivia edition is not served' }, async () => {
   const facts = triviaFacts();
+  // Only the provoked failures may reach the console: refused connections and the failed loads.
+  for (const pattern of [/ERR_CONNECTION_REFUSED/, /Trivia questions: /, /Could not load questions/, /Could not list the trivia categories/]) {
+    expectConsoleError(pattern);
+  }
   await questionService('stop');
   let player;
   try {
     player = await newPlayer(browser, 'trivia');
     const { page, errors } = player;
-    const consoleErrors = [];
-    page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
     await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
     await byTestId(page, 'language-en').click();
 
@@ -248,11 +250,6 @@ test('trivia: with the question service down the chooser offers "Try again", the
     await heightShows(page, 100);
 
     assert.deepEqual(errors, []);
-    // Only the provoked failures reach the console: refused connections and the failed loads.
-    const unexpected = consoleErrors.filter(
-      (text) => !/ERR_CONNECTION_REFUSED|Failed to fetch|Trivia questions: |Could not load questions/.test(text),
-    );
-    assert.deepEqual(unexpected, []);
   } finally {
     await questionService('start').catch(() => {});
     await player?.context.close();

@@ -83,11 +83,16 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
         setLoads((n) => n + 1);
       },
       (error) => {
-        log.error('Could not load questions for the chooser', error);
+        // Missing categories or languages are the player's settings, which the panel explains: no fault.
+        const edition = config.useQuestionsType;
+        const setting =
+          (edition === QuestionType.GLOSSARY && userStore.currentGlossaryLangs.length < 2) ||
+          (edition === QuestionType.MATH && error instanceof Error && error.message === 'Found no categories');
+        (setting ? log.info : log.error)('Could not load questions for the chooser', error);
         setFailed(true);
       },
     );
-  }, [empty, failed, loads, gameStore]);
+  }, [empty, failed, loads, gameStore, userStore]);
 
   useEffect(() => {
     if (!empty) loadStarted.current = false;
