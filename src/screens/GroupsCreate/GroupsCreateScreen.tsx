@@ -10,7 +10,7 @@ import { ScreenBackground } from '@/components/ScreenBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { config, QuestionType } from '@/services/config';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
@@ -21,7 +21,7 @@ import { ScreenPressable } from '@/components/ScreenPressable';
 
 type Props = NativeStackScreenProps<MainStackParams, 'GroupsCreate'>;
 
-export const DURATIONS: readonly { label: string; value: string }[] = [
+export const DURATIONS: readonly { label: TextKey; value: string }[] = [
   { label: '3 days', value: '3' },
   { label: '7 days', value: '7' },
   { label: '30 days', value: '30' },

@@ -2,6 +2,11 @@ import { action, observable } from 'mobx';
 
 import { log } from '@/services/log';
 
+// Only the type: the table itself loads when Swedish is chosen.
+import type { TextKey } from './sv';
+
+export type { TextKey };
+
 /** The interface languages the Language screen offers. */
 export const INTERFACE_LANGUAGES = ['en', 'sv'] as const;
 
@@ -60,8 +65,16 @@ export function getLanguage(): string | undefined {
 /** The same value as getLanguage, for modules that read it as "the current language". */
 export const currentLanguage = getLanguage;
 
-/** Translates an English text into the interface language; the key itself when there is no row. */
-export function t(key: string): string {
+/**
+ * Translates an English text into the interface language. Typed by the Swedish table's keys, so a
+ * text without a Swedish row does not compile.
+ */
+export function t(key: TextKey): string {
+  return translateText(key);
+}
+
+/** Translates a text that comes from data (a category's name) and may have no row; the text itself then. */
+export function translateText(key: string): string {
   const code = language.get();
   if (code === undefined || !languageReady()) return key;
   const row = tables.get(code)?.get(key);
