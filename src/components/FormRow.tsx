@@ -1,7 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, type StyleProp, StyleSheet, Text, TextInput, type TextInputProps, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, TextInput, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { borders, colors, radii, space, unselectable } from '@/theme';
+
+import { ScreenPressable } from './ScreenPressable';
 
 /** A white text field of the forms. */
 export function TextField({ style, ...props }: TextInputProps) {
@@ -21,7 +23,7 @@ interface OptionProps {
 /** One choice of a form: a framed row on a dark tint that turns white when chosen. */
 export function FormRow({ label, selected, onPress, role = 'checkbox', style, testID }: OptionProps) {
   return (
-    <Pressable
+    <ScreenPressable
       onPress={onPress}
       style={[styles.option, selected && styles.selected, style]}
       testID={testID}
@@ -30,7 +32,7 @@ export function FormRow({ label, selected, onPress, role = 'checkbox', style, te
     >
       <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
       {selected && role === 'checkbox' ? <FontAwesome5 name="check" size={14} color={colors.accent} /> : null}
-    </Pressable>
+    </ScreenPressable>
   );
 }
 

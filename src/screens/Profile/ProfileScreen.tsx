@@ -2,12 +2,13 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AvatarView } from '@/components/AvatarView';
 import { Counter } from '@/components/Counter';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { ScreenPressable } from '@/components/ScreenPressable';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { isValidDocId } from '@/platform/documents/types';
@@ -93,9 +94,9 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
     <ScreenColumn>
       <TitledPanel title={record.nickname} testID="profile-panel">
         {own ? (
-          <Pressable onPress={openAvatar} testID="profile-avatar-button">
+          <ScreenPressable onPress={openAvatar} testID="profile-avatar-button">
             {avatar}
-          </Pressable>
+          </ScreenPressable>
         ) : (
           avatar
         )}
