@@ -39,7 +39,7 @@ export const AboutScreen = observer(function AboutScreen({ navigation }: NativeS
             'Nice to see you - hope you enjoy this game! If you have any concerns - idea´s for improvements or just want to get in contact with us email us below!',
           )}
         </Text>
-        <Button icon="envelope" variant="action" onPress={mail} style={styles.round} testID="about-mail" accessibilityLabel="e-mail" />
+        <Button icon="envelope" variant="action" onPress={mail} style={styles.round} testID="about-mail" accessibilityLabel={t('E-mail')} />
       </TitledPanel>
       <TitledPanel title={t('MORE GAMES')}>
         <FontAwesome5 name="gamepad" size={56} color={colors.white} style={styles.icon} />

@@ -25,7 +25,7 @@ export const GiftsScreen = observer(function GiftsScreen() {
       {giftStore.gifts.map((gift) => (
         <GiftPanel key={gift.type} gift={gift} />
       ))}
-      <Text style={[type.heading, styles.more]}>MORE TO COME!</Text>
+      <Text style={[type.heading, styles.more]}>{t('MORE TO COME!')}</Text>
     </ScreenColumn>
   );
 });

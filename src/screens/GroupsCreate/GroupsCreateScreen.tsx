@@ -9,7 +9,7 @@ import { FormRow, TextField } from '@/components/FormRow';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
 import { config, QuestionType } from '@/services/config';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
@@ -19,7 +19,7 @@ import { ChecklistRow } from './ChecklistRow';
 
 type Props = NativeStackScreenProps<MainStackParams, 'GroupsCreate'>;
 
-export const DURATIONS: readonly { label: string; value: string }[] = [
+export const DURATIONS: readonly { label: TextKey; value: string }[] = [
   { label: '3 days', value: '3' },
   { label: '7 days', value: '7' },
   { label: '30 days', value: '30' },

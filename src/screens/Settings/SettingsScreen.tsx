@@ -70,7 +70,7 @@ const GlossaryLanguages = observer(function GlossaryLanguages() {
   const { userStore } = useStores();
   return (
     <View style={styles.glossary}>
-      <Text style={type.body}>Set what languages you want to mix and use while climbing to the sky!</Text>
+      <Text style={type.body}>{t('Set what languages you want to mix and use while climbing to the sky!')}</Text>
       <View style={styles.langGrid}>
         {GlossaryLangsAvailable.map(({ lang, title }) => {
           const active = userStore.currentGlossaryLangs.includes(lang);
@@ -82,7 +82,7 @@ const GlossaryLanguages = observer(function GlossaryLanguages() {
               style={[styles.langButton, active && styles.langActive]}
             >
               <Text style={[styles.langName, active && styles.langNameActive]}>{title()}</Text>
-              <Text style={[styles.langStatus, active && styles.langNameActive]}>{active ? '[ACTIVE]' : '[NOT ENABLED]'}</Text>
+              <Text style={[styles.langStatus, active && styles.langNameActive]}>{t(active ? '[ACTIVE]' : '[NOT ENABLED]')}</Text>
             </SoundButton>
           );
         })}

@@ -7,7 +7,7 @@ import { Button } from '@/components/Button';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
 import { trackTipsAction } from '@/services/analytics';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import type { MainStackParams, ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { UserTips } from '@/stores/User';
@@ -17,8 +17,8 @@ type Props = NativeStackScreenProps<ModalStackParams, 'Tips'>;
 
 interface Tip {
   icon: string;
-  first: string;
-  second: string;
+  first: TextKey;
+  second: TextKey;
   route: keyof MainStackParams;
 }
 
