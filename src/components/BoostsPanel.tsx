@@ -20,7 +20,7 @@ const BOOSTS: readonly { kind: PowerupType; icon: string }[] = [
 interface Props {
   /** Shows what the boosts do without buying them. */
   tryOut?: boolean;
-  /** Told the kind once its purchase has started. */
+  /** Told the kind once its purchase has started (or, trying out, once per press). */
   onUse?: (kind: PowerupType) => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -32,6 +32,8 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
 
   const use = (kind: PowerupType) => {
     if (!tryOut) {
+      // A repeated tap buys nothing, and must not hand the screen the boost's effect again.
+      if (!gameStore.canUsePowerup(kind)) return;
       gameStore.usePowerup(kind).catch((error) => log.error('Boost not bought', kind, error));
     }
     helperStore.setAsUsed('powerups');

@@ -13,6 +13,14 @@ export enum PowerupType {
   DOUBLE_CHANCE = 'double',
 }
 
+/** Each boost's notice title and what it does (both translation keys). */
+export const BOOST_INFO: Readonly<Record<PowerupType, { title: string; desc: string }>> = {
+  [PowerupType.NEW_QUESTION]: { title: 'NEW QUESTION', desc: 'Changes question' },
+  [PowerupType.TIME]: { title: 'MORE TIME', desc: 'Adds 30 seconds' },
+  [PowerupType.FIFTY_FIFTY]: { title: 'FIFTY FIFTY', desc: 'Only two options left' },
+  [PowerupType.DOUBLE_CHANCE]: { title: 'DOUBLE CHANCE', desc: 'Can guess wrong once' },
+};
+
 /** One transient notice drawn over every screen. */
 export interface Toaster {
   title: string;

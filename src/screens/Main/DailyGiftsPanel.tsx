@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PulseView } from '@/components/PulseView';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
-
-const GIFTS_FOR_EXTRA = 3;
+import { GIFTS_FOR_EXTRA } from '@/stores/GiftStore';
 
 /** Three gift icons, one lit per gift opened since the last extra gift; at three it leads to the extra gift. */
 export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
