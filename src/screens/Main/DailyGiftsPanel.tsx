@@ -1,11 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PulseView } from '@/components/PulseView';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { GIFTS_FOR_EXTRA } from '@/stores/GiftStore';
+import { ScreenPressable } from '@/components/ScreenPressable';
 
 /** Three gift icons, one lit per gift opened since the last extra gift; at three it leads to the extra gift. */
 export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
@@ -15,7 +16,7 @@ export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
   return (
     <PulseView fast disabled={!ready}>
       {/* A plain pressable: this panel plays no button sound. */}
-      <Pressable
+      <ScreenPressable
         testID="home-daily-panel"
         accessibilityRole="button"
         accessibilityState={{ disabled: !ready }}
@@ -30,7 +31,7 @@ export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
         ))}
         <FontAwesome5 name="arrow-right" size={14} color="#fff" />
         <FontAwesome5 name="question" size={18} color="#fff" />
-      </Pressable>
+      </ScreenPressable>
     </PulseView>
   );
 });
