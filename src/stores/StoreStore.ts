@@ -46,7 +46,8 @@ export class StoreStore {
   async watchAdForCoins(): Promise<void> {
     const { gameStore, userStore } = this.stores;
     // Without a loaded ad showAd completes at once: that must not pay.
-    if (this.watchingAd || !gameStore.adIsLoaded || !this.presses.accept('ad')) return;
+    // The ad covers the screen until it closes, so the in-flight flag spans any repeat of the press.
+    if (this.watchingAd || !gameStore.adIsLoaded) return;
     this.watchingAd = true;
     trackAdAction('started');
     try {
