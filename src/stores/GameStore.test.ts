@@ -2,7 +2,7 @@ import { autorun, runInAction } from 'mobx';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { config, QuestionType } from '@/services/config';
-import { setLanguage } from '@/services/i18n';
+import { loadLanguage, setLanguage } from '@/services/i18n';
 import * as navigation from '@/services/navigation';
 import { settings } from '@/services/settings';
 
@@ -196,8 +196,10 @@ describe('GameStore', () => {
     it('counts the climb for the challenge member and asks a member without a nickname for one', async () => {
       const { game, stores, platform, userStore } = await setUp();
       await platform.documents.set('groups/g1/members/p1', { gamesPlayed: 4, nickname: '' });
-      stores.groupStore.activeGroup = new Group(platform, { uid: 'g1' });
-      stores.groupStore.activeMember = { uid: 'p1', gamesPlayed: 4 };
+      runInAction(() => {
+        stores.groupStore.activeGroup = new Group(platform, { uid: 'g1' });
+        stores.groupStore.activeMember = { uid: 'p1', gamesPlayed: 4 };
+      });
 
       game.startOrContinueGame();
       expect(navigate).toHaveBeenLastCalledWith('ProfileCreate', { redirect: 'QuestionChooser' });
@@ -280,6 +282,7 @@ describe('GameStore', () => {
     it('charges one coin, records the boost and shows its translated notice', async () => {
       const { game, userStore, platform } = await setUp();
       setLanguage('sv');
+      await loadLanguage('sv');
       await game.usePowerup(PowerupType.DOUBLE_CHANCE);
       expect(userStore.currentCoins).toBe(9);
       expect(game.usedPowerUps).toEqual([PowerupType.DOUBLE_CHANCE]);

@@ -13,7 +13,9 @@ import {
   trackSoundStatus,
   trackUserAction,
 } from '@/services/analytics';
+import { config, QuestionType } from '@/services/config';
 import { setDateLanguage } from '@/services/dates';
+import { starterGlossaryLangs } from '@/generators/glossary/langs';
 import { setLanguage as setTranslationLanguage, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
@@ -124,6 +126,11 @@ export class UserStore {
   setLanguage(code: string | undefined) {
     const user = this.user;
     if (user && code && code !== user.language) {
+      // A player's first language choice: in the glossary edition it also switches on two word languages.
+      if (!user.language && config.useQuestionsType === QuestionType.GLOSSARY && user.glossaryLangs.length === 0) {
+        user.glossaryLangs = starterGlossaryLangs(code);
+        this.currentGlossaryLangs = [...user.glossaryLangs];
+      }
       user.language = code;
       this.saveLater('set language');
       setAnalyticsUserProperty('language', code);
@@ -177,7 +184,7 @@ export class UserStore {
     user.premiumToTs = Math.max(user.premiumToTs, this.now) + ms;
     this.currentPremiumToTs = user.premiumToTs;
     this.saveLater('add premium hours');
-    this.stores.gameStore.showToaster({ title: 'PREMIUM', subTitle: `${hours}h`, icon: 'star' });
+    this.stores.gameStore.showToaster({ title: t('PREMIUM'), subTitle: `${hours}h`, icon: 'star' });
     trackPremiumAdded(hours);
   }
 

@@ -1,3 +1,5 @@
+import type { TextKey } from '@/services/i18n';
+
 /** The game mode of a climb. */
 export enum QuestionsType {
   NOT_SET = 'not_set',
@@ -13,8 +15,8 @@ export enum PowerupType {
   DOUBLE_CHANCE = 'double',
 }
 
-/** Each boost's notice title and what it does (both translation keys). */
-export const BOOST_INFO: Readonly<Record<PowerupType, { title: string; desc: string }>> = {
+/** Each boost's name (for its notice and the screen reader) and what it does. */
+export const BOOST_INFO: Readonly<Record<PowerupType, { title: TextKey; desc: TextKey }>> = {
   [PowerupType.NEW_QUESTION]: { title: 'NEW QUESTION', desc: 'Changes question' },
   [PowerupType.TIME]: { title: 'MORE TIME', desc: 'Adds 30 seconds' },
   [PowerupType.FIFTY_FIFTY]: { title: 'FIFTY FIFTY', desc: 'Only two options left' },
