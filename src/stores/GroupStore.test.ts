@@ -5,7 +5,7 @@ import { settings } from '@/services/settings';
 
 import { QuestionsType } from './gameTypes';
 import { challengeDates, Group, GroupLogType } from './Group';
-import { groupSettingsFor, newGroupSettings, shareMessage } from './GroupStore';
+import { type GroupStore, groupSettingsFor, newGroupSettings, shareMessage } from './GroupStore';
 import { createRootStores } from './RootStores';
 import { User } from './User';
 
@@ -99,6 +99,18 @@ describe('GroupStore', () => {
       expect(groupStore.activeGroup?.uid).toBe('g2');
       expect(stores.userStore.user?.activeGroup).toBe('g2');
       expect(groupStore.myGroups.map((g) => g.uid)).toEqual(['g1', 'g2']);
+    });
+
+    it.each([
+      ['creating', (groupStore: GroupStore) => groupStore.createGroup('Friends', '7', ['empty'])],
+      ['joining', async (groupStore: GroupStore, platform: TestPlatform) => groupStore.joinGroup(await storedGroup(platform, 'g1'), 'p1')],
+    ])('%s succeeds, and the challenge is active, when its questions then fail to load', async (_, act) => {
+      const { platform, groupStore, stores } = await setUp();
+      jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error('a category without series'));
+      await expect(act(groupStore, platform)).resolves.toBeTruthy();
+      expect(groupStore.activeGroup).toBeDefined();
+      expect((await platform.documents.get('users/p1')).data?.activeGroup).toBe(groupStore.activeGroup?.uid);
+      expect(events(platform)).toContain('group_joined');
     });
 
     it('never writes without an account id', async () => {

@@ -406,7 +406,9 @@ export class GroupStore {
       gameStore.resetQuestions(QuestionsType.GROUP);
       gameStore.reset();
     });
-    await gameStore.loadQuestions(QuestionsType.GROUP, 10);
+    // The challenge is active whatever its questions do: a failed load shows in the chooser,
+    // which loads again, and must not turn a join or a creation that succeeded into a failure.
+    await gameStore.loadQuestions(QuestionsType.GROUP, 10).catch((error) => log.error('Could not load the challenge questions', error));
   }
 
   async resetGroupActive(uid: string): Promise<void> {

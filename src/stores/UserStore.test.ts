@@ -70,7 +70,7 @@ describe('UserStore', () => {
     expect((await settle(platform)).coins).toBe(8);
   });
 
-  it('adds premium hours from now, from a running end, and from a passed end', async () => {
+  it('adds premium hours from now, from a running end, and from now again once the end has passed', async () => {
     const { userStore, platform } = await setUp();
     const now = platform.clock.now();
     userStore.addPremiumHours(12);
@@ -82,7 +82,7 @@ describe('UserStore', () => {
     platform.clock.advance(30 * HOUR);
     expect(userStore.isPremiumNow).toBe(false);
     userStore.addPremiumHours(1);
-    expect(userStore.currentPremiumToTs).toBe(now + 25 * HOUR);
+    expect(userStore.currentPremiumToTs).toBe(now + 31 * HOUR);
     userStore.resetPremiumHours();
     expect(userStore.currentPremiumToTs).toBe(0);
     expect((await settle(platform)).premiumToTs).toBe(0);
@@ -180,7 +180,7 @@ describe('UserStore', () => {
     expect(userStore.showTip).toBeUndefined();
   });
 
-  it('claims the daily gift and keeps its copies when the save fails', async () => {
+  it('claims the daily gift; a failed save leaves the claim in memory and on screen', async () => {
     const { userStore, platform } = await setUp();
     await userStore.openedDailyGift();
     expect(userStore.currentDailyPackClaimed).toBe(platform.clock.now());
@@ -189,7 +189,8 @@ describe('UserStore', () => {
     await platform.documents.delete('users/p1');
     platform.clock.advance(DAY);
     await userStore.openedDailyGift();
-    expect(userStore.currentDailyEarned).toBe(1);
+    expect(userStore.currentDailyEarned).toBe(2);
+    expect(userStore.currentDailyPackClaimed).toBe(platform.clock.now());
   });
 
   it('reads the 30-day top list, leaving out older entries however high', async () => {
