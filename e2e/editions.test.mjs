@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
-import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { byTestId, expectConsoleError, launchBrowser, newPlayer, screenshot } from './browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const served = (edition) => Boolean(process.env[`E2E_URL_${edition.toUpperCase()}`]);
@@ -242,6 +242,8 @@ test('glossary: the chooser needs two languages; with English and Swedish a tran
   const rows = await wordRows();
   const { page, errors } = await startAsNewPlayer('glossary');
 
+  // Play with fewer than two languages, on purpose: the chooser logs the failed load.
+  expectConsoleError(/Glossary questions need at least two languages/);
   await expectErrorPanel(page, 'glossary-error');
   await openSettings(page);
   await toggleLanguage(page, 'en', '[ACTIVE]');
