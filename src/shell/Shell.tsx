@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,11 +8,15 @@ import { LoadingView } from '@/components/LoadingView';
 import { ToasterView } from '@/components/ToasterView';
 import { HouseAdOverlay } from '@/platform/ads/house';
 import { navigationRef, onNavigationReady } from '@/services/navigation';
+import { categoryAddressId } from '@/screens/MathCategory/address';
 import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 
 import { AdBanner } from './AdBanner';
 import { LanguageGraph, ModalGraph } from './AppNavigator';
+import { createClosedScreens } from './closedScreens';
+import { anchorHistoryAtHome } from './history';
+import { createLinking, languageLinking } from './linking';
 import { startShell } from './startup';
 
 /** Decides what is on screen: loading, the language gate, or the whole game. */
@@ -21,16 +25,35 @@ export const Shell = observer(function Shell() {
   const { userStore, gameStore } = stores;
 
   useEffect(() => startShell(stores, stores.groupStore), [stores]);
+  const linking = useMemo(
+    () =>
+      createLinking({
+        climbInProgress: () => gameStore.currentPoints > 0 || gameStore.usedContinue > 0,
+        categoryId: (category) => categoryAddressId(stores.mathStore, category),
+      }),
+    [stores, gameStore],
+  );
+  const closedScreens = useMemo(createClosedScreens, []);
 
   if (!userStore.user || gameStore.currentQuestionType === QuestionsType.NOT_SET) {
     return <LoadingView background />;
   }
   const showBanner = !!userStore.user.language && !userStore.isPremiumNow;
+  const inGame = !!userStore.currentLanguage;
+  anchorHistoryAtHome();
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
       <View style={styles.screens}>
-        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-          {userStore.currentLanguage ? <ModalGraph /> : <LanguageGraph />}
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={onNavigationReady}
+          linking={inGame ? linking : languageLinking}
+          onStateChange={(state) => {
+            const without = closedScreens.check(state);
+            if (without) navigationRef.resetRoot(without);
+          }}
+        >
+          {inGame ? <ModalGraph /> : <LanguageGraph />}
         </NavigationContainer>
         <ToasterView />
       </View>

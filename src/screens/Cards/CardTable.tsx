@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CloseButton } from '@/components/CloseButton';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { CARD_HEIGHT, CARD_WIDTH, type CardRecord, RewardCard } from '@/components/RewardCard';
@@ -16,10 +17,12 @@ interface Props {
   onTableTap: () => void;
   idPrefix: string;
   children?: ReactNode;
+  /** Leaves the table; no close control while absent. */
+  onClose?: () => void;
 }
 
 /** Nine cards three by three under a heading, over the sky. */
-export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPrefix, children }: Props) {
+export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPrefix, children, onClose }: Props) {
   return (
     <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
@@ -40,6 +43,7 @@ export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPr
         </Pressable>
         {children}
       </View>
+      {onClose ? <CloseButton onPress={onClose} testID={`${idPrefix}-close`} /> : null}
     </ScreenBackground>
   );
 }

@@ -7,10 +7,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityList } from '@/components/ActivityList';
 import { CategoryChips } from '@/components/CategoryChips';
 import { CloudsBackground } from '@/components/CloudsBackground';
+import { LoadingView } from '@/components/LoadingView';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { TopList } from '@/components/TopList';
+import { useRouteRecord } from '@/components/useRouteRecord';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
@@ -39,9 +41,24 @@ function Counter({ icon, value, caption, testID }: { icon: string; value: string
   );
 }
 
+/** The challenge handed to the route, or the one its address names; an unknown one leads to the list. */
+export function useRouteGroup(params: { group?: Group; id?: string }, navigation: { replace(name: 'Groups'): void }): Group | undefined {
+  const { groupStore, userStore } = useStores();
+  return useRouteRecord(
+    params.group,
+    params.id,
+    (id) => groupStore.loadGroup(id, userStore.user?.uid ?? ''),
+    () => navigation.replace('Groups'),
+  );
+}
+
+export const GroupScreen = observer(function GroupScreen(props: Props) {
+  const group = useRouteGroup(props.route.params, props.navigation);
+  return group ? <ChallengeView group={group} navigation={props.navigation} /> : <LoadingView background />;
+});
+
 /** One challenge: counters, the buttons to join, activate, play and invite, the live top list and log. */
-export const GroupScreen = observer(function GroupScreen({ route, navigation }: Props) {
-  const group = route.params.group as Group;
+const ChallengeView = observer(function ChallengeView({ group, navigation }: { group: Group; navigation: Props['navigation'] }) {
   const stores = useStores();
   const { groupStore, userStore, gameStore } = stores;
   const uid = userStore.user?.uid ?? '';

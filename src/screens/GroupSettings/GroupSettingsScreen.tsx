@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { CloudsBackground } from '@/components/CloudsBackground';
+import { LoadingView } from '@/components/LoadingView';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -11,6 +12,7 @@ import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
+import { useRouteGroup } from '@/screens/Group/GroupScreen';
 import { leaveChallenge } from '@/screens/Group/leaveChallenge';
 import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
@@ -20,9 +22,13 @@ import { ChallengeCategoriesPanel } from './ChallengeCategoriesPanel';
 
 type Props = NativeStackScreenProps<MainStackParams, 'GroupSettings'>;
 
+export const GroupSettingsScreen = observer(function GroupSettingsScreen(props: Props) {
+  const group = useRouteGroup(props.route.params, props.navigation);
+  return group ? <ChallengeSettings group={group} navigation={props.navigation} /> : <LoadingView background />;
+});
+
 /** Inviting others, the challenge's math categories, making it inactive, and leaving it. */
-export const GroupSettingsScreen = observer(function GroupSettingsScreen({ route, navigation }: Props) {
-  const group = route.params.group as Group;
+const ChallengeSettings = observer(function ChallengeSettings({ group, navigation }: { group: Group; navigation: Props['navigation'] }) {
   const stores = useStores();
   const { groupStore, userStore } = stores;
   const [link, setLink] = useState('');

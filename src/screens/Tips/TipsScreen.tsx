@@ -8,6 +8,7 @@ import { textShadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
+import { useEscape } from '@/components/useEscape';
 import { trackTipsAction } from '@/services/analytics';
 import { t } from '@/services/i18n';
 import type { MainStackParams, ModalStackParams } from '@/services/navigation';
@@ -57,6 +58,7 @@ export const TipsScreen = observer(function TipsScreen({ navigation, route }: Pr
     trackTipsAction('hide');
     if (navigation.canGoBack()) navigation.goBack();
   };
+  useEscape(close);
 
   return (
     <ScreenBackground style={styles.screen}>

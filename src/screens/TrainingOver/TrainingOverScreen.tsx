@@ -8,6 +8,7 @@ import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
+import { useEscape } from '@/components/useEscape';
 import { t } from '@/services/i18n';
 import { type ModalStackParams, navigate } from '@/services/navigation';
 
@@ -15,6 +16,7 @@ type Props = NativeStackScreenProps<ModalStackParams, 'TrainingOver'>;
 
 /** Congratulates the player on the finished training climbs. */
 export const TrainingOverScreen = observer(function TrainingOverScreen({ navigation }: Props) {
+  useEscape(() => navigation.popToTop());
   return (
     <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
