@@ -183,7 +183,7 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  close: { left: undefined, right: 8 },
+  close: { left: 'auto', right: 8 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 18 },
   sign: { width: 340, height: 295, alignItems: 'center' },
   signImage: { width: 340, height: 295 },

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   // The reached mountain rises from the bottom, behind the clouds and the buttons.
   mountain: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '62%', opacity: 0.9 },
-  close: { top: undefined, bottom: 16 },
+  close: { top: 'auto', bottom: 16 },
   topLeft: { position: 'absolute', top: 12, left: 12, gap: 8, alignItems: 'flex-start', zIndex: 10 },
   content: {
     flexGrow: 1,
