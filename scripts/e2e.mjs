@@ -103,10 +103,10 @@ async function prepare() {
       if (port !== saved?.port || saved?.builtAt !== builtAt(dir)) build = true;
       const host = await startQuestionService(port, access);
       env.E2E_QUESTION_HOST = host;
-      if (build) buildWeb({ edition, outDir: dir, env: { EXPO_PUBLIC_QUESTION_HOST: host, EXPO_PUBLIC_QUESTION_ACCESS: access } });
+      if (build) await buildWeb({ edition, outDir: dir, env: { EXPO_PUBLIC_QUESTION_HOST: host, EXPO_PUBLIC_QUESTION_ACCESS: access } });
       writeFileSync(serviceFile, JSON.stringify({ port, access, builtAt: builtAt(dir) }), { mode: 0o600 });
     } else if (build) {
-      buildWeb({ edition, outDir: dir });
+      await buildWeb({ edition, outDir: dir });
     }
     const server = await serveExport(dir);
     servers.push(server);
