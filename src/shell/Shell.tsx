@@ -8,6 +8,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { ToasterView } from '@/components/ToasterView';
 import { HouseAdOverlay } from '@/platform/ads/house';
 import { navigationRef, onNavigationReady } from '@/services/navigation';
+import { onScreensChanged } from '@/services/tapGuard';
 import { categoryAddressId } from '@/screens/MathCategory/address';
 import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
@@ -49,6 +50,7 @@ export const Shell = observer(function Shell() {
           onReady={onNavigationReady}
           linking={inGame ? linking : languageLinking}
           onStateChange={(state) => {
+            onScreensChanged();
             const without = closedScreens.check(state);
             if (without) navigationRef.resetRoot(without);
           }}

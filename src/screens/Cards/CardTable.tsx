@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '@/components/CloseButton';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { CARD_HEIGHT, CARD_WIDTH, type CardRecord, RewardCard } from '@/components/RewardCard';
+import { ScreenPressable } from '@/components/ScreenPressable';
 
 const GAP = 14;
 
@@ -30,7 +31,7 @@ export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPr
         <Text style={styles.heading} testID={`${idPrefix}-heading`}>
           {heading}
         </Text>
-        <Pressable onPress={onTableTap} style={styles.table} testID={`${idPrefix}-table`}>
+        <ScreenPressable onPress={onTableTap} style={styles.table} testID={`${idPrefix}-table`}>
           {cards.map((card) => (
             <RewardCard
               key={card.index}
@@ -40,7 +41,7 @@ export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPr
               testID={`${idPrefix === 'cards' ? 'card' : `${idPrefix}-card`}-${card.index}`}
             />
           ))}
-        </Pressable>
+        </ScreenPressable>
         {children}
       </View>
       {onClose ? <CloseButton onPress={onClose} testID={`${idPrefix}-close`} /> : null}
