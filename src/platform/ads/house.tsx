@@ -6,11 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKeys } from '@/components/useKeys';
 import { images } from '@/img';
-<<<<<<< HEAD
-import { t } from '@/services/i18n';
-=======
 import { fillPlaceholders, t } from '@/services/i18n';
->>>>>>> main
 
 import type { AdService, BannerProps, RewardedAd, RewardedAdEvent } from './types';
 
@@ -120,10 +116,7 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
         style={[styles.close, done && styles.closeDone]}
         onPress={() => houseAdScreen.close()}
         testID="house-ad-close"
-<<<<<<< HEAD
         accessibilityRole="button"
-=======
->>>>>>> main
         accessibilityLabel={t('Close')}
       >
         <FontAwesome5 name="times" size={22} color="#fff" />
