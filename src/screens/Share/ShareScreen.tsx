@@ -22,13 +22,15 @@ import { screenText } from '../Groups/GroupsScreen';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Share'>;
 
+const SHARED_ELSEWHERE = { copied: 'Copied to the clipboard', saved: 'Saved to your downloads' } as const;
+
 export function shareText(highScore: number): string {
   return fillPlaceholders(t('I have climbed [SCORE]m in\n[APP_NAME]!'), { APP_NAME: config.appName, SCORE: Math.round(highScore) });
 }
 
 /** Turns the player's highscore into a picture card for the share sheet. */
 export const ShareScreen = observer(function ShareScreen({ navigation }: Props) {
-  const { userStore, groupStore, platform } = useStores();
+  const { userStore, groupStore, gameStore, platform } = useStores();
   const card = useRef<View>(null);
   const [image, setImage] = useState('');
   const highScore = userStore.user?.highScore ?? 0;
@@ -38,8 +40,15 @@ export const ShareScreen = observer(function ShareScreen({ navigation }: Props) 
     if (!image) return;
     platform.share
       .share({ title: config.appName, url: image })
-      .then(() => log.info('Shared the highscore card'), (error) => log.info('Share sheet closed:', String(error)));
-  }, [image, platform]);
+      .then(
+        (outcome) => {
+          log.info('Shared the highscore card:', outcome);
+          // The share sheet speaks for itself; a copy or a download happens out of sight.
+          if (outcome !== 'shared') gameStore.showToaster({ title: t(SHARED_ELSEWHERE[outcome]), icon: outcome === 'copied' ? 'copy' : 'download' });
+        },
+        (error) => log.info('Share sheet closed:', String(error)),
+      );
+  }, [image, platform, gameStore]);
 
   const capture = async () => {
     if (!card.current) return;
@@ -67,9 +76,9 @@ export const ShareScreen = observer(function ShareScreen({ navigation }: Props) 
 
         <SoundButton clean onPress={() => void capture()} testID="share-card-button">
           <View ref={card} collapsable={false} style={styles.card} testID="share-card">
-            <Image source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Image source={images.background} style={styles.fill} resizeMode="cover" />
             <CloudsBackground amount={5} />
-            {mountain ? <Image source={mountainImages[mountain.image].wide} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
+            {mountain ? <Image source={mountainImages[mountain.image].wide} style={styles.fill} resizeMode="stretch" /> : null}
             <Image source={images.shadow} style={styles.shadow} resizeMode="contain" />
             <Image source={images.climber} style={styles.climber} resizeMode="contain" />
             <View style={styles.cardContent}>
@@ -110,6 +119,8 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
+  // The size is written out: a picture's own pixel size would otherwise win over the edges (web).
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   screen: { flex: 1 },
   column: { padding: 16, paddingBottom: 40 },
   text: screenText,
