@@ -2,7 +2,7 @@ import { autorun, runInAction } from 'mobx';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { config, QuestionType } from '@/services/config';
-import { setLanguage } from '@/services/i18n';
+import { loadLanguage, setLanguage } from '@/services/i18n';
 import * as navigation from '@/services/navigation';
 import { settings } from '@/services/settings';
 
@@ -282,6 +282,7 @@ describe('GameStore', () => {
     it('charges one coin, records the boost and shows its translated notice', async () => {
       const { game, userStore, platform } = await setUp();
       setLanguage('sv');
+      await loadLanguage('sv');
       await game.usePowerup(PowerupType.DOUBLE_CHANCE);
       expect(userStore.currentCoins).toBe(9);
       expect(game.usedPowerUps).toEqual([PowerupType.DOUBLE_CHANCE]);
