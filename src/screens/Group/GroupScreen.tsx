@@ -80,7 +80,7 @@ const ChallengeView = observer(function ChallengeView({ group, navigation }: { g
     navigation.setOptions({
       headerRight: isMember
         ? () => (
-            <SoundButton clean onPress={() => navigation.navigate('GroupSettings', { group })} testID="group-settings" style={styles.cog}>
+            <SoundButton clean onPress={() => navigation.navigate('GroupSettings', { group })} testID="group-settings" style={styles.cog} accessibilityLabel={t('Settings')}>
               <FontAwesome5 name="cog" size={22} color={colors.white} />
             </SoundButton>
           )
