@@ -48,6 +48,8 @@ export const Shell = observer(function Shell() {
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
       <View style={styles.screens}>
         <NavigationContainer
+          // The game's graph starts afresh from the address once the gate is passed.
+          key={inGame ? 'game' : 'gate'}
           ref={navigationRef}
           onReady={onNavigationReady}
           linking={inGame ? linking : languageLinking}

@@ -173,9 +173,13 @@ export function createLinking(context: LinkingContext): LinkingOptions<ModalStac
   };
 }
 
-/** The language gate has one screen, whatever the address. */
+/**
+ * The language gate has one screen, whatever the address, and leaves the address as it is: once a
+ * language is chosen the game opens where the player was going (a challenge link, say).
+ */
 export const languageLinking: LinkingOptions<ModalStackParams> = {
   prefixes: [],
   config: { screens: { Language: 'language' } } as never,
   getStateFromPath: () => ({ routes: [{ name: 'Language' }] }) as never,
+  getPathFromState: () => (typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search),
 };

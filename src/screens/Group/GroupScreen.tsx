@@ -18,7 +18,7 @@ import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
-import type { Group } from '@/stores/Group';
+import { type Group, GroupNotFoundError } from '@/stores/Group';
 import { colors, space, type } from '@/theme';
 
 import { leaveChallenge } from './leaveChallenge';
@@ -34,12 +34,19 @@ export function timeLeft(group: Group): { value: string | number; unit: 'days' |
 
 /** The challenge handed to the route, or the one its address names; an unknown one leads to the list. */
 export function useRouteGroup(params: { group?: Group; id?: string }, navigation: { replace(name: 'Groups'): void }): Group | undefined {
-  const { groupStore, userStore } = useStores();
+  const { groupStore, userStore, gameStore } = useStores();
   return useRouteRecord(
     params.group,
     params.id,
-    (id) => groupStore.loadGroup(id, userStore.user?.uid ?? ''),
-    () => navigation.replace('Groups'),
+    // An address may name a challenge that is gone: that is an answer, not a failure.
+    (id) => groupStore.loadGroup(id, userStore.user?.uid ?? '').catch((error: unknown) => {
+      if (error instanceof GroupNotFoundError) return undefined;
+      throw error;
+    }),
+    () => {
+      gameStore.showToaster({ title: t('Challenge not found') });
+      navigation.replace('Groups');
+    },
   );
 }
 

@@ -55,10 +55,10 @@ const ChallengeSettings = observer(function ChallengeSettings({ group, navigatio
       {group.isOpen() ? (
         <TitledPanel title={t('Invite')} testID="settings-invite">
           <Text style={type.body}>{t("You will get a link that is easy to share to anyone you wan't to join this challenge!")}</Text>
-          {link ? <TextField style={styles.field} value={link} editable={false} selectTextOnFocus testID="settings-link" /> : null}
+          {link ? <TextField style={styles.field} value={link} editable={false} selectTextOnFocus testID="settings-link" accessibilityLabel={t('Invitation link')} /> : null}
           <Button label={t('Share now')} onPress={() => void share()} testID="settings-share" />
           <Text style={type.body}>{t('If you want your members to search for this challenge use the below code (copy + paste).')}</Text>
-          <TextField style={styles.field} value={group.uid} editable={false} selectTextOnFocus testID="settings-code" />
+          <TextField style={styles.field} value={group.uid} editable={false} selectTextOnFocus testID="settings-code" accessibilityLabel={t('Challenge code')} />
         </TitledPanel>
       ) : null}
 

@@ -129,6 +129,8 @@ export const sv = {
   'Play in the challenge': 'Spela i utmaningen',
   'Challenge mode': 'Utmaningsläge',
   'Copied to the clipboard': 'Kopierad till urklipp',
+  'Invitation link': 'Inbjudningslänk',
+  'Challenge code': 'Utmaningens kod',
   'Saved to your downloads': 'Sparad bland dina hämtade filer',
   'When you have a highscore you think will last - create a private challenge for your friends and compete for a week with a few taps!': 'När du har ett rekord som du tror kommer att hålla - skapa en privat utmaning för dina vänner och tävla i en vecka med några få tryck!',
   'Read more': 'Läs mer',
