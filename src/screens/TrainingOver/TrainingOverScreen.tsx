@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   text: { color: '#fff', fontSize: 18, fontWeight: '800', textAlign: 'center', ...shadow },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 6, flexWrap: 'wrap' },
   button: { minWidth: 140, borderRadius: 22, minHeight: 52 },
-  primary: { backgroundColor: '#2f9e44', borderColor: '#b2f2bb', borderWidth: 2 },
+  primary: { backgroundColor: '#237a35', borderColor: '#b2f2bb', borderWidth: 2 },
   buttonText: { color: '#1f4e79', fontSize: 18, fontWeight: '900' },
   primaryText: { color: '#fff' },
 });
