@@ -10,6 +10,7 @@ import { getRandomInt } from '@/services/random';
 import { settings } from '@/services/settings';
 
 import type { Question } from './Question';
+import { RecentQuestions } from './questions/recent';
 import { formBatch, prepareForPool, questionsFromSource, shuffleArray } from './questions/supply';
 import type { RootStores } from './RootStores';
 import { BOOST_INFO, PowerupType, QuestionsType, type Toaster } from './gameTypes';
@@ -24,6 +25,8 @@ const perMode = <T>(make: () => T): PerMode<T> => ({
 
 const POINTS_PER_ANSWER = 100;
 const BOOST_LOAD_AMOUNT = 10;
+/** Questions remembered as asked, so a climb does not ask them again: a few climbs' worth. */
+const RECENT_QUESTIONS = 300;
 
 /** The state of a climb and its rules, the question pools and the rewarded advertisement. */
 export class GameStore {
@@ -59,15 +62,18 @@ export class GameStore {
   private adShowDone: Promise<void> | undefined = undefined;
   /** Boosts bought but not yet paid for (the new-question boost waits for a load). */
   private readonly powerupsInFlight = new Set<PowerupType>();
+  /** Questions shown lately; loads leave them out of the pools. */
+  private readonly recentQuestions = new RecentQuestions(RECENT_QUESTIONS);
 
   constructor(readonly stores: RootStores) {
-    makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight'>(this, {
+    makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight' | 'recentQuestions'>(this, {
       stores: false,
       questions: false,
       rewardedAd: false,
       adShow: false,
       adShowDone: false,
       powerupsInFlight: false,
+      recentQuestions: false,
       currentBatch: observableShallow,
       currentQuestion: observableRef,
       currentToaster: observableRef,
@@ -88,6 +94,7 @@ export class GameStore {
 
   setCurrentQuestion(question: Question | undefined) {
     this.currentQuestion = question;
+    if (question) this.recentQuestions.remember(question);
   }
 
   showToaster(toaster: Toaster) {
@@ -192,7 +199,7 @@ export class GameStore {
   private replaceCurrentQuestion(mode: QuestionsType) {
     const currentUid = this.currentQuestion?.uid;
     const others = [...this.questions[mode].values()].filter((q) => q.uid !== currentUid);
-    this.currentQuestion = others.length > 0 ? others[getRandomInt(0, others.length - 1)] : undefined;
+    this.setCurrentQuestion(others.length > 0 ? others[getRandomInt(0, others.length - 1)] : undefined);
   }
 
   /** Keeps the correct choice and one incorrect one, in the order they were shown. */
@@ -221,11 +228,14 @@ export class GameStore {
     this.questions[mode].clear();
   }
 
-  /** Fetches `amount` records for the mode from the edition's source and adds them to its pool. */
+  /**
+   * Fetches `amount` records for the mode from the edition's source and adds to its pool those
+   * not asked lately (all of them when every one was).
+   */
   async loadQuestions(mode: QuestionsType, amount = 5): Promise<void> {
     log.info('Generate questions', mode, amount);
     const list = await this.getRandomQuestions(mode, amount);
-    if (list.length > 0) this.addQuestions(mode, list);
+    if (list.length > 0) this.addQuestions(mode, this.recentQuestions.unseen(list));
   }
 
   getRandomQuestions(mode: QuestionsType, amount: number): Promise<Question[]> {
