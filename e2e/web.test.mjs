@@ -273,8 +273,18 @@ test('after one visit a climb is played offline, answered with the keyboard; the
   await screenshot(page, 'web-gameover-390');
   await checkScreen(page, 'game over');
 
-  // The close control leads home, as leaving this screen on a phone does.
-  await tap(page, 'gameover-close');
+  // The revive cards, then their close control: home, as leaving them on a phone does.
+  await tap(page, 'gameover-continue');
+  await shown(page, at(['cards-table']));
+  assert.equal(path(page), '/play/cards');
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'web-cards-390');
+  await checkScreen(page, 'cards');
+  await page.setViewportSize(DESKTOP);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'web-cards-1440');
+  await page.setViewportSize(PHONE);
+  await tap(page, 'cards-close');
   await shown(page, at(['home-play']));
   assert.equal(path(page), '/');
   await page.goForward();
