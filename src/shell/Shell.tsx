@@ -23,7 +23,7 @@ export const Shell = observer(function Shell() {
 
   useEffect(() => startShell(stores, stores.groupStore), [stores]);
 
-  if (!userStore.user || gameStore.currentQuestionType === QuestionsType.NOT_SET) {
+  if (!userStore.user || gameStore.currentQuestionType === QuestionsType.NOT_SET || !gameStore.climbRestored) {
     return <LoadingView background />;
   }
   const showBanner = !!userStore.user.language && !userStore.isPremiumNow;
