@@ -315,6 +315,8 @@ export class GameStore {
     this.lifeLost = record.lifeLost;
     this.revivePicked = record.revivePicked;
     this.questionOpen = record.questionOpen;
+    // The cards were left by the reload: a pick made there counts the revive now.
+    this.settleRevive();
   }
 
   private keepClimb(value: string | undefined) {
