@@ -192,7 +192,8 @@ export class User {
     }
     try {
       await this.ctx.documents.update(`users/${this.uid}`, data);
-      log.info('User saved!', reason, data);
+      // The reason only: the record itself is the player's data and stays out of the log.
+      log.info('User saved!', reason);
       return new User(this.ctx, data);
     } catch (error) {
       log.error('Could not save the player record:', reason, error);
