@@ -122,7 +122,7 @@ test('a reload at a chosen height, on the end-of-life screen and on the cards af
   // A wrong answer: the revive cards.
   await climbStep(page, false);
   await visible(page, 'gameover-continue').waitFor({ timeout: 10000 });
-  assert.deepEqual(await lives(page), ['used', 'next', 'free', 'free']);
+  assert.deepEqual(await lives(page), ['Life lost', 'Life at stake', 'Life', 'Life']);
 
   // A card taken, then the cards left: the revive counts, and the climb goes on from the chooser.
   await visible(page, 'gameover-continue').click();
@@ -159,7 +159,7 @@ test('a reload at a chosen height, on the end-of-life screen and on the cards af
   await visible(page, 'gameover-title').waitFor({ timeout: 10000 });
   assert.equal(await textOf(page, 'gameover-title'), 'One life less...');
   assert.equal(await textOf(page, 'gameover-points'), '100m');
-  assert.deepEqual(await lives(page), ['used', 'used', 'next', 'free']);
+  assert.deepEqual(await lives(page), ['Life lost', 'Life lost', 'Life at stake', 'Life']);
   await screenshot(page, 'fair-gameover-after-reload');
 
   // Leaving the end-of-life screen (a reload sends the app to the background) records the climb as ended.
