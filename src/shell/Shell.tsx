@@ -38,7 +38,7 @@ export const Shell = observer(function Shell() {
   const closedScreens = useMemo(createClosedScreens, []);
 
   // A chosen language's table may still be on its way: wait rather than flash English.
-  if (!userStore.user || gameStore.currentQuestionType === QuestionsType.NOT_SET || !languageReady()) {
+  if (!userStore.user || gameStore.currentQuestionType === QuestionsType.NOT_SET || !gameStore.climbRestored || !languageReady()) {
     return <LoadingView background />;
   }
   const showBanner = !!userStore.user.language && !userStore.isPremiumNow;
