@@ -198,7 +198,7 @@ test('back and forward move between screens inside the game; unknown and transie
   await context.close();
 });
 
-test('the keyboard: Enter presses the focused control with a visible ring, Escape closes a modal screen', async () => {
+test('the keyboard: Enter presses the focused control with a visible ring, Escape closes a modal screen; a question closed costs its life', async () => {
   const { context, page } = await openPlayer(PHONE);
   await page.goto(`${baseUrl()}/`);
   await shown(page, at(['home-play']));
@@ -215,6 +215,20 @@ test('the keyboard: Enter presses the focused control with a visible ring, Escap
   await page.keyboard.press('Escape');
   await shown(page, at(['home-play']));
   assert.equal(path(page), '/');
+
+  // An open question: Escape leaves it alone; its close control goes home, and the life it cost
+  // is waiting there: Play leads to the end of that life.
+  await copyStarterCategory(page);
+  await tap(page, 'home-play');
+  await tap(page, 'chooser-category');
+  await shown(page, at(['question-text']));
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  await shown(page, at(['question-text']));
+  await tap(page, 'question-close');
+  await shown(page, at(['home-play']));
+  await tap(page, 'home-play');
+  await shown(page, at(['gameover-title']));
   await context.close();
 });
 
@@ -287,6 +301,11 @@ test('after one visit a climb is played offline, answered with the keyboard; the
   await tap(page, 'cards-close');
   await shown(page, at(['home-play']));
   assert.equal(path(page), '/');
+  // The life is still lost: Play leads back to the end of it, whose close control ends the climb.
+  await tap(page, 'home-play');
+  await shown(page, at(['gameover-title']));
+  await tap(page, 'gameover-close');
+  await shown(page, at(['home-play']));
   await page.goForward();
   await page.waitForTimeout(500);
   await shown(page, at(['home-play']));

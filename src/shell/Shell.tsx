@@ -30,10 +30,9 @@ export const Shell = observer(function Shell() {
   const linking = useMemo(
     () =>
       createLinking({
-        climbInProgress: () => gameStore.currentPoints > 0 || gameStore.usedContinue > 0,
         categoryId: (category) => categoryAddressId(stores.mathStore, category),
       }),
-    [stores, gameStore],
+    [stores],
   );
   const closedScreens = useMemo(createClosedScreens, []);
 

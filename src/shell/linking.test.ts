@@ -1,11 +1,10 @@
 import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { createClosedScreens } from './closedScreens';
-import { pathFromState, stateFromPath, type LinkingContext } from './linking';
+import { type AddressContext, pathFromState, stateFromPath } from './linking';
 
 const starter = { title: 'Addition', stars: 2, icon: 'plus-circle' };
-const context = (climbing = false): LinkingContext => ({
-  climbInProgress: () => climbing,
+const context = (): AddressContext => ({
   categoryId: (c) => (c as { uid?: string }).uid ?? (c === starter ? 'starter-1' : undefined),
 });
 
@@ -31,8 +30,8 @@ describe('addresses of screens', () => {
     expect(pathFromState(state as never, context())).toBe(path);
   });
 
-  const focused = (path: string, climbing = false) => {
-    const state = stateFromPath(path, context(climbing));
+  const focused = (path: string) => {
+    const state = stateFromPath(path);
     return { top: state.routes[state.routes.length - 1].name, focused: findFocusedRoute(state as never) };
   };
 
@@ -53,25 +52,17 @@ describe('addresses of screens', () => {
   });
 
   it('puts the home below an inner screen, so its back arrow leads home', () => {
-    const state = stateFromPath('/about', context()) as PartialState<NavigationState>;
+    const state = stateFromPath('/about') as PartialState<NavigationState>;
     expect((state.routes[0].state as PartialState<NavigationState>).routes.map((r) => r.name)).toEqual(['Main', 'About']);
   });
 
-  it.each([
-    ['/nowhere/at/all', false, 'Main'],
-    ['/join/g1', false, 'Main'],
-    ['/gifts/extra', false, 'Main'],
-    ['/mountain', true, 'Main'],
-    ['/tips/compete', false, 'Main'],
-    ['/play/question', false, 'Main'],
-    ['/play/over', true, 'QuestionChooser'],
-    ['/play/cards', true, 'QuestionChooser'],
-    ['/play', true, 'QuestionChooser'],
-  ])('a load of %s (climb under way: %s) lands on %s', (path, climbing, name) => {
-    const { top, focused: route } = focused(path, climbing);
-    expect(top).toBe(name);
-    if (name === 'Main') expect(route?.name).toBe('Main');
-  });
+  it.each(['/nowhere/at/all', '/join/g1', '/gifts/extra', '/mountain', '/tips/compete', '/play', '/play/question', '/play/over', '/play/cards'])(
+    'a load of %s lands on the home',
+    (path) => {
+      const { top, focused: route } = focused(path);
+      expect([top, route?.name]).toEqual(['Main', 'Main']);
+    },
+  );
 });
 
 describe('closed modal screens', () => {

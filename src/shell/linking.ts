@@ -117,10 +117,12 @@ function withAddressParams(state: AnyState, context: AddressContext): AnyState {
   } as AnyState;
 }
 
-/** Screens that only make sense as a step of what the player just did; an address alone never opens them. */
+/**
+ * Screens that only make sense as a step of what the player just did; an address alone never opens
+ * them. A climb left this way waits at the home, where Play takes it up under the climb's rules
+ * (a question left open costs its life, a lost life leads to the end-of-life screen).
+ */
 const TRANSIENT: ReadonlySet<string> = new Set(['Question', 'Cards', 'GameOver', 'Mountain', 'ExtraGift', 'RateApp', 'Tips', 'QuestionChooser']);
-/** Steps of a climb: an address of one resumes the climb, when there is one to resume. */
-const CLIMB: ReadonlySet<string> = new Set(['QuestionChooser', 'Question', 'Cards', 'GameOver']);
 
 /** A profile made from an address goes on only to a main-stack screen, never to a made-up route. */
 function dropUnknownRedirect(state: PartialState<NavigationState>) {
@@ -135,13 +137,8 @@ function dropUnknownRedirect(state: PartialState<NavigationState>) {
 
 export const homeState = (): PartialState<NavigationState> => ({ routes: [{ name: 'Main' }] });
 
-export interface LinkingContext extends AddressContext {
-  /** True while a climb is under way: an address inside the climb then lands on the chooser. */
-  climbInProgress(): boolean;
-}
-
 /** Where an address leads: its screen, or the home for addresses the game does not know. */
-export function stateFromPath(path: string, context: LinkingContext): PartialState<NavigationState> {
+export function stateFromPath(path: string): PartialState<NavigationState> {
   // Challenge links are acted on by the link handling; the game itself opens at the home.
   if (/^\/?join(\/|$)/.test(path)) return homeState();
   let state: PartialState<NavigationState> | undefined;
@@ -152,23 +149,18 @@ export function stateFromPath(path: string, context: LinkingContext): PartialSta
   }
   if (!state) return homeState();
   dropUnknownRedirect(state);
-  const top = state.routes[state.routes.length - 1];
-  if (TRANSIENT.has(top.name)) {
-    if (CLIMB.has(top.name) && context.climbInProgress()) return { index: 1, routes: [{ name: 'Main' }, { name: 'QuestionChooser' }] };
-    return homeState();
-  }
-  return state;
+  return TRANSIENT.has(state.routes[state.routes.length - 1].name) ? homeState() : state;
 }
 
 export function pathFromState(state: AnyState, context: AddressContext): string {
   return defaultPathFromState(withAddressParams(state, context) as never, screenPaths as never);
 }
 
-export function createLinking(context: LinkingContext): LinkingOptions<ModalStackParams> {
+export function createLinking(context: AddressContext): LinkingOptions<ModalStackParams> {
   return {
     prefixes: [],
     config: screenPaths as never,
-    getStateFromPath: (path) => stateFromPath(path, context),
+    getStateFromPath: (path) => stateFromPath(path),
     getPathFromState: (state) => pathFromState(state, context),
   };
 }

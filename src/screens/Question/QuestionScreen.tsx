@@ -119,15 +119,8 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
     answerWrong(false);
   };
 
-  /** Leaving an open question gives it up: a wrong answer, whatever chance is left. */
-  const giveUp = () => {
-    if (!question) {
-      leave(() => navigation.popToTop());
-      return;
-    }
-    armedRef.current = false;
-    answerWrong(false);
-  };
+  /** Home under the climb's rules: a question left open costs its life when the climb goes on. */
+  const close = () => leave(() => navigation.popToTop());
 
   useKeys((key) => {
     const index = '1234'.indexOf(key) >= 0 ? '1234'.indexOf(key) : 'abcd'.indexOf(key.toLowerCase());
@@ -266,7 +259,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
           </View>
         </ScrollView>
       ) : null}
-      <CloseButton onPress={giveUp} escape={false} testID="question-close" />
+      <CloseButton onPress={close} escape={false} testID="question-close" />
     </ScreenBackground>
   );
 });
