@@ -312,3 +312,26 @@ test('after one visit a climb is played offline, answered with the keyboard; the
   assert.equal(path(page), '/', 'forward does not bring the finished screen back');
   await context.close();
 });
+
+test('the share card shows its mountain; without a share sheet its picture goes to the clipboard and the player is told', async () => {
+  const { context, page } = await openPlayer(PHONE);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+  await page.goto(`${baseUrl()}/share`);
+  await shown(page, at(['share-card']));
+  // The mountain of a best of 1200 m covers the card, not its own pixel size.
+  const [card, mountain] = await page.evaluate(() => {
+    const box = (e) => e && [e.getBoundingClientRect().width, e.getBoundingClientRect().height].map(Math.round);
+    const cardElement = document.querySelector('[data-testid="share-card"]');
+    const picture = [...cardElement.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundImage.includes('_wide'));
+    return [box(cardElement), box(picture?.parentElement)];
+  });
+  assert.ok(mountain, 'the card holds the mountain picture');
+  assert.ok(mountain[0] <= card[0] && mountain[1] <= card[1], `the mountain ${mountain} fits the card ${card}`);
+
+  assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined', 'this browser has no share sheet');
+  await tap(page, 'share-now');
+  await byTestId(page, 'toaster').getByText('Copied to the clipboard').waitFor();
+  const types = await page.evaluate(async () => (await navigator.clipboard.read()).flatMap((item) => item.types));
+  assert.deepEqual(types, ['image/png']);
+  await context.close();
+});

@@ -31,7 +31,8 @@ export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPr
         <Text style={styles.heading} testID={`${idPrefix}-heading`}>
           {heading}
         </Text>
-        <ScreenPressable onPress={onTableTap} style={styles.table} testID={`${idPrefix}-table`}>
+        {/* A tap on the table only hurries the deal: the cards are the controls, not the table. */}
+        <ScreenPressable onPress={onTableTap} style={styles.table} testID={`${idPrefix}-table`} focusable={false} accessible={false}>
           {cards.map((card) => (
             <RewardCard
               key={card.index}
