@@ -32,7 +32,7 @@ export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPr
           {heading}
         </Text>
         {/* A tap on the table only hurries the deal: the cards are the controls, not the table. */}
-        <ScreenPressable onPress={onTableTap} style={styles.table} testID={`${idPrefix}-table`} focusable={false} accessible={false}>
+        <ScreenPressable onPress={onTableTap} style={styles.table} testID={`${idPrefix}-table`} tabIndex={-1}>
           {cards.map((card) => (
             <RewardCard
               key={card.index}
