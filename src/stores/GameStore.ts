@@ -3,7 +3,7 @@ import { action, makeAutoObservable, observable, type ObservableMap, observableR
 import type { RewardedAd } from '@/platform/ads/types';
 import { trackGameStarted, trackPoints, trackPowerupUse, trackRevive } from '@/services/analytics';
 import { config, QuestionType } from '@/services/config';
-import { t, type TextKey } from '@/services/i18n';
+import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
 import { getRandomInt } from '@/services/random';
@@ -12,7 +12,7 @@ import { settings } from '@/services/settings';
 import type { Question } from './Question';
 import { formBatch, prepareForPool, questionsFromSource, shuffleArray } from './questions/supply';
 import type { RootStores } from './RootStores';
-import { PowerupType, QuestionsType, type Toaster } from './gameTypes';
+import { BOOST_INFO, PowerupType, QuestionsType, type Toaster } from './gameTypes';
 
 type PerMode<T> = Record<QuestionsType, T>;
 
@@ -24,14 +24,6 @@ const perMode = <T>(make: () => T): PerMode<T> => ({
 
 const POINTS_PER_ANSWER = 100;
 const BOOST_LOAD_AMOUNT = 10;
-
-/** The name of each boost, as the toaster and the screen reader give it. */
-export const BOOST_TITLES: Record<PowerupType, TextKey> = {
-  [PowerupType.NEW_QUESTION]: 'NEW QUESTION',
-  [PowerupType.TIME]: 'MORE TIME',
-  [PowerupType.FIFTY_FIFTY]: 'FIFTY FIFTY',
-  [PowerupType.DOUBLE_CHANCE]: 'DOUBLE CHANCE',
-};
 
 /** The state of a climb and its rules, the question pools and the rewarded advertisement. */
 export class GameStore {
@@ -165,13 +157,16 @@ export class GameStore {
 
   // Boosts
 
+  /** Whether a press on the boost buys it now: coins left, and not bought (or being bought) in this life. */
+  canUsePowerup(kind: PowerupType): boolean {
+    return this.stores.userStore.currentCoins > 0 && !this.usedPowerUps.includes(kind) && !this.powerupsInFlight.has(kind);
+  }
+
   /** Buys a boost for one coin and applies it; fails, charging nothing, without coins or when already bought. */
   async usePowerup(kind: PowerupType): Promise<void> {
     if (this.stores.userStore.currentCoins <= 0) throw new Error('No coins for a boost');
     // The panel disables a used boost; refusing here too keeps a double tap from paying twice.
-    if (this.usedPowerUps.includes(kind) || this.powerupsInFlight.has(kind)) {
-      throw new Error(`Boost ${kind} is already used`);
-    }
+    if (!this.canUsePowerup(kind)) throw new Error(`Boost ${kind} is already used`);
     this.powerupsInFlight.add(kind);
     try {
       const mode = this.currentQuestionType;
@@ -185,7 +180,7 @@ export class GameStore {
         if (kind === PowerupType.FIFTY_FIFTY) this.halveChoices();
         this.stores.userStore.onUsedCoin(kind);
         this.usedPowerUps.push(kind);
-        this.showToaster({ title: t(BOOST_TITLES[kind]), subTitle: t('(-1 coin)') });
+        this.showToaster({ title: t(BOOST_INFO[kind].title), subTitle: t('(-1 coin)') });
       });
       trackPowerupUse(kind);
     } finally {
