@@ -25,7 +25,8 @@ export const Shell = observer(function Shell() {
   useEffect(() => startShell(stores, stores.groupStore), [stores]);
 
   // A chosen language's table may still be on its way: wait rather than flash English.
-  const ready = !!userStore.user && gameStore.currentQuestionType !== QuestionsType.NOT_SET && languageReady();
+  const ready =
+    !!userStore.user && gameStore.currentQuestionType !== QuestionsType.NOT_SET && gameStore.climbRestored && languageReady();
   // The first drawing of the game is the largest render of a run: deferred, React renders it in
   // slices between frames instead of in one long task.
   const shown = useDeferredValue(ready);

@@ -1,4 +1,4 @@
-import { readUntilDone, UNREADABLE_PREFIX } from '../storage/reading';
+import { readUntilDone, RETRY_MS, UNREADABLE_PREFIX } from '../storage/reading';
 import type { KeyValueStorage } from '../storage/types';
 import {
   assertCollectionPath,
@@ -136,6 +136,8 @@ export class MemoryDocumentStore implements DocumentStore {
   private readonly queryListeners = new Set<QueryListener>();
   private readonly dirty = new Set<string>();
   private flushScheduled = false;
+  /** Failed attempts in a row to persist; sets the wait before the next one. */
+  private persistAttempts = 0;
   private persisting: Promise<void> = Promise.resolve();
   readonly ready: Promise<void>;
 
@@ -358,18 +360,29 @@ export class MemoryDocumentStore implements DocumentStore {
     if (!storage || this.dirty.size === 0) return;
     const paths = [...this.dirty];
     this.dirty.clear();
+    const failed: string[] = [];
     const writes = paths.map((path) => {
       const data = this.docs.get(path);
-      return data === undefined
-        ? storage.removeItem(KEY_PREFIX + path)
-        : storage.setItem(KEY_PREFIX + path, JSON.stringify(data));
+      const write =
+        data === undefined ? storage.removeItem(KEY_PREFIX + path) : storage.setItem(KEY_PREFIX + path, JSON.stringify(data));
+      return write.catch((error: unknown) => {
+        failed.push(path);
+        console.error('Could not persist a document; trying again', path, error);
+      });
     });
     this.persisting = this.persisting
       .then(() => Promise.all(writes))
-      .then(
-        () => undefined,
-        (error) => console.error('Could not persist documents', error),
-      );
+      .then(() => {
+        if (failed.length === 0) {
+          this.persistAttempts = 0;
+          return;
+        }
+        // A write that did not reach storage is tried again with what the document holds by then.
+        for (const path of failed) this.dirty.add(path);
+        const wait = RETRY_MS[Math.min(this.persistAttempts, RETRY_MS.length - 1)];
+        this.persistAttempts += 1;
+        setTimeout(() => this.flush(), wait);
+      });
   }
 
   /** Every operation waits for this: nothing is written before what is stored has been read. */

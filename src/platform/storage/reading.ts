@@ -1,8 +1,8 @@
 /** Where a stored value that can't be read is kept, under its own key after this prefix. */
 export const UNREADABLE_PREFIX = 'unreadable:';
 
-/** Waits between attempts to read device storage; the last wait repeats. */
-export const READ_RETRY_MS = [50, 250, 1000, 5000] as const;
+/** Waits between attempts at device storage; the last wait repeats. */
+export const RETRY_MS = [50, 250, 1000, 5000] as const;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -15,7 +15,7 @@ export async function readUntilDone<T>(what: string, read: () => Promise<T>): Pr
     try {
       return await read();
     } catch (error) {
-      const wait = READ_RETRY_MS[Math.min(attempt, READ_RETRY_MS.length - 1)];
+      const wait = RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)];
       console.error(`Could not read ${what}; trying again in ${wait} ms`, error);
       await sleep(wait);
     }

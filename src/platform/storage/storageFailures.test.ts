@@ -29,7 +29,10 @@ function flakyStorage(initial: Record<string, string>, faults: Partial<Record<Me
     getAllKeys: method('getAllKeys'),
     multiGet: method('multiGet'),
   };
-  return { storage, dump: inner.dump };
+  const fail = (name: Method, times = 1) => {
+    left[name] = (left[name] ?? 0) + times;
+  };
+  return { storage, dump: inner.dump, fail };
 }
 
 /** One start of the embedded backend: sign in, load (or create) the record, and let it reach storage. */
@@ -65,6 +68,16 @@ describe('the embedded backend when device storage fails', () => {
     expect(user).toMatchObject({ uid: 'p1', coins: 500, highScore: 3000 });
     expect(JSON.parse(dump()['doc:users/p1'])).toMatchObject({ coins: 500, highScore: 3000 });
     expect(dump()['account:uid']).toBe('p1');
+  });
+
+  it('a write that does not reach storage is made again, with what the document holds by then', async () => {
+    const { storage, dump, fail } = flakyStorage({ 'account:uid': 'p1', 'doc:users/p1': record }, {});
+    const user = await start(storage);
+    fail('setItem');
+    user.coins = 505;
+    await user.save('later');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(JSON.parse(dump()['doc:users/p1'])).toMatchObject({ coins: 505, highScore: 3000 });
   });
 
   it.each([
