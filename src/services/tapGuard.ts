@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observable, runInAction } from 'mobx';
-import { useContext } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
 /**
  * How long after a change of screens taps are ignored: the screen that enters is still moving in,
@@ -20,18 +20,27 @@ export function onScreensChanged() {
 
 /**
  * A tap belongs to the screen it was made on. Controls of a screen that is not focused (just left,
- * or covered) and of every screen while the screens settle after a change ignore presses.
+ * or covered), of every screen while the screens settle after a change, and a control that has
+ * just appeared (in the place of the one tapped, say) ignore presses.
  * `blocked` is observable (read it in an observer to draw the control as not yet usable);
  * `guard` wraps a press handler.
  */
-export function useTapGuard() {
+export function useTapGuard(identity?: string) {
   // Read the context directly: controls outside any screen (the shell's overlays) have none.
   const navigation = useContext(NavigationContext);
-  const blocked = settling.get();
+  // A control drawn as another one (a new test id in the same place) enters anew.
+  const [enteredAs, setEnteredAs] = useState<{ identity?: string } | undefined>(undefined);
+  const entered = !navigation || enteredAs?.identity === identity;
+  useEffect(() => {
+    if (entered) return;
+    const timer = setTimeout(() => setEnteredAs({ identity }), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [entered, identity]);
+  const blocked = settling.get() || !entered;
   const guard =
     <A extends unknown[]>(handler: ((...args: A) => void) | undefined) =>
     (...args: A) => {
-      if (settling.get() || (navigation && !navigation.isFocused())) return;
+      if (!entered || settling.get() || (navigation && !navigation.isFocused())) return;
       handler?.(...args);
       // The press moved to another screen: the container reports the change only after drawing it.
       if (navigation && !navigation.isFocused()) onScreensChanged();
