@@ -7,6 +7,7 @@ import { log } from '@/services/log';
 import { useStores } from '@/stores';
 import { BOOST_TITLES } from '@/stores/GameStore';
 import { PowerupType } from '@/stores/gameTypes';
+import { colors } from '@/theme';
 
 import { PointerHint } from './PointerHint';
 import { PulseView } from './PulseView';
@@ -56,7 +57,7 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
                 testID={`boost-${kind}`}
                 accessibilityLabel={t(BOOST_TITLES[kind])}
               >
-                <FontAwesome5 name={icon} size={24} color="#1f4e79" />
+                <FontAwesome5 name={icon} size={24} color={colors.ink} />
                 {used ? (
                   <View style={styles.cross} pointerEvents="none">
                     <FontAwesome5 name="times" size={44} color="#e03131" />
@@ -65,7 +66,7 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
               </SoundButton>
               {!used && noCoins ? (
                 <PulseView fast style={styles.noCoins}>
-                  <FontAwesome5 name="coins" size={11} color="#fff" />
+                  <FontAwesome5 name="coins" size={11} color={colors.white} />
                 </PulseView>
               ) : null}
             </View>
@@ -87,12 +88,12 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 3,
-    borderColor: '#ffd43b',
+    borderColor: colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     backgroundColor: '#e03131',
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

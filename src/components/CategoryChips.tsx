@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { translateText } from '@/services/i18n';
 import type { Group } from '@/stores/Group';
+import { colors } from '@/theme';
 
 const CHIPS: Record<string, string> = { flags: 'Flags', capitals: 'Capitals' };
 
@@ -28,5 +29,5 @@ export function CategoryChips({ group }: { group: Group }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, justifyContent: 'center' },
   chip: { backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
-  text: { color: '#2b6cb0', fontWeight: 'bold', fontSize: 13 },
+  text: { color: colors.accent, fontWeight: 'bold', fontSize: 13 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/services/navigation';
 import type { GroupMember } from '@/stores/Group';
+import { colors } from '@/theme';
 import { ScreenPressable } from './ScreenPressable';
 
 interface Props {
@@ -22,7 +23,7 @@ export function GroupMemberRow({ member, selected = false, disableLink = false }
         {member.nickname ?? ''}
       </Text>
       <Text style={[styles.text, styles.climbs]}>
-        ({member.gamesPlayed ?? 0} <FontAwesome5 name="mountain" size={11} color="#fff" />)
+        ({member.gamesPlayed ?? 0} <FontAwesome5 name="mountain" size={11} color={colors.white} />)
       </Text>
       <Text style={[styles.text, styles.height]}>{member.highScore ?? 0}m</Text>
     </>
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: 'rgba(0,0,0,0.35)' },
   text: {
-    color: '#fff',
+    color: colors.white,
     fontWeight: 'bold',
     fontSize: 16,
     textShadowColor: 'rgba(0,0,0,0.35)',

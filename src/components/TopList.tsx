@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/services/i18n';
 import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
+import { colors } from '@/theme';
 
 import { GroupMemberRow } from './GroupMemberRow';
 
@@ -23,7 +24,7 @@ export const TopList = observer(function TopList({ group }: { group: Group }) {
 
 export const listStyles = StyleSheet.create({
   title: {
-    color: '#fff',
+    color: colors.white,
     fontSize: 20,
     fontWeight: '900',
     marginBottom: 4,

@@ -6,6 +6,7 @@ import { PulseView } from '@/components/PulseView';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { ScreenPressable } from '@/components/ScreenPressable';
+import { colors } from '@/theme';
 
 const GIFTS_FOR_EXTRA = 3;
 
@@ -27,11 +28,11 @@ export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
       >
         {Array.from({ length: GIFTS_FOR_EXTRA }, (_, i) => (
           <View key={i} testID={i < earned ? 'daily-gift-lit' : 'daily-gift-faint'} style={i < earned ? undefined : styles.faint}>
-            <FontAwesome5 name="gift" size={20} color={i < earned ? '#ffb020' : '#fff'} />
+            <FontAwesome5 name="gift" size={20} color={i < earned ? '#ffb020' : colors.white} />
           </View>
         ))}
-        <FontAwesome5 name="arrow-right" size={14} color="#fff" />
-        <FontAwesome5 name="question" size={18} color="#fff" />
+        <FontAwesome5 name="arrow-right" size={14} color={colors.white} />
+        <FontAwesome5 name="question" size={18} color={colors.white} />
       </ScreenPressable>
     </PulseView>
   );
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.45)',
     backgroundColor: 'rgba(0,0,0,0.18)',
   },
-  ready: { borderColor: '#fff', backgroundColor: 'rgba(255,255,255,0.4)' },
+  ready: { borderColor: colors.white, backgroundColor: 'rgba(255,255,255,0.4)' },
   faint: { opacity: 0.35 },
 });

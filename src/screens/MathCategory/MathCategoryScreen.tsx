@@ -1,9 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet } from 'react-native';
 
-import { CloudsBackground } from '@/components/CloudsBackground';
-import { ScreenBackground } from '@/components/ScreenBackground';
+import { ScreenColumn } from '@/components/ScreenColumn';
 import type { MainStackParams } from '@/services/navigation';
 import type { MathCategory } from '@/stores/MathStore';
 
@@ -27,16 +25,6 @@ function editorKey(category: object): number {
 export const MathCategoryScreen = observer(function MathCategoryScreen({ route }: Props) {
   const category = route.params?.category as MathCategory | undefined;
   return (
-    <ScreenBackground style={styles.screen}>
-      <CloudsBackground amount={5} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {category ? <CategoryEditor key={editorKey(category)} category={category} /> : null}
-      </ScrollView>
-    </ScreenBackground>
+    <ScreenColumn>{category ? <CategoryEditor key={editorKey(category)} category={category} /> : null}</ScreenColumn>
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 14, paddingBottom: 40 },
 });

@@ -18,6 +18,7 @@ import { useStores } from '@/stores';
 import { PowerupType } from '@/stores/gameTypes';
 import type { Choice } from '@/stores/Question';
 import { SOUNDS } from '@/stores/SoundStore';
+import { boxes, colors, shadows } from '@/theme';
 
 import { CountdownRing, MAX_DIAMETER } from './CountdownRing';
 import { getTimeToRead } from './timeToRead';
@@ -233,12 +234,6 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
   );
 });
 
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.4)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 6,
-};
-
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   mountain: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%', opacity: 0.85 },
@@ -253,20 +248,21 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   contentCompact: { gap: 8, paddingVertical: 10 },
-  title: { color: '#fff', fontSize: 24, fontWeight: '900', textAlign: 'center', letterSpacing: 1, ...shadow },
+  // Over the sky and the countdown's clouds: on a dark pill.
+  title: { ...boxes.pill, color: colors.white, fontSize: 24, fontWeight: '900', textAlign: 'center', letterSpacing: 1, ...shadows.text },
   // The answer mark takes the ring's place, a little larger than the area it stands in.
   ringSpace: { height: MAX_DIAMETER + 12, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
-  question: { color: '#fff', fontSize: 26, fontWeight: '900', textAlign: 'center', ...shadow },
+  question: { ...boxes.pill, color: colors.white, fontSize: 26, fontWeight: '900', textAlign: 'center', ...shadows.text },
   textBlock: {
-    backgroundColor: 'rgba(16,36,70,0.82)',
-    borderColor: '#fff',
+    backgroundColor: colors.questionBlock,
+    borderColor: colors.white,
     borderWidth: 3,
     borderRadius: 20,
     paddingVertical: 18,
     paddingHorizontal: 16,
   },
   textBlockCompact: { paddingVertical: 10 },
-  text: { color: '#fff', fontSize: 34, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
+  text: { color: colors.white, fontSize: 34, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
   textLong: { fontSize: 24, letterSpacing: 0.5 },
   boosts: { marginVertical: 4 },
   choices: { gap: 10 },
@@ -274,19 +270,15 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderRadius: 18,
     borderWidth: 3,
-    borderColor: '#fff',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    ...shadows.box,
   },
   choiceCompact: { minHeight: 50 },
   noDisabledLook: {},
-  right: { backgroundColor: '#2f9e44', borderColor: '#2b8a3e' },
+  right: { backgroundColor: colors.success, borderColor: '#2b8a3e' },
   wrong: { opacity: 0.4, borderColor: '#e03131' },
-  marked: { backgroundColor: '#e03131', borderColor: '#c92a2a', opacity: 1 },
-  choiceText: { color: '#1f4e79', fontSize: 22, fontWeight: '800', textAlign: 'center' },
-  choiceTextOnColour: { color: '#fff', fontWeight: '900' },
+  marked: { backgroundColor: '#e03131', borderColor: colors.danger, opacity: 1 },
+  choiceText: { color: colors.ink, fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  choiceTextOnColour: { color: colors.white, fontWeight: '900' },
 });

@@ -19,6 +19,7 @@ import { log } from '@/services/log';
 import type { ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { Question } from '@/stores/Question';
+import { boxes, colors, shadows, space } from '@/theme';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'QuestionChooser'>;
 
@@ -63,7 +64,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
         <CloudsBackground amount={5} />
         <View style={styles.errorBox}>
           <TitledPanel title="Error" style={styles.errorPanel} testID="chooser-error">
-            <FontAwesome5 name="info-circle" size={40} color="#fff" style={styles.centered} />
+            <FontAwesome5 name="info-circle" size={40} color={colors.white} style={styles.centered} />
             <Text style={styles.errorText}>{t('Could not find any questions. Go back and refine your categories.')}</Text>
             <SoundButton onPress={() => navigation.goBack()} testID="chooser-back" style={styles.backButton}>
               <Text style={styles.backText}>{t('Go back')}</Text>
@@ -93,7 +94,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
               {question.coinReward ? (
                 <View style={styles.reward} testID="chooser-coin">
                   <Text style={styles.rewardText}>+{question.coinReward}</Text>
-                  <FontAwesome5 name="coins" size={18} color="#f59f00" />
+                  <FontAwesome5 name="coins" size={18} color={colors.goldInk} />
                 </View>
               ) : null}
             </SoundButton>
@@ -108,12 +109,6 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
     </ScreenBackground>
   );
 });
-
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.4)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 6,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
@@ -132,28 +127,28 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     alignSelf: 'center',
   },
-  heading: { color: '#fff', fontSize: 34, fontWeight: '900', textAlign: 'center', marginBottom: 10, ...shadow },
+  heading: { ...boxes.pill, color: colors.white, fontSize: 34, fontWeight: '900', textAlign: 'center', marginBottom: space.sm + 2, ...shadows.text },
   category: {
     flexDirection: 'row',
     minHeight: 64,
     borderRadius: 22,
     borderWidth: 3,
-    borderColor: '#ffd43b',
-    backgroundColor: '#fff',
+    borderColor: colors.gold,
+    backgroundColor: colors.white,
     paddingHorizontal: 20,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  categoryText: { flex: 1, color: '#1f4e79', fontSize: 22, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
+  categoryText: { flex: 1, color: colors.ink, fontSize: 22, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
   reward: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
-  rewardText: { color: '#f59f00', fontSize: 18, fontWeight: '900' },
+  rewardText: { color: colors.goldInk, fontSize: 18, fontWeight: '900' },
   errorBox: { flex: 1, justifyContent: 'center', padding: 24 },
   errorPanel: { maxWidth: 480, alignSelf: 'center', width: '100%' },
   centered: { alignSelf: 'center' },
-  errorText: { color: '#fff', fontSize: 18, fontWeight: '700', textAlign: 'center', ...shadow },
+  errorText: { color: colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center', ...shadows.text },
   backButton: { alignSelf: 'center', minWidth: 160, borderRadius: 22, marginTop: 6 },
-  backText: { color: '#1f4e79', fontSize: 18, fontWeight: '900' },
+  backText: { color: colors.ink, fontSize: 18, fontWeight: '900' },
 });

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ScreenBackground } from '@/components/ScreenBackground';
-import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -15,6 +14,7 @@ import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
+import { colors, shadows } from '@/theme';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'RateApp'>;
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 20 },
   panel: { width: '100%', maxWidth: 480 },
-  text: { color: '#fff', fontSize: 20, fontWeight: '700', textAlign: 'center', lineHeight: 28, ...shadow },
+  text: { color: colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center', lineHeight: 28, ...shadows.text },
   bold: { fontWeight: '900' },
   go: {
     flexDirection: 'row',
@@ -90,10 +90,10 @@ const styles = StyleSheet.create({
     minHeight: 80,
     borderRadius: 26,
     borderWidth: 3,
-    borderColor: '#ffd43b',
+    borderColor: colors.gold,
   },
-  goText: { color: '#1f4e79', fontSize: 28, fontWeight: '900' },
+  goText: { color: colors.ink, fontSize: 28, fontWeight: '900' },
   climber: { width: 56, height: 56 },
   noThanks: { padding: 12 },
-  noThanksText: { color: '#fff', fontSize: 18, fontWeight: '800', textDecorationLine: 'underline', ...shadow },
+  noThanksText: { color: colors.white, fontSize: 18, fontWeight: '800', textDecorationLine: 'underline', ...shadows.text },
 });

@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBackground } from '@/components/ScreenBackground';
-import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { t } from '@/services/i18n';
 import { type ModalStackParams, navigate } from '@/services/navigation';
+import { colors, shadows } from '@/theme';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'TrainingOver'>;
 
@@ -20,7 +20,7 @@ export const TrainingOverScreen = observer(function TrainingOverScreen({ navigat
       <CloudsBackground amount={5} />
       <ScrollView contentContainerStyle={styles.content}>
         <TitledPanel title={t('TRAINING OVER!')} style={styles.panel} testID="training-over">
-          <FontAwesome5 name="star" solid size={56} color="#ffd43b" style={styles.star} />
+          <FontAwesome5 name="star" solid size={56} color={colors.gold} style={styles.star} />
           <Text style={styles.text}>{t('Awesome! You have now unlocked so you can create a profile and challenges.')}</Text>
           <Text style={styles.text}>{t('And you got your 10 coins! Use them for boosters.')}</Text>
           <View style={styles.buttons}>
@@ -45,11 +45,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   panel: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 14 },
-  star: { alignSelf: 'center', ...shadow },
-  text: { color: '#fff', fontSize: 18, fontWeight: '800', textAlign: 'center', ...shadow },
+  star: { alignSelf: 'center', ...shadows.text },
+  text: { color: colors.white, fontSize: 18, fontWeight: '800', textAlign: 'center', ...shadows.text },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 6, flexWrap: 'wrap' },
   button: { minWidth: 140, borderRadius: 22, minHeight: 52 },
-  primary: { backgroundColor: '#2f9e44', borderColor: '#b2f2bb', borderWidth: 2 },
-  buttonText: { color: '#1f4e79', fontSize: 18, fontWeight: '900' },
-  primaryText: { color: '#fff' },
+  primary: { backgroundColor: colors.success, borderColor: '#b2f2bb', borderWidth: 2 },
+  buttonText: { color: colors.ink, fontSize: 18, fontWeight: '900' },
+  primaryText: { color: colors.white },
 });
