@@ -48,8 +48,27 @@ describe('BoostsPanel', () => {
     expect(disabled(PowerupType.TIME)).toBe(true);
     expect(disabled(PowerupType.DOUBLE_CHANCE)).toBe(false);
 
-    await act(() => stores.gameStore.onUsedContinue());
+    // The next life: lost at some height, then revived.
+    await act(() => {
+      runInAction(() => {
+        stores.gameStore.currentPoints = 100;
+      });
+      stores.gameStore.onIncorrectAnswer();
+      stores.gameStore.onUsedContinue();
+    });
     expect(disabled(PowerupType.TIME)).toBe(false);
+  });
+
+  it('a double tap buys the boost once and hands the screen its effect once', async () => {
+    await show();
+    const button = screen.getByTestId('boost-time');
+    // Both taps land before the panel redraws with the boost disabled.
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    expect(onUse).toHaveBeenCalledTimes(1);
+    expect(stores.userStore.currentCoins).toBe(9);
   });
 
   it('without coins every boost is disabled', async () => {

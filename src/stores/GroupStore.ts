@@ -5,11 +5,12 @@ import type { DocData, Unsubscribe } from '@/platform/documents/types';
 import { increment, isValidDocId } from '@/platform/documents/types';
 import { trackGroupAction } from '@/services/analytics';
 import { config, QuestionType } from '@/services/config';
-import { t } from '@/services/i18n';
+import { currentLanguage, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { settings as appSettings } from '@/services/settings';
 
 import { QuestionsType } from './gameTypes';
+import { fetchTriviaCategories } from './questions/trivia';
 import {
   challengeDates,
   Group,
@@ -43,8 +44,12 @@ export interface GroupCategoryChoice {
 const membershipPath = (uid: string, groupId: string) => `users/${uid}/groups/${groupId}`;
 const DURATIONS = new Set([0, 3, 7, 30, 90, 365]);
 
-/** The categories a new challenge may use, by edition. */
-export function groupSettingsFor(edition: QuestionType, mathCategories: readonly { uid?: string; title: string }[]): GroupCategoryChoice[] {
+/** The categories a new challenge may use, by edition: the trivia ones are those the question service lists. */
+export function groupSettingsFor(
+  edition: QuestionType,
+  mathCategories: readonly { uid?: string; title: string }[],
+  triviaCategories: readonly GroupCategoryChoice[] = [],
+): GroupCategoryChoice[] {
   switch (edition) {
     case QuestionType.MATH:
       return mathCategories.map((c) => ({ id: c.uid ?? '', title: c.title }));
@@ -52,10 +57,7 @@ export function groupSettingsFor(edition: QuestionType, mathCategories: readonly
       return [];
     case QuestionType.TRIVIA:
     default:
-      return [
-        { id: 'flags', title: t('Flags') },
-        { id: 'capitals', title: t('Capitals') },
-      ];
+      return [...triviaCategories];
   }
 }
 
@@ -80,6 +82,9 @@ export class GroupStore {
   activeGroupResolved = false;
   activeMember: GroupMember | undefined = undefined;
   myGroups: Group[] = [];
+  /** The trivia service's categories, titled in `triviaCategoriesLanguage`; empty until listed. */
+  triviaCategories: GroupCategoryChoice[] = [];
+  triviaCategoriesLanguage: string | undefined = undefined;
 
   private stopMemberListener: Unsubscribe | undefined = undefined;
 
@@ -87,6 +92,7 @@ export class GroupStore {
     makeAutoObservable<GroupStore, 'stopMemberListener'>(this, {
       stores: false,
       stopMemberListener: false,
+      triviaCategories: observableRef,
       activeGroup: observableRef,
       activeMember: observableRef,
       myGroups: observableShallow,
@@ -222,16 +228,39 @@ export class GroupStore {
   }
 
   getGroupSettings(): GroupCategoryChoice[] {
-    return groupSettingsFor(config.useQuestionsType, this.stores.mathStore.categories);
+    return groupSettingsFor(config.useQuestionsType, this.stores.mathStore.categories, this.triviaCategories);
+  }
+
+  /**
+   * Asks the trivia service for its categories in the interface language, once per language.
+   * A failure is logged and leaves the list as it was: a challenge can still take all categories.
+   */
+  async loadTriviaCategories(): Promise<void> {
+    const language = currentLanguage();
+    if (!language || (language === this.triviaCategoriesLanguage && this.triviaCategories.length > 0)) return;
+    try {
+      const list = await fetchTriviaCategories(this.platform.http, {
+        host: appSettings.questionServiceHost,
+        access: appSettings.questionServiceAccess,
+        language,
+      });
+      runInAction(() => {
+        this.triviaCategories = list;
+        this.triviaCategoriesLanguage = language;
+      });
+    } catch (error) {
+      log.error('Could not list the trivia categories', error);
+    }
   }
 
   // Heights and climbs
 
   /** Records the final height of a challenge climb; single climbs and closed challenges record nothing. */
-  async checkForHighScore(score: number): Promise<void> {
+  /** Records a climb's final height in the active challenge; `mode` is the mode the climb was played in. */
+  async checkForHighScore(score: number, mode: QuestionsType = this.stores.gameStore.currentQuestionType): Promise<void> {
     const group = this.activeGroup;
     const member = this.activeMember;
-    if (this.stores.gameStore.currentQuestionType !== QuestionsType.GROUP || !group || !member || !group.isOpen()) return;
+    if (mode !== QuestionsType.GROUP || !group || !member || !group.isOpen()) return;
     const best = member.highScore ?? 0;
     if (best < score) await this.saveHighScore(group.uid, member.uid, score);
     else await this.saveLog(GroupLogType.SCORE, group.uid, member.uid, { score });
@@ -343,6 +372,8 @@ export class GroupStore {
       log.info('Not in group, tried to leave.');
       return false;
     }
+    // A climb for this challenge is scored while the player is still a member.
+    if (this.activeGroup?.uid === group.uid) this.stores.gameStore.endClimb();
     const { documents } = this.platform;
     const open = group.isOpen();
     let wasMember: boolean;
@@ -373,12 +404,15 @@ export class GroupStore {
     await this.platform.documents.update(`users/${uid}`, { activeGroup: group.uid });
     const { userStore, gameStore } = this.stores;
     runInAction(() => {
+      // A climb in progress ends, scored in the challenge it was climbed for.
+      gameStore.endClimb();
       if (userStore.user) userStore.user.activeGroup = group.uid;
       this.activeGroup = group;
       gameStore.resetQuestions(QuestionsType.GROUP);
-      gameStore.reset();
     });
-    await gameStore.loadQuestions(QuestionsType.GROUP, 10);
+    // The challenge is active whatever its questions do: a failed load shows in the chooser,
+    // which loads again, and must not turn a join or a creation that succeeded into a failure.
+    await gameStore.loadQuestions(QuestionsType.GROUP, 10).catch((error) => log.error('Could not load the challenge questions', error));
   }
 
   async resetGroupActive(uid: string): Promise<void> {
@@ -386,10 +420,10 @@ export class GroupStore {
     await this.platform.documents.update(`users/${uid}`, { activeGroup: '' });
     const { userStore, gameStore } = this.stores;
     runInAction(() => {
+      gameStore.endClimb();
       if (userStore.user) userStore.user.activeGroup = '';
       this.activeGroup = undefined;
       gameStore.resetQuestions(QuestionsType.GROUP);
-      gameStore.reset();
     });
   }
 

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { CategoryChips } from '@/components/CategoryChips';
 import { TextField } from '@/components/FormRow';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -57,6 +58,13 @@ export const GroupSettingsScreen = observer(function GroupSettingsScreen({ route
       ) : null}
 
       {config.useQuestionsType === QuestionType.MATH && categories.length > 0 ? <ChallengeCategoriesPanel categories={categories} /> : null}
+
+      {config.useQuestionsType === QuestionType.TRIVIA && categories.length > 0 && categories[0] !== 'all' ? (
+        <TitledPanel title={t('Categories')} testID="settings-trivia-categories">
+          <Text style={type.body}>{t('Below is the categories used in this competion.')}</Text>
+          <CategoryChips group={group} />
+        </TitledPanel>
+      ) : null}
 
       {groupStore.activeGroup?.uid === group.uid ? (
         <TitledPanel title={t('Set as inactive')} testID="settings-inactive-panel">

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -43,14 +43,19 @@ export const isDurationSet = (duration: string) => duration !== '' && Number.isI
 
 /** Collects a name, categories and a duration, and creates the challenge. */
 export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigation }: Props) {
-  const { groupStore } = useStores();
+  const { groupStore, userStore } = useStores();
   const [name, setName] = useState('');
   const [duration, setDuration] = useState('');
   const [selection, setSelection] = useState<Set<string>>(new Set());
   const [creating, setCreating] = useState(false);
 
-  const choices = groupStore.getGroupSettings();
   const edition = config.useQuestionsType;
+  const language = userStore.currentLanguage;
+  useEffect(() => {
+    // The trivia categories are the question service's, titled in the player's language.
+    if (edition === QuestionType.TRIVIA) void groupStore.loadTriviaCategories();
+  }, [edition, language, groupStore]);
+  const choices = groupStore.getGroupSettings();
   const hasChoices = choices.length > 0;
   const nameValid = isValidName(name);
   const durationSet = isDurationSet(duration);

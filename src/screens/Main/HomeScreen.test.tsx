@@ -156,7 +156,9 @@ describe('mode switch', () => {
       }),
     );
     expect(stores.gameStore.currentQuestionType).toBe(QuestionsType.GROUP);
-    expect(screen.getByTestId('home-mode-switch').props.value).toBe(true);
+    // The native switch holds its state in `value` on iOS and in `on` on Android.
+    const { value, on } = screen.getByTestId('home-mode-switch').props;
+    expect(value ?? on).toBe(true);
     expect(screen.getByTestId('challenge-panel-group-1')).toBeTruthy();
     expect(screen.queryByTestId('home-highscore')).toBeNull();
     await fireEvent.press(screen.getByTestId('home-play'));

@@ -7,32 +7,20 @@ import { Button } from '@/components/Button';
 import { CoinsBadge } from '@/components/CoinsBadge';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
-import { trackTestedPowerupUse } from '@/services/analytics';
-import { t, type TextKey } from '@/services/i18n';
+import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { useStores } from '@/stores';
-import { PowerupType } from '@/stores/gameTypes';
+import type { PowerupType } from '@/stores/gameTypes';
 import { colors, shadows, space, type } from '@/theme';
 
 const EXCHANGE_COINS = 12;
 const EXCHANGE_HOURS = 12;
 
-const BOOST_INFO: Record<PowerupType, { title: TextKey; desc: TextKey }> = {
-  [PowerupType.NEW_QUESTION]: { title: 'NEW QUESTION', desc: 'Changes question' },
-  [PowerupType.TIME]: { title: 'MORE TIME', desc: 'Adds 30 seconds' },
-  [PowerupType.FIFTY_FIFTY]: { title: 'FIFTY FIFTY', desc: 'Only two options left' },
-  [PowerupType.DOUBLE_CHANCE]: { title: 'DOUBLE CHANCE', desc: 'Can guess wrong once' },
-};
-
 /** Boosts to try out, coins for an advertisement and coins for premium hours. */
 export const StoreScreen = observer(function StoreScreen() {
   const { gameStore, userStore, storeStore } = useStores();
 
-  const tryBoost = (kind: PowerupType) => {
-    const info = BOOST_INFO[kind];
-    gameStore.showToaster({ title: t(info.title), subTitle: `(${t(info.desc)})` });
-    trackTestedPowerupUse(kind);
-  };
+  const tryBoost = (kind: PowerupType) => storeStore.tryPowerup(kind);
   const watchAd = () => {
     storeStore.watchAdForCoins().catch((error) => log.error('Ad for coins failed', error));
   };
