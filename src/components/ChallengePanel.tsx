@@ -6,7 +6,7 @@ import { t } from '@/services/i18n';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
-import { colors, shadows } from '@/theme';
+import { colors, radii, shadows } from '@/theme';
 
 import { GroupMemberRow } from './GroupMemberRow';
 import { SoundButton } from './SoundButton';
@@ -68,7 +68,7 @@ export const ChallengePanel = observer(function ChallengePanel({ group, showList
 });
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.inset, borderRadius: 16, padding: 12, gap: 8, minHeight: 64, justifyContent: 'center' },
+  panel: { backgroundColor: colors.glass, borderRadius: radii.lg - 2, padding: 12, gap: 8, minHeight: 64, justifyContent: 'center' },
   empty: { color: colors.white, fontSize: 17, fontWeight: 'bold', textAlign: 'center', ...shadows.text },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '900', ...shadows.text },

@@ -6,7 +6,7 @@ import { fromNow } from '@/services/dates';
 import { t, type TextKey } from '@/services/i18n';
 import { useStores } from '@/stores';
 import type { GroupLog, GroupMember } from '@/stores/Group';
-import { colors } from '@/theme';
+import { boxes, colors, space, type } from '@/theme';
 
 interface Props {
   log: GroupLog;
@@ -70,27 +70,11 @@ export const GroupLogRow = observer(function GroupLogRow({ log, member, index, s
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.12)',
-    marginVertical: 2,
-  },
-  selected: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  row: { ...boxes.listRow, gap: space.sm + 2 },
+  selected: boxes.listRowOwn,
   icon: { width: 28, alignItems: 'center' },
   body: { flex: 1, gap: 2 },
-  text: {
-    color: colors.white,
-    fontWeight: 'bold',
-    fontSize: 15,
-    textShadowColor: 'rgba(0,0,0,0.35)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
+  text: { ...type.caption, fontSize: 15 },
   when: { color: colors.white, fontSize: 12, opacity: 0.85 },
   score: { backgroundColor: colors.inset, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   scoreText: { color: colors.white, fontWeight: '900', fontSize: 15 },

@@ -16,6 +16,18 @@ export const boxes = StyleSheet.create({
     borderColor: colors.white,
     backgroundColor: colors.inset,
   },
+  /** A line of a top list or a log; the player's own is darker. */
+  listRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    borderRadius: radii.sm + 2,
+    backgroundColor: 'rgba(0,0,0,0.12)',
+    marginVertical: 2,
+  },
+  listRowOwn: { backgroundColor: 'rgba(0,0,0,0.35)' },
   /** A small round icon button on a row or a panel. */
   roundIcon: {
     width: 42,

@@ -4,13 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenBackground } from '@/components/ScreenBackground';
 import { AnimatedIcon } from '@/components/AnimatedIcon';
 import { BoostsPanel } from '@/components/BoostsPanel';
-import { CloudsBackground } from '@/components/CloudsBackground';
-import { MountainView } from '@/components/MountainView';
+import { ClimbScene } from '@/components/ClimbScene';
 import { SoundButton } from '@/components/SoundButton';
-import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { getCurrentRoute, type ModalStackParams } from '@/services/navigation';
@@ -168,11 +165,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
   const longText = (question?.text.length ?? 0) > 24;
 
   return (
-    <ScreenBackground source={images.faderBackground} style={styles.screen}>
-      <View style={styles.mountain} pointerEvents="none">
-        <MountainView />
-      </View>
-      <CloudsBackground amount={5} />
+    <ClimbScene mountainHeight="55%">
       {question ? (
         <ScrollView contentContainerStyle={[styles.content, compact && styles.contentCompact]}>
           <Text style={styles.title} testID="question-title">
@@ -230,13 +223,11 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
           </View>
         </ScrollView>
       ) : null}
-    </ScreenBackground>
+    </ClimbScene>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
-  mountain: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%', opacity: 0.85 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -4,16 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenBackground } from '@/components/ScreenBackground';
-import { CloudsBackground } from '@/components/CloudsBackground';
+import { ClimbScene } from '@/components/ClimbScene';
 import { CoinsBadge } from '@/components/CoinsBadge';
 import { LivesDisplay } from '@/components/LivesDisplay';
 import { LoadingView } from '@/components/LoadingView';
-import { MountainView } from '@/components/MountainView';
 import { PointsBadge } from '@/components/PointsBadge';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
@@ -112,8 +109,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
   if (failed) {
     const failure = failureFor(config.useQuestionsType, userStore.currentGlossaryLangs, retry);
     return (
-      <ScreenBackground source={images.faderBackground} style={styles.screen}>
-        <CloudsBackground amount={5} />
+      <ClimbScene>
         <View style={styles.errorBox}>
           <TitledPanel title="Error" style={styles.errorPanel} testID="chooser-error">
             <FontAwesome5 name="info-circle" size={40} color={colors.white} style={styles.centered} />
@@ -130,16 +126,12 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
             </SoundButton>
           </TitledPanel>
         </View>
-      </ScreenBackground>
+      </ClimbScene>
     );
   }
 
   return (
-    <ScreenBackground source={images.faderBackground} style={styles.screen}>
-      <View style={styles.mountain} pointerEvents="none">
-        <MountainView />
-      </View>
-      <CloudsBackground amount={5} />
+    <ClimbScene mountainHeight="62%">
       {empty ? (
         <LoadingView />
       ) : (
@@ -165,14 +157,11 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
         <PointsBadge />
       </View>
       <CoinsBadge />
-    </ScreenBackground>
+    </ClimbScene>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
-  // The reached mountain rises from the bottom, behind the clouds and the buttons.
-  mountain: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '62%', opacity: 0.9 },
   topLeft: { position: 'absolute', top: 12, left: 12, gap: 8, alignItems: 'flex-start', zIndex: 10 },
   content: {
     flexGrow: 1,
