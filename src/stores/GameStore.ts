@@ -221,25 +221,24 @@ export class GameStore {
    * Records the climb's result, once, and ends it: the player's history and, for a climb in
    * challenge mode, the active challenge. A climb without an answer yet records nothing.
    */
-  recordClimb() {
-    if (this.climbOver || !this.inClimb) return;
+  recordClimb(): Promise<void> {
+    if (this.climbOver || !this.inClimb) return Promise.resolve();
     this.climbOver = true;
     const points = this.currentPoints;
     const mode = this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
     void this.stores.userStore.addGameToHistory(points, this.usedContinue);
-    try {
-      this.stores.groupStore
-        .checkForHighScore(points, mode)
-        .catch((error) => log.error('Could not score the climb for the challenge', error));
-    } catch (error) {
-      log.error('Could not score the climb for the challenge', error);
-    }
+    const scored = (async () => this.stores.groupStore.checkForHighScore(points, mode))();
+    return scored.catch((error) => log.error('Could not score the climb for the challenge', error));
   }
 
-  /** Ends the climb in progress, recording it first (a challenge switched or left, the other mode). */
-  endClimb() {
-    this.recordClimb();
+  /**
+   * Ends the climb in progress, recording it first (a challenge switched or left, the other mode).
+   * Resolves once the challenge has scored it.
+   */
+  endClimb(): Promise<void> {
+    const recorded = this.recordClimb();
     this.reset();
+    return recorded;
   }
 
   reset() {

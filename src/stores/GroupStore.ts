@@ -373,7 +373,7 @@ export class GroupStore {
       return false;
     }
     // A climb for this challenge is scored while the player is still a member.
-    if (this.activeGroup?.uid === group.uid) this.stores.gameStore.endClimb();
+    if (this.activeGroup?.uid === group.uid) await this.stores.gameStore.endClimb();
     const { documents } = this.platform;
     const open = group.isOpen();
     let wasMember: boolean;

@@ -41,7 +41,7 @@ async function challenge(platform: TestPlatform, id: string) {
 }
 
 /** What the screens do, step by step, and what a player does around them. */
-type Step = 'right' | 'wrong' | 'open' | 'coin' | 'life' | 'play' | 'reload' | 'join other' | 'single';
+type Step = 'right' | 'wrong' | 'open' | 'coin' | 'life' | 'play' | 'reload' | 'join other' | 'leave' | 'single';
 
 async function run(platform: TestPlatform, steps: Step[], group: boolean) {
   let stores = await start(platform);
@@ -85,6 +85,9 @@ async function run(platform: TestPlatform, steps: Step[], group: boolean) {
       case 'join other':
         await stores.groupStore.joinGroup(await challenge(platform, 'g2'), 'p1');
         break;
+      case 'leave':
+        await stores.groupStore.leaveGroup(stores.groupStore.activeGroup!);
+        break;
       case 'single':
         game.setCurrentQuestionType(QuestionsType.SINGLE);
         break;
@@ -116,6 +119,7 @@ describe('every life and every result of a climb counts once, whatever is left, 
     { name: 'a reload on GAME OVER', steps: [...threeRevives, 'wrong', 'reload', 'play'], route: 'QuestionChooser', points: 0, revives: 0, lifeLost: false, history: 1 },
     { name: 'a challenge climb played on after GAME OVER was left', group: true, steps: [...threeRevives, 'wrong', 'play', 'right', 'wrong'], points: 100, revives: 0, lifeLost: true, history: 1, scored: 1 },
     { name: 'a challenge climb left for another challenge', group: true, steps: ['right', 'right', 'join other'], points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
+    { name: 'a challenge climb when the challenge is left', group: true, steps: ['right', 'wrong', 'leave'], points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
     { name: 'a challenge climb left for the single mode', group: true, steps: ['right', 'wrong', 'single', 'play'], route: 'QuestionChooser', points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
     { name: 'a challenge climb reloaded, then ended', group: true, steps: ['right', 'right', 'reload', 'wrong', 'life', 'wrong', 'life', 'wrong', 'life', 'wrong'], points: 200, revives: 3, lifeLost: true, history: 1, scored: 1 },
   ])('$name', async ({ steps, group = false, route, points, revives, lifeLost, history, scored }) => {
@@ -127,7 +131,7 @@ describe('every life and every result of a climb counts once, whatever is left, 
     expect(await platform.documents.list('users/p1/games')).toHaveLength(history);
     if (scored !== undefined) {
       const log = await platform.documents.list('groups/g1/scorelog');
-      expect(log.filter((entry) => entry.data?.type !== 'joined')).toHaveLength(scored);
+      expect(log.filter((entry) => ['score', 'highscore'].includes(entry.data?.type as string))).toHaveLength(scored);
     }
   });
 
