@@ -1,9 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
+import { LoadingView } from '@/components/LoadingView';
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { useRouteRecord } from '@/components/useRouteRecord';
 import type { MainStackParams } from '@/services/navigation';
+import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
+
+import { findCategoryByAddress } from './address';
 
 import { CategoryEditor } from './CategoryEditor';
 
@@ -22,9 +27,18 @@ function editorKey(category: object): number {
 }
 
 /** One math category, full size: its values, its series and, for its owner, the editing. */
-export const MathCategoryScreen = observer(function MathCategoryScreen({ route }: Props) {
-  const category = route.params?.category as MathCategory | undefined;
+export const MathCategoryScreen = observer(function MathCategoryScreen({ route, navigation }: Props) {
+  const { mathStore } = useStores();
+  const category = useRouteRecord(
+    route.params?.category as MathCategory | undefined,
+    route.params?.id,
+    (id) => findCategoryByAddress(mathStore, id),
+    () => navigation.replace('MathCategories'),
+  );
+  if (!category) return <LoadingView background />;
   return (
-    <ScreenColumn>{category ? <CategoryEditor key={editorKey(category)} category={category} /> : null}</ScreenColumn>
+    <ScreenColumn>
+      <CategoryEditor key={editorKey(category)} category={category} />
+    </ScreenColumn>
   );
 });

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ClimbScene } from '@/components/ClimbScene';
+import { CloseButton } from '@/components/CloseButton';
 import { CoinsBadge } from '@/components/CoinsBadge';
 import { LivesDisplay } from '@/components/LivesDisplay';
 import { LoadingView } from '@/components/LoadingView';
@@ -157,11 +158,13 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
         <PointsBadge />
       </View>
       <CoinsBadge />
+      <CloseButton onPress={() => navigation.popToTop()} testID="chooser-close" style={styles.close} />
     </ClimbScene>
   );
 });
 
 const styles = StyleSheet.create({
+  close: { top: 'auto', bottom: 16 },
   topLeft: { position: 'absolute', top: 12, left: 12, gap: 8, alignItems: 'flex-start', zIndex: 10 },
   content: {
     flexGrow: 1,

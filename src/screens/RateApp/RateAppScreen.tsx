@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
+import { useEscape } from '@/components/useEscape';
 import { images } from '@/img';
 import type { Platform } from '@/platform';
 import { trackRatingClicked } from '@/services/analytics';
@@ -53,6 +54,7 @@ export const RateAppScreen = observer(function RateAppScreen({ navigation }: Pro
     log.info('RATE APP SEEN', user.rateAppSeen);
     if (await askForRating(platform)) navigation.popToTop();
   };
+  useEscape(() => navigation.popToTop());
 
   return (
     <ScreenColumn centred style={styles.content}>

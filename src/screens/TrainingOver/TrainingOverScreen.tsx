@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
+import { useEscape } from '@/components/useEscape';
 import { t } from '@/services/i18n';
 import { type ModalStackParams, navigate } from '@/services/navigation';
 import { colors, shadows, space, type } from '@/theme';
@@ -14,6 +15,7 @@ type Props = NativeStackScreenProps<ModalStackParams, 'TrainingOver'>;
 
 /** Congratulates the player on the finished training climbs. */
 export const TrainingOverScreen = observer(function TrainingOverScreen({ navigation }: Props) {
+  useEscape(() => navigation.popToTop());
   return (
     <ScreenColumn centred>
       <TitledPanel title={t('TRAINING OVER!')} style={styles.panel} testID="training-over">
