@@ -2,7 +2,8 @@
 // module settings, run in plain Node, where the Firebase SDK talks to the emulators over gRPC.
 const { projects } = require('./jest.config');
 
-const app = projects.find((p) => p.displayName === 'app');
+// The module settings of the app's projects (the same under every platform preset).
+const app = projects.find((p) => p.displayName === 'ios');
 
 /** @type {import('jest').Config} */
 module.exports = {
