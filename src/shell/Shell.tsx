@@ -25,7 +25,7 @@ export const Shell = observer(function Shell() {
   useEffect(() => startShell(stores, stores.groupStore), [stores]);
 
   // A chosen language's table may still be on its way: wait rather than flash English.
-  if (!userStore.user || gameStore.currentQuestionType === QuestionsType.NOT_SET || !languageReady()) {
+  if (!userStore.user || gameStore.currentQuestionType === QuestionsType.NOT_SET || !gameStore.climbRestored || !languageReady()) {
     return <LoadingView background />;
   }
   const showBanner = !!userStore.user.language && !userStore.isPremiumNow;

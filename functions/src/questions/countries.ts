@@ -168,6 +168,12 @@ function localName(code: string, language: Language): string {
 // Fund, accounting and other non-circulating codes that the data set lists beside a currency.
 const NOT_CURRENCIES = new Set(['BOV', 'CHE', 'CHW', 'CLF', 'COU', 'MXV', 'USN', 'UYI', 'UYW', 'XDR', 'XSU', 'XUA']);
 
+/**
+ * Currencies in everyday legal use that the data set leaves out: without them a neighbour's
+ * currency offered as a wrong choice could be right after all.
+ */
+const ALSO_IN_USE: Record<string, readonly string[]> = { BN: ['SGD'], KH: ['USD'], LR: ['USD'], SZ: ['ZAR'] };
+
 const FLAGGED: ReadonlySet<string> = new Set(FLAG_CODES);
 
 function buildCountry(code: string): Country {
@@ -180,7 +186,7 @@ function buildCountry(code: string): Country {
     name: { en: localName(code, 'en'), sv: localName(code, 'sv') },
     article: ENGLISH_ARTICLE.has(code),
     flag: FLAGGED.has(code),
-    currencies: data.currency.filter((c) => !NOT_CURRENCIES.has(c)),
+    currencies: [...data.currency.filter((c) => !NOT_CURRENCIES.has(c)), ...(ALSO_IN_USE[code] ?? [])],
     languages: data.languages,
     phones: data.phone,
     native: data.native,
@@ -214,6 +220,11 @@ export function holdersOf(kind: 'currency' | 'languages' | 'phone' | 'native', v
     const listed: unknown = entry[kind];
     return Array.isArray(listed) ? listed.includes(value) : listed === value;
   }).length;
+}
+
+/** Every language that some country or territory of the continent lists. */
+export function languagesOfContinent(continent: string): ReadonlySet<string> {
+  return new Set(WORLD.filter((entry) => entry.continent === continent).flatMap((entry) => entry.languages));
 }
 
 /** Continents as the data set codes them; Antarctica has no country. */

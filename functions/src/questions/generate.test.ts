@@ -75,6 +75,23 @@ describe('question records', () => {
     }
   });
 
+  // Languages official in a region of the country that the data set does not list.
+  it.each`
+    uid                         | never
+    ${'languages-it-it'}        | ${'German'}
+    ${'languages-pe-es'}        | ${'Quechua'}
+    ${'languages-in-hi'}        | ${'Bangla'}
+    ${'languages-bo-qu-country'} | ${'Peru'}
+    ${'currencies-sz'}          | ${'South African Rand'}
+  `('$uid never offers $never as a wrong choice', ({ uid, never }) => {
+    const set = everything.find((s) => s.language === 'en' && s.questions.some((q) => q.uid === uid))!;
+    const index = set.questions.findIndex((q) => q.uid === uid);
+    for (let i = 0; i < 200; i++) {
+      const q = set.category.make(set.items[index] as never, 'en', ctx);
+      expect(q.choices.filter((c) => !c.isCorrect).map((c) => c.text)).not.toContain(never);
+    }
+  });
+
   it('asks "which country ...?" only of what one country alone has', () => {
     const text = (id: string, uid: string) =>
       everything.find((s) => s.category.id === id && s.language === 'en')!.questions.find((q) => q.uid === uid)?.text;

@@ -8,6 +8,7 @@ import {
   LOOKALIKE_FLAGS,
   TRANSCONTINENTAL,
   holdersOf,
+  languagesOfContinent,
   type Country,
   type Language,
   type Localized,
@@ -336,6 +337,10 @@ const SPOKEN: readonly Spoken[] = LANGUAGE_COUNTRIES.flatMap((country) => named(
 // A language that no other country or territory lists names its country.
 const SPOKEN_ONLY_THERE = SPOKEN.filter(({ lang }) => holdersOf('languages', lang) === 1);
 
+// Many countries give neighbours' languages an official standing in some region (German in
+// Italy, Quechua in Peru, Bengali in India) that the data set does not list. So the wrong choices
+// come from languages no country of the same continent lists, and in the other direction from
+// countries of other continents: then no wrong choice can be right after all.
 export const languagesCategory: Category<Ask<Spoken>> = {
   id: 'languages',
   title: { en: 'Languages', sv: 'Språk' },
@@ -348,19 +353,18 @@ export const languagesCategory: Category<Ask<Spoken>> = {
     const name = inSentence(country, language);
     if (reverse) {
       const label = countryLabel(language);
-      const wrong = pickWrongCountries(country, LANGUAGE_COUNTRIES, label, random);
+      const elsewhere = LANGUAGE_COUNTRIES.filter((c) => c.continent !== country.continent);
       return record(this, language, random, {
         uid: `languages-${code(country)}-${lang}-country`,
         question: GUESS_COUNTRY[language],
         text: sv ? `I vilket land är ${asked} ett officiellt språk?` : `In which country is ${asked} an official language?`,
         description: sv ? `${capitalise(asked)} är ett officiellt språk i ${name}.` : `${asked} is an official language of ${name}.`,
         right: label(country),
-        wrong: wrong.map(label),
+        wrong: pickWrongTexts([], elsewhere.map(label), [label(country)], random),
       });
     }
-    const spokenIn = (c: Country) => named(c.languages).map(nameOf);
-    const near = LANGUAGE_COUNTRIES.filter((c) => c.continent === country.continent).flatMap(spokenIn);
-    const far = LANGUAGE_COUNTRIES.filter((c) => c.continent !== country.continent).flatMap(spokenIn);
+    const nearby = languagesOfContinent(country.continent);
+    const far = named([...new Set(SPOKEN.map((s) => s.lang))].filter((l) => !nearby.has(l))).map(nameOf);
     const description =
       own.length === 1
         ? sv
@@ -375,8 +379,7 @@ export const languagesCategory: Category<Ask<Spoken>> = {
       text: sv ? `Vilket av de här språken är officiellt i ${name}?` : `Which of these languages is official in ${name}?`,
       description,
       right: sv ? capitalise(asked) : asked,
-      // Every official language of the country is right, so none of them is offered as wrong.
-      wrong: pickWrongTexts(near, far, own, random).map((w) => (sv ? capitalise(w) : w)),
+      wrong: pickWrongTexts([], far, own, random).map((w) => (sv ? capitalise(w) : w)),
     });
   },
 };
