@@ -33,6 +33,7 @@ step() {
   local log="$LOGS/$(echo "$name" | tr ' ,()' '-' | tr -s '-').log"
   local start=$SECONDS status p f
   [ -n "$file" ] && rm -f "$file"
+  printf '%-34s' "$name"
   "$@" >"$log" 2>&1
   status=$?
   case $counter in
@@ -47,7 +48,7 @@ step() {
   local took=$((SECONDS - start)) result=ok
   [ "$f" = 0 ] || result=FAIL
   rows+=("$(printf '%-32s %-5s %7s %7s %6ss' "$name" "$result" "$p" "$f" "$took")")
-  printf '%-4s %-32s %5ss   %s\n' "$result" "$name" "$took" "$log"
+  printf '%-4s %5ss   %s\n' "$result" "$took" "$log"
   if [ "$result" = FAIL ]; then
     tail -n 25 "$log" | sed 's/^/     | /'
   fi
