@@ -33,7 +33,7 @@ step() {
   local log="$LOGS/$(echo "$name" | tr ' ,()' '-' | tr -s '-').log"
   local start=$SECONDS status p f
   [ -n "$file" ] && rm -f "$file"
-  printf '%-34s' "$name"
+  printf '%-36s' "$name"
   "$@" >"$log" 2>&1
   status=$?
   case $counter in
@@ -47,7 +47,7 @@ step() {
   failed=$((failed + f))
   local took=$((SECONDS - start)) result=ok
   [ "$f" = 0 ] || result=FAIL
-  rows+=("$(printf '%-32s %-5s %7s %7s %6ss' "$name" "$result" "$p" "$f" "$took")")
+  rows+=("$(printf '%-34s %-5s %7s %7s %6ss' "$name" "$result" "$p" "$f" "$took")")
   printf '%-4s %5ss   %s\n' "$result" "$took" "$log"
   if [ "$result" = FAIL ]; then
     tail -n 25 "$log" | sed 's/^/     | /'
@@ -76,7 +76,7 @@ if [ -f scripts/emulators/exec.sh ] && grep -q '"test:e2e:cloud"' package.json; 
 fi
 
 echo
-printf '%-32s %-5s %7s %7s %7s\n' step result passed failed time
+printf '%-34s %-5s %7s %7s %7s\n' step result passed failed time
 printf '%s\n' "${rows[@]}"
 echo "all steps: $((SECONDS - started_all))s; logs in $LOGS/"
 echo "Total: $passed passed, $failed failed"
