@@ -9,6 +9,7 @@ import { log } from '@/services/log';
 import type { ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { SOUNDS } from '@/stores/SoundStore';
+import { AdClosedEarlyError } from '@/stores/GameStore';
 
 import { CardTable } from './CardTable';
 import { dealRewards, reviveDeck } from './deck';
@@ -48,7 +49,8 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
   };
 
   const select = (card: CardRecord) => {
-    if (table.phaseRef.current !== 'choose' || picked.current) return;
+    // The cards revive a lost life; without one (the screen reached some other way) they give nothing.
+    if (table.phaseRef.current !== 'choose' || picked.current || !gameStore.lifeLost) return;
     switch (card.reward) {
       case 'coin':
         gameStore.onReviveCardPicked();
@@ -74,7 +76,7 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
         table.present(card.index);
         table.later(PRESENT_MS, () => {
           gameStore.showAd(true).then(continueClimb, (error) => {
-            log.error('got ad error', error);
+            (error instanceof AdClosedEarlyError ? log.info : log.error)('got ad error', error);
             // Coins taken before count the revive; otherwise the offer is made again.
             gameStore.settleRevive();
             continueClimb();

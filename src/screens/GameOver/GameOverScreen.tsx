@@ -203,6 +203,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   buttonText: { color: colors.ink, fontSize: 18, fontWeight: '900' },
+  // Dark enough that white type stays readable while the button pulses at 90 % over the sky.
   continue: { backgroundColor: colors.success, borderColor: '#b2f2bb', minWidth: 150 },
   continueText: { color: colors.white, fontSize: 20 },
   countdown: { color: colors.white, fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },

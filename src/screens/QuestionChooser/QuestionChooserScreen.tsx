@@ -112,7 +112,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
     return (
       <ClimbScene>
         <View style={styles.errorBox}>
-          <TitledPanel title="Error" style={styles.errorPanel} testID="chooser-error">
+          <TitledPanel title={t('Error')} style={styles.errorPanel} testID="chooser-error">
             <FontAwesome5 name="info-circle" size={40} color={colors.white} style={styles.centered} />
             <Text style={styles.errorText} testID="chooser-error-text">
               {failure.text}
