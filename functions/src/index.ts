@@ -2,7 +2,7 @@
 import { defineString } from 'firebase-functions/params';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
 
-export { updateGroupPositions } from './positions';
+export { updateHighscoreDays } from './topLists';
 
 /**
  * The access value players' apps send as "secure". It comes from the functions'

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, reaction, runInAc
 import { Platform as DevicePlatform } from 'react-native';
 
 import type { DocData, Unsubscribe } from '@/platform/documents/types';
-import { increment, isValidDocId } from '@/platform/documents/types';
+import { increment, isValidDocId, serverTime } from '@/platform/documents/types';
 import { trackGroupAction } from '@/services/analytics';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
@@ -23,6 +23,7 @@ import {
   memberPath,
 } from './Group';
 import type { RootStores } from './RootStores';
+import { privateUserPath } from './User';
 
 export { Group, GroupLogType, GroupPrivacy } from './Group';
 export type { GroupLog, GroupMember, GroupSettings } from './Group';
@@ -177,14 +178,25 @@ export class GroupStore {
     this.stopMemberListener = undefined;
     const uid = this.playerUid;
     if (!isValidDocId(uid)) throw new Error('No player to follow in the challenge');
+    let deliveries = 0;
     this.stopMemberListener = this.platform.documents.listenDoc(
       memberPath(group.uid, uid),
-      (snap) => runInAction(() => {
-        if (this.activeGroup === group) this.activeMember = memberFrom(snap);
-      }),
+      (snap) => {
+        const delivery = ++deliveries;
+        const member = memberFrom(snap);
+        // The place is counted after each change; until then the last one counted stays.
+        runInAction(() => {
+          if (this.activeGroup === group) this.activeMember = { ...member, position: this.activeMember?.position ?? member.position };
+        });
+        void group.placed(member).then((placed) =>
+          runInAction(() => {
+            if (this.activeGroup === group && delivery === deliveries) this.activeMember = placed;
+          }),
+        );
+      },
       (error) => log.error('Active member listener failed', error),
     );
-    return this.getMember(group.uid, uid);
+    return group.placed(await this.getMember(group.uid, uid));
   }
 
   async isInGroup(groupId: string, uid: string): Promise<boolean> {
@@ -238,7 +250,8 @@ export class GroupStore {
 
   async saveHighScore(groupId: string, uid: string, score: number): Promise<void> {
     if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
-    await this.platform.documents.update(memberPath(groupId, uid), { highScore: score });
+    // The database's time of each write lets the rules bound how fast a height can grow.
+    await this.platform.documents.update(memberPath(groupId, uid), { highScore: score, updatedAt: serverTime() });
     await this.saveLog(GroupLogType.HIGHSCORE, groupId, uid, { score });
     trackGroupAction('got_highscore');
     runInAction(() => {
@@ -249,7 +262,9 @@ export class GroupStore {
 
   async saveLog(type: GroupLogType, groupId: string, uid: string, extra: DocData = {}): Promise<string> {
     if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
-    return this.platform.documents.add(logsPath(groupId), { ...extra, type, user: uid, date: this.platform.clock.now() });
+    const entry: DocData = { type, user: uid, date: serverTime() };
+    if (typeof extra.score === 'number') entry.score = extra.score;
+    return this.platform.documents.add(logsPath(groupId), entry);
   }
 
   /** Counts a started climb in the active challenge, atomically, so climbs on several devices all count. */
@@ -257,7 +272,7 @@ export class GroupStore {
     const group = this.activeGroup;
     const member = this.activeMember;
     if (!group || !member || !isValidDocId(group.uid) || !isValidDocId(member.uid)) return;
-    await this.platform.documents.update(memberPath(group.uid, member.uid), { gamesPlayed: increment(1) });
+    await this.platform.documents.update(memberPath(group.uid, member.uid), { gamesPlayed: increment(1), updatedAt: serverTime() });
     runInAction(() => {
       if (this.activeMember === member) this.activeMember = { ...member, gamesPlayed: (member.gamesPlayed ?? 0) + 1 };
     });
@@ -309,7 +324,14 @@ export class GroupStore {
       if (member.exists) return false;
       const stored = await tx.get(groupPath(group.uid));
       if (!stored.exists) throw new Error('Group not found ' + group.uid);
-      tx.set(memberPath(group.uid, uid), { position: -1, joinedAt: now, gamesPlayed: 0, highScore: 0, nickname });
+      tx.set(memberPath(group.uid, uid), {
+        position: -1,
+        joinedAt: serverTime(),
+        gamesPlayed: 0,
+        highScore: 0,
+        nickname,
+        updatedAt: serverTime(),
+      });
       // The creator's join also writes the document's own id over the "-1" of creation.
       const fields: DocData = { amount: increment(1) };
       if (stored.data?.uid === '-1') fields.uid = group.uid;
@@ -369,7 +391,7 @@ export class GroupStore {
 
   async setGroupAsActive(group: Group, uid: string): Promise<void> {
     if (!isValidDocId(uid)) throw new Error('Activating a challenge needs a player');
-    await this.platform.documents.update(`users/${uid}`, { activeGroup: group.uid });
+    await this.platform.documents.update(privateUserPath(uid), { activeGroup: group.uid });
     const { userStore, gameStore } = this.stores;
     runInAction(() => {
       if (userStore.user) userStore.user.activeGroup = group.uid;
@@ -382,7 +404,7 @@ export class GroupStore {
 
   async resetGroupActive(uid: string): Promise<void> {
     if (!isValidDocId(uid)) throw new Error('Leaving the active challenge needs a player');
-    await this.platform.documents.update(`users/${uid}`, { activeGroup: '' });
+    await this.platform.documents.update(privateUserPath(uid), { activeGroup: '' });
     const { userStore, gameStore } = this.stores;
     runInAction(() => {
       if (userStore.user) userStore.user.activeGroup = '';

@@ -1,4 +1,4 @@
-import { createTestPlatform } from '@/platform/testing';
+import { createTestPlatform, storedRecord } from '@/platform/testing';
 
 import { AVATAR_COUNTS } from './Avatar';
 import { SoundStatus, User } from './User';
@@ -27,8 +27,10 @@ describe('User record', () => {
     // Even creation times draw a male avatar.
     expect(user.avatar?.gender).toBe(now % 2 === 0 ? 'male' : 'female');
     expect(user.avatar!.clothes).toBeLessThan(AVATAR_COUNTS[user.avatar!.gender].clothes);
-    const stored = await platform.documents.get('users/p1');
-    expect(stored.data).toMatchObject({ uid: 'p1', coins: 10, language: null });
+    expect((await platform.documents.get('users/p1')).data).toMatchObject({ uid: 'p1', language: null });
+    expect((await platform.documents.get('users/p1/private/account')).data).toEqual({
+      coins: 10, token: '', activeGroup: '', premiumToTs: 0, settings: { soundStatus: SoundStatus.ON },
+    });
   });
 
   it('replaces missing, zero and malformed stored values as a fresh load would', async () => {
@@ -81,7 +83,7 @@ describe('User record', () => {
     expect(a?.coins).toBe(11);
     expect(b?.coins).toBe(12);
     expect(b).not.toBe(user);
-    expect((await platform.documents.get('users/p3')).data?.coins).toBe(12);
+    expect((await storedRecord(platform.documents, 'p3')).coins).toBe(12);
 
     await platform.documents.delete('users/p3');
     expect(await user.save('add coins')).toBeUndefined();

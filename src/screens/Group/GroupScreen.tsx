@@ -49,13 +49,13 @@ export const GroupScreen = observer(function GroupScreen({ route, navigation }: 
   const [isMember, setIsMember] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
-    const stopMembers = group.listenOnMembers();
+    const stopMembers = group.listenOnMembers(uid);
     const stopLogs = group.listenOnLogs();
     return () => {
       stopMembers();
       stopLogs();
     };
-  }, [group]);
+  }, [group, uid]);
 
   useEffect(() => {
     let current = true;
