@@ -1,6 +1,8 @@
 // Shared set-up of the browser journeys: one chromium, a phone-sized page per player.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -16,11 +18,47 @@ export function baseUrl(edition = 'math') {
   return url;
 }
 
+// Every console error and uncaught exception of a page fails the journey it happened in, unless the
+// journey declared it with expectConsoleError first: a normal path keeps the console clean.
+const problems = [];
+let provoked = [];
+
+/** Declares console errors the running journey provokes on purpose (matched against their text). */
+export function expectConsoleError(pattern) {
+  provoked.push(pattern);
+}
+
+function watchConsole(page) {
+  // A journey's init script also runs on the empty first page, where storage is off limits: not the app.
+  const fromApp = () => page.url() !== 'about:blank';
+  page.on('console', (message) => {
+    if (message.type() === 'error' && fromApp()) problems.push(`console error: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => {
+    if (fromApp()) problems.push(`uncaught exception: ${error.stack ?? error.message}`);
+  });
+}
+
+afterEach(() => {
+  const unexpected = problems.filter((text) => !provoked.some((pattern) => pattern.test(text)));
+  problems.length = 0;
+  provoked = [];
+  assert.deepEqual(unexpected, [], 'the page wrote errors that the journey did not provoke');
+});
+
 export async function launchBrowser() {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   });
+  // Watches the pages of every context, also those a journey opens itself.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...options) => {
+    const context = await newContext(...options);
+    context.on('page', watchConsole);
+    return context;
+  };
+  return browser;
 }
 
 /** A new player: a fresh browser profile with a phone-sized window. */

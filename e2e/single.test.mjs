@@ -68,7 +68,12 @@ async function openPlayer({ fields = {}, fixedTime, timezoneId } = {}) {
 }
 
 const homeCoins = (page) => byTestId(page, 'home').locator('[data-testid="coins-badge"]');
-const disabled = async (locator) => (await locator.getAttribute('aria-disabled')) === 'true';
+// Controls of a screen that has just opened answer only once the screens have settled.
+const SETTLE_MS = 450;
+const disabled = async (locator) => {
+  await locator.page().waitForTimeout(SETTLE_MS);
+  return (await locator.getAttribute('aria-disabled')) === 'true';
+};
 
 async function openGifts(page) {
   await byTestId(page, 'home-gifts').click({ force: true });

@@ -1,7 +1,10 @@
 // npm run bench: the performance figures, each beside its budget, in one table. It reports and
 // always exits 0; speed is never checked by timed tests.
 //   --no-build   reuse the exports in tmp/bench-web and tmp/bench-baseline
-//   --runs N     cold loads per app (default 5; the median counts)
+//   --runs N     cold loads per app and CPU speed (default 5; the median counts)
+//   --game DIR   measure another export of the game (an older build, say) against the same baseline
+// Browser figures come at full speed and with the CPU slowed 4× (a mid-range phone). The machine
+// may be shared: runs alternate between game and baseline and medians count, so drift evens out.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -10,7 +13,7 @@ import { parseArgs } from 'node:util';
 
 import { climbLongTasks } from './bench/climb.mjs';
 import { budgetRow, formatTable, infoRow, kb, missingRow, ms, summary, us } from './bench/report.mjs';
-import { buildBaseline, bundleSizes, coldLoad, launchChromium, median } from './bench/web.mjs';
+import { buildBaseline, bundleSizes, coldLoad, idleFigures, launchChromium, median, openProbed } from './bench/web.mjs';
 import { quietly, timeAnswer, timeMathQuestions } from './bench/work.mjs';
 import { serveExport } from './serve.mjs';
 
@@ -19,14 +22,24 @@ const { values } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
     runs: { type: 'string', default: '5' },
+    game: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(values.runs) || 5);
-const gameDir = path.join(root, 'tmp', 'bench-web');
+const gameDir = values.game ? path.resolve(values.game) : path.join(root, 'tmp', 'bench-web');
 const baselineOut = path.join(root, 'tmp', 'bench-baseline');
 
-const RATIO = 1.5;
+const START_JS_RATIO = 1.3;
+const COLD_RATIO = 1.25;
+const SLOW_CPU = 4;
 const LONG_TASK_MS = 50;
+const CLIMB_TASK_MS = 100;
+const START_TASK_MS = 200;
+const IDLE_FPS = 58;
+const IDLE_COMMITS = 2;
+const SLOW_FRAME_MS = 33;
+const SLOW_FRAME_SHARE = 0.05;
+const BYTES_BEFORE_PLAY = 1024 * 1024;
 const FRAME_MS = 16;
 const TEN_QUESTIONS_MS = 1;
 
@@ -85,7 +98,7 @@ function buildGame() {
 
 function buildExports() {
   const ready = (dir) => existsSync(path.join(dir, 'index.html'));
-  if (values['no-build'] && ready(gameDir) && ready(baselineOut)) return;
+  if ((values['no-build'] || values.game) && ready(gameDir) && ready(baselineOut)) return;
   progress('building the game (math edition) for the web');
   buildGame();
   progress('building the baseline app (React Navigation + MobX)');
@@ -95,29 +108,56 @@ function buildExports() {
 function bundleRows() {
   const game = bundleSizes(gameDir);
   const base = bundleSizes(baselineOut);
-  const limit = base.startGzip * RATIO;
+  const limit = base.startGzip * START_JS_RATIO;
   rows.push(
     budgetRow(
-      'main JS bundle, gzipped',
-      `${kb(game.startGzip)} (${(game.startGzip / base.startGzip).toFixed(2)}× baseline ${kb(base.startGzip)})`,
-      `≤ ${RATIO}× baseline (${kb(limit)})`,
+      'start JS, gzipped',
+      `${kb(game.startGzip)} (${ratio(game.startGzip, base.startGzip)})`,
+      `≤ ${START_JS_RATIO}× (${kb(limit)})`,
       game.startGzip <= limit,
-      `loaded at start: ${game.start.map((c) => `${path.basename(c.file)} (${kb(c.raw)} as shipped)`).join(', ')}`,
+      `baseline ${kb(base.startGzip)}; at start: ${game.start.map((c) => `${chunkName(c.file)} ${kb(c.raw)} raw`).join(', ')}`,
     ),
   );
   if (game.lazy.length > 0) {
     rows.push(
       infoRow(
         'chunks loaded when used',
-        game.lazy.map((c) => `${path.basename(c.file).replace(/-[0-9a-f]{8,}\.js$/, '')} ${kb(c.gzip)}`).join(', '),
-        'gzipped; not part of the start bundle',
+        kb(game.lazy.reduce((sum, c) => sum + c.gzip, 0)),
+        `gzipped: ${game.lazy.map((c) => `${chunkName(c.file)} ${kb(c.gzip)}`).join(', ')}`,
       ),
     );
   }
 }
 
+const chunkName = (file) => path.basename(file).replace(/-[0-9a-f]{8,}\.js$/, '');
+const ratio = (game, base) => `${(game / base).toFixed(2)}×`;
+const list = (values, digits = 0) => values.map((v) => v.toFixed(digits)).join('/');
+
 // Chromium reports only tasks over 50 ms, so "none" is the best a phase can show.
-const longTasks = ({ longest, over50 }) => (over50 === 0 ? `none over ${LONG_TASK_MS} ms` : `${ms(longest)} (${over50} over ${LONG_TASK_MS} ms)`);
+const longTasks = ({ longest, over50 }) => (over50 === 0 ? `none over ${LONG_TASK_MS} ms` : `${ms(longest)}, ${over50} > ${LONG_TASK_MS} ms`);
+
+/** Cold loads of game and baseline, taking turns, at one CPU speed. */
+async function coldLoads(browser, gameUrl, baseUrl, cpu) {
+  const game = [];
+  const base = [];
+  for (let i = 0; i < runs; i++) {
+    // Taking turns keeps any drift of the machine from favouring one side.
+    base.push(await coldLoad(browser, baseUrl, { seed: {}, selectors: BASELINE_HOME, cpu }));
+    game.push(await coldLoad(browser, gameUrl, { seed, selectors: HOME, cpu }));
+  }
+  const gameMs = median(game.map((r) => r.ms));
+  const baseMs = median(base.map((r) => r.ms));
+  rows.push(
+    budgetRow(
+      `cold load to home, ${cpu}× CPU`,
+      `${ms(gameMs)} (${ratio(gameMs, baseMs)})`,
+      `≤ ${COLD_RATIO}× (${ms(baseMs * COLD_RATIO)})`,
+      gameMs <= baseMs * COLD_RATIO,
+      `median of ${runs} until ${game[game.length - 1].selector}; game ${list(game.map((r) => r.ms))}, baseline ${list(base.map((r) => r.ms))} ms`,
+    ),
+  );
+  return game;
+}
 
 async function browserRows() {
   const browser = await launchChromium();
@@ -133,43 +173,80 @@ async function browserRows() {
 
     // Warm the browser itself (process start, first compile) so the first measured run is not an outlier.
     await coldLoad(browser, baseUrl, { seed: {}, selectors: BASELINE_HOME }).catch(() => {});
-    progress(`cold loads, ${runs} per app`);
-    const game = [];
-    const base = [];
-    let selector;
-    for (let i = 0; i < runs; i++) {
-      // Taking turns keeps any drift of the machine from favouring one side.
-      base.push((await coldLoad(browser, baseUrl, { seed: {}, selectors: BASELINE_HOME })).ms);
-      const run = await coldLoad(browser, gameUrl, { seed, selectors: HOME });
-      game.push(run.ms);
-      selector = run.selector;
-    }
-    const gameMs = median(game);
-    const baseMs = median(base);
+    progress(`cold loads, ${runs} per app and CPU speed`);
+    const fast = await coldLoads(browser, gameUrl, baseUrl, 1);
+    const slow = await coldLoads(browser, gameUrl, baseUrl, SLOW_CPU);
+    const bytes = median(fast.map((r) => r.bytes));
     rows.push(
       budgetRow(
-        'cold load to the home screen',
-        `${ms(gameMs)} (${(gameMs / baseMs).toFixed(2)}× baseline ${ms(baseMs)})`,
-        `≤ ${RATIO}× baseline (${ms(baseMs * RATIO)})`,
-        gameMs <= baseMs * RATIO,
-        `median of ${runs}, until ${selector} appears; game ${game.map((v) => v.toFixed(0)).join('/')}, baseline ${base.map((v) => v.toFixed(0)).join('/')} ms`,
+        'fetched before the home screen',
+        kb(bytes),
+        `≤ ${kb(BYTES_BEFORE_PLAY)}`,
+        bytes <= BYTES_BEFORE_PLAY,
+        `returning player, empty cache; median of ${runs}; ${list(fast.map((r) => r.bytes / 1024))} KB`,
+      ),
+    );
+    const slowStart = median(slow.map((r) => r.longest));
+    rows.push(
+      budgetRow(
+        `longest task to home, ${SLOW_CPU}× CPU`,
+        ms(slowStart),
+        `≤ ${ms(START_TASK_MS)}`,
+        slowStart <= START_TASK_MS,
+        `median of ${runs}; ${list(slow.map((r) => r.longest))} ms`,
       ),
     );
 
-    progress('long tasks during a climb');
-    const climb = await climbLongTasks(browser, gameUrl, { seed });
+    progress(`idle screens and a climb, ${SLOW_CPU}× CPU`);
+    const baseIdle = await (async () => {
+      const { context, page } = await openProbed(browser, baseUrl, { selectors: BASELINE_HOME, cpu: SLOW_CPU });
+      try {
+        await page.locator(BASELINE_HOME[0]).waitFor({ timeout: 60000 });
+        await page.waitForTimeout(1500);
+        return await idleFigures(page);
+      } finally {
+        await context.close();
+      }
+    })();
+    const climb = await climbLongTasks(browser, gameUrl, { seed, cpu: SLOW_CPU });
+    const idleRow = (name, figures) =>
+      budgetRow(
+        `idle ${name}, ${SLOW_CPU}× CPU`,
+        `${figures.fps.toFixed(1)} fps, ${figures.commitsPerSecond.toFixed(1)} commits/s`,
+        `≥ ${IDLE_FPS} fps, ≤ ${IDLE_COMMITS}/s`,
+        figures.fps >= IDLE_FPS && figures.commitsPerSecond <= IDLE_COMMITS,
+        name === 'home' ? `React commits counted; baseline idle: ${baseIdle.fps.toFixed(1)} fps, ${baseIdle.commitsPerSecond.toFixed(1)} commits/s` : '',
+      );
+    rows.push(idleRow('home', climb.idleHome));
+    if (climb.idleQuestion) rows.push(idleRow('question', climb.idleQuestion));
+    if (climb.afterAnswers.length > 0) {
+      const gaps = climb.afterAnswers;
+      const slowShare = gaps.filter((g) => g > SLOW_FRAME_MS).length / gaps.length;
+      const sorted = [...gaps].sort((a, b) => a - b);
+      rows.push(
+        budgetRow(
+          `frames > ${SLOW_FRAME_MS} ms after answers, ${SLOW_CPU}×`,
+          `${(slowShare * 100).toFixed(1)} %`,
+          `≤ ${SLOW_FRAME_SHARE * 100} %`,
+          slowShare <= SLOW_FRAME_SHARE,
+          `${gaps.length} frames in 2.5 s after each answer; 95th pct ${ms(sorted[Math.floor(sorted.length * 0.95)])}, worst ${ms(sorted[sorted.length - 1])}`,
+        ),
+      );
+    }
     const { longest } = climb.during;
     rows.push(
       budgetRow(
-        `longest main-thread task, ${climb.climbed ? 'climb' : 'start-up'}`,
+        `longest task, ${climb.climbed ? 'climb' : 'start-up'}, ${SLOW_CPU}× CPU`,
         longTasks(climb.during),
-        `≤ ${LONG_TASK_MS} ms`,
-        longest <= LONG_TASK_MS,
+        `≤ ${ms(CLIMB_TASK_MS)}`,
+        longest <= CLIMB_TASK_MS,
         climb.phase + (climb.errors.length ? `; page errors: ${climb.errors.join(' | ')}` : ''),
       ),
     );
     if (climb.climbed) {
-      rows.push(infoRow('longest task at start-up', longTasks(climb.startUp), 'before the first tap on Play'));
+      rows.push(
+        budgetRow(`longest task at start, ${SLOW_CPU}× CPU`, longTasks(climb.startUp), `≤ ${ms(START_TASK_MS)}`, climb.startUp.longest <= START_TASK_MS, 'load, home and 1.5 s settled, before the tap on Play'),
+      );
     }
   } finally {
     servers.forEach((server) => server.close());
@@ -182,11 +259,11 @@ async function workRows() {
   const questions = await quietly(() => timeMathQuestions());
   rows.push(
     budgetRow(
-      '10 math questions (generateQuestion)',
+      '10 math questions',
       us(questions.p95),
       `< ${ms(TEN_QUESTIONS_MS)}`,
       questions.p95 < TEN_QUESTIONS_MS,
-      `95th percentile of ${questions.rounds} rounds over the ${questions.series} starter series; median ${us(questions.median)}, first (cold) ${us(questions.first)}`,
+      `generateQuestion, 95th pct of ${questions.rounds} rounds over the ${questions.series} starter series; median ${us(questions.median)}, cold ${us(questions.first)}`,
     ),
   );
   const answer = await quietly(() => timeAnswer());
@@ -194,9 +271,9 @@ async function workRows() {
     budgetRow(
       "one answer's store work",
       us(answer.p95),
-      `well under ${ms(FRAME_MS)} (one frame)`,
+      `≪ ${ms(FRAME_MS)} (a frame)`,
       answer.p95 < FRAME_MS,
-      `onCorrectAnswer + next batch on a 10-question pool; 95th percentile of ${answer.rounds}; median ${us(answer.median)}, first (cold) ${us(answer.first)}`,
+      `onCorrectAnswer + next batch, 10-question pool; 95th pct of ${answer.rounds}; median ${us(answer.median)}, cold ${us(answer.first)}`,
     ),
   );
 }
@@ -207,18 +284,16 @@ try {
   built = true;
   bundleRows();
 } catch (error) {
-  rows.push(missingRow('main JS bundle, gzipped', `≤ ${RATIO}× baseline`, reason(error)));
+  rows.push(missingRow('start JS, gzipped', `≤ ${START_JS_RATIO}×`, reason(error)));
 }
 if (built) {
   try {
     await browserRows();
   } catch (error) {
-    if (!rows.some((r) => r.figure.startsWith('cold load'))) rows.push(missingRow('cold load to the home screen', `≤ ${RATIO}× baseline`, reason(error)));
-    rows.push(missingRow('longest main-thread task, climb', `≤ ${LONG_TASK_MS} ms`, reason(error)));
+    rows.push(missingRow('browser figures', '', reason(error)));
   }
 } else {
-  rows.push(missingRow('cold load to the home screen', `≤ ${RATIO}× baseline`, 'no web export'));
-  rows.push(missingRow('longest main-thread task, climb', `≤ ${LONG_TASK_MS} ms`, 'no web export'));
+  rows.push(missingRow('browser figures', '', 'no web export'));
 }
 try {
   await workRows();

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { ROOT, contactSheet, stackSheet, rng, compose } from './lib.mjs';
 import { buildMountains, MOUNTAINS } from './mountains.mjs';
 import { buildAvatars, AVATAR_COUNTS } from './avatars.mjs';
-import { buildScene } from './scene.mjs';
+import { buildScene, POINTER_CELL, POINTER_FRAMES } from './scene.mjs';
 import { buildLottie } from './lottie.mjs';
 import { buildSounds } from './sounds.mjs';
 
@@ -108,14 +108,16 @@ export const avatarSets: { male: AvatarSet; female: AvatarSet } = {
 `,
 );
 
-const pointer = scene.filter((f) => f.includes('/pointer/'));
 writeTs(
   'src/animations/pointer/index.ts',
   `
-/** The pointing hand, frame 0 lifted to frame 22 pressed. */
-export const pointerFrames: number[] = [
-${pointer.map((f) => `  ${req('./' + path.basename(f))},`).join('\n')}
-];
+/** The pointing hand: frames 0 (lifted) to ${POINTER_FRAMES - 1} (pressed) side by side in one strip. */
+export const pointerSprite = {
+  source: ${req('./sprite.png')},
+  frames: ${POINTER_FRAMES},
+  /** Pixels of one frame in the strip. */
+  cell: ${POINTER_CELL},
+};
 `,
 );
 
@@ -191,9 +193,7 @@ if (review) {
     [img('cloud2'), 40, 150, 300, 100],
     [img('climber_life'), 10, 40, 40, 40],
     [img('climber_life'), 55, 40, 40, 40],
-    ['src/animations/pointer/pointer10.png', 60, 500, 50, 50],
   ]);
-  contactSheet('build-review/pointer.png', pointer, { cell: 120, cols: 12, bg: '#8fb9d6', checker: false });
 }
 
 // ---------- summary ----------

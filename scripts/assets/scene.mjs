@@ -180,23 +180,35 @@ function hand() {
     `<rect x="46" y="98" width="44" height="14" rx="5" fill="#3f86e0" stroke="#2b2230" stroke-width="4"/>`
   );
 }
-function pointer() {
-  const N = 23;
-  for (let i = 0; i < N; i++) {
-    const t = i / (N - 1);
-    const e = t * t * (3 - 2 * t);
-    const dy = -18 + e * 26; // moves down onto the control
-    const scale = 1.04 - e * 0.14; // and presses in
-    const press = Math.max(0, (t - 0.7) / 0.3);
-    let s = '';
-    if (press > 0) {
-      s += `<circle cx="45" cy="44" r="${10 + press * 22}" fill="none" stroke="#ffffff" stroke-width="${6 - press * 2}" opacity="${0.95 - press * 0.35}"/>`;
-      s += `<circle cx="45" cy="44" r="${8 + press * 8}" fill="#ffd54a" opacity="${0.55 + press * 0.3}"/>`;
-    }
-    s += `<g transform="translate(45 ${40 + dy}) scale(${scale.toFixed(3)}) rotate(-14) translate(-45 -10)">${hand()}</g>`;
-    writePng(`src/animations/pointer/pointer${i}.png`, svgDoc(128, 128, `<g transform="translate(8 0) scale(0.86)">${s}</g>`));
-    out.push(`src/animations/pointer/pointer${i}.png`);
+// The hand lifts (frame 0) and presses (frame 22); it swings 0..21 and back, never showing 22,
+// so the sprite holds frames 0..21 side by side, each cell 100 px (twice the 50 px it is drawn at).
+export const POINTER_FRAMES = 22;
+export const POINTER_CELL = 100;
+function pointerFrame(i, N = 23) {
+  const t = i / (N - 1);
+  const e = t * t * (3 - 2 * t);
+  const dy = -18 + e * 26; // moves down onto the control
+  const scale = 1.04 - e * 0.14; // and presses in
+  const press = Math.max(0, (t - 0.7) / 0.3);
+  let s = '';
+  if (press > 0) {
+    s += `<circle cx="45" cy="44" r="${10 + press * 22}" fill="none" stroke="#ffffff" stroke-width="${6 - press * 2}" opacity="${0.95 - press * 0.35}"/>`;
+    s += `<circle cx="45" cy="44" r="${8 + press * 8}" fill="#ffd54a" opacity="${0.55 + press * 0.3}"/>`;
   }
+  s += `<g transform="translate(45 ${40 + dy}) scale(${scale.toFixed(3)}) rotate(-14) translate(-45 -10)">${hand()}</g>`;
+  return `<g transform="translate(8 0) scale(0.86)">${s}</g>`;
+}
+function pointer() {
+  let cells = '';
+  let defs = '';
+  for (let i = 0; i < POINTER_FRAMES; i++) {
+    // Each frame is drawn on a 128 grid and clipped to its own cell.
+    defs += `<clipPath id="cell${i}"><rect x="0" y="0" width="128" height="128"/></clipPath>`;
+    cells += `<g transform="translate(${i * 128} 0)"><g clip-path="url(#cell${i})">${pointerFrame(i)}</g></g>`;
+  }
+  const rel = 'src/animations/pointer/sprite.png';
+  writePng(rel, svgDoc(128 * POINTER_FRAMES, 128, cells, defs), POINTER_CELL * POINTER_FRAMES);
+  out.push(rel);
 }
 
 // ---------- flags ----------

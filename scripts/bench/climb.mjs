@@ -1,6 +1,6 @@
 // Plays a climb in the browser for the long-task figure: from the home screen's play button through
 // the question chooser and the questions, answering right where the math can be read off the screen.
-import { openProbed } from './web.mjs';
+import { frameGaps, idleFigures, openProbed } from './web.mjs';
 
 const byTestId = (id) => `[data-testid="${id}"]`;
 
@@ -64,13 +64,18 @@ async function firstVisible(page, ids, timeout) {
 /**
  * Long tasks from the first tap on Play to the end of `answers` answers (or as far as the game
  * goes); when no question screen is reached, the figure covers start-up and the first navigation.
+ * Also the idle home screen and first question (frames, React commits) and the frames in the
+ * 2.5 s after each answer.
  */
-export async function climbLongTasks(browser, url, { seed, answers = 6 }) {
-  const { context, page, errors } = await openProbed(browser, url, { seed, selectors: [byTestId('home-play')] });
+export async function climbLongTasks(browser, url, { seed, answers = 6, cpu = 1 }) {
+  const { context, page, errors } = await openProbed(browser, url, { seed, selectors: [byTestId('home-play')], cpu });
   try {
     await page.locator(byTestId('home-play')).waitFor({ timeout: 60000 });
     // Let start-up settle so its tasks are not taken for the climb's.
     await page.waitForTimeout(1500);
+    const idleHome = await idleFigures(page);
+    let idleQuestion;
+    const afterAnswers = [];
     const startedAt = await page.evaluate(() => performance.now());
     await page.locator(byTestId('home-play')).click();
 
@@ -90,14 +95,20 @@ export async function climbLongTasks(browser, url, { seed, answers = 6 }) {
         await page.locator(byTestId(screen)).first().click();
         continue;
       }
+      if (!idleQuestion) {
+        await page.waitForTimeout(500);
+        idleQuestion = await idleFigures(page, 2000);
+      }
       const question = (await page.locator(byTestId('question-text')).first().innerText().catch(() => '')) ?? '';
       const choices = await page.locator(byTestId('choice')).allInnerTexts();
       const pick = rightChoice(question, choices.map((c) => c.trim()));
+      await page.evaluate(() => window.__bench.recordFrames());
       await page.locator(byTestId('choice')).nth(Math.max(pick, 0)).click();
       answered += 1;
       if (pick >= 0) right += 1;
       // The answer's feedback and the way on to the next screen belong to the climb.
       await page.waitForTimeout(2500);
+      afterAnswers.push(...frameGaps(await page.evaluate(() => window.__bench.stopFrames())));
     }
     if (answered === 0) {
       // No climb to play yet: a plain navigation from the home screen stands in for it.
@@ -117,6 +128,9 @@ export async function climbLongTasks(browser, url, { seed, answers = 6 }) {
       climbed: answered > 0,
       during: summarise(during),
       startUp: summarise(startUp),
+      idleHome,
+      idleQuestion,
+      afterAnswers,
       errors: errors.map(String),
     };
   } finally {

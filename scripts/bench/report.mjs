@@ -21,7 +21,23 @@ export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const ms = (value, digits = 0) => `${value.toFixed(digits)} ms`;
 export const us = (valueMs) => `${(valueMs * 1000).toFixed(1)} µs`;
 
-/** The table as text lines, notes under their row. */
+export const WIDTH = 100;
+
+/** `text` broken at spaces into lines of at most `width` characters, each after `indent`. */
+export function wrap(text, width = WIDTH, indent = '    ') {
+  const lines = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    if (line && indent.length + line.length + 1 + word.length > width) {
+      lines.push(indent + line);
+      line = word;
+    } else line = line ? `${line} ${word}` : word;
+  }
+  if (line) lines.push(indent + line);
+  return lines;
+}
+
+/** The table as text lines, notes wrapped under their row; it fits `WIDTH` columns. */
 export function formatTable(rows) {
   const head = { figure: 'figure', measured: 'measured', budget: 'budget', mark: 'mark' };
   const columns = ['figure', 'measured', 'budget', 'mark'];
@@ -34,7 +50,7 @@ export function formatTable(rows) {
   const out = [line(head), widths.map((w) => '-'.repeat(w)).join('  ')];
   for (const row of rows) {
     out.push(line(row));
-    if (row.note) out.push(`    ${row.note}`);
+    if (row.note) out.push(...wrap(row.note));
   }
   return out;
 }

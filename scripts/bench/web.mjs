@@ -60,17 +60,54 @@ export function launchChromium() {
 
 /**
  * Runs before any page script: writes the seed into localStorage (only keys not there yet),
- * stamps when each watched selector first appears, and gathers long-task entries.
+ * stamps when each watched selector first appears (with the bytes fetched by then), gathers
+ * long-task entries, counts React commits (through the hook React offers its developer tools)
+ * and can record animation frames.
  */
 function pageProbe({ seed, selectors }) {
   for (const [key, value] of Object.entries(seed)) {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
   }
-  const bench = { seen: {}, longTasks: [] };
+  const fetched = () =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].reduce((sum, e) => sum + (e.transferSize || 0), 0);
+  const bench = { seen: {}, bytesAt: {}, longTasks: [], commits: 0, frames: null };
   window.__bench = bench;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) {
+      this.renderers.set(this.renderers.size + 1, renderer);
+      return this.renderers.size;
+    },
+    onCommitFiberRoot() {
+      bench.commits += 1;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  bench.recordFrames = () => {
+    const frames = [];
+    bench.frames = frames;
+    const step = (t) => {
+      if (bench.frames !== frames) return;
+      frames.push(t);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  bench.stopFrames = () => {
+    const frames = bench.frames ?? [];
+    bench.frames = null;
+    return frames;
+  };
   const watcher = new MutationObserver(() => {
     for (const selector of selectors) {
-      if (!(selector in bench.seen) && document.querySelector(selector)) bench.seen[selector] = performance.now();
+      if (!(selector in bench.seen) && document.querySelector(selector)) {
+        bench.seen[selector] = performance.now();
+        bench.bytesAt[selector] = fetched();
+      }
     }
     // Done watching: it would otherwise cost the page time on every later change.
     if (selectors.every((s) => s in bench.seen)) watcher.disconnect();
@@ -85,32 +122,56 @@ function pageProbe({ seed, selectors }) {
   }
 }
 
-/** A fresh profile (empty cache and storage) in a phone-sized window, with the probe installed. */
-export async function openProbed(browser, url, { seed = {}, selectors = [] } = {}) {
+/**
+ * A fresh profile (empty cache and storage) in a phone-sized window, with the probe installed and
+ * the CPU slowed `cpu` times (Chrome's throttling, as a mid-range phone).
+ */
+export async function openProbed(browser, url, { seed = {}, selectors = [], cpu = 1 } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await context.addInitScript(pageProbe, { seed, selectors });
   const page = await context.newPage();
+  if (cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(url, { waitUntil: 'commit' });
   return { context, page, errors };
 }
 
+/** Frames and React commits over `ms` of the page left alone. */
+export async function idleFigures(page, ms = 3000) {
+  await page.evaluate(() => {
+    window.__bench.commitsFrom = window.__bench.commits;
+    window.__bench.recordFrames();
+  });
+  await page.waitForTimeout(ms);
+  const { frames, commits } = await page.evaluate(() => ({ frames: window.__bench.stopFrames(), commits: window.__bench.commits - window.__bench.commitsFrom }));
+  const span = frames.length > 1 ? frames[frames.length - 1] - frames[0] : ms;
+  return { fps: ((frames.length - 1) * 1000) / span, commitsPerSecond: (commits * 1000) / ms };
+}
+
+/** Gaps between consecutive animation frames, in ms. */
+export const frameGaps = (frames) => frames.slice(1).map((t, i) => t - frames[i]);
+
 /**
  * Milliseconds from navigation start to the first appearance of the most preferred of `selectors`
  * that shows up (a later one stands in only when the earlier ones never come); the probe stamps
- * it from inside the page, so polling adds nothing.
+ * it from inside the page, so polling adds nothing. Also the bytes fetched by then and the
+ * longest task up to it.
  */
-export async function coldLoad(browser, url, { seed, selectors, timeout = 60000, graceMs = 5000 }) {
-  const { context, page } = await openProbed(browser, url, { seed, selectors });
+export async function coldLoad(browser, url, { seed, selectors, cpu = 1, timeout = 60000, graceMs = 5000 }) {
+  const { context, page } = await openProbed(browser, url, { seed, selectors, cpu });
   try {
     await page.waitForFunction(() => Object.keys(window.__bench.seen).length > 0, null, { timeout });
     await page
       .waitForFunction((preferred) => preferred in window.__bench.seen, selectors[0], { timeout: graceMs })
       .catch(() => {});
-    const seen = await page.evaluate(() => window.__bench.seen);
+    const { seen, bytesAt, longTasks } = await page.evaluate(() => window.__bench);
     const selector = selectors.find((s) => s in seen);
-    return { ms: seen[selector], selector };
+    const longest = (longTasks ?? []).filter((t) => t.start < seen[selector]).reduce((max, t) => Math.max(max, t.duration), 0);
+    return { ms: seen[selector], selector, bytes: bytesAt[selector], longest };
   } finally {
     await context.close();
   }

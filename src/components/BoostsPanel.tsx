@@ -2,8 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { useStores } from '@/stores';
+import { BOOST_TITLES } from '@/stores/GameStore';
 import { PowerupType } from '@/stores/gameTypes';
 
 import { PointerHint } from './PointerHint';
@@ -52,7 +54,7 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
                 onPress={() => use(kind)}
                 style={styles.button}
                 testID={`boost-${kind}`}
-                accessibilityLabel={kind}
+                accessibilityLabel={t(BOOST_TITLES[kind])}
               >
                 <FontAwesome5 name={icon} size={24} color="#1f4e79" />
                 {used ? (

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/services/i18n';
+import { translateText } from '@/services/i18n';
 import type { Group } from '@/stores/Group';
 
 const CHIPS: Record<string, string> = { flags: 'Flags', capitals: 'Capitals' };
@@ -18,7 +18,7 @@ export function CategoryChips({ group }: { group: Group }) {
     <View style={styles.row} testID="category-chips">
       {chips.map((chip, i) => (
         <View key={`${chip}-${i}`} style={styles.chip}>
-          <Text style={styles.text}>{t(chip)}</Text>
+          <Text style={styles.text}>{translateText(chip)}</Text>
         </View>
       ))}
     </View>

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { fakeScreen } from './testing/fakeScreen';
 import * as random from '@/services/random';
 
 import { CloudsBackground } from './CloudsBackground';
@@ -53,5 +55,27 @@ describe('CloudsBackground', () => {
     expect(clouds()[0].offset).toBe(W);
     await advance(1_000);
     expect(clouds()[0].offset).toBeLessThan(W);
+  });
+
+  it('holds every glide while its screen is covered and finishes what is left afterwards', async () => {
+    jest.spyOn(random, 'getRandomInt').mockImplementation((_, max) => max);
+    const screenNav = fakeScreen();
+    await render(
+      <NavigationContext.Provider value={screenNav.navigation}>
+        <CloudsBackground amount={1} />
+      </NavigationContext.Provider>,
+    );
+    await advance(10_000);
+    await act(() => screenNav.emit('blur'));
+    const held = clouds()[0].offset;
+    expect(held).toBeLessThan(W);
+    await advance(60_000);
+    expect(clouds()[0].offset).toBe(held);
+    await act(() => screenNav.emit('focus'));
+    await advance(29_000);
+    expect(clouds()[0].offset).toBeLessThan(held);
+    await advance(1_200);
+    // Arrived and replaced by one waiting off screen.
+    expect(clouds()).toEqual([{ left: W, offset: W }]);
   });
 });

@@ -1,62 +1,50 @@
-import { useEffect, useState } from 'react';
-import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
-import { pointerFrames } from '@/animations/pointer';
+import { pointerSprite } from '@/animations/pointer';
 
-const STEP_MS = 20;
-const SIZE = 50;
+import { nativeDriver, useAnimationsActive } from './animation';
+import { HAND_SIZE, HAND_STEPS, STEP_MS } from './handSwing';
 
-const animations = { finger: pointerFrames } as const;
-
-export type FrameAnimationType = keyof typeof animations;
-
-interface FrameState {
-  frame: number | undefined;
-  up: boolean;
-}
-
-/** One step of the back-and-forth; the last frame is never reached (frame + 1 must stay below it). */
-export function nextFrame({ frame, up }: FrameState, count: number): FrameState {
-  if (up) {
-    if (frame !== undefined && frame + 1 < count - 1) return { frame: frame + 1, up };
-    return { frame, up: false };
-  }
-  if (frame !== undefined && frame - 1 > 0) return { frame: frame - 1, up };
-  return { frame: 0, up: true };
-}
+// Step k of the swing holds from k to just before k + 1: a staircase the native driver can play.
+const inputRange = HAND_STEPS.flatMap((_, k) => [k, k + 0.999]);
+const outputRange = HAND_STEPS.flatMap((frame) => [-frame * HAND_SIZE, -frame * HAND_SIZE]);
 
 interface Props {
-  type?: FrameAnimationType;
   style?: StyleProp<ImageStyle>;
 }
 
 /**
- * Steps through a list of frame images on a 20 ms timer; the timer lives as long as the component.
- * A frame mounts one step before it is first shown and then stays mounted, only the current one
- * visible: a step never waits for an image, and the first paint draws two images, not all of them.
+ * The pointing hand: one strip of frames slid behind a 50 × 50 window, one frame every 20 ms,
+ * by the native driver (no React render per frame); it holds while its screen is covered.
  */
-export function FrameAnimation({ type = 'finger', style }: Props) {
-  const frames = animations[type];
-  const [state, setState] = useState<FrameState>({ frame: undefined, up: true });
-  const [mounted, setMounted] = useState(2);
-  const reached = (state.frame ?? -1) + 2;
-  if (reached > mounted) setMounted(Math.min(reached, frames.length));
+export function FrameAnimation({ style }: Props) {
+  const active = useAnimationsActive();
+  const step = useRef(new Animated.Value(0)).current;
+  const translateX = useRef(step.interpolate({ inputRange, outputRange })).current;
 
   useEffect(() => {
-    const timer = setInterval(() => setState((s) => nextFrame(s, frames.length)), STEP_MS);
-    return () => clearInterval(timer);
-  }, [frames]);
+    if (!active) return;
+    const loop = Animated.loop(
+      Animated.timing(step, {
+        toValue: HAND_STEPS.length,
+        duration: HAND_STEPS.length * STEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [active, step]);
 
   return (
     <View style={[styles.box, style]} testID="frame-animation">
-      {frames.slice(0, mounted).map((source, i) => (
-        <Image key={i} source={source} style={[styles.frame, { opacity: i === state.frame ? 1 : 0 }]} resizeMode="contain" />
-      ))}
+      <Animated.Image source={pointerSprite.source} style={[styles.strip, { transform: [{ translateX }] }]} testID="frame-strip" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE },
-  frame: { ...StyleSheet.absoluteFill, width: SIZE, height: SIZE },
+  box: { width: HAND_SIZE, height: HAND_SIZE, overflow: 'hidden' },
+  strip: { width: HAND_SIZE * pointerSprite.frames, height: HAND_SIZE },
 });

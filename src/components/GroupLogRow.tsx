@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fromNow } from '@/services/dates';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import { useStores } from '@/stores';
 import type { GroupLog, GroupMember } from '@/stores/Group';
 
@@ -20,7 +20,7 @@ const FAINT = 'rgba(255,255,255,0.1)';
 interface LogLook {
   icon?: 'trophy' | 'user';
   color?: string;
-  text: string;
+  text: TextKey | '';
   score: boolean;
 }
 

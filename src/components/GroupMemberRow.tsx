@@ -1,8 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/services/navigation';
 import type { GroupMember } from '@/stores/Group';
+import { ScreenPressable } from './ScreenPressable';
 
 interface Props {
   member: GroupMember;
@@ -36,14 +37,14 @@ export function GroupMemberRow({ member, selected = false, disableLink = false }
   }
   // Rows open profiles without the button sound.
   return (
-    <Pressable
+    <ScreenPressable
       style={[styles.row, selected && styles.selected]}
       testID={testID}
       accessibilityRole="button"
       onPress={() => navigate('Profile', { uid: member.uid })}
     >
       {content}
-    </Pressable>
+    </ScreenPressable>
   );
 }
 

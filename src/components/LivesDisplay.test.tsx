@@ -38,7 +38,7 @@ describe('LivesDisplay', () => {
       </StoresContext.Provider>,
     );
     const states = () => [1, 2, 3, 4].map((k) => screen.getByTestId(`life-${k}`).props.accessibilityLabel);
-    expect(states()).toEqual(['used', 'used', 'next', 'free']);
+    expect(states()).toEqual(['Life lost', 'Life lost', 'Life at stake', 'Life']);
 
     runInAction(() => {
       stores.gameStore.usedContinue = 2;
@@ -48,6 +48,6 @@ describe('LivesDisplay', () => {
         <LivesDisplay before={false} />
       </StoresContext.Provider>,
     );
-    expect(states()).toEqual(['used', 'used', 'next', 'free']);
+    expect(states()).toEqual(['Life lost', 'Life lost', 'Life at stake', 'Life']);
   });
 });

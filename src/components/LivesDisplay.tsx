@@ -3,11 +3,14 @@ import { useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { images } from '@/img';
+import { t, type TextKey } from '@/services/i18n';
 import { useStores } from '@/stores';
 
 import { PulseView } from './PulseView';
 
 export type LifeState = 'used' | 'next' | 'free';
+
+const LIFE_LABELS: Record<LifeState, TextKey> = { used: 'Life lost', next: 'Life at stake', free: 'Life' };
 
 export const LIVES = 4;
 
@@ -52,7 +55,7 @@ export function LivesDisplay({ before, style }: Props) {
           </View>
         );
         return (
-          <View key={i} testID={`life-${i + 1}`} accessibilityLabel={state}>
+          <View key={i} testID={`life-${i + 1}`} accessibilityLabel={t(LIFE_LABELS[state])}>
             {state === 'next' ? <PulseView fast>{life}</PulseView> : life}
           </View>
         );

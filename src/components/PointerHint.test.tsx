@@ -1,11 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
+import { fakeScreen } from './testing/fakeScreen';
 import { createTestPlatform } from '@/platform/testing';
 import { StoresContext } from '@/stores';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 
-import { FrameAnimation, nextFrame } from './FrameAnimation';
+import { FrameAnimation } from './FrameAnimation';
+import { HAND_STEPS, nextFrame } from './handSwing';
 import { PointerHint } from './PointerHint';
 
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
@@ -52,13 +55,28 @@ describe('PointerHint', () => {
     expect(screen.queryByTestId('pointer-hint-gift')).toBeNull();
   });
 
-  it('steps the visible frame every 20 ms', async () => {
-    await render(<FrameAnimation />);
-    const visible = () => screen.getByTestId('frame-animation').children.findIndex((c) => typeof c !== 'string' && StyleSheet.flatten(c.props.style).opacity === 1);
-    expect(visible()).toBe(-1);
-    await act(() => jest.advanceTimersByTime(40));
-    expect(visible()).toBe(0);
-    await act(() => jest.advanceTimersByTime(100));
-    expect(visible()).toBe(5);
+  it('slides the strip one frame every 20 ms through the whole swing, and holds while the screen is covered', async () => {
+    expect(HAND_STEPS).toHaveLength(43);
+    const screenNav = fakeScreen();
+    await render(
+      <NavigationContext.Provider value={screenNav.navigation}>
+        <FrameAnimation />
+      </NavigationContext.Provider>,
+    );
+    const shown = () => -(StyleSheet.flatten(screen.getByTestId('frame-strip').props.style).transform[0].translateX as number) / 50;
+    const after = async (ms: number) => {
+      await act(() => jest.advanceTimersByTime(ms));
+      return shown();
+    };
+    expect(shown()).toBe(0);
+    expect(await after(105)).toBe(5);
+    expect(await after(320)).toBe(21);
+    expect(await after(20)).toBe(21);
+    expect(await after(20)).toBe(20);
+    await act(() => screenNav.emit('blur'));
+    const held = shown();
+    expect(await after(200)).toBe(held);
+    await act(() => screenNav.emit('focus'));
+    expect(await after(105)).not.toBe(held);
   });
 });

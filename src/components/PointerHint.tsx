@@ -24,7 +24,7 @@ export const PointerHint = observer(function PointerHint({ helperId, disabled = 
       {children}
       {showHand ? (
         <View pointerEvents="none" style={styles.handLayer} testID={`pointer-hint-${helperId}`}>
-          <FrameAnimation type="finger" style={handStyle} />
+          <FrameAnimation style={handStyle} />
         </View>
       ) : null}
     </View>

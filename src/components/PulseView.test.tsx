@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
+import { fakeScreen } from './testing/fakeScreen';
 import { PulseView } from './PulseView';
 
 
@@ -62,5 +64,24 @@ describe('PulseView', () => {
     expect(await at(2000)).toBe(0.9);
     await screen.rerender(pulse(false));
     expect(await at(2220)).toBeCloseTo(1.1, 2);
+  });
+
+  it('holds while its screen is covered and breathes again when uncovered', async () => {
+    const screenNav = fakeScreen();
+    await render(
+      <NavigationContext.Provider value={screenNav.navigation}>
+        <PulseView testID="pulse" fast>
+          <Text>x</Text>
+        </PulseView>
+      </NavigationContext.Provider>,
+    );
+    await at(100);
+    await act(() => screenNav.emit('blur'));
+    const held = look().scale;
+    expect(await at(1000)).toBe(held);
+    await act(() => screenNav.emit('focus'));
+    // Uncovered, the loop starts anew from rest.
+    expect(await at(1050)).toBeLessThan(held);
+    expect(await at(1200)).toBeCloseTo(1.1, 2);
   });
 });

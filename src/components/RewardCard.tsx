@@ -59,7 +59,7 @@ function Face({ card }: { card: CardRecord }) {
       break;
     case 'premium':
       icon = <FontAwesome5 name="star" size={30} color="#f59f00" solid />;
-      label = 'PREMIUM';
+      label = t('PREMIUM');
       if (amount > 0) extra = `+${amount}h`;
       break;
   }

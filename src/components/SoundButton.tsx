@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useStores } from '@/stores';
 import { SOUNDS } from '@/stores/SoundStore';
+
+import { ScreenPressable } from './ScreenPressable';
 
 interface Props {
   children?: ReactNode;
@@ -17,7 +19,7 @@ interface Props {
   accessibilityLabel?: string;
 }
 
-/** A pressable area that plays the button sound, then runs its action. */
+/** A pressable area that plays the button sound, then runs its action; a tap belongs to its screen (see ScreenPressable). */
 export const SoundButton = observer(function SoundButton({
   children,
   onPress,
@@ -30,11 +32,10 @@ export const SoundButton = observer(function SoundButton({
 }: Props) {
   const { soundStore } = useStores();
   return (
-    <Pressable
+    <ScreenPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => {
         soundStore.playSound(SOUNDS.BUTTON);
@@ -48,7 +49,7 @@ export const SoundButton = observer(function SoundButton({
       ]}
     >
       {children}
-    </Pressable>
+    </ScreenPressable>
   );
 });
 

@@ -1,10 +1,45 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Easing, Platform } from 'react-native';
+
+import { StoresContext } from '@/stores';
 
 /** The one timing curve of the shared components: slow start, slow end. */
 export const ease = Easing.inOut(Easing.ease);
+/** The same curve for CSS and Web Animations. */
+export const cssEase = 'ease-in-out';
 
 /**
  * Web has no native animation module (asking for it only prints a warning), and jest's stand-in
  * ends every native animation at once, which would make the clouds replace each other endlessly.
  */
 export const nativeDriver = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';
+
+/**
+ * False while the screen holding the caller is covered by another one or the app is in the
+ * background: animations then hold still and cost nothing. Outside a screen (or without stores,
+ * as in some tests) only the known half counts.
+ */
+export function useAnimationsActive(): boolean {
+  const navigation = useContext(NavigationContext);
+  const appState = useContext(StoresContext)?.platform.appState;
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const [foreground, setForeground] = useState(() => (appState?.current() ?? 'active') === 'active');
+
+  useEffect(() => {
+    if (!navigation) return;
+    const stopFocus = navigation.addListener('focus', () => setFocused(true));
+    const stopBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    if (!appState) return;
+    return appState.onChange((state) => setForeground(state === 'active'));
+  }, [appState]);
+
+  return focused && foreground;
+}

@@ -3,7 +3,7 @@ import path from 'path';
 import { avatarSets } from './avatars';
 import { mountainImages } from './mountains';
 import { images, flags, gameLogos } from './index';
-import { pointerFrames } from '@/animations/pointer';
+import { pointerSprite } from '@/animations/pointer';
 import { soundFiles } from '@/sounds';
 
 const root = path.resolve(__dirname, '../..');
@@ -58,9 +58,12 @@ describe('asset maps', () => {
     expect(files).toEqual(names.flatMap((n) => [`${n}_high.png`, `${n}_wide.png`]));
   });
 
-  test('the pointing hand has 23 frames in order', () => {
-    expect(pointerFrames).toHaveLength(23);
-    expect(requiredFiles('src/animations/pointer/index.ts').map((f) => path.basename(f))).toEqual(Array.from({ length: 23 }, (_, i) => `pointer${i}.png`));
+  test('the pointing hand is one strip of its 22 shown frames, cell by cell', () => {
+    const [sprite] = requiredFiles('src/animations/pointer/index.ts');
+    const png = fs.readFileSync(path.join(root, sprite));
+    // Width and height from the PNG header.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([pointerSprite.cell * 22, pointerSprite.cell]);
+    expect(pointerSprite.frames).toBe(22);
   });
 
   test('scene pictures, flags, logos and the seven sounds are present', () => {

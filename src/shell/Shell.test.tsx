@@ -25,7 +25,11 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('Shell', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    // Unmounted while the console is still quiet: the shell's animations stop with it.
+    await act(async () => screen.unmount());
+    jest.restoreAllMocks();
+  });
 
   it('shows the loading view until there is a record', async () => {
     await renderShell(undefined, () => new Promise(() => {}));

@@ -8,6 +8,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { ToasterView } from '@/components/ToasterView';
 import { HouseAdOverlay } from '@/platform/ads/house';
 import { navigationRef, onNavigationReady } from '@/services/navigation';
+import { onScreensChanged } from '@/services/tapGuard';
 import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 
@@ -29,7 +30,7 @@ export const Shell = observer(function Shell() {
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
       <View style={styles.screens}>
-        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+        <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onScreensChanged}>
           {userStore.currentLanguage ? <ModalGraph /> : <LanguageGraph />}
         </NavigationContainer>
         <ToasterView />

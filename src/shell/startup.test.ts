@@ -2,6 +2,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { buildConfig, baseConfig, QuestionType } from '@/services/config';
 import * as navigation from '@/services/navigation';
 import { QuestionsType } from '@/stores/gameTypes';
+import { GroupNotFoundError } from '@/stores/Group';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { SoundStatus } from '@/stores/User';
 
@@ -14,7 +15,8 @@ function challenges(): ChallengeLinks & { joined: string[] } {
   return {
     joined,
     loadGroup: async (id) => {
-      if (id === 'missing') throw new Error('Found no group');
+      if (id === 'missing') throw new GroupNotFoundError(id);
+      if (id === 'offline') throw new Error('The store did not answer');
       return { name: `Group ${id}` };
     },
     joinGroup: async (group) => {
@@ -100,6 +102,29 @@ describe('start-up', () => {
     emit('https://x.test/join/missing');
     await tick();
     expect(links.joined).toEqual(['Group g1']);
+  });
+
+  it.each([
+    ['a challenge that does not exist', 'https://x.test/join/missing'],
+    ['an id that is not a document id', 'https://x.test/join/..'],
+  ])('says "Challenge not found" for %s, without an error', async (_case, url) => {
+    const links = challenges();
+    withLinks(platform, url);
+    setupAccount(stores);
+    setupDeepLinks(stores, links);
+    for (let i = 0; i < 4; i++) await tick();
+    expect(links.joined).toEqual([]);
+    expect(stores.gameStore.currentToaster).toMatchObject({ title: 'Challenge not found' });
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('logs a link that fails for another reason and shows no notice', async () => {
+    withLinks(platform, 'https://x.test/join/offline');
+    setupAccount(stores);
+    setupDeepLinks(stores, challenges());
+    for (let i = 0; i < 4; i++) await tick();
+    expect(stores.gameStore.currentToaster).toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('Error in dynamic link', 'join', 'offline', expect.any(Error));
   });
 
   it('opens the challenge of a push message that names one', async () => {

@@ -4,15 +4,17 @@ import { AUTH_OPERATION_NOT_ALLOWED } from '@/platform/account/types';
 import type { Unsubscribe } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
 import type { PushMessage } from '@/platform/push/types';
+import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
+import { GroupNotFoundError } from '@/stores/Group';
 import type { RootStores } from '@/stores/RootStores';
 import { SOUNDS } from '@/stores/SoundStore';
 import { User } from '@/stores/User';
 
 /** What the shell needs from the challenge side to act on pushes and links. */
 export interface ChallengeLinks {
-  /** Loads a challenge by id, for the player with the given account id; fails when there is none. */
+  /** Loads a challenge by id, for the player with the given account id; fails with GroupNotFoundError when there is none. */
   loadGroup(id: string, uid: string): Promise<{ name?: string }>;
   /** Joins the player to the loaded challenge; joining twice changes nothing. */
   joinGroup(group: { name?: string }, uid: string): Promise<unknown>;
@@ -58,13 +60,19 @@ export function setupDeepLinks(stores: RootStores, challenges: ChallengeLinks): 
     await when(() => !!stores.userStore.user);
     if (stopped) return;
     try {
-      if (!isValidDocId(id)) throw new Error('not a challenge id');
+      if (!isValidDocId(id)) throw new GroupNotFoundError(id);
       const uid = stores.userStore.user?.uid ?? '';
       const group = await challenges.loadGroup(id, uid);
       await challenges.joinGroup(group, uid);
-      stores.gameStore.showToaster({ title: 'Joined challenge!', subTitle: group.name ?? '', delay: 2000 });
+      stores.gameStore.showToaster({ title: t('Joined challenge!'), subTitle: group.name ?? '', delay: 2000 });
     } catch (error) {
-      log.error('Error in dynamic link', action, id, error);
+      // A stale or mistyped invitation is the player's news, not a fault of the app.
+      if (error instanceof GroupNotFoundError) {
+        log.info('No challenge for the link', id);
+        stores.gameStore.showToaster({ title: t('Challenge not found'), icon: 'exclamation-triangle', delay: 2000 });
+      } else {
+        log.error('Error in dynamic link', action, id, error);
+      }
     }
   };
 

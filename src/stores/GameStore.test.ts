@@ -196,8 +196,10 @@ describe('GameStore', () => {
     it('counts the climb for the challenge member and asks a member without a nickname for one', async () => {
       const { game, stores, platform, userStore } = await setUp();
       await platform.documents.set('groups/g1/members/p1', { gamesPlayed: 4, nickname: '' });
-      stores.groupStore.activeGroup = new Group(platform, { uid: 'g1' });
-      stores.groupStore.activeMember = { uid: 'p1', gamesPlayed: 4 };
+      runInAction(() => {
+        stores.groupStore.activeGroup = new Group(platform, { uid: 'g1' });
+        stores.groupStore.activeMember = { uid: 'p1', gamesPlayed: 4 };
+      });
 
       game.startOrContinueGame();
       expect(navigate).toHaveBeenLastCalledWith('ProfileCreate', { redirect: 'QuestionChooser' });

@@ -3,7 +3,7 @@ import { action, makeAutoObservable, observable, type ObservableMap, observableR
 import type { RewardedAd } from '@/platform/ads/types';
 import { trackGameStarted, trackPoints, trackPowerupUse, trackRevive } from '@/services/analytics';
 import { config, QuestionType } from '@/services/config';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
 import { getRandomInt } from '@/services/random';
@@ -25,7 +25,8 @@ const perMode = <T>(make: () => T): PerMode<T> => ({
 const POINTS_PER_ANSWER = 100;
 const BOOST_LOAD_AMOUNT = 10;
 
-const BOOST_TITLES: Record<PowerupType, string> = {
+/** The name of each boost, as the toaster and the screen reader give it. */
+export const BOOST_TITLES: Record<PowerupType, TextKey> = {
   [PowerupType.NEW_QUESTION]: 'NEW QUESTION',
   [PowerupType.TIME]: 'MORE TIME',
   [PowerupType.FIFTY_FIFTY]: 'FIFTY FIFTY',

@@ -71,7 +71,7 @@ class GiftRecord implements Gift {
   }
 
   get title() {
-    return this.daily ? t(this.name) : this.name;
+    return this.daily ? t('Daily') : this.name;
   }
 
   get desc() {

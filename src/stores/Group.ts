@@ -116,6 +116,14 @@ export function challengeDates(now: number, days: number): { startDate: number; 
 }
 
 /** A challenge: the "groups" document, with its live members and activity log. */
+/** No challenge has this id, or it is not a document id at all: an expected answer to a typed code or a link. */
+export class GroupNotFoundError extends Error {
+  constructor(id: string) {
+    super('Group not found ' + id);
+    this.name = 'GroupNotFoundError';
+  }
+}
+
 export class Group {
   uid = '';
   name = '';
@@ -172,9 +180,9 @@ export class Group {
   /** Reads the challenge once (and the given member); fails with "Group not found <id>". */
   static async load(ctx: RecordContext, id: string, memberUid?: string): Promise<Group> {
     // Ids come from typed codes, links and pushes: only a plain document id may reach a path.
-    if (!isValidDocId(id)) throw new Error('Group not found ' + id);
+    if (!isValidDocId(id)) throw new GroupNotFoundError(id);
     const snap = await ctx.documents.get(groupPath(id));
-    if (!snap.exists || !snap.data) throw new Error('Group not found ' + id);
+    if (!snap.exists || !snap.data) throw new GroupNotFoundError(id);
     const group = new Group(ctx, { ...snap.data, uid: snap.id });
     if (memberUid) await group.loadMember(memberUid);
     return group;

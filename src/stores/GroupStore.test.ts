@@ -231,7 +231,7 @@ describe('GroupStore', () => {
         await settle();
         expect(stores.groupStore.activeGroupResolved).toBe(true);
         expect(stores.gameStore.currentQuestionType).toBe(mode);
-        expect(stores.gameStore.loadQuestions).toHaveBeenCalledWith(mode, 10);
+        expect(stores.gameStore.loadQuestions).not.toHaveBeenCalled();
         expect(stores.groupStore.activeMember?.highScore).toBe(activeGroup === 'g1' ? 700 : undefined);
       }
     });

@@ -147,7 +147,8 @@ export class GroupStore {
       const mode = group && !userStore.isInTrainingCamp ? QuestionsType.GROUP : QuestionsType.SINGLE;
       gameStore.setCurrentQuestionType(mode);
       platform.appState.hideLaunchScreen();
-      void gameStore.loadQuestions(mode, 10).catch((error) => log.error('Could not load questions', error));
+      // No questions yet: the chooser loads them when the player plays, so a player without a
+      // category in use meets that on the chooser and not as a failure at every start.
     });
   }
 

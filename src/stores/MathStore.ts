@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction, toJS, when } from 'mobx';
 import { generateQuestion, isMathInterval, isUsableSerie, type MathSerie } from '@/generators/math';
 import { type DocData, type DocumentStore, isValidDocId } from '@/platform/documents/types';
 import { trackMathAction } from '@/services/analytics';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import { log } from '@/services/log';
 import { getRandomInt } from '@/services/random';
 
@@ -103,7 +103,7 @@ export class MathStore {
     return this.root.platform.documents;
   }
 
-  private showToaster(title: string, subTitle?: string) {
+  private showToaster(title: TextKey, subTitle?: TextKey) {
     this.root.gameStore.showToaster(subTitle === undefined ? { title: t(title) } : { title: t(title), subTitle: t(subTitle) });
   }
 

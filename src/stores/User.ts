@@ -230,7 +230,8 @@ export class User {
       const { profile, account } = splitRecord(data);
       const { documents } = this.ctx;
       await Promise.all([documents.update(userPath(this.uid), profile), documents.update(privateUserPath(this.uid), account)]);
-      log.info('User saved!', reason, data);
+      // The reason only: the record itself is the player's data and stays out of the log.
+      log.info('User saved!', reason);
       return new User(this.ctx, data);
     } catch (error) {
       log.error('Could not save the player record:', reason, error);

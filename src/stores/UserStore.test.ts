@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
 
@@ -83,11 +84,12 @@ describe('UserStore', () => {
   it('tracks the best climb in single mode and opens a new mountain once per rung', async () => {
     const { userStore, stores, platform } = await setUp();
     stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
-    stores.gameStore.currentPoints = 100;
-    stores.gameStore.currentPoints = 200;
+    const climbTo = (points: number) => runInAction(() => void (stores.gameStore.currentPoints = points));
+    climbTo(100);
+    climbTo(200);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Mountain', { prev: undefined, current: mountains[0] });
-    stores.gameStore.currentPoints = 300;
+    climbTo(300);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(userStore.gotHighScoreThisTime).toBe(true);
     expect(userStore.user!.highScore).toBe(300);
@@ -98,7 +100,7 @@ describe('UserStore', () => {
   it('ignores heights reached in a challenge climb', async () => {
     const { userStore, stores, platform } = await setUp();
     stores.gameStore.setCurrentQuestionType(QuestionsType.GROUP);
-    stores.gameStore.currentPoints = 500;
+    runInAction(() => void (stores.gameStore.currentPoints = 500));
     expect(userStore.user!.highScore).toBe(0);
     expect((await platform.documents.get('highscores/p1')).exists).toBe(false);
     expect(navigate).not.toHaveBeenCalled();

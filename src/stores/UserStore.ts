@@ -151,7 +151,7 @@ export class UserStore {
     user.premiumToTs = user.premiumToTs > 0 ? user.premiumToTs + ms : this.now + ms;
     this.currentPremiumToTs = user.premiumToTs;
     this.saveLater('add premium hours');
-    this.stores.gameStore.showToaster({ title: 'PREMIUM', subTitle: `${hours}h`, icon: 'star' });
+    this.stores.gameStore.showToaster({ title: t('PREMIUM'), subTitle: `${hours}h`, icon: 'star' });
     trackPremiumAdded(hours);
   }
 

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/img';
+import { fillPlaceholders, t } from '@/services/i18n';
 
 import type { AdService, BannerProps, RewardedAd, RewardedAdEvent } from './types';
 
@@ -88,19 +89,19 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
     <View style={styles.overlay} testID="house-ad">
       <View style={styles.card}>
         <View style={styles.hero}>
-          <Text style={styles.adTag}>AD</Text>
+          <Text style={styles.adTag}>{t('AD')}</Text>
           <Image source={images.climberPremium} resizeMode="contain" style={styles.climber} />
         </View>
         <View style={styles.body}>
-          <Text style={styles.title}>Climb further with premium!</Text>
-          <Text style={styles.text}>No banners, a golden climber and more gifts.</Text>
+          <Text style={styles.title}>{t('Climb further with premium!')}</Text>
+          <Text style={styles.text}>{t('No banners, a golden climber and more gifts.')}</Text>
           <View style={styles.track}>
             <View style={[styles.fill, { width: `${Math.round(progress * 100)}%` }, done && styles.fillDone]} />
           </View>
           <View style={[styles.pill, done && styles.pillDone]}>
             {done ? <FontAwesome5 name="check" size={16} color="#fff" /> : null}
             <Text style={styles.countdown} testID="house-ad-countdown">
-              {done ? 'Reward earned' : `Reward in ${secondsLeft} s`}
+              {done ? t('Reward earned') : fillPlaceholders(t('Reward in [SECONDS] s'), { SECONDS: secondsLeft })}
             </Text>
           </View>
         </View>
@@ -109,7 +110,7 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
         style={[styles.close, done && styles.closeDone]}
         onPress={() => houseAdScreen.close()}
         testID="house-ad-close"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('Close')}
       >
         <FontAwesome5 name="times" size={22} color="#fff" />
       </Pressable>
@@ -122,7 +123,7 @@ function HouseBanner({ unitId }: BannerProps) {
   return (
     <View style={styles.banner} testID="house-banner">
       <FontAwesome5 name="star" size={16} color="#f5b301" />
-      <Text style={styles.bannerText}>Go premium: no ads, golden climber</Text>
+      <Text style={styles.bannerText}>{t('Go premium: no ads, golden climber')}</Text>
     </View>
   );
 }

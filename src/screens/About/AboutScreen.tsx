@@ -42,7 +42,7 @@ export const AboutScreen = observer(function AboutScreen({ navigation }: NativeS
               'Nice to see you - hope you enjoy this game! If you have any concerns - idea´s for improvements or just want to get in contact with us email us below!',
             )}
           </Text>
-          <SoundButton onPress={mail} style={styles.round} testID="about-mail" accessibilityLabel="e-mail">
+          <SoundButton onPress={mail} style={styles.round} testID="about-mail" accessibilityLabel={t('E-mail')}>
             <FontAwesome5 name="envelope" solid size={30} color="#fff" />
           </SoundButton>
         </TitledPanel>

@@ -43,7 +43,7 @@ export const AvatarScreen = observer(function AvatarScreen() {
                 onPress={() => roll(gender)}
                 style={styles.square}
                 testID={`avatar-roll-${gender}`}
-                accessibilityLabel={gender}
+                accessibilityLabel={t(gender === 'male' ? 'Boy' : 'Girl')}
               >
                 <FontAwesome5 name={gender} size={34} color="#1f4e79" />
                 <FontAwesome5 name="random" size={18} color="#ff922b" style={styles.shuffle} />

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { CARD_HEIGHT, CARD_WIDTH, type CardRecord, RewardCard } from '@/components/RewardCard';
+import { ScreenPressable } from '@/components/ScreenPressable';
 
 const GAP = 14;
 
@@ -27,7 +28,7 @@ export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPr
         <Text style={styles.heading} testID={`${idPrefix}-heading`}>
           {heading}
         </Text>
-        <Pressable onPress={onTableTap} style={styles.table} testID={`${idPrefix}-table`}>
+        <ScreenPressable onPress={onTableTap} style={styles.table} testID={`${idPrefix}-table`}>
           {cards.map((card) => (
             <RewardCard
               key={card.index}
@@ -37,7 +38,7 @@ export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPr
               testID={`${idPrefix === 'cards' ? 'card' : `${idPrefix}-card`}-${card.index}`}
             />
           ))}
-        </Pressable>
+        </ScreenPressable>
         {children}
       </View>
     </ScreenBackground>

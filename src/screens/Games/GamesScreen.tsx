@@ -9,7 +9,7 @@ import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { gameLogoById } from '@/img';
 import { trackGameClicked } from '@/services/analytics';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 import { useStores } from '@/stores';
@@ -17,7 +17,7 @@ import { useStores } from '@/stores';
 type GameId = keyof typeof gameLogoById;
 
 /** The same list in every edition, the running one included. */
-export const GAMES: readonly { id: GameId; title: string; desc: string }[] = [
+export const GAMES: readonly { id: GameId; title: string; desc: TextKey }[] = [
   { id: 'vimbra', title: 'Vimbra', desc: 'Vimbra is a calm little puzzle game with a new challenge every day.' },
   { id: 'talvenor', title: 'Talvenor', desc: 'Talvenor is a free, fresh and fast paced Trivia game.' },
   { id: 'rekkan', title: 'Rekkan', desc: 'Rekkan is a free math climb: sharpen your mental arithmetic on the way up.' },

@@ -26,7 +26,7 @@ export const GiftsScreen = observer(function GiftsScreen() {
         {giftStore.gifts.map((gift) => (
           <GiftPanel key={gift.type} gift={gift} />
         ))}
-        <Text style={styles.more}>MORE TO COME!</Text>
+        <Text style={styles.more}>{t('MORE TO COME!')}</Text>
       </ScrollView>
     </ScreenBackground>
   );

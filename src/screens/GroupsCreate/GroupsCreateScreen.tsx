@@ -3,24 +3,25 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { config, QuestionType } from '@/services/config';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 
 import { screenText } from '../Groups/GroupsScreen';
 import { ChecklistRow } from './ChecklistRow';
+import { ScreenPressable } from '@/components/ScreenPressable';
 
 type Props = NativeStackScreenProps<MainStackParams, 'GroupsCreate'>;
 
-export const DURATIONS: readonly { label: string; value: string }[] = [
+export const DURATIONS: readonly { label: TextKey; value: string }[] = [
   { label: '3 days', value: '3' },
   { label: '7 days', value: '7' },
   { label: '30 days', value: '30' },
@@ -73,7 +74,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
   const option = (id: string, title: string, indented: boolean) => {
     const selected = selection.has(id);
     return (
-      <Pressable
+      <ScreenPressable
         key={id}
         onPress={() => setSelection(id === ALL ? new Set([ALL]) : toggleCategory(selection, id))}
         style={[styles.option, indented && styles.indented, selected && styles.optionSelected]}
@@ -83,7 +84,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
       >
         <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{title}</Text>
         {selected ? <FontAwesome5 name="check" size={14} color="#2b6cb0" /> : null}
-      </Pressable>
+      </ScreenPressable>
     );
   };
 
@@ -153,7 +154,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
             </Text>
             <View style={styles.durations}>
               {DURATIONS.map((d) => (
-                <Pressable
+                <ScreenPressable
                   key={d.value}
                   onPress={() => setDuration(d.value)}
                   style={[styles.duration, duration === d.value && styles.optionSelected]}
@@ -162,7 +163,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
                   accessibilityState={{ selected: duration === d.value }}
                 >
                   <Text style={[styles.optionText, duration === d.value && styles.optionTextSelected]}>{t(d.label)}</Text>
-                </Pressable>
+                </ScreenPressable>
               ))}
             </View>
           </TitledPanel>

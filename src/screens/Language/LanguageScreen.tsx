@@ -9,9 +9,10 @@ import { flags } from '@/img';
 import { trackAppLanguageSelected } from '@/services/analytics';
 import { useStores } from '@/stores';
 
+// Each flag is named in its own language: the player may not read the other one yet.
 const LANGUAGES = [
-  { code: 'sv', flag: flags.sv },
-  { code: 'en', flag: flags.en },
+  { code: 'sv', flag: flags.sv, name: 'Svenska' },
+  { code: 'en', flag: flags.en, name: 'English' },
 ] as const;
 
 /** The interface language: two large flags. */
@@ -31,8 +32,8 @@ export const LanguageScreen = observer(function LanguageScreen() {
     <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <View style={styles.flags}>
-        {LANGUAGES.map(({ code, flag }) => (
-          <SoundButton key={code} clean onPress={() => choose(code)} testID={`language-${code}`} accessibilityLabel={code}>
+        {LANGUAGES.map(({ code, flag, name }) => (
+          <SoundButton key={code} clean onPress={() => choose(code)} testID={`language-${code}`} accessibilityLabel={name}>
             <Image source={flag} style={styles.flag} resizeMode="contain" />
           </SoundButton>
         ))}

@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PulseView } from '@/components/PulseView';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
+import { ScreenPressable } from '@/components/ScreenPressable';
 
 const GIFTS_FOR_EXTRA = 3;
 
@@ -16,7 +17,7 @@ export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
   return (
     <PulseView fast disabled={!ready}>
       {/* A plain pressable: this panel plays no button sound. */}
-      <Pressable
+      <ScreenPressable
         testID="home-daily-panel"
         accessibilityRole="button"
         accessibilityState={{ disabled: !ready }}
@@ -31,7 +32,7 @@ export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
         ))}
         <FontAwesome5 name="arrow-right" size={14} color="#fff" />
         <FontAwesome5 name="question" size={18} color="#fff" />
-      </Pressable>
+      </ScreenPressable>
     </PulseView>
   );
 });

@@ -31,12 +31,10 @@ async function showHome({ record = {}, points = 0, usedContinue = 0 }: Setup = {
   const platform: TestPlatform = createTestPlatform();
   const stores: RootStores = createRootStores(platform);
   const now = platform.clock.now();
-  const user = new User(platform, {
-    ...User.creationData('player-1', now),
-    language: 'en',
-    tips: ['boosters', 'compete'],
-    ...record,
-  });
+  const data = { ...User.creationData('player-1', now), language: 'en', tips: ['boosters', 'compete'], ...record };
+  // Stored as well, so the saves the home makes (a tip seen, premium run out) find their record.
+  await platform.documents.set('users/player-1', data);
+  const user = new User(platform, data);
   runInAction(() => {
     stores.userStore.setUser(user);
     stores.gameStore.currentPoints = points;

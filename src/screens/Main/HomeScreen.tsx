@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, type LayoutChangeEvent, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { textShadow } from '@/components/textShadow';
 import { AvatarView } from '@/components/AvatarView';
@@ -26,6 +26,7 @@ import { editionLogos } from '@config/img';
 
 import { DailyGiftsPanel } from './DailyGiftsPanel';
 import { PremiumCountdown } from './PremiumCountdown';
+import { ScreenPressable } from '@/components/ScreenPressable';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
 
@@ -365,7 +366,7 @@ function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: bool
 
 function IconTap({ children, testID, disabled, onPress }: { children: ReactNode; testID: string; disabled: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <ScreenPressable
       testID={testID}
       disabled={disabled}
       onPress={onPress}
@@ -374,7 +375,7 @@ function IconTap({ children, testID, disabled, onPress }: { children: ReactNode;
       accessibilityState={{ disabled }}
     >
       {children}
-    </Pressable>
+    </ScreenPressable>
   );
 }
 

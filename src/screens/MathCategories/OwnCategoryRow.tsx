@@ -41,7 +41,7 @@ export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { c
           </Text>
         </View>
       </SoundButton>
-      <SoundButton clean onPress={() => setConfirming(true)} style={styles.tool} testID={`mathcategory-delete-${uid}`} accessibilityLabel="delete">
+      <SoundButton clean onPress={() => setConfirming(true)} style={styles.tool} testID={`mathcategory-delete-${uid}`} accessibilityLabel={t('Delete')}>
         <FontAwesome5 name="trash-alt" size={20} color="#fff" solid />
       </SoundButton>
       <SoundButton
@@ -49,17 +49,17 @@ export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { c
         onPress={() => navigate('MathCategory', { category })}
         style={[styles.tool, styles.pen]}
         testID={`mathcategory-edit-${uid}`}
-        accessibilityLabel="edit"
+        accessibilityLabel={t('Edit')}
       >
         <FontAwesome5 name="pen" size={20} color="#fff" solid />
       </SoundButton>
       {confirming ? (
         <View style={styles.confirm} testID={`mathcategory-confirm-${uid}`}>
           <Text style={styles.confirmText}>{t('DELETE?')}</Text>
-          <SoundButton clean onPress={() => void remove()} style={[styles.answer, styles.yes]} testID={`mathcategory-delete-yes-${uid}`} accessibilityLabel="yes">
+          <SoundButton clean onPress={() => void remove()} style={[styles.answer, styles.yes]} testID={`mathcategory-delete-yes-${uid}`} accessibilityLabel={t('Yes')}>
             <FontAwesome5 name="thumbs-up" size={22} color="#fff" solid />
           </SoundButton>
-          <SoundButton clean onPress={() => setConfirming(false)} style={[styles.answer, styles.no]} testID={`mathcategory-delete-no-${uid}`} accessibilityLabel="no">
+          <SoundButton clean onPress={() => setConfirming(false)} style={[styles.answer, styles.no]} testID={`mathcategory-delete-no-${uid}`} accessibilityLabel={t('No')}>
             <FontAwesome5 name="thumbs-down" size={22} color="#fff" solid />
           </SoundButton>
         </View>

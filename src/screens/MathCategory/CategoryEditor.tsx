@@ -127,10 +127,10 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
       <TitledPanel title={title} style={styles.panel} testID="mathcategory-panel">
         {editing ? (
           <View style={styles.form}>
-            <Field label="Title: " value={title} onChangeText={setTitle} testID="mathcategory-title" />
-            <Field label="Description: " value={desc} onChangeText={setDesc} testID="mathcategory-desc" multiline />
-            <Field label="Timer: " value={timerText} onChangeText={setTimerText} testID="mathcategory-timer" numeric />
-            <Field label="Stars (1-5): " value={starsText} onChangeText={changeStars} testID="mathcategory-stars" numeric />
+            <Field label={t('Title: ')} value={title} onChangeText={setTitle} testID="mathcategory-title" />
+            <Field label={t('Description: ')} value={desc} onChangeText={setDesc} testID="mathcategory-desc" multiline />
+            <Field label={t('Timer: ')} value={timerText} onChangeText={setTimerText} testID="mathcategory-timer" numeric />
+            <Field label={t('Stars (1-5): ')} value={starsText} onChangeText={changeStars} testID="mathcategory-stars" numeric />
           </View>
         ) : (
           <View style={styles.info}>
@@ -146,7 +146,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
           </View>
         )}
         {!small && !editing && isOwner ? (
-          <SoundButton onPress={() => setEditing(true)} style={styles.roundButton} testID="mathcategory-edit" accessibilityLabel="edit">
+          <SoundButton onPress={() => setEditing(true)} style={styles.roundButton} testID="mathcategory-edit" accessibilityLabel={t('Edit')}>
             <FontAwesome5 name="pen" size={20} color="#fff" solid />
           </SoundButton>
         ) : null}
@@ -155,7 +155,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
             onPress={() => void save()}
             style={[styles.roundButton, styles.saveButton]}
             testID="mathcategory-save"
-            accessibilityLabel="save"
+            accessibilityLabel={t('Save')}
           >
             <FontAwesome5 name="check" size={22} color="#fff" solid />
           </SoundButton>

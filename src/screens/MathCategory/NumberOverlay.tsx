@@ -27,7 +27,7 @@ export function NumberOverlay(props: Props) {
       <Text style={styles.heading}>{t('INTERVAL')}</Text>
       <View style={styles.row}>
         <NumberInput value={props.interval} onChangeText={props.onChangeInterval} testID="serie-interval" />
-        <SoundButton onPress={props.onDone} style={styles.done} testID="serie-number-done" accessibilityLabel="OK">
+        <SoundButton onPress={props.onDone} style={styles.done} testID="serie-number-done" accessibilityLabel={t('OK')}>
           <FontAwesome5 name="check" size={24} color="#fff" solid />
         </SoundButton>
       </View>

@@ -12,13 +12,13 @@ import {
   type MathSerieElement,
   MathSerieAnswerType,
 } from '@/generators/math';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import { useStores } from '@/stores';
 
 import { canFinish, intervalFromTexts, isComplete, isExpectingNumber } from './editorRules';
 import { NumberOverlay } from './NumberOverlay';
 
-const TYPE_NAMES: Record<MathSerieAnswerType, string> = {
+const TYPE_NAMES: Record<MathSerieAnswerType, TextKey> = {
   [MathSerieAnswerType.ANSWER]: 'Answer',
   [MathSerieAnswerType.EXPRESSION]: 'Expression',
   [MathSerieAnswerType.PARAMETER]: 'Parameter',
@@ -26,10 +26,10 @@ const TYPE_NAMES: Record<MathSerieAnswerType, string> = {
 };
 const TYPES = Object.keys(TYPE_NAMES) as MathSerieAnswerType[];
 
-const OPERATIONS: { operation: MathOperation; icon: string; name: string }[] = [
-  { operation: MathOperation.SUBTRACTION, icon: 'minus', name: 'minus' },
-  { operation: MathOperation.ADDITION, icon: 'plus', name: 'plus' },
-  { operation: MathOperation.MULTIPLY, icon: 'times', name: 'times' },
+const OPERATIONS: { operation: MathOperation; icon: string; name: string; label: TextKey }[] = [
+  { operation: MathOperation.SUBTRACTION, icon: 'minus', name: 'minus', label: 'Subtraction' },
+  { operation: MathOperation.ADDITION, icon: 'plus', name: 'plus', label: 'Addition' },
+  { operation: MathOperation.MULTIPLY, icon: 'times', name: 'times', label: 'Multiplication' },
 ];
 
 const DEFAULT_MIN = '0';
@@ -102,12 +102,12 @@ export const SerieEditor = observer(function SerieEditor({ serie: initial, edita
         </Text>
         <View style={styles.tools}>
           {editing && data.length > 0 ? (
-            <IconButton icon="trash-alt" onPress={() => setSerie((s) => ({ ...s, data: s.data.slice(0, -1) }))} testID="serie-remove-last" />
+            <IconButton icon="trash-alt" label="Remove the last part" onPress={() => setSerie((s) => ({ ...s, data: s.data.slice(0, -1) }))} testID="serie-remove-last" />
           ) : null}
           {!editing && editable && !saving ? (
             <>
-              <IconButton icon="trash-alt" onPress={() => onDeleted(serie)} testID="serie-delete" />
-              <IconButton icon="pen" onPress={() => setEditing(true)} testID="serie-edit" />
+              <IconButton icon="trash-alt" label="Delete serie" onPress={() => onDeleted(serie)} testID="serie-delete" />
+              <IconButton icon="pen" label="Edit serie" onPress={() => setEditing(true)} testID="serie-edit" />
             </>
           ) : null}
         </View>
@@ -153,11 +153,11 @@ export const SerieEditor = observer(function SerieEditor({ serie: initial, edita
         <View style={styles.actions}>
           <Text style={styles.actionLabel}>{t('Add operation')}</Text>
           <View style={styles.actionRow}>
-            {OPERATIONS.map(({ operation, icon, name }) => (
-              <IconButton key={name} icon={icon} onPress={() => append(operation)} testID={`serie-op-${name}`} large />
+            {OPERATIONS.map(({ operation, icon, name, label }) => (
+              <IconButton key={name} icon={icon} label={label} onPress={() => append(operation)} testID={`serie-op-${name}`} large />
             ))}
             {canFinish(serie) ? (
-              <SoundButton onPress={() => void finish()} style={styles.finish} testID="serie-finish" accessibilityLabel="OK">
+              <SoundButton onPress={() => void finish()} style={styles.finish} testID="serie-finish" accessibilityLabel={t('OK')}>
                 <FontAwesome5 name="check" size={22} color="#fff" solid />
               </SoundButton>
             ) : null}
@@ -203,9 +203,10 @@ function ElementView({ element }: { element: MathSerieElement }) {
   );
 }
 
-function IconButton({ icon, onPress, testID, large }: { icon: string; onPress(): void; testID: string; large?: boolean }) {
+function IconButton(props: { icon: string; label: TextKey; onPress(): void; testID: string; large?: boolean }) {
+  const { icon, label, onPress, testID, large } = props;
   return (
-    <SoundButton clean onPress={onPress} style={[styles.iconButton, large && styles.iconButtonLarge]} testID={testID} accessibilityLabel={icon}>
+    <SoundButton clean onPress={onPress} style={[styles.iconButton, large && styles.iconButtonLarge]} testID={testID} accessibilityLabel={t(label)}>
       <FontAwesome5 name={icon} size={large ? 22 : 18} color="#fff" solid />
     </SoundButton>
   );

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow as shadow } from '@/components/textShadow';
@@ -22,6 +22,7 @@ import { User } from '@/stores/User';
 
 import { screenText } from '../Groups/GroupsScreen';
 import { exampleOf } from '../GroupSettings/ChallengeCategoriesPanel';
+import { ScreenPressable } from '@/components/ScreenPressable';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Profile'>;
 
@@ -99,9 +100,9 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
       <ScrollView contentContainerStyle={styles.column}>
         <TitledPanel title={record.nickname} testID="profile-panel">
           {own ? (
-            <Pressable onPress={openAvatar} testID="profile-avatar-button">
+            <ScreenPressable onPress={openAvatar} testID="profile-avatar-button">
               {avatar}
-            </Pressable>
+            </ScreenPressable>
           ) : (
             avatar
           )}

@@ -79,14 +79,14 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-glossary-fi')).toHaveTextContent('Finnish[NOT ENABLED]');
   });
 
-  it('redraws in the new interface language, leaving the untranslated texts as they are', async () => {
+  it('redraws every text in the new interface language', async () => {
     const { stores } = await open(QuestionType.GLOSSARY);
     await act(() => stores.userStore.setLanguage('sv'));
     expect(screen.getByText('SPRÅK')).toBeTruthy();
     expect(screen.getByText('Ljud på/av')).toBeTruthy();
     expect(screen.getByText('BÄSTA KLÄTTRARNA')).toBeTruthy();
-    expect(screen.getByText('Set what languages you want to mix and use while climbing to the sky!')).toBeTruthy();
-    expect(screen.getByTestId('settings-glossary-fi')).toHaveTextContent('Finska[NOT ENABLED]');
+    expect(screen.getByText('Välj vilka språk du vill blanda och använda när du klättrar mot himlen!')).toBeTruthy();
+    expect(screen.getByTestId('settings-glossary-fi')).toHaveTextContent('Finska[EJ ANVÄND]');
     await act(() => stores.userStore.setLanguage('en'));
   });
 });

@@ -80,7 +80,7 @@ const GlossaryLanguages = observer(function GlossaryLanguages() {
   const { userStore } = useStores();
   return (
     <View style={styles.glossary}>
-      <Text style={styles.text}>Set what languages you want to mix and use while climbing to the sky!</Text>
+      <Text style={styles.text}>{t('Set what languages you want to mix and use while climbing to the sky!')}</Text>
       <View style={styles.langGrid}>
         {GlossaryLangsAvailable.map(({ lang, title }) => {
           const active = userStore.currentGlossaryLangs.includes(lang);
@@ -92,7 +92,7 @@ const GlossaryLanguages = observer(function GlossaryLanguages() {
               style={[styles.langButton, active && styles.langActive]}
             >
               <Text style={[styles.langName, active && styles.langNameActive]}>{title()}</Text>
-              <Text style={[styles.langStatus, active && styles.langNameActive]}>{active ? '[ACTIVE]' : '[NOT ENABLED]'}</Text>
+              <Text style={[styles.langStatus, active && styles.langNameActive]}>{t(active ? '[ACTIVE]' : '[NOT ENABLED]')}</Text>
             </SoundButton>
           );
         })}

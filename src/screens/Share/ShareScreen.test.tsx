@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { fireEvent, render, act } from '@testing-library/react-native';
 
 import { createTestPlatform } from '@/platform/testing';
@@ -17,7 +18,7 @@ async function open(active: boolean) {
   const share = jest.spyOn(platform.share, 'share');
   const stores = createRootStores(platform);
   stores.userStore.setUser(new User(platform, { ...User.creationData('p1', 0), highScore: 1200 }));
-  if (active) act(() => void (stores.groupStore.activeGroup = new Group(platform, { uid: 'g' })));
+  if (active) act(() => runInAction(() => void (stores.groupStore.activeGroup = new Group(platform, { uid: 'g' }))));
   const screen = await render(
     <StoresContext.Provider value={stores}>
       {/* @ts-expect-error: the screen only navigates to the challenge list */}

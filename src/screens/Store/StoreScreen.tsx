@@ -9,7 +9,7 @@ import { CoinsBadge } from '@/components/CoinsBadge';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { trackTestedPowerupUse } from '@/services/analytics';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import { log } from '@/services/log';
 import { useStores } from '@/stores';
 import { PowerupType } from '@/stores/gameTypes';
@@ -17,7 +17,7 @@ import { PowerupType } from '@/stores/gameTypes';
 const EXCHANGE_COINS = 12;
 const EXCHANGE_HOURS = 12;
 
-const BOOST_INFO: Record<PowerupType, { title: string; desc: string }> = {
+const BOOST_INFO: Record<PowerupType, { title: TextKey; desc: TextKey }> = {
   [PowerupType.NEW_QUESTION]: { title: 'NEW QUESTION', desc: 'Changes question' },
   [PowerupType.TIME]: { title: 'MORE TIME', desc: 'Adds 30 seconds' },
   [PowerupType.FIFTY_FIFTY]: { title: 'FIFTY FIFTY', desc: 'Only two options left' },

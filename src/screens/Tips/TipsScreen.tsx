@@ -9,7 +9,7 @@ import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { trackTipsAction } from '@/services/analytics';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import type { MainStackParams, ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { UserTips } from '@/stores/User';
@@ -18,8 +18,8 @@ type Props = NativeStackScreenProps<ModalStackParams, 'Tips'>;
 
 interface Tip {
   icon: string;
-  first: string;
-  second: string;
+  first: TextKey;
+  second: TextKey;
   route: keyof MainStackParams;
 }
 

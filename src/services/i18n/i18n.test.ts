@@ -2,22 +2,23 @@ import { autorun } from 'mobx';
 
 import { log } from '@/services/log';
 
-import { currentLanguage, fillPlaceholders, getLanguage, setLanguage, t } from './index';
+import { currentLanguage, fillPlaceholders, getLanguage, setLanguage, t, translateText } from './index';
 import { SWEDISH_KEYS } from './keys.fixture';
 import { sv } from './sv';
 
-const PLACEHOLDER = /\[[A-Z_]+\]/g;
+// "[ACTIVE]" and "[NOT ENABLED]" are plain text, not placeholders.
+const PLACEHOLDER = /\[(SCORE|APP_NAME|MOUNTAIN|METER|SECONDS)\]/g;
+const rows: Readonly<Record<string, string>> = sv;
 
 describe('Swedish table', () => {
-  it('holds exactly the interface keys, byte for byte', () => {
-    expect(Object.keys(sv).sort()).toEqual([...SWEDISH_KEYS].sort());
+  it('holds every interface key, byte for byte', () => {
+    expect(SWEDISH_KEYS.filter((key) => !(key in rows))).toEqual([]);
     expect(SWEDISH_KEYS).toContain('Come here daily to get more coins.  Welcome back!');
     expect(SWEDISH_KEYS).toContain('I have climbed [SCORE]m in\n[APP_NAME]!');
   });
 
   it('has a non-empty row for every key, with its placeholders and line breaks kept', () => {
-    for (const key of SWEDISH_KEYS) {
-      const row = sv[key];
+    for (const [key, row] of Object.entries(rows)) {
       expect(row.trim()).not.toBe('');
       expect([row, (row.match(PLACEHOLDER) ?? []).sort()]).toEqual([row, (key.match(PLACEHOLDER) ?? []).sort()]);
       expect([row, row.split('\n').length]).toEqual([row, key.split('\n').length]);
@@ -41,7 +42,7 @@ describe('Swedish table', () => {
     ['Addition', 'Addition'],
     ['Start', 'Start'],
   ])('gives %j the agreed wording', (key, swedish) => {
-    expect(sv[key]).toBe(swedish);
+    expect(rows[key]).toBe(swedish);
   });
 });
 
@@ -58,7 +59,7 @@ describe('translation', () => {
   it('returns the key unchanged and logs nothing before a language is set', () => {
     expect(getLanguage()).toBeUndefined();
     expect(t('Continue')).toBe('Continue');
-    expect(t('Howdy!')).toBe('Howdy!');
+    expect(translateText('My own category')).toBe('My own category');
     expect(info).not.toHaveBeenCalled();
   });
 
@@ -75,7 +76,7 @@ describe('translation', () => {
   it('with "en" gives every text back and logs no lookup', () => {
     setLanguage('en');
     expect(t('Continue')).toBe('Continue');
-    expect(t('Howdy!')).toBe('Howdy!');
+    expect(translateText('My own category')).toBe('My own category');
     expect(lookups()).toEqual([]);
   });
 
@@ -85,15 +86,15 @@ describe('translation', () => {
     expect(t('Come here daily to get more coins.  Welcome back!')).toBe(
       'Kom hit varje dag för att få fler mynt. Välkommen tillbaka!',
     );
-    expect(t('Howdy!')).toBe('Howdy!');
-    expect(lookups()).toEqual([['Could not find translation', 'sv', 'Howdy!']]);
+    expect(translateText('My own category')).toBe('My own category');
+    expect(lookups()).toEqual([['Could not find translation', 'sv', 'My own category']]);
   });
 
   it.each(['continue', 'Continue ', 'Come here daily to get more coins. Welcome back!', 'constructor', '__proto__'])(
     'finds no row for the near miss %j',
     (key) => {
       setLanguage('sv');
-      expect(t(key)).toBe(key);
+      expect(translateText(key)).toBe(key);
       expect(lookups()).toEqual([['Could not find translation', 'sv', key]]);
     },
   );

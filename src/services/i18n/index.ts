@@ -2,7 +2,9 @@ import { action, observable } from 'mobx';
 
 import { log } from '@/services/log';
 
-import { sv } from './sv';
+import { sv, type TextKey } from './sv';
+
+export type { TextKey };
 
 /** The interface languages the Language screen offers. */
 export const INTERFACE_LANGUAGES = ['en', 'sv'] as const;
@@ -28,8 +30,16 @@ export function getLanguage(): string | undefined {
 /** The same value as getLanguage, for modules that read it as "the current language". */
 export const currentLanguage = getLanguage;
 
-/** Translates an English text into the interface language; the key itself when there is no row. */
-export function t(key: string): string {
+/**
+ * Translates an English text into the interface language. Typed by the Swedish table's keys, so a
+ * text without a Swedish row does not compile.
+ */
+export function t(key: TextKey): string {
+  return translateText(key);
+}
+
+/** Translates a text that comes from data (a category's name) and may have no row; the text itself then. */
+export function translateText(key: string): string {
   const code = language.get();
   if (code === undefined) return key;
   const row = tables.get(code)?.get(key);

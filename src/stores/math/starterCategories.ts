@@ -1,5 +1,5 @@
 import { isMathInterval, type MathInterval, MathOperation, type MathSerieElement, MathSerieAnswerType } from '@/generators/math';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 
 import type { MathCategory } from './MathCategory';
 
@@ -11,7 +11,7 @@ interface Starter {
   stars: number;
   icon: string;
   timer: number;
-  title: string;
+  title: TextKey;
   type: MathSerieAnswerType;
   data: MathSerieElement[];
 }

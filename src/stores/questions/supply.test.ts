@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { createTestPlatform } from '@/platform/testing';
 import { QuestionType } from '@/services/config';
 import { setLanguage } from '@/services/i18n';
@@ -146,7 +147,9 @@ describe('question supply', () => {
       expect(getJson).not.toHaveBeenCalled();
 
       setLanguage('sv');
-      stores.groupStore.activeGroup = new Group(stores.platform, { uid: 'g', settings: { categories: ['flags', 'capitals'] } });
+      runInAction(() => {
+        stores.groupStore.activeGroup = new Group(stores.platform, { uid: 'g', settings: { categories: ['flags', 'capitals'] } });
+      });
       const list = await questionsFromSource(stores, QuestionType.TRIVIA, QuestionsType.GROUP, 10);
       expect(list.map((x) => x.uid)).toEqual(['x']);
       const url = new URL((getJson.mock.calls[0] as unknown as [string])[0]);

@@ -1,0 +1,28 @@
+import { after, before, test } from 'node:test';
+
+import { baseUrl, byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('a broken invitation link says "Challenge not found" and leaves the player at home', async () => {
+  const { page } = await newPlayer(browser);
+  await byTestId(page, 'language-en').click({ timeout: 30000 });
+  await byTestId(page, 'home-play').waitFor();
+
+  // A challenge that does not exist, a reserved id and one longer than any id: none may reach the store.
+  for (const [i, id] of ['no-such-challenge', '__reserved__', 'x'.repeat(1600)].entries()) {
+    await page.goto(`${baseUrl()}/join/${id}`);
+    await byTestId(page, 'home-play').waitFor({ timeout: 30000 });
+    await byTestId(page, 'toaster').getByText('Challenge not found').waitFor();
+    if (i === 0) await screenshot(page, 'join-not-found');
+  }
+
+  const memberships = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('/groups/')));
+  if (memberships.length) throw new Error(`a broken link made memberships: ${memberships.join(', ')}`);
+});

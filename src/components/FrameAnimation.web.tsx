@@ -1,0 +1,44 @@
+import { useRef } from 'react';
+import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
+
+import { pointerSprite } from '@/animations/pointer';
+
+import { useAnimationsActive } from './animation';
+import { HAND_SIZE, HAND_STEPS, STEP_MS } from './handSwing';
+import { useWebAnimation, type WebAnimationSpec } from './webAnimation';
+
+// Each step holds its frame until the next one (step-end): a sprite played by the browser.
+const swingAnimation: WebAnimationSpec = {
+  keyframes: [...HAND_STEPS, HAND_STEPS[0]].map((frame, k) => ({
+    offset: k / HAND_STEPS.length,
+    transform: `translateX(${-frame * HAND_SIZE}px)`,
+    easing: 'step-end',
+  })),
+  options: { duration: HAND_STEPS.length * STEP_MS, iterations: Infinity },
+};
+
+interface Props {
+  style?: StyleProp<ImageStyle>;
+}
+
+/**
+ * The pointing hand: one strip of frames slid behind a 50 × 50 window by a Web Animation, so
+ * React never renders for it; it holds while its screen is covered.
+ */
+export function FrameAnimation({ style }: Props) {
+  const active = useAnimationsActive();
+  const strip = useRef<View>(null);
+  useWebAnimation(strip, () => swingAnimation, [], { active });
+  return (
+    <View style={[styles.box, style]} testID="frame-animation">
+      <View ref={strip} style={styles.strip}>
+        <Image source={pointerSprite.source} style={styles.strip} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: HAND_SIZE, height: HAND_SIZE, overflow: 'hidden' },
+  strip: { width: HAND_SIZE * pointerSprite.frames, height: HAND_SIZE },
+});

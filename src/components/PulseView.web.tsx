@@ -1,0 +1,36 @@
+import { useRef } from 'react';
+import { View } from 'react-native';
+
+import { cssEase, useAnimationsActive } from './animation';
+import { PEAK, type PulseProps, pulseTiming, REST } from './pulse';
+import { useWebAnimation } from './webAnimation';
+
+const look = (opacity: number, scale: number) => ({ opacity, transform: `scale(${scale})`, easing: cssEase });
+
+/** Makes its content breathe with a Web Animation (no React render per frame); held while covered. */
+export function PulseView({ children, style, disabled = false, slow = false, seconds = false, fast = false, testID }: PulseProps) {
+  const active = useAnimationsActive();
+  const ref = useRef<View>(null);
+  useWebAnimation(
+    ref,
+    () => {
+      if (disabled) return null;
+      const { phase, hold } = pulseTiming({ slow, seconds, fast });
+      const cycle = 2 * phase + hold;
+      const keyframes = [
+        { offset: 0, ...look(REST, REST) },
+        { offset: phase / cycle, ...look(PEAK.opacity, PEAK.scale) },
+        ...(hold > 0 ? [{ offset: (phase + hold) / cycle, ...look(PEAK.opacity, PEAK.scale) }] : []),
+        { offset: 1, ...look(REST, REST) },
+      ];
+      return { keyframes, options: { duration: cycle, iterations: Infinity } };
+    },
+    [disabled, slow, seconds, fast],
+    { active },
+  );
+  return (
+    <View ref={ref} testID={testID} style={[style, { opacity: REST, transform: [{ scale: REST }] }]}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,98 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SoundButton } from '@/components/SoundButton';
+import { createTestPlatform } from '@/platform/testing';
+import { StoresContext } from '@/stores';
+import { createRootStores } from '@/stores/RootStores';
+
+import { onScreensChanged, SETTLE_MS } from './tapGuard';
+
+jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
+
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+type Step = { tap: string } | { wait: number };
+
+/** Two screens: "First" leaves for "Second" (replacing itself, as the climb does); each counts its taps. */
+async function renderScreens() {
+  const counts: Record<string, number> = { leave: 0, second: 0, count: 0 };
+  const Stack = createNativeStackNavigator();
+  function First() {
+    const navigation = useNavigation<{ replace(name: string): void }>();
+    return (
+      <>
+        <SoundButton testID="leave" onPress={() => (counts.leave++, navigation.replace('Second'))}>
+          <Text>Leave</Text>
+        </SoundButton>
+        <SoundButton testID="count" onPress={() => counts.count++}>
+          <Text>Count</Text>
+        </SoundButton>
+      </>
+    );
+  }
+  function Second() {
+    return (
+      <SoundButton testID="second" onPress={() => counts.second++}>
+        <Text>Second</Text>
+      </SoundButton>
+    );
+  }
+  const stores = createRootStores(createTestPlatform());
+  await render(
+    <StoresContext.Provider value={stores}>
+      <NavigationContainer onStateChange={onScreensChanged}>
+        <Stack.Navigator>
+          <Stack.Screen name="First" component={First} />
+          <Stack.Screen name="Second" component={Second} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoresContext.Provider>,
+  );
+  return counts;
+}
+
+describe('a tap belongs to the screen it was made on', () => {
+  // The screens settle from the last case's change of screens first.
+  beforeEach(() => wait(SETTLE_MS + 50));
+
+  it.each<{ name: string; steps: Step[]; expected: Record<string, number> }>([
+    {
+      name: 'a double tap on a control that leaves its screen acts once',
+      steps: [{ tap: 'leave' }, { wait: 30 }, { tap: 'leave' }],
+      expected: { leave: 1, second: 0, count: 0 },
+    },
+    {
+      name: 'the second tap of a double tap does not fall through to the entering screen',
+      steps: [{ tap: 'leave' }, { wait: 30 }, { tap: 'second' }],
+      expected: { leave: 1, second: 0, count: 0 },
+    },
+    {
+      name: 'the entered screen takes taps once it has settled',
+      steps: [{ tap: 'leave' }, { wait: SETTLE_MS + 100 }, { tap: 'second' }, { wait: 30 }, { tap: 'second' }],
+      expected: { leave: 1, second: 2, count: 0 },
+    },
+    {
+      name: 'a control that stays on its screen takes both taps of a double tap',
+      steps: [{ tap: 'count' }, { wait: 30 }, { tap: 'count' }],
+      expected: { leave: 0, second: 0, count: 2 },
+    },
+  ])('$name', async ({ steps, expected }) => {
+    const counts = await renderScreens();
+    const kept = new Map<string, ReturnType<typeof screen.getByTestId>>();
+    for (const step of steps) {
+      if ('wait' in step) {
+        await wait(step.wait);
+        continue;
+      }
+      // A control that was found once is pressed again even when its screen is gone, as a finger would.
+      const target = screen.queryByTestId(step.tap) ?? kept.get(step.tap);
+      if (!target) throw new Error(`no ${step.tap} on screen`);
+      kept.set(step.tap, target);
+      await fireEvent.press(target);
+    }
+    expect(counts).toEqual(expected);
+  });
+});
