@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, reaction, runInAc
 import { Platform as DevicePlatform } from 'react-native';
 
 import type { DocData, Unsubscribe } from '@/platform/documents/types';
-import { increment, isValidDocId, serverTime } from '@/platform/documents/types';
+import { isValidDocId } from '@/platform/documents/types';
 import { trackGroupAction } from '@/services/analytics';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
@@ -17,12 +17,11 @@ import {
   type GroupMember,
   GroupPrivacy,
   type GroupSettings,
-  groupPath,
-  logsPath,
   memberFrom,
   memberPath,
 } from './Group';
 import type { RootStores } from './RootStores';
+import { addLogEntry, countClimb, joinTransaction, leaveTransaction, writeHighScore } from './membership';
 import { privateUserPath } from './User';
 
 export { Group, GroupLogType, GroupPrivacy } from './Group';
@@ -251,8 +250,7 @@ export class GroupStore {
 
   async saveHighScore(groupId: string, uid: string, score: number): Promise<void> {
     if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
-    // The database's time of each write lets the rules bound how fast a height can grow.
-    await this.platform.documents.update(memberPath(groupId, uid), { highScore: score, updatedAt: serverTime() });
+    await writeHighScore(this.platform.documents, groupId, uid, score);
     await this.saveLog(GroupLogType.HIGHSCORE, groupId, uid, { score });
     trackGroupAction('got_highscore');
     runInAction(() => {
@@ -263,9 +261,7 @@ export class GroupStore {
 
   async saveLog(type: GroupLogType, groupId: string, uid: string, extra: DocData = {}): Promise<string> {
     if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
-    const entry: DocData = { type, user: uid, date: serverTime() };
-    if (typeof extra.score === 'number') entry.score = extra.score;
-    return this.platform.documents.add(logsPath(groupId), entry);
+    return addLogEntry(this.platform.documents, groupId, uid, type, typeof extra.score === 'number' ? extra.score : undefined);
   }
 
   /** Counts a started climb in the active challenge, atomically, so climbs on several devices all count. */
@@ -273,7 +269,7 @@ export class GroupStore {
     const group = this.activeGroup;
     const member = this.activeMember;
     if (!group || !member || !isValidDocId(group.uid) || !isValidDocId(member.uid)) return;
-    await this.platform.documents.update(memberPath(group.uid, member.uid), { gamesPlayed: increment(1), updatedAt: serverTime() });
+    await countClimb(this.platform.documents, group.uid, member.uid);
     runInAction(() => {
       if (this.activeMember === member) this.activeMember = { ...member, gamesPlayed: (member.gamesPlayed ?? 0) + 1 };
     });
@@ -320,25 +316,7 @@ export class GroupStore {
     const { documents, clock } = this.platform;
     const now = clock.now();
     const nickname = this.stores.userStore.user?.nickname ?? '';
-    const joined = await documents.runTransaction(async (tx) => {
-      const member = await tx.get(memberPath(group.uid, uid));
-      if (member.exists) return false;
-      const stored = await tx.get(groupPath(group.uid));
-      if (!stored.exists) throw new Error('Group not found ' + group.uid);
-      tx.set(memberPath(group.uid, uid), {
-        position: -1,
-        joinedAt: serverTime(),
-        gamesPlayed: 0,
-        highScore: 0,
-        nickname,
-        updatedAt: serverTime(),
-      });
-      // The creator's join also writes the document's own id over the "-1" of creation.
-      const fields: DocData = { amount: increment(1) };
-      if (stored.data?.uid === '-1') fields.uid = group.uid;
-      tx.update(groupPath(group.uid), fields);
-      return true;
-    });
+    const joined = await joinTransaction(documents, group.uid, uid, nickname);
     if (!joined) {
       log.info('Already a member of the challenge', group.uid);
       return false;
@@ -369,12 +347,7 @@ export class GroupStore {
     const open = group.isOpen();
     let wasMember: boolean;
     if (open) {
-      wasMember = await documents.runTransaction(async (tx) => {
-        if (!(await tx.get(memberPath(group.uid, uid))).exists) return false;
-        tx.delete(memberPath(group.uid, uid));
-        tx.update(groupPath(group.uid), { amount: increment(-1) });
-        return true;
-      });
+      wasMember = await leaveTransaction(documents, group.uid, uid);
     } else {
       wasMember = await this.isInGroup(group.uid, uid);
     }

@@ -167,12 +167,17 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   async aggregate(collectionPath: string, filters: QueryFilter[], sumFields: string[] = []): Promise<AggregateResult> {
     const q = query(this.collectionRef(collectionPath), ...filters.map(whereOf));
-    const spec: AggregateSpec = { count: count() };
-    sumFields.forEach((field, i) => (spec[`sum${i}`] = sum(field)));
-    const data = (await getAggregateFromServer(q, spec)).data() as Record<string, number>;
+    const sumSpec: AggregateSpec = {};
+    sumFields.forEach((field, i) => (sumSpec[`sum${i}`] = sum(field)));
+    // Apart: beside a sum, the database counts only the documents that have the summed field.
+    const [counted, summed] = await Promise.all([
+      getAggregateFromServer(q, { count: count() }),
+      sumFields.length > 0 ? getAggregateFromServer(q, sumSpec) : undefined,
+    ]);
     const sums: Record<string, number> = {};
+    const data = (summed?.data() ?? {}) as Record<string, number>;
     sumFields.forEach((field, i) => (sums[field] = Number(data[`sum${i}`]) || 0));
-    return { count: data.count, sums };
+    return { count: counted.data().count, sums };
   }
 
   runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T> {
