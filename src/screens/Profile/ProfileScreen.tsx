@@ -117,11 +117,14 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
               <Text style={styles.figureValue}>{record.stats.gamesPlayed ?? 0}</Text>
               <Text style={styles.figureCaption}>{t('climbs')}</Text>
             </View>
-            <View style={styles.figure} testID="profile-coins">
-              <FontAwesome5 name="coins" size={24} color="#ffd43b" />
-              <Text style={styles.figureValue}>{record.coins}</Text>
-              <Text style={styles.figureCaption}>{t('coins')}</Text>
-            </View>
+            {/* Coins are private: another player's stay in a document only its owner reads. */}
+            {own ? (
+              <View style={styles.figure} testID="profile-coins">
+                <FontAwesome5 name="coins" size={24} color="#ffd43b" />
+                <Text style={styles.figureValue}>{record.coins}</Text>
+                <Text style={styles.figureCaption}>{t('coins')}</Text>
+              </View>
+            ) : null}
           </View>
         </TitledPanel>
 
