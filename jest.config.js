@@ -1,7 +1,7 @@
-/** @type {import('jest').Config} */
+const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+/** What every platform project of the app shares. */
 const app = {
-  displayName: 'app',
-  preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/functions/', '<rootDir>/tmp/', '<rootDir>/dist/', '<rootDir>/bench/', '\\.emulator\\.test\\.'],
   transformIgnorePatterns: [
@@ -13,6 +13,20 @@ const app = {
   },
 };
 
+/** The app's tests under one platform's preset: its `.ios`/`.android`/`.web`/`.native` siblings, its Platform.OS. */
+function platform(preset, name, only = {}) {
+  // The presets carry watch plugins, which jest does not accept inside a project.
+  const { watchPlugins: _watch, ...base } = preset();
+  return {
+    ...base,
+    ...app,
+    displayName: name,
+    setupFiles: [...(base.setupFiles ?? []), ...app.setupFiles],
+    moduleNameMapper: { ...base.moduleNameMapper, ...app.moduleNameMapper },
+    ...only,
+  };
+}
+
 /** Server-side modules in functions/, run in plain Node. */
 const functions = {
   displayName: 'functions',
@@ -22,5 +36,16 @@ const functions = {
   transform: { '\\.[jt]s$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
 };
 
-// UI tests run real timers and many workers share the machine: give them room.
-module.exports = { projects: [app, functions], testTimeout: 15000 };
+module.exports = {
+  projects: [
+    platform(getIOSPreset, 'ios'),
+    platform(getAndroidPreset, 'android'),
+    // The UI tests drive React Native's host components, which are DOM elements on the web: there the
+    // browser journeys test the screens, and this project runs the stores, services and adapters
+    // through react-native-web and the `.web` siblings.
+    platform(getWebPreset, 'web', { testMatch: ['<rootDir>/src/**/*.test.ts'] }),
+    functions,
+  ],
+  // UI tests run real timers and many workers share the machine: give them room.
+  testTimeout: 15000,
+};

@@ -1,9 +1,9 @@
 // The trivia and glossary editions played whole: the trivia edition against the local question
-// service (flags with their pictures, capitals, the explanation after a miss), the glossary
-// edition from its error panel to a climb once two languages are switched on.
+// service (its categories, flags with their pictures, the explanation after a miss, an outage of
+// the service), the glossary edition from a new player's first Play, and its error panel.
 //
-// The right answer is found the way a player who knows the facts would: from the same country
-// data the question service draws on, and from the word list the glossary edition ships with.
+// The right answer is found the way a player who knows the facts would: from the questions the
+// service can ask, and from the word list the glossary edition ships with.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
-import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { byTestId, expectConsoleError, launchBrowser, newPlayer, screenshot } from './browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const served = (edition) => Boolean(process.env[`E2E_URL_${edition.toUpperCase()}`]);
@@ -80,22 +80,24 @@ async function heightShows(page, metres) {
   );
 }
 
-// ---- trivia ----------------------------------------------------------------------------------
+// ---- trivia ---------------------------------------------------------------------------------
 
-/** The service's own country data (functions/lib is compiled when the service starts). */
-function countryData() {
-  const { COUNTRIES, COUNTRY_BY_CODE } = createRequire(import.meta.url)(path.join(root, 'functions/lib/questions/countries.js'));
-  const named = (c) => (c.article ? `the ${c.name.en}` : c.name.en);
-  return {
-    flag: (imageUrl) => {
-      const code = /\/flags\/([a-z]{2})\.png$/.exec(new URL(imageUrl).pathname)?.[1];
-      return code && COUNTRY_BY_CODE.get(code.toUpperCase())?.name.en;
-    },
-    capital: (text) => {
-      const country = /^What is the capital of (.+)\?$/.exec(text)?.[1];
-      return COUNTRIES.find((c) => c.capital && named(c) === country)?.capital.en;
-    },
-  };
+/**
+ * The service's own questions (functions/lib is compiled when the service starts): for each
+ * question text (and picture), the right answers it can have, each with its explanation.
+ */
+function triviaFacts() {
+  const { CATEGORIES } = createRequire(import.meta.url)(path.join(root, 'functions/lib/questions/generate.js'));
+  const facts = new Map();
+  for (const category of CATEGORIES) {
+    for (const item of category.items.en) {
+      const q = category.make(item, 'en', { random: Math.random, baseUrl: 'http://any' });
+      const key = `${q.text}|${q.image ? new URL(q.image).pathname : ''}`;
+      if (!facts.has(key)) facts.set(key, new Map());
+      facts.get(key).set(q.choices.find((c) => c.isCorrect).text, q.description);
+    }
+  }
+  return { titles: CATEGORIES.map((c) => c.title.en.toUpperCase()), facts };
 }
 
 /** The address of the question's picture once the browser has loaded it, else null. */
@@ -111,18 +113,22 @@ const pictureLoaded = (page) =>
     return img?.complete && img.naturalWidth > 0;
   });
 
-async function rightTriviaChoice(page, facts) {
+async function rightTriviaChoice(page, { facts }) {
   const title = await textOf(page, 'question-title');
   if (title === 'FLAGS') await pictureLoaded(page);
-  const answer = title === 'FLAGS' ? facts.flag(await pictureSource(page)) : facts.capital(await textOf(page, 'question-text'));
+  const picture = title === 'FLAGS' ? new URL(await pictureSource(page)).pathname : '';
+  const text = await textOf(page, 'question-text');
+  const known = facts.get(`${text}|${picture}`);
+  assert.ok(known, `«${text}» ${picture} is a question of the service`);
   const choices = await choiceTexts(page);
-  const index = choices.indexOf(answer);
-  assert.notEqual(index, -1, `the answer «${answer}» of a ${title} question is among ${choices.join(', ')}`);
-  return { index, answer };
+  const right = choices.flatMap((choice, i) => (known.has(choice) ? [i] : []));
+  assert.equal(right.length, 1, `one right answer to «${text}» among ${choices.join(', ')}`);
+  const answer = choices[right[0]];
+  return { index: right[0], answer, description: known.get(answer) };
 }
 
-test('trivia: flags and capitals from the question service, a flag picture before the clock, the explanation after a miss', { skip: !served('trivia') && 'the trivia edition is not served' }, async () => {
-  const facts = countryData();
+test('trivia: the service\'s categories, a flag picture before the clock, the explanation after a miss', { skip: !served('trivia') && 'the trivia edition is not served' }, async () => {
+  const facts = triviaFacts();
   const { page, errors } = await startAsNewPlayer('trivia');
 
   // The first flag picture is held back a while: the clock must wait for it.
@@ -141,15 +147,15 @@ test('trivia: flags and capitals from the question service, a flag picture befor
 
   await visible(page, 'home-play').click();
   const offered = await categories(page);
-  for (const title of offered) assert.ok(['FLAGS', 'CAPITALS'].includes(title), `category «${title}»`);
+  for (const title of offered) assert.ok(facts.titles.includes(title), `category «${title}»`);
   await screenshot(page, 'trivia-chooser');
 
-  // Capitals until the chooser offers flags (a batch may hold one category only).
+  // Other categories until the chooser offers flags.
   let height = 0;
   let titles = offered;
   while (!titles.includes('FLAGS')) {
-    assert.ok(height < 1000, 'the chooser offers flags within a few questions');
-    await pick(page, 'CAPITALS');
+    assert.ok(height < 3000, 'the chooser offers flags within a few questions');
+    await pick(page, titles[0]);
     await press(page, (await rightTriviaChoice(page, facts)).index, true);
     height += 100;
     await backToChooser(page);
@@ -174,20 +180,80 @@ test('trivia: flags and capitals from the question service, a flag picture befor
   // A miss shows what the right answer was.
   const [title] = await categories(page);
   await pick(page, title);
-  const { index, answer } = await rightTriviaChoice(page, facts);
+  const { index, description } = await rightTriviaChoice(page, facts);
   await press(page, index === 0 ? 1 : 0, false);
   await visible(page, 'gameover-title').waitFor();
   assert.equal(await textOf(page, 'gameover-title'), 'One life less...');
   assert.equal(await textOf(page, 'gameover-points'), `${height}m`);
-  const explanation = page.getByText(answer, { exact: false }).filter({ visible: true });
-  await explanation.first().waitFor();
-  assert.match(await explanation.first().innerText(), title === 'FLAGS' ? /^This is the flag of / : /^The capital of .+ is /);
+  await page.getByText(description, { exact: true }).filter({ visible: true }).first().waitFor();
   await screenshot(page, 'trivia-gameover');
 
   await visible(page, 'gameover-start-over').click();
   await visible(page, 'home-highscore').waitFor();
   assert.match(await textOf(page, 'home-highscore'), new RegExp(`\\b${height}m`));
   assert.deepEqual(errors, []);
+});
+
+const questionService = (action) => fetch(`${process.env.E2E_QUESTION_CONTROL}/${action}`, { method: 'POST' }).then((res) => assert.equal(res.status, 204));
+
+/** The chooser's error panel for a failed trivia load, and its "Try again". */
+async function expectTryAgain(page) {
+  await visible(page, 'chooser-error').waitFor({ timeout: 30000 });
+  assert.equal(await textOf(page, 'chooser-error-text'), 'Could not load the questions. Check the connection and try again.');
+  await visible(page, 'chooser-retry').waitFor();
+}
+
+test('trivia: with the question service down the chooser offers "Try again", the home keeps working, and play goes on once it is back', { skip: !served('trivia') && 'the trivia edition is not served' }, async () => {
+  const facts = triviaFacts();
+  // Only the provoked failures may reach the console: refused connections and the failed loads.
+  for (const pattern of [/ERR_CONNECTION_REFUSED/, /Trivia questions: /, /Could not load questions/, /Could not list the trivia categories/]) {
+    expectConsoleError(pattern);
+  }
+  await questionService('stop');
+  let player;
+  try {
+    player = await newPlayer(browser, 'trivia');
+    const { page, errors } = player;
+    await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
+    await byTestId(page, 'language-en').click();
+
+    await visible(page, 'home-play').click();
+    await expectTryAgain(page);
+    await screenshot(page, 'trivia-service-down');
+    // Asking again while it is still down gives the same panel, not a spinner for good.
+    await visible(page, 'chooser-retry').click();
+    await expectTryAgain(page);
+
+    // The rest of the game does not wait for the service.
+    await visible(page, 'chooser-back').click();
+    await visible(page, 'home-play').waitFor();
+    await visible(page, 'home-settings').click();
+    await page.getByText('Toggle Sounds').filter({ visible: true }).first().waitFor();
+    await back(page);
+    await visible(page, 'home-play').waitFor();
+
+    // A malformed answer is a failure too.
+    await questionService('start');
+    await page.route((url) => url.pathname === '/getExternalRandomQuestions', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"questions":"none"}' }),
+    );
+    await visible(page, 'home-play').click();
+    await expectTryAgain(page);
+    await page.unrouteAll();
+
+    // Back: the same panel's "Try again" goes on with the climb, without a restart.
+    await visible(page, 'chooser-retry').click();
+    const offered = await categories(page);
+    await pick(page, offered[0]);
+    await press(page, (await rightTriviaChoice(page, facts)).index, true);
+    await backToChooser(page);
+    await heightShows(page, 100);
+
+    assert.deepEqual(errors, []);
+  } finally {
+    await questionService('start').catch(() => {});
+    await player?.context.close();
+  }
 });
 
 // ---- glossary --------------------------------------------------------------------------------
@@ -229,38 +295,9 @@ async function toggleLanguage(page, code, status) {
   );
 }
 
-async function expectErrorPanel(page, shotName) {
-  await visible(page, 'home-play').click();
-  await visible(page, 'chooser-error').waitFor({ timeout: 20000 });
-  await page.getByText('Could not find any questions. Go back and refine your categories.').first().waitFor();
-  if (shotName) await screenshot(page, shotName);
-  await visible(page, 'chooser-back').click();
-  await visible(page, 'home-play').waitFor();
-}
-
-test('glossary: the chooser needs two languages; with English and Swedish a translation lifts the climb', { skip: !served('glossary') && 'the glossary edition is not served' }, async () => {
-  const rows = await wordRows();
-  const { page, errors } = await startAsNewPlayer('glossary');
-
-  await expectErrorPanel(page, 'glossary-error');
-  await openSettings(page);
-  await toggleLanguage(page, 'en', '[ACTIVE]');
-  await back(page);
-  await expectErrorPanel(page);
-
-  await openSettings(page);
-  await toggleLanguage(page, 'sv', '[ACTIVE]');
-  assert.match(await textOf(page, 'settings-glossary-fi'), /\[NOT ENABLED\]/);
-  await screenshot(page, 'glossary-settings');
-  await back(page);
-
-  await visible(page, 'home-play').click();
-  const offered = await categories(page);
-  for (const title of offered) assert.ok(['ENGLISH -> SWEDISH', 'SWEDISH -> ENGLISH'].includes(title), `category «${title}»`);
-  await pick(page, offered[0]);
-  await screenshot(page, 'glossary-question');
-
-  const [from, to] = offered[0].split(' -> ').map((name) => COLUMNS[name]);
+/** Answers the open translation question right, asking another when two choices read alike. */
+async function answerTranslation(page, rows, title) {
+  const [from, to] = title.split(' -> ').map((name) => COLUMNS[name]);
   let right = await translationChoices(page, rows, from, to);
   if (right.length > 1) {
     // Two words may share a translation, so a wrong choice can read like the right one: ask another.
@@ -271,7 +308,50 @@ test('glossary: the chooser needs two languages; with English and Swedish a tran
   }
   assert.equal(right.length, 1, 'one choice is the translation');
   await press(page, right[0], true);
+}
+
+const PAIRS = ['ENGLISH -> SWEDISH', 'SWEDISH -> ENGLISH'];
+
+test('glossary: a new player\'s first Play asks a translation; with one language left the chooser says what to do', { skip: !served('glossary') && 'the glossary edition is not served' }, async () => {
+  const rows = await wordRows();
+  const { page, errors } = await startAsNewPlayer('glossary');
+
+  // English interface: English and Swedish are on from the start, Settings never visited.
+  await visible(page, 'home-play').click();
+  const offered = await categories(page);
+  for (const title of offered) assert.ok(PAIRS.includes(title), `category «${title}»`);
+  await pick(page, offered[0]);
+  await screenshot(page, 'glossary-question');
+  await answerTranslation(page, rows, offered[0]);
   await backToChooser(page);
   await heightShows(page, 100);
+  await screenshot(page, 'glossary-first-right-answer');
+
+  // A miss ends the climb; then only English is left on.
+  const [next] = await categories(page);
+  await pick(page, next);
+  const [from, to] = next.split(' -> ').map((name) => COLUMNS[name]);
+  const right = await translationChoices(page, rows, from, to);
+  await press(page, [0, 1, 2, 3].find((i) => !right.includes(i)), false);
+  await visible(page, 'gameover-start-over').click();
+  await visible(page, 'home-play').waitFor();
+  await openSettings(page);
+  assert.match(await textOf(page, 'settings-glossary-en'), /\[ACTIVE\]/);
+  await toggleLanguage(page, 'sv', '[NOT ENABLED]');
+  await back(page);
+
+  await visible(page, 'home-play').click();
+  await visible(page, 'chooser-error').waitFor({ timeout: 20000 });
+  assert.equal(await textOf(page, 'chooser-error-text'), 'Switch on at least two languages');
+  await screenshot(page, 'glossary-one-language');
+
+  // Its button opens the language list.
+  await visible(page, 'chooser-languages').click();
+  await visible(page, 'settings-glossary-sv').waitFor();
+  await toggleLanguage(page, 'sv', '[ACTIVE]');
+  await back(page);
+  await visible(page, 'home-play').click();
+  const again = await categories(page);
+  for (const title of again) assert.ok(PAIRS.includes(title), `category «${title}»`);
   assert.deepEqual(errors, []);
 });

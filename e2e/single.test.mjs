@@ -222,3 +222,38 @@ test('12 coins buy 12 hours of premium, and the banner goes away', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a double click on "Exchange now" pays once; a second press later pays again', async () => {
+  // Premium is running, so no banner leaves and the button stays where the clicks land.
+  const hour = 3_600_000;
+  const end = Date.now() + hour;
+  const { context, page, errors, stored } = await openPlayer({ fields: { coins: 35, premiumToTs: end } });
+  await homeCoins(page).click({ force: true });
+  await byTestId(page, 'store-screen').waitFor();
+  const exchange = byTestId(page, 'store-exchange');
+  assert.equal(await disabled(exchange), false);
+  const storeCoins = byTestId(page, 'store-screen').locator('[data-testid="coins-badge"]');
+  await exchange.scrollIntoViewIfNeeded();
+  const box = await exchange.boundingBox();
+  const clickAt = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+  // Two clicks 30 ms apart, straight on the spot: no wait for the button in between.
+  await clickAt();
+  await page.waitForTimeout(30);
+  await clickAt();
+  await page.waitForTimeout(1000);
+  let record = await stored();
+  assert.equal(record.coins, 23);
+  assert.equal((await storeCoins.innerText()).replace(/\D/g, ''), '23');
+  assert.equal(record.premiumToTs, end + 12 * hour);
+  await screenshot(page, 'single-exchange-double-click');
+
+  // A press well after the first is a press of its own.
+  await clickAt();
+  await page.waitForFunction(() => /11/.test(document.querySelector('[data-testid="store-screen"] [data-testid="coins-badge"]')?.innerText ?? ''));
+  record = await stored();
+  assert.equal(record.coins, 11);
+  assert.equal(record.premiumToTs, end + 24 * hour);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

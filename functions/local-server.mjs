@@ -6,6 +6,7 @@
 // sources it compiles them first with the functions package's own tsc (a few seconds), so
 // no separate build step is needed. Serves, on 127.0.0.1 only:
 //   GET /getExternalRandomQuestions?secure=&language=&amount=&filter=
+//   GET /getExternalRandomQuestions/categories?secure=&language=
 //   GET /flags/<code>.png
 // The app (another origin in the browser) may call it: every answer carries a CORS header.
 // The access value is never printed; request lines are logged without their query.
@@ -56,7 +57,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 ensureBuilt();
-const { handleQuestionsRequest, handleFlagRequest } = createRequire(import.meta.url)(entry);
+const { handleQuestionsRequest, handleCategoriesRequest, handleFlagRequest } = createRequire(import.meta.url)(entry);
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -107,6 +108,11 @@ const server = createServer((req, res) => {
         access,
         method: req.method,
       });
+      send(res, answer.status, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(answer.body)));
+      return;
+    }
+    if (url.pathname === '/getExternalRandomQuestions/categories') {
+      const answer = handleCategoriesRequest({ query: queryOf(url), access, method: req.method });
       send(res, answer.status, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(answer.body)));
       return;
     }

@@ -8,6 +8,7 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -67,13 +68,14 @@ function readServiceState() {
 /** Starts functions/local-server.mjs; resolves once it answers HTTP. Its request lines go to a log file. */
 async function startQuestionService(port, access) {
   mkdirSync(stateDir, { recursive: true });
-  const out = createWriteStream(serviceLog);
+  const out = createWriteStream(serviceLog, { flags: 'a' });
   const child = spawn(process.execPath, [path.join(root, 'functions', 'local-server.mjs')], {
     cwd: root,
     env: { ...process.env, QUESTION_PORT: String(port), QUESTION_ACCESS: access },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);
+  questionService = { child, port, access };
   child.stdout.pipe(out);
   child.stderr.pipe(out);
   const host = `http://127.0.0.1:${port}`;
@@ -91,6 +93,41 @@ async function startQuestionService(port, access) {
   throw new Error(`The question service did not answer on ${host}; see ${serviceLog}`);
 }
 
+let questionService;
+
+/** Stops the question service and waits until its port is closed. */
+async function stopQuestionService() {
+  const child = questionService?.child;
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill();
+  await exited;
+}
+
+/**
+ * A journey that plays through an outage stops and starts the question service here, on its
+ * fixed port: POST /stop and POST /start on the address in E2E_QUESTION_CONTROL (loopback only).
+ */
+function serveQuestionControl() {
+  const control = createServer(async (req, res) => {
+    try {
+      if (req.method === 'POST' && req.url === '/stop') await stopQuestionService();
+      else if (req.method === 'POST' && req.url === '/start') {
+        if (questionService.child.exitCode === null) await stopQuestionService();
+        await startQuestionService(questionService.port, questionService.access);
+      } else {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(204).end();
+    } catch (error) {
+      res.writeHead(500).end(String(error));
+    }
+  });
+  servers.push(control);
+  return new Promise((resolve) => control.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${control.address().port}`)));
+}
+
 async function prepare() {
   for (const edition of editions) {
     const dir = path.join(root, 'dist', edition);
@@ -103,6 +140,7 @@ async function prepare() {
       if (port !== saved?.port || saved?.builtAt !== builtAt(dir)) build = true;
       const host = await startQuestionService(port, access);
       env.E2E_QUESTION_HOST = host;
+      env.E2E_QUESTION_CONTROL = await serveQuestionControl();
       if (build) buildWeb({ edition, outDir: dir, env: { EXPO_PUBLIC_QUESTION_HOST: host, EXPO_PUBLIC_QUESTION_ACCESS: access } });
       writeFileSync(serviceFile, JSON.stringify({ port, access, builtAt: builtAt(dir) }), { mode: 0o600 });
     } else if (build) {

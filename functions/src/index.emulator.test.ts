@@ -36,6 +36,14 @@ describe('getExternalRandomQuestions', () => {
     expect((await ask(query)).status).toBe(status);
   });
 
+  it('lists its categories in the language asked for', async () => {
+    const response = await fetch(`${base}/categories?${new URLSearchParams({ secure: access, language: 'sv' })}`);
+    expect(response.status).toBe(200);
+    const { categories } = await response.json();
+    expect(categories).toContainEqual({ id: 'flags', title: 'Flaggor' });
+    expect((await fetch(`${base}/categories?${new URLSearchParams({ secure: 'nope', language: 'sv' })}`)).status).toBe(403);
+  });
+
   it('knows no other paths', async () => {
     expect((await fetch(`${base}/elsewhere`)).status).toBe(404);
     expect((await fetch(`${base}/flags/xx.png`)).status).toBe(404);

@@ -27,13 +27,18 @@ const REGION = 'us-central1';
 const questions = () => import('./questions');
 
 export const getExternalRandomQuestions = onRequest({ cors: true, region: REGION }, async (req, res) => {
-  const { handleFlagRequest, handleQuestionsRequest } = await questions();
+  const { handleCategoriesRequest, handleFlagRequest, handleQuestionsRequest } = await questions();
   const flag = /^\/flags\/([^/]+)$/.exec(req.path);
   if (flag) {
     const answer = handleFlagRequest(flag[1]);
     res.status(answer.status).type(answer.contentType);
     if (answer.cacheControl) res.set('Cache-Control', answer.cacheControl);
     res.send(answer.body);
+    return;
+  }
+  if (req.path === '/categories') {
+    const answer = handleCategoriesRequest({ query: req.query as Record<string, unknown>, access: questionAccess.value(), method: req.method });
+    res.status(answer.status).json(answer.body);
     return;
   }
   if (req.path !== '/' && req.path !== '') {

@@ -52,6 +52,18 @@ describe('BoostsPanel', () => {
     expect(disabled(PowerupType.TIME)).toBe(false);
   });
 
+  it('a double tap buys the boost once and hands the screen its effect once', async () => {
+    await show();
+    const button = screen.getByTestId('boost-time');
+    // Both taps land before the panel redraws with the boost disabled.
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    expect(onUse).toHaveBeenCalledTimes(1);
+    expect(stores.userStore.currentCoins).toBe(9);
+  });
+
   it('without coins every boost is disabled', async () => {
     runInAction(() => {
       stores.userStore.currentCoins = 0;

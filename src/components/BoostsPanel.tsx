@@ -5,8 +5,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { useStores } from '@/stores';
-import { BOOST_TITLES } from '@/stores/GameStore';
-import { PowerupType } from '@/stores/gameTypes';
+import { BOOST_INFO, PowerupType } from '@/stores/gameTypes';
 
 import { PointerHint } from './PointerHint';
 import { PulseView } from './PulseView';
@@ -22,7 +21,7 @@ const BOOSTS: readonly { kind: PowerupType; icon: string }[] = [
 interface Props {
   /** Shows what the boosts do without buying them. */
   tryOut?: boolean;
-  /** Told the kind once its purchase has started. */
+  /** Told the kind once its purchase has started (or, trying out, once per press). */
   onUse?: (kind: PowerupType) => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -34,6 +33,8 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
 
   const use = (kind: PowerupType) => {
     if (!tryOut) {
+      // A repeated tap buys nothing, and must not hand the screen the boost's effect again.
+      if (!gameStore.canUsePowerup(kind)) return;
       gameStore.usePowerup(kind).catch((error) => log.error('Boost not bought', kind, error));
     }
     helperStore.setAsUsed('powerups');
@@ -54,7 +55,7 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
                 onPress={() => use(kind)}
                 style={styles.button}
                 testID={`boost-${kind}`}
-                accessibilityLabel={t(BOOST_TITLES[kind])}
+                accessibilityLabel={t(BOOST_INFO[kind].title)}
               >
                 <FontAwesome5 name={icon} size={24} color="#1f4e79" />
                 {used ? (

@@ -1,29 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { translateText } from '@/services/i18n';
+import { config, QuestionType } from '@/services/config';
+import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
+import type { GroupCategoryChoice } from '@/stores/GroupStore';
 
-const CHIPS: Record<string, string> = { flags: 'Flags', capitals: 'Capitals' };
-
-/** The trivia categories a challenge is narrowed to; math category ids give no chip. */
-export function categoryChips(categories: readonly string[] | undefined): string[] {
+/** The titles of the trivia categories a challenge is narrowed to; ids the service does not list give no chip. */
+export function categoryChips(categories: readonly string[] | undefined, known: readonly GroupCategoryChoice[]): string[] {
   if (!categories || categories.length === 0 || categories[0] === 'all') return [];
-  return categories.filter((id) => id in CHIPS).map((id) => CHIPS[id]);
+  return categories.flatMap((id) => known.filter((c) => c.id === id).map((c) => c.title));
 }
 
-export function CategoryChips({ group }: { group: Group }) {
-  const chips = categoryChips(group.settings.categories);
+export const CategoryChips = observer(function CategoryChips({ group }: { group: Group }) {
+  const { groupStore, userStore } = useStores();
+  const trivia = config.useQuestionsType === QuestionType.TRIVIA;
+  const language = userStore.currentLanguage;
+  useEffect(() => {
+    if (trivia) void groupStore.loadTriviaCategories();
+  }, [trivia, language, groupStore]);
+
+  const chips = trivia ? categoryChips(group.settings.categories, groupStore.triviaCategories) : [];
   if (chips.length === 0) return null;
   return (
     <View style={styles.row} testID="category-chips">
       {chips.map((chip, i) => (
         <View key={`${chip}-${i}`} style={styles.chip}>
-          <Text style={styles.text}>{translateText(chip)}</Text>
+          <Text style={styles.text}>{chip}</Text>
         </View>
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, justifyContent: 'center' },

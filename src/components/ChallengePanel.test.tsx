@@ -89,11 +89,16 @@ describe('ActivityList', () => {
   });
 });
 
+const LISTED = [
+  { id: 'flags', title: 'Flaggor' },
+  { id: 'calling-codes', title: 'Landsnummer' },
+];
+
 it.each([
-  [['flags', 'capitals'], ['Flags', 'Capitals']],
+  [['calling-codes', 'flags'], ['Landsnummer', 'Flaggor']],
   [['all', 'flags'], []],
   [['mathCat1'], []],
   [undefined, []],
-])('category chips of %j', (categories, chips) => {
-  expect(categoryChips(categories)).toEqual(chips);
+])('category chips of %j, as the service titles them', (categories, chips) => {
+  expect(categoryChips(categories, LISTED)).toEqual(chips);
 });

@@ -4,6 +4,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useStores } from '@/stores';
 import { SOUNDS } from '@/stores/SoundStore';
+import { borders, colors, radii, space, unselectable } from '@/theme';
 
 import { ScreenPressable } from './ScreenPressable';
 
@@ -42,6 +43,7 @@ export const SoundButton = observer(function SoundButton({
         onPress?.();
       }}
       style={({ pressed }) => [
+        styles.base,
         !clean && styles.box,
         disabled && (disabledStyle ?? styles.disabled),
         pressed && !disabled && styles.pressed,
@@ -54,15 +56,17 @@ export const SoundButton = observer(function SoundButton({
 });
 
 const styles = StyleSheet.create({
+  // A quick second tap must not select the label's text in a browser.
+  base: unselectable,
   box: {
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#dde3ea',
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    borderWidth: borders.thin,
+    borderColor: colors.hairline,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
   },
   disabled: { opacity: 0.5, backgroundColor: 'rgba(255,255,255,0.8)' },
   pressed: { transform: [{ scale: 0.97 }] },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { textShadow } from './textShadow';
+import { borders, colors, radii, space, type } from '@/theme';
 
 interface Props {
   /** Already translated; it is upper-cased here. */
@@ -12,11 +12,14 @@ interface Props {
   testID?: string;
 }
 
-/** A translucent box with a title in capitals over its content. */
+/**
+ * A framed box with a title in capitals over its content. Its tint is dark enough that white
+ * type stays readable whatever sky or cloud shows through it.
+ */
 export function TitledPanel({ title, titleStyle, style, children, testID }: Props) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {title ? <Text style={[styles.title, titleStyle]}>{title.toUpperCase()}</Text> : null}
+      {title ? <Text style={[type.title, titleStyle]}>{title.toUpperCase()}</Text> : null}
       {children}
     </View>
   );
@@ -24,20 +27,12 @@ export function TitledPanel({ title, titleStyle, style, children, testID }: Prop
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: 'rgba(255,255,255,0.3)',
-    borderColor: '#fff',
-    borderWidth: 4,
-    borderRadius: 18,
-    padding: 16,
-    marginVertical: 8,
-    gap: 10,
-  },
-  title: {
-    color: '#fff',
-    fontSize: 26,
-    fontWeight: '900',
-    textAlign: 'center',
-    letterSpacing: 0.5,
-    ...textShadow,
+    backgroundColor: colors.panel,
+    borderColor: colors.white,
+    borderWidth: borders.panel,
+    borderRadius: radii.lg,
+    padding: space.lg,
+    marginVertical: space.sm,
+    gap: space.sm + 2,
   },
 });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { t } from '@/services/i18n';
 import type { MainStackParams, ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
+import { colors } from '@/theme';
 import { LanguageScreen } from '@/screens/Language/LanguageScreen';
 import { HomeScreen } from '@/screens/Main/HomeScreen';
 
@@ -44,8 +45,8 @@ const MainStack = createNativeStackNavigator<MainStackParams>();
 const LanguageStack = createNativeStackNavigator();
 
 const headerStyle = {
-  headerStyle: { backgroundColor: '#3b82c4' },
-  headerTintColor: '#fff',
+  headerStyle: { backgroundColor: colors.header },
+  headerTintColor: colors.white,
   headerTitleStyle: { fontWeight: 'bold' as const },
 };
 

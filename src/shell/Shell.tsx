@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingView } from '@/components/LoadingView';
 import { ToasterView } from '@/components/ToasterView';
 import { HouseAdOverlay } from '@/platform/ads/house';
+import { languageReady } from '@/services/i18n';
 import { navigationRef, onNavigationReady } from '@/services/navigation';
 import { onScreensChanged } from '@/services/tapGuard';
 import { useStores } from '@/stores';
@@ -23,7 +24,8 @@ export const Shell = observer(function Shell() {
 
   useEffect(() => startShell(stores, stores.groupStore), [stores]);
 
-  if (!userStore.user || gameStore.currentQuestionType === QuestionsType.NOT_SET) {
+  // A chosen language's table may still be on its way: wait rather than flash English.
+  if (!userStore.user || gameStore.currentQuestionType === QuestionsType.NOT_SET || !languageReady()) {
     return <LoadingView background />;
   }
   const showBanner = !!userStore.user.language && !userStore.isPremiumNow;

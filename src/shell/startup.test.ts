@@ -153,8 +153,8 @@ describe('start-up', () => {
     setupAccount(stores);
     await tick();
     await tick();
-    const music = stores.soundStore.loadedSounds.get('background.mp3' as never)!;
     onChange('active');
+    const music = stores.soundStore.loadedSounds.get('background.mp3' as never)!;
     expect(music.playing).toBe(true);
     onChange('background');
     expect(music.playing).toBe(false);

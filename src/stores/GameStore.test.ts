@@ -2,7 +2,7 @@ import { autorun, runInAction } from 'mobx';
 
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { config, QuestionType } from '@/services/config';
-import { setLanguage } from '@/services/i18n';
+import { loadLanguage, setLanguage } from '@/services/i18n';
 import * as navigation from '@/services/navigation';
 import { settings } from '@/services/settings';
 
@@ -260,6 +260,31 @@ describe('GameStore', () => {
       expect(game.questions[QuestionsType.SINGLE].get(first.uid)?.text).toBe('new');
     });
 
+    it('leaves questions asked lately out of later loads, unless a load holds nothing else', async () => {
+      const { game, stores } = await setUp();
+      // The same questions come back with new numbers, as math and glossary records do.
+      const asked = question({ text: 'asked' });
+      const chosen = question({ text: 'boost pick' });
+      const fresh = question({ text: 'fresh' });
+      const source = jest
+        .fn()
+        .mockResolvedValueOnce([asked, chosen])
+        .mockResolvedValueOnce([{ ...asked, uid: 'again' }, { ...chosen, uid: 'again2' }, fresh])
+        .mockResolvedValueOnce([{ ...asked, uid: 'only' }]);
+      withMath(stores, source);
+      await game.loadQuestions(QuestionsType.SINGLE, 10);
+      game.setCurrentQuestion(game.questions[QuestionsType.SINGLE].get(asked.uid));
+      game.onIncorrectAnswer();
+      // The new-question boost shows another one: that one counts as asked too.
+      game.setCurrentQuestion(game.questions[QuestionsType.SINGLE].get(chosen.uid));
+      game.onCorrectAnswer();
+
+      await game.loadQuestions(QuestionsType.SINGLE, 10);
+      expect([...game.questions[QuestionsType.SINGLE].values()].map((q) => q.text)).toEqual(['fresh']);
+      await game.loadQuestions(QuestionsType.SINGLE, 10);
+      expect([...game.questions[QuestionsType.SINGLE].keys()]).toEqual([fresh.uid, 'only']);
+    });
+
     it('passes a failing source on to the caller of a load', async () => {
       setEdition(QuestionType.GLOSSARY);
       const { game, userStore } = await setUp({ glossaryLangs: ['en'] });
@@ -282,6 +307,7 @@ describe('GameStore', () => {
     it('charges one coin, records the boost and shows its translated notice', async () => {
       const { game, userStore, platform } = await setUp();
       setLanguage('sv');
+      await loadLanguage('sv');
       await game.usePowerup(PowerupType.DOUBLE_CHANCE);
       expect(userStore.currentCoins).toBe(9);
       expect(game.usedPowerUps).toEqual([PowerupType.DOUBLE_CHANCE]);

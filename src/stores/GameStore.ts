@@ -3,16 +3,17 @@ import { action, makeAutoObservable, observable, type ObservableMap, observableR
 import type { RewardedAd } from '@/platform/ads/types';
 import { trackGameStarted, trackPoints, trackPowerupUse, trackRevive } from '@/services/analytics';
 import { config, QuestionType } from '@/services/config';
-import { t, type TextKey } from '@/services/i18n';
+import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
 import { getRandomInt } from '@/services/random';
 import { settings } from '@/services/settings';
 
 import type { Question } from './Question';
+import { RecentQuestions } from './questions/recent';
 import { formBatch, prepareForPool, questionsFromSource, shuffleArray } from './questions/supply';
 import type { RootStores } from './RootStores';
-import { PowerupType, QuestionsType, type Toaster } from './gameTypes';
+import { BOOST_INFO, PowerupType, QuestionsType, type Toaster } from './gameTypes';
 
 type PerMode<T> = Record<QuestionsType, T>;
 
@@ -24,14 +25,8 @@ const perMode = <T>(make: () => T): PerMode<T> => ({
 
 const POINTS_PER_ANSWER = 100;
 const BOOST_LOAD_AMOUNT = 10;
-
-/** The name of each boost, as the toaster and the screen reader give it. */
-export const BOOST_TITLES: Record<PowerupType, TextKey> = {
-  [PowerupType.NEW_QUESTION]: 'NEW QUESTION',
-  [PowerupType.TIME]: 'MORE TIME',
-  [PowerupType.FIFTY_FIFTY]: 'FIFTY FIFTY',
-  [PowerupType.DOUBLE_CHANCE]: 'DOUBLE CHANCE',
-};
+/** Questions remembered as asked, so a climb does not ask them again: a few climbs' worth. */
+const RECENT_QUESTIONS = 300;
 
 /** The state of a climb and its rules, the question pools and the rewarded advertisement. */
 export class GameStore {
@@ -67,15 +62,18 @@ export class GameStore {
   private adShowDone: Promise<void> | undefined = undefined;
   /** Boosts bought but not yet paid for (the new-question boost waits for a load). */
   private readonly powerupsInFlight = new Set<PowerupType>();
+  /** Questions shown lately; loads leave them out of the pools. */
+  private readonly recentQuestions = new RecentQuestions(RECENT_QUESTIONS);
 
   constructor(readonly stores: RootStores) {
-    makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight'>(this, {
+    makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight' | 'recentQuestions'>(this, {
       stores: false,
       questions: false,
       rewardedAd: false,
       adShow: false,
       adShowDone: false,
       powerupsInFlight: false,
+      recentQuestions: false,
       currentBatch: observableShallow,
       currentQuestion: observableRef,
       currentToaster: observableRef,
@@ -96,6 +94,7 @@ export class GameStore {
 
   setCurrentQuestion(question: Question | undefined) {
     this.currentQuestion = question;
+    if (question) this.recentQuestions.remember(question);
   }
 
   showToaster(toaster: Toaster) {
@@ -165,13 +164,16 @@ export class GameStore {
 
   // Boosts
 
+  /** Whether a press on the boost buys it now: coins left, and not bought (or being bought) in this life. */
+  canUsePowerup(kind: PowerupType): boolean {
+    return this.stores.userStore.currentCoins > 0 && !this.usedPowerUps.includes(kind) && !this.powerupsInFlight.has(kind);
+  }
+
   /** Buys a boost for one coin and applies it; fails, charging nothing, without coins or when already bought. */
   async usePowerup(kind: PowerupType): Promise<void> {
     if (this.stores.userStore.currentCoins <= 0) throw new Error('No coins for a boost');
     // The panel disables a used boost; refusing here too keeps a double tap from paying twice.
-    if (this.usedPowerUps.includes(kind) || this.powerupsInFlight.has(kind)) {
-      throw new Error(`Boost ${kind} is already used`);
-    }
+    if (!this.canUsePowerup(kind)) throw new Error(`Boost ${kind} is already used`);
     this.powerupsInFlight.add(kind);
     try {
       const mode = this.currentQuestionType;
@@ -185,7 +187,7 @@ export class GameStore {
         if (kind === PowerupType.FIFTY_FIFTY) this.halveChoices();
         this.stores.userStore.onUsedCoin(kind);
         this.usedPowerUps.push(kind);
-        this.showToaster({ title: t(BOOST_TITLES[kind]), subTitle: t('(-1 coin)') });
+        this.showToaster({ title: t(BOOST_INFO[kind].title), subTitle: t('(-1 coin)') });
       });
       trackPowerupUse(kind);
     } finally {
@@ -197,7 +199,7 @@ export class GameStore {
   private replaceCurrentQuestion(mode: QuestionsType) {
     const currentUid = this.currentQuestion?.uid;
     const others = [...this.questions[mode].values()].filter((q) => q.uid !== currentUid);
-    this.currentQuestion = others.length > 0 ? others[getRandomInt(0, others.length - 1)] : undefined;
+    this.setCurrentQuestion(others.length > 0 ? others[getRandomInt(0, others.length - 1)] : undefined);
   }
 
   /** Keeps the correct choice and one incorrect one, in the order they were shown. */
@@ -226,11 +228,14 @@ export class GameStore {
     this.questions[mode].clear();
   }
 
-  /** Fetches `amount` records for the mode from the edition's source and adds them to its pool. */
+  /**
+   * Fetches `amount` records for the mode from the edition's source and adds to its pool those
+   * not asked lately (all of them when every one was).
+   */
   async loadQuestions(mode: QuestionsType, amount = 5): Promise<void> {
     log.info('Generate questions', mode, amount);
     const list = await this.getRandomQuestions(mode, amount);
-    if (list.length > 0) this.addQuestions(mode, list);
+    if (list.length > 0) this.addQuestions(mode, this.recentQuestions.unseen(list));
   }
 
   getRandomQuestions(mode: QuestionsType, amount: number): Promise<Question[]> {

@@ -89,6 +89,16 @@ class GiftRecord implements Gift {
   }
 }
 
+/** Opened gifts that earn the extra gift. */
+export const GIFTS_FOR_EXTRA = 3;
+
+/** What a card of the extra gift gives. */
+export interface ExtraGiftReward {
+  /** "coin" or "premium"; other cards give nothing. */
+  reward: string;
+  amount?: number;
+}
+
 /** The daily gift and the altitude gifts, and opening them. */
 export class GiftStore {
   gifts: readonly Gift[];
@@ -130,6 +140,21 @@ export class GiftStore {
     return this.opening.includes(gift.type);
   }
 
+  /**
+   * Pays the extra gift's picked card, once per three opened gifts: the count goes back to 0 at
+   * once, so a repeated pick, or a second visit while the reset is being saved, pays nothing.
+   */
+  openExtraGift(card: ExtraGiftReward): boolean {
+    const { userStore } = this.stores;
+    if (!userStore.user || this.dailyAmountEarned < GIFTS_FOR_EXTRA) return false;
+    const amount = card.amount ?? 0;
+    if (card.reward === 'coin' && amount > 0) userStore.addCoins(amount);
+    if (card.reward === 'premium' && amount > 0) userStore.addPremiumHours(amount);
+    void userStore.resetDailyEarned();
+    trackGiftOpen('super_extra');
+    return true;
+  }
+
   setOpenedGifts(opened: string[]) {
     this.openedGifts = [...opened];
   }
@@ -141,18 +166,8 @@ export class GiftStore {
     try {
       const { userStore } = this.stores;
       userStore.addCoins(gift.coins);
-      if (gift.type === GiftType.DAILY) {
-        if (userStore.user) await userStore.openedDailyGift();
-      } else {
-        const user = userStore.user;
-        if (user) {
-          user.openedGifts = [...user.openedGifts, gift.type];
-          this.setOpenedGifts(user.openedGifts);
-          user.dailyGiftEarned += 1;
-          userStore.currentDailyEarned = user.dailyGiftEarned;
-          await user.save('opengift');
-        }
-      }
+      if (gift.type === GiftType.DAILY) await userStore.openedDailyGift();
+      else await userStore.openedAltitudeGift(gift.type);
       trackGiftOpen(gift.type);
     } catch (error) {
       log.error('Could not open the gift', gift.type, error);

@@ -1,10 +1,12 @@
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { QuestionType } from '@/services/config';
+import { setLanguage } from '@/services/i18n';
+import { settings } from '@/services/settings';
 
 import { QuestionsType } from './gameTypes';
 import { challengeDates, Group, GroupLogType } from './Group';
+import { type GroupStore, groupSettingsFor, newGroupSettings, shareMessage } from './GroupStore';
 import { TOP_PAGE } from './topLists';
-import { groupSettingsFor, newGroupSettings, shareMessage } from './GroupStore';
 import { createRootStores } from './RootStores';
 import { User } from './User';
 
@@ -98,6 +100,18 @@ describe('GroupStore', () => {
       expect(groupStore.activeGroup?.uid).toBe('g2');
       expect(stores.userStore.user?.activeGroup).toBe('g2');
       expect(groupStore.myGroups.map((g) => g.uid)).toEqual(['g1', 'g2']);
+    });
+
+    it.each([
+      ['creating', (groupStore: GroupStore) => groupStore.createGroup('Friends', '7', ['empty'])],
+      ['joining', async (groupStore: GroupStore, platform: TestPlatform) => groupStore.joinGroup(await storedGroup(platform, 'g1'), 'p1')],
+    ])('%s succeeds, and the challenge is active, when its questions then fail to load', async (_, act) => {
+      const { platform, groupStore, stores } = await setUp();
+      jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error('a category without series'));
+      await expect(act(groupStore, platform)).resolves.toBeTruthy();
+      expect(groupStore.activeGroup).toBeDefined();
+      expect((await storedRecord(platform.documents, 'p1')).activeGroup).toBe(groupStore.activeGroup?.uid);
+      expect(events(platform)).toContain('group_joined');
     });
 
     it('never writes without an account id', async () => {
@@ -278,9 +292,46 @@ describe('GroupStore', () => {
       { id: '', title: 'Unsaved' },
     ]);
     expect(groupSettingsFor(QuestionType.GLOSSARY, [{ uid: 'c1', title: 'x' }])).toEqual([]);
-    expect(groupSettingsFor(QuestionType.TRIVIA, []).map((c) => c.id)).toEqual(['flags', 'capitals']);
+    const listed = [{ id: 'flags', title: 'Flaggor' }];
+    expect(groupSettingsFor(QuestionType.TRIVIA, [], listed)).toEqual(listed);
     expect(newGroupSettings(QuestionType.GLOSSARY, ['x'], 'sv')).toEqual({ language: 'sv' });
     expect(newGroupSettings(QuestionType.TRIVIA, ['all'], 'en')).toEqual({ categories: ['all'], language: 'en' });
+  });
+});
+
+describe('trivia categories', () => {
+  const access = settings.questionServiceAccess;
+  afterEach(() => {
+    settings.questionServiceAccess = access;
+    setLanguage(undefined);
+    jest.restoreAllMocks();
+  });
+
+  it('are the service\'s, in the interface language, asked once per language, and kept when a later ask fails', async () => {
+    settings.questionServiceAccess = 'k';
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let down = false;
+    const getJson = jest.fn(async (url: string) => {
+      if (down) throw new Error('Network request failed');
+      const sv = new URL(url).searchParams.get('language') === 'sv';
+      return { categories: [{ id: 'flags', title: sv ? 'Flaggor' : 'Flags' }] };
+    });
+    const { groupStore } = createRootStores(createTestPlatform({ http: { getJson } }));
+
+    setLanguage('sv');
+    await groupStore.loadTriviaCategories();
+    await groupStore.loadTriviaCategories();
+    expect(getJson).toHaveBeenCalledTimes(1);
+    expect(groupSettingsFor(QuestionType.TRIVIA, [], groupStore.triviaCategories)).toEqual([{ id: 'flags', title: 'Flaggor' }]);
+
+    setLanguage('en');
+    await groupStore.loadTriviaCategories();
+    expect(groupStore.triviaCategories).toEqual([{ id: 'flags', title: 'Flags' }]);
+
+    down = true;
+    setLanguage('sv');
+    await groupStore.loadTriviaCategories();
+    expect(groupStore.triviaCategories).toEqual([{ id: 'flags', title: 'Flags' }]);
   });
 });
 

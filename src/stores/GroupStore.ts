@@ -5,11 +5,12 @@ import type { DocData, Unsubscribe } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
 import { trackGroupAction } from '@/services/analytics';
 import { config, QuestionType } from '@/services/config';
-import { t } from '@/services/i18n';
+import { currentLanguage, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { settings as appSettings } from '@/services/settings';
 
 import { QuestionsType } from './gameTypes';
+import { fetchTriviaCategories } from './questions/trivia';
 import {
   challengeDates,
   Group,
@@ -43,8 +44,12 @@ export interface GroupCategoryChoice {
 const membershipPath = (uid: string, groupId: string) => `users/${uid}/groups/${groupId}`;
 const DURATIONS = new Set([0, 3, 7, 30, 90, 365]);
 
-/** The categories a new challenge may use, by edition. */
-export function groupSettingsFor(edition: QuestionType, mathCategories: readonly { uid?: string; title: string }[]): GroupCategoryChoice[] {
+/** The categories a new challenge may use, by edition: the trivia ones are those the question service lists. */
+export function groupSettingsFor(
+  edition: QuestionType,
+  mathCategories: readonly { uid?: string; title: string }[],
+  triviaCategories: readonly GroupCategoryChoice[] = [],
+): GroupCategoryChoice[] {
   switch (edition) {
     case QuestionType.MATH:
       return mathCategories.map((c) => ({ id: c.uid ?? '', title: c.title }));
@@ -52,10 +57,7 @@ export function groupSettingsFor(edition: QuestionType, mathCategories: readonly
       return [];
     case QuestionType.TRIVIA:
     default:
-      return [
-        { id: 'flags', title: t('Flags') },
-        { id: 'capitals', title: t('Capitals') },
-      ];
+      return [...triviaCategories];
   }
 }
 
@@ -80,6 +82,9 @@ export class GroupStore {
   activeGroupResolved = false;
   activeMember: GroupMember | undefined = undefined;
   myGroups: Group[] = [];
+  /** The trivia service's categories, titled in `triviaCategoriesLanguage`; empty until listed. */
+  triviaCategories: GroupCategoryChoice[] = [];
+  triviaCategoriesLanguage: string | undefined = undefined;
 
   private stopMemberListener: Unsubscribe | undefined = undefined;
 
@@ -87,6 +92,7 @@ export class GroupStore {
     makeAutoObservable<GroupStore, 'stopMemberListener'>(this, {
       stores: false,
       stopMemberListener: false,
+      triviaCategories: observableRef,
       activeGroup: observableRef,
       activeMember: observableRef,
       myGroups: observableShallow,
@@ -233,7 +239,29 @@ export class GroupStore {
   }
 
   getGroupSettings(): GroupCategoryChoice[] {
-    return groupSettingsFor(config.useQuestionsType, this.stores.mathStore.categories);
+    return groupSettingsFor(config.useQuestionsType, this.stores.mathStore.categories, this.triviaCategories);
+  }
+
+  /**
+   * Asks the trivia service for its categories in the interface language, once per language.
+   * A failure is logged and leaves the list as it was: a challenge can still take all categories.
+   */
+  async loadTriviaCategories(): Promise<void> {
+    const language = currentLanguage();
+    if (!language || (language === this.triviaCategoriesLanguage && this.triviaCategories.length > 0)) return;
+    try {
+      const list = await fetchTriviaCategories(this.platform.http, {
+        host: appSettings.questionServiceHost,
+        access: appSettings.questionServiceAccess,
+        language,
+      });
+      runInAction(() => {
+        this.triviaCategories = list;
+        this.triviaCategoriesLanguage = language;
+      });
+    } catch (error) {
+      log.error('Could not list the trivia categories', error);
+    }
   }
 
   // Heights and climbs
@@ -373,7 +401,9 @@ export class GroupStore {
       gameStore.resetQuestions(QuestionsType.GROUP);
       gameStore.reset();
     });
-    await gameStore.loadQuestions(QuestionsType.GROUP, 10);
+    // The challenge is active whatever its questions do: a failed load shows in the chooser,
+    // which loads again, and must not turn a join or a creation that succeeded into a failure.
+    await gameStore.loadQuestions(QuestionsType.GROUP, 10).catch((error) => log.error('Could not load the challenge questions', error));
   }
 
   async resetGroupActive(uid: string): Promise<void> {

@@ -3,7 +3,7 @@ import { observable, runInAction, when } from 'mobx';
 import { MathOperation, MathSerieAnswerType } from '@/generators/math';
 import { MemoryDocumentStore } from '@/platform/documents/memory';
 import { trackMathAction } from '@/services/analytics';
-import { setLanguage } from '@/services/i18n';
+import { loadLanguage, setLanguage } from '@/services/i18n';
 
 import { QuestionsType, type Toaster } from './gameTypes';
 import { type MathCategory, MathStore, type MathStoreRoot } from './MathStore';
@@ -368,7 +368,7 @@ describe('deleting', () => {
 });
 
 describe('starter categories', () => {
-  it('are the nine built-in ones, made anew on every read and translated', () => {
+  it('are the nine built-in ones, made anew on every read and translated', async () => {
     const { store } = setup();
     const starters = store.starterCategories;
     expect(starters.map((c) => [c.title, c.stars, c.timer, c.series[0].type])).toEqual([
@@ -388,6 +388,7 @@ describe('starter categories', () => {
     expect(store.starterCategories[0]).not.toBe(starters[0]);
 
     setLanguage('sv');
+    await loadLanguage('sv');
     expect(store.starterCategories[3]).toMatchObject({ title: 'Multiplikation', desc: 'Träna på [1→5]*[1→5]' });
   });
 });

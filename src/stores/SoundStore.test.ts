@@ -1,4 +1,6 @@
 import { createTestPlatform } from '@/platform/testing';
+import { log } from '@/services/log';
+import { soundFiles } from '@/sounds';
 
 import { createRootStores } from './RootStores';
 import { SOUNDS } from './SoundStore';
@@ -9,45 +11,71 @@ async function setUp(soundStatus: SoundStatus) {
   await platform.documents.set('users/p1', { uid: 'p1', settings: { soundStatus } });
   const stores = createRootStores(platform);
   const user = await User.load(platform, 'p1');
+  const load = jest.spyOn(platform.sound, 'load');
   jest.useFakeTimers();
   stores.userStore.setUser(user);
   const sound = (id: SOUNDS) => stores.soundStore.loadedSounds.get(id)!;
-  return { stores, sound };
+  const loaded = () => [...stores.soundStore.loadedSounds.keys()].sort();
+  return { stores, sound, loaded, load };
 }
+
+const ALL = Object.values(SOUNDS).sort();
 
 describe('SoundStore', () => {
   afterEach(() => jest.useRealTimers());
 
-  it.each([SoundStatus.ON, SoundStatus.EFFECTS])('with "%s" starts the music 1000 ms after the record and plays effects', async (status) => {
-    const { stores, sound } = await setUp(status);
+  it.each([SoundStatus.ON, SoundStatus.EFFECTS])('with "%s" loads nothing at start, then music and effects together 1000 ms after the record', async (status) => {
+    const { stores, sound, loaded } = await setUp(status);
     jest.advanceTimersByTime(999);
-    expect(sound(SOUNDS.BACKGROUND).playing).toBe(false);
+    expect(loaded()).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(sound(SOUNDS.BACKGROUND).playing).toBe(true);
+    expect(loaded()).toEqual(ALL);
     stores.soundStore.playSound(SOUNDS.BUTTON);
     expect(sound(SOUNDS.BUTTON).playing).toBe(true);
   });
 
-  it('with "off" plays nothing but still stops, pauses and sets volumes', async () => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
-    const { stores, sound } = await setUp(SoundStatus.OFF);
+  it('with "off" loads and plays nothing', async () => {
+    const info = jest.spyOn(log, 'info');
+    const { stores, loaded } = await setUp(SoundStatus.OFF);
     jest.advanceTimersByTime(2000);
-    expect(sound(SOUNDS.BACKGROUND).playing).toBe(false);
     stores.soundStore.playSound(SOUNDS.BUTTON);
-    expect(sound(SOUNDS.BUTTON).playing).toBe(false);
-
-    const question = sound(SOUNDS.QUESTION);
-    question.play();
-    stores.soundStore.stopSound(SOUNDS.QUESTION);
-    expect(question.playing).toBe(false);
+    stores.soundStore.setVolume(SOUNDS.BACKGROUND, 0.3);
+    expect(loaded()).toEqual([]);
+    expect(info).toHaveBeenCalledWith('No sound since off', SOUNDS.BUTTON);
     info.mockRestore();
   });
 
-  it('toggling the setting from off to on starts the music, and back pauses it', async () => {
+  it('stops, pauses and sets volumes after the setting went off, and keeps a volume set before loading', async () => {
+    const { stores, sound, load } = await setUp(SoundStatus.ON);
+    stores.soundStore.setVolume(SOUNDS.BACKGROUND, 0.3);
+    jest.advanceTimersByTime(1000);
+    expect(load).toHaveBeenCalledWith(soundFiles[SOUNDS.BACKGROUND], { volume: 0.3 });
+    stores.soundStore.playSound(SOUNDS.QUESTION, true);
+    stores.userStore.toggleSoundSetting();
+    expect(sound(SOUNDS.BACKGROUND).playing).toBe(false);
+    stores.soundStore.stopSound(SOUNDS.QUESTION);
+    expect(sound(SOUNDS.QUESTION).playing).toBe(false);
+  });
+
+  it('toggling the setting from off to on loads and starts the music, and back pauses it', async () => {
     const { stores, sound } = await setUp(SoundStatus.OFF);
     stores.userStore.toggleSoundSetting();
     expect(sound(SOUNDS.BACKGROUND).playing).toBe(true);
     stores.userStore.toggleSoundSetting();
     expect(sound(SOUNDS.BACKGROUND).playing).toBe(false);
+  });
+
+  it('logs a sound that fails to load once and stays silent for it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { stores, load } = await setUp(SoundStatus.ON);
+    load.mockImplementation(() => {
+      throw new Error('no such file');
+    });
+    stores.soundStore.playSound(SOUNDS.BOOST);
+    stores.soundStore.playSound(SOUNDS.BOOST);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
   });
 });

@@ -19,17 +19,25 @@ export enum SOUNDS {
 }
 
 const LOAD_ORDER = [SOUNDS.BACKGROUND, SOUNDS.GAMEOVER, SOUNDS.CORRECT, SOUNDS.QUESTION, SOUNDS.BOOST, SOUNDS.CONTINUE, SOUNDS.BUTTON];
+const EFFECTS = LOAD_ORDER.filter((id) => id !== SOUNDS.BACKGROUND);
 
 const MUSIC_DELAY_MS = 1000;
 
 
-/** Plays music and effects, and obeys the player's sound setting. */
+/**
+ * Plays music and effects, and obeys the player's sound setting. Sounds load when first wanted,
+ * never while the setting is off: the music when it starts, the effects with it, so they are
+ * ready before the first climb (and any one on its first play).
+ */
 export class SoundStore {
   loadedSounds = new Map<SOUNDS, SoundHandle>();
+  /** Volumes set for sounds not loaded yet; they load with them. */
+  private volumes = new Map<SOUNDS, number>();
+  /** Sounds that failed to load: logged once, then silent. */
+  private failed = new Set<SOUNDS>();
 
   constructor(readonly stores: RootStores) {
-    makeAutoObservable(this, { stores: false, loadedSounds: false });
-    this.loadSounds();
+    makeAutoObservable<this, 'volumes' | 'failed'>(this, { stores: false, loadedSounds: false, volumes: false, failed: false });
     when(
       () => !!this.stores.userStore.user,
       () => setTimeout(() => this.startBackgroundMusic(), MUSIC_DELAY_MS),
@@ -44,11 +52,22 @@ export class SoundStore {
     for (const id of LOAD_ORDER) this.loadSound(id);
   }
 
-  loadSound(id: SOUNDS) {
+  /** The effects, once, when sound is wanted. */
+  loadEffects() {
+    for (const id of EFFECTS) this.loadSound(id);
+  }
+
+  loadSound(id: SOUNDS): SoundHandle | undefined {
+    const loaded = this.loadedSounds.get(id);
+    if (loaded || this.failed.has(id)) return loaded;
     try {
-      this.loadedSounds.set(id, this.stores.platform.sound.load(soundFiles[id]));
+      const handle = this.stores.platform.sound.load(soundFiles[id], { volume: this.volumes.get(id) });
+      this.loadedSounds.set(id, handle);
+      return handle;
     } catch (error) {
+      this.failed.add(id);
       log.error('failed to load sound', id, error);
+      return undefined;
     }
   }
 
@@ -57,7 +76,7 @@ export class SoundStore {
       log.info('No sound since off', id);
       return;
     }
-    const sound = this.loadedSounds.get(id);
+    const sound = this.loadSound(id);
     if (!sound) return;
     sound.setLooping(loop);
     sound.setVolume(volume);
@@ -73,7 +92,9 @@ export class SoundStore {
   }
 
   setVolume(id: SOUNDS, volume: number) {
-    this.loadedSounds.get(id)?.setVolume(volume);
+    const sound = this.loadedSounds.get(id);
+    if (sound) sound.setVolume(volume);
+    else this.volumes.set(id, volume);
   }
 
   startBackgroundMusic() {
@@ -81,7 +102,8 @@ export class SoundStore {
       log.info('No sound since off');
       return;
     }
-    const music = this.loadedSounds.get(SOUNDS.BACKGROUND);
+    const music = this.loadSound(SOUNDS.BACKGROUND);
+    this.loadEffects();
     if (!music) return;
     music.setLooping(true);
     music.play();

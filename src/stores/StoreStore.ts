@@ -1,8 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { trackAdAction } from '@/services/analytics';
+import { trackAdAction, trackTestedPowerupUse } from '@/services/analytics';
+import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 
+import { BOOST_INFO, type PowerupType } from './gameTypes';
+import { PressGuard } from './pressGuard';
 import type { RootStores } from './RootStores';
 
 export const AD_REWARD_COINS = 3;
@@ -14,14 +17,18 @@ export class StoreStore {
   /** An advertisement for coins is on screen; its reward is paid once. */
   watchingAd = false;
 
+  private readonly presses: PressGuard;
+
   constructor(readonly stores: RootStores) {
-    makeAutoObservable(this, { stores: false });
+    this.presses = new PressGuard(stores.platform.clock);
+    makeAutoObservable<StoreStore, 'presses'>(this, { stores: false, presses: false });
   }
 
   /** Turns coins into premium hours when the balance allows it. */
   async exchangeCoinsForPremiumHours(coins: number, hours: number): Promise<void> {
     const { userStore } = this.stores;
     if (this.exchanging || !userStore.user || userStore.currentCoins < coins) return;
+    if (!this.presses.accept('exchange')) return;
     this.exchanging = true;
     try {
       await userStore.removeCoins(coins);
@@ -39,6 +46,7 @@ export class StoreStore {
   async watchAdForCoins(): Promise<void> {
     const { gameStore, userStore } = this.stores;
     // Without a loaded ad showAd completes at once: that must not pay.
+    // The ad covers the screen until it closes, so the in-flight flag spans any repeat of the press.
     if (this.watchingAd || !gameStore.adIsLoaded) return;
     this.watchingAd = true;
     trackAdAction('started');
@@ -53,5 +61,13 @@ export class StoreStore {
         this.watchingAd = false;
       });
     }
+  }
+
+  /** Shows what a boost does without buying it: nothing is charged and no climb changes. */
+  tryPowerup(kind: PowerupType): void {
+    if (!this.presses.accept(`try ${kind}`)) return;
+    const info = BOOST_INFO[kind];
+    this.stores.gameStore.showToaster({ title: t(info.title), subTitle: `(${t(info.desc)})` });
+    trackTestedPowerupUse(kind);
   }
 }

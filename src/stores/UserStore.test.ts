@@ -1,11 +1,18 @@
 import { runInAction } from 'mobx';
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
+import { config, QuestionType } from '@/services/config';
 import * as navigation from '@/services/navigation';
 
 import { QuestionsType } from './gameTypes';
 import { mountains } from './mountains';
 import { createRootStores, type RootStores } from './RootStores';
 import { SoundStatus, User, UserTips } from './User';
+
+// The edition is fixed per build; tests switch it on a copy.
+jest.mock('@/services/config', () => {
+  const actual = jest.requireActual('@/services/config');
+  return { ...actual, config: { ...actual.config } };
+});
 
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
@@ -63,7 +70,7 @@ describe('UserStore', () => {
     expect((await settle(platform)).coins).toBe(8);
   });
 
-  it('adds premium hours from now, from a running end, and from a passed end', async () => {
+  it('adds premium hours from now, from a running end, and from now again once the end has passed', async () => {
     const { userStore, platform } = await setUp();
     const now = platform.clock.now();
     userStore.addPremiumHours(12);
@@ -75,7 +82,7 @@ describe('UserStore', () => {
     platform.clock.advance(30 * HOUR);
     expect(userStore.isPremiumNow).toBe(false);
     userStore.addPremiumHours(1);
-    expect(userStore.currentPremiumToTs).toBe(now + 25 * HOUR);
+    expect(userStore.currentPremiumToTs).toBe(now + 31 * HOUR);
     userStore.resetPremiumHours();
     expect(userStore.currentPremiumToTs).toBe(0);
     expect((await settle(platform)).premiumToTs).toBe(0);
@@ -132,6 +139,34 @@ describe('UserStore', () => {
     expect((platform.analytics as unknown as { userProperties: object }).userProperties).toEqual({ language: 'sv' });
   });
 
+  describe('first language choice in the glossary edition', () => {
+    const edition = config.useQuestionsType;
+    const setEdition = (e: QuestionType) => ((config as { useQuestionsType: QuestionType }).useQuestionsType = e);
+    beforeEach(() => setEdition(QuestionType.GLOSSARY));
+    afterEach(() => setEdition(edition));
+
+    it.each`
+      stored                                      | chosen  | langs
+      ${{ language: null, glossaryLangs: [] }}    | ${'sv'} | ${['sv', 'en']}
+      ${{ language: null, glossaryLangs: [] }}    | ${'en'} | ${['en', 'sv']}
+      ${{ language: null, glossaryLangs: ['de'] }} | ${'sv'} | ${['de']}
+      ${{ language: 'sv', glossaryLangs: ['de'] }} | ${'en'} | ${['de']}
+      ${{ language: 'sv', glossaryLangs: [] }}    | ${'en'} | ${[]}
+    `('with $stored, choosing $chosen leaves the word languages $langs', async ({ stored, chosen, langs }) => {
+      const { userStore, platform } = await setUp(stored);
+      userStore.setLanguage(chosen);
+      expect(userStore.currentGlossaryLangs).toEqual(langs);
+      expect((await settle(platform)).glossaryLangs).toEqual(langs);
+    });
+
+    it('switches nothing on in the other editions', async () => {
+      setEdition(QuestionType.MATH);
+      const { userStore } = await setUp({ language: null, glossaryLangs: [] });
+      userStore.setLanguage('sv');
+      expect(userStore.currentGlossaryLangs).toEqual([]);
+    });
+  });
+
   it('offers the two tips a day apart, then none', async () => {
     const { userStore, platform } = await setUp();
     expect(userStore.showTip).toBeUndefined();
@@ -146,7 +181,7 @@ describe('UserStore', () => {
     expect(userStore.showTip).toBeUndefined();
   });
 
-  it('claims the daily gift and keeps its copies when the save fails', async () => {
+  it('claims the daily gift; a failed save leaves the claim in memory and on screen', async () => {
     const { userStore, platform } = await setUp();
     await userStore.openedDailyGift();
     expect(userStore.currentDailyPackClaimed).toBe(platform.clock.now());
@@ -155,7 +190,8 @@ describe('UserStore', () => {
     await platform.documents.delete('users/p1');
     platform.clock.advance(DAY);
     await userStore.openedDailyGift();
-    expect(userStore.currentDailyEarned).toBe(1);
+    expect(userStore.currentDailyEarned).toBe(2);
+    expect(userStore.currentDailyPackClaimed).toBe(platform.clock.now());
   });
 
   it('reads the 30-day top list, leaving out older entries however high', async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+import { action, makeAutoObservable, observableRef, reaction } from 'mobx';
 
 import type { DocData } from '@/platform/documents/types';
 import { isValidDocId, serverTime } from '@/platform/documents/types';
@@ -13,7 +13,9 @@ import {
   trackSoundStatus,
   trackUserAction,
 } from '@/services/analytics';
+import { config, QuestionType } from '@/services/config';
 import { setDateLanguage } from '@/services/dates';
+import { starterGlossaryLangs } from '@/generators/glossary/langs';
 import { setLanguage as setTranslationLanguage, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
@@ -30,9 +32,15 @@ const DAY_MS = 86_400_000;
 
 export type { TopHighscore } from './topLists';
 
-/** Owns the player's record and every change to it. */
+/**
+ * Owns the player's record and every change to it. There is one record object per sign-in: every
+ * change goes into it and every save writes it whole as it is, so a save that completes late can
+ * never put back an older copy.
+ */
 export class UserStore {
-  user: User | undefined = undefined;
+  private record: User | undefined = undefined;
+  /** Bumped when views of the record's fields must redraw; the fields themselves are not observable. */
+  private revision = 0;
   gotHighScoreThisTime = false;
   currentLanguage: string | undefined = undefined;
   currentCoins = 0;
@@ -46,12 +54,15 @@ export class UserStore {
   private tokenTracking = false;
 
   constructor(private readonly stores: RootStores) {
-    makeAutoObservable<UserStore, 'stores' | 'tokenTracking' | 'platform' | 'now'>(this, {
+    makeAutoObservable<UserStore, 'stores' | 'tokenTracking' | 'platform' | 'now' | 'record' | 'touch'>(this, {
       stores: false,
       tokenTracking: false,
       platform: false,
       now: false,
-      user: observableRef,
+      record: observableRef,
+      // A plain accessor: observers track the record and its revision through it.
+      user: false,
+      touch: action,
       // Both read the clock, so they must not be cached between reads.
       isPremiumNow: false,
       showTip: false,
@@ -71,8 +82,23 @@ export class UserStore {
     return this.platform.clock.now();
   }
 
+  /** The loaded record; the same object from `setUser` until `logout`. */
+  get user(): User | undefined {
+    void this.revision;
+    return this.record;
+  }
+
+  set user(user: User | undefined) {
+    this.record = user;
+  }
+
+  /** Lets views that read the record's fields see a change made to it. */
+  private touch() {
+    this.revision += 1;
+  }
+
   private saveLater(reason: string) {
-    void this.user?.save(reason);
+    void this.record?.save(reason);
   }
 
   // Record and language
@@ -98,6 +124,11 @@ export class UserStore {
   setLanguage(code: string | undefined) {
     const user = this.user;
     if (user && code && code !== user.language) {
+      // A player's first language choice: in the glossary edition it also switches on two word languages.
+      if (!user.language && config.useQuestionsType === QuestionType.GLOSSARY && user.glossaryLangs.length === 0) {
+        user.glossaryLangs = starterGlossaryLangs(code);
+        this.currentGlossaryLangs = [...user.glossaryLangs];
+      }
       user.language = code;
       this.saveLater('set language');
       setAnalyticsUserProperty('language', code);
@@ -125,10 +156,9 @@ export class UserStore {
     const user = this.user;
     if (!user) return;
     user.coins -= amount;
+    // Shown at once: a later change made while the save is out must not be overwritten by this one.
+    this.currentCoins = user.coins;
     await user.save('remove coins');
-    runInAction(() => {
-      this.currentCoins = user.coins;
-    });
   }
 
   onUsedCoin(kind: string) {
@@ -148,7 +178,8 @@ export class UserStore {
     const user = this.user;
     if (!user) return;
     const ms = hours * HOUR_MS;
-    user.premiumToTs = user.premiumToTs > 0 ? user.premiumToTs + ms : this.now + ms;
+    // From the later of now and the current end: an end that has passed buys nothing.
+    user.premiumToTs = Math.max(user.premiumToTs, this.now) + ms;
     this.currentPremiumToTs = user.premiumToTs;
     this.saveLater('add premium hours');
     this.stores.gameStore.showToaster({ title: t('PREMIUM'), subTitle: `${hours}h`, icon: 'star' });
@@ -220,34 +251,40 @@ export class UserStore {
     if (!user) return;
     user.dailyGiftClaimed = this.now;
     user.dailyGiftEarned += 1;
-    const saved = await user.save('open daily');
-    if (!saved) return;
-    runInAction(() => {
-      this.user = saved;
-      this.currentDailyPackClaimed = saved.dailyGiftClaimed;
-      this.currentDailyEarned = saved.dailyGiftEarned;
-    });
+    // Shown at once, also when the save fails: the change stays in the record for the next save.
+    this.currentDailyPackClaimed = user.dailyGiftClaimed;
+    this.currentDailyEarned = user.dailyGiftEarned;
+    this.touch();
+    await user.save('open daily');
+  }
+
+  /** Marks an altitude gift opened for good and counts it towards the extra gift. */
+  async openedAltitudeGift(type: string) {
+    const user = this.user;
+    if (!user || user.openedGifts.includes(type)) return;
+    user.openedGifts = [...user.openedGifts, type];
+    user.dailyGiftEarned += 1;
+    this.stores.giftStore.setOpenedGifts(user.openedGifts);
+    this.currentDailyEarned = user.dailyGiftEarned;
+    this.touch();
+    await user.save('opengift');
   }
 
   async resetDailyEarned() {
     const user = this.user;
     if (!user) return;
     user.dailyGiftEarned = 0;
-    const saved = await user.save('reset daily earned');
-    runInAction(() => {
-      if (saved) this.user = saved;
-      this.currentDailyEarned = 0;
-    });
+    this.currentDailyEarned = 0;
+    this.touch();
+    await user.save('reset daily earned');
   }
 
   async setHelperAsUsed(id: string) {
     const user = this.user;
     if (!user) return;
     user.helpers = [...user.helpers, id];
-    const saved = await user.save('helper used');
-    runInAction(() => {
-      if (saved) this.user = saved;
-    });
+    this.touch();
+    await user.save('helper used');
     trackUserAction(`helper_used_${id}`);
   }
 
@@ -273,6 +310,7 @@ export class UserStore {
     const user = this.user;
     if (!user || !isValidDocId(user.uid)) return;
     user.nickname = nickname.trim();
+    this.touch();
     await user.save('create profile');
     const { documents } = this.platform;
     try {
@@ -292,12 +330,9 @@ export class UserStore {
     const user = this.user;
     if (!user) return;
     user.avatar = { ...avatar };
+    this.touch();
+    // No reload afterwards: a record read back would lose changes made while it was on its way.
     await user.save('avatar save');
-    const fresh = await User.load(this.platform, user.uid);
-    runInAction(() => {
-      // A failed reload must not replace the record with an empty one.
-      if (fresh.uid) this.user = fresh;
-    });
     this.stores.gameStore.showToaster({ title: t('Saved!') });
     trackUserAction('avatar_saved');
   }

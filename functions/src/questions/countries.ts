@@ -19,13 +19,38 @@ export interface Country {
   capital?: Localized;
   /** Added to the capital's explanation where the capital is not the whole story. */
   capitalNote?: Localized;
+  /** Whether the flags category asks about this country. */
+  flag: boolean;
+  /** ISO 4217 codes of the currencies in use, most used first; fund and accounting codes left out. */
+  currencies: readonly string[];
+  /** ISO 639-1 codes of the official languages, as the data set lists them. */
+  languages: readonly string[];
+  /** Calling codes without "+", e.g. 46 or 1876 (+1 876). */
+  phones: readonly number[];
+  /** The country's own name for itself, in its first language. */
+  native: string;
 }
 
 i18nCountries.registerLocale(en);
 i18nCountries.registerLocale(sv);
 
+/** The 193 member states of the United Nations: the countries the service asks about. */
+const MEMBER_CODES = [
+  'AF', 'AL', 'DZ', 'AD', 'AO', 'AG', 'AR', 'AM', 'AU', 'AT', 'AZ', 'BS', 'BH', 'BD', 'BB', 'BY', 'BE', 'BZ',
+  'BJ', 'BT', 'BO', 'BA', 'BW', 'BR', 'BN', 'BG', 'BF', 'BI', 'CV', 'KH', 'CM', 'CA', 'CF', 'TD', 'CL', 'CN',
+  'CO', 'KM', 'CG', 'CD', 'CR', 'CI', 'HR', 'CU', 'CY', 'CZ', 'DK', 'DJ', 'DM', 'DO', 'EC', 'EG', 'SV', 'GQ',
+  'ER', 'EE', 'SZ', 'ET', 'FJ', 'FI', 'FR', 'GA', 'GM', 'GE', 'DE', 'GH', 'GR', 'GD', 'GT', 'GN', 'GW', 'GY',
+  'HT', 'HN', 'HU', 'IS', 'IN', 'ID', 'IR', 'IQ', 'IE', 'IL', 'IT', 'JM', 'JP', 'JO', 'KZ', 'KE', 'KI', 'KP',
+  'KR', 'KW', 'KG', 'LA', 'LV', 'LB', 'LS', 'LR', 'LY', 'LI', 'LT', 'LU', 'MG', 'MW', 'MY', 'MV', 'ML', 'MT',
+  'MH', 'MR', 'MU', 'MX', 'FM', 'MD', 'MC', 'MN', 'ME', 'MA', 'MZ', 'MM', 'NA', 'NR', 'NP', 'NL', 'NZ', 'NI',
+  'NE', 'NG', 'MK', 'NO', 'OM', 'PK', 'PW', 'PA', 'PG', 'PY', 'PE', 'PH', 'PL', 'PT', 'QA', 'RO', 'RU', 'RW',
+  'KN', 'LC', 'VC', 'WS', 'SM', 'ST', 'SA', 'SN', 'RS', 'SC', 'SL', 'SG', 'SK', 'SI', 'SB', 'SO', 'ZA', 'SS',
+  'ES', 'LK', 'SD', 'SR', 'SE', 'CH', 'SY', 'TJ', 'TZ', 'TH', 'TL', 'TG', 'TO', 'TT', 'TN', 'TR', 'TM', 'TV',
+  'UG', 'UA', 'AE', 'GB', 'US', 'UY', 'UZ', 'VU', 'VE', 'VN', 'YE', 'ZM', 'ZW',
+] as const;
+
 /**
- * UN member states whose flags most players can place; micro island states and a few
+ * Members whose flags most players can place; micro island states and a few
  * near-duplicates are left out (Chad looks like Romania, Monaco like Indonesia).
  */
 const FLAG_CODES = [
@@ -88,6 +113,14 @@ const SWEDISH_CAPITALS: Record<string, string> = {
   PY: 'Asunción', UY: 'Montevideo', VE: 'Caracas',
   // Oceania
   AU: 'Canberra', FJ: 'Suva', NZ: 'Wellington', PG: 'Port Moresby',
+  // Smaller members; Swedish uses the local forms. Left out: capitals named like their country,
+  // capitals being moved (Burundi, Equatorial Guinea) and members without a single capital.
+  AG: "Saint John's", BB: 'Bridgetown', BN: 'Bandar Seri Begawan', BT: 'Thimphu', BZ: 'Belmopan',
+  CF: 'Bangui', CV: 'Praia', DM: 'Roseau', ER: 'Asmara', FM: 'Palikir', GD: "Saint George's",
+  GW: 'Bissau', GY: 'Georgetown', KM: 'Moroni', KN: 'Basseterre', LC: 'Castries', LS: 'Maseru',
+  MH: 'Majuro', MV: 'Malé', PW: 'Ngerulmud', SB: 'Honiara', SC: 'Victoria', SR: 'Paramaribo',
+  TD: "N'Djamena", TL: 'Dili', TO: "Nuku'alofa", TV: 'Funafuti', VC: 'Kingstown', VU: 'Port Vila',
+  WS: 'Apia',
 };
 
 /** Where the data set's English capital is not the usual quiz form. */
@@ -109,6 +142,7 @@ const ENGLISH_NAMES: Record<string, string> = {
   US: 'United States', CN: 'China', RU: 'Russia', LA: 'Laos', SY: 'Syria', MD: 'Moldova', IR: 'Iran',
   TZ: 'Tanzania', CZ: 'Czechia', CI: 'Ivory Coast', MK: 'North Macedonia', TR: 'Turkey',
   CD: 'Democratic Republic of the Congo', CG: 'Republic of the Congo', GM: 'Gambia',
+  FM: 'Micronesia', BN: 'Brunei', CV: 'Cape Verde', TL: 'East Timor',
 };
 
 const SWEDISH_NAMES: Record<string, string> = {
@@ -116,7 +150,7 @@ const SWEDISH_NAMES: Record<string, string> = {
   MM: 'Myanmar',
 };
 
-const ENGLISH_ARTICLE = new Set(['AE', 'BS', 'CD', 'CG', 'DO', 'GB', 'GM', 'NL', 'PH', 'US']);
+const ENGLISH_ARTICLE = new Set(['AE', 'BS', 'CD', 'CF', 'CG', 'DO', 'GB', 'GM', 'MH', 'NL', 'PH', 'SB', 'US']);
 
 // Russia's capital and most of its people are in Europe; the data set files it under Asia.
 const CONTINENTS: Record<string, string> = { RU: 'EU' };
@@ -131,6 +165,17 @@ function localName(code: string, language: Language): string {
   return name;
 }
 
+// Fund, accounting and other non-circulating codes that the data set lists beside a currency.
+const NOT_CURRENCIES = new Set(['BOV', 'CHE', 'CHW', 'CLF', 'COU', 'MXV', 'USN', 'UYI', 'UYW', 'XDR', 'XSU', 'XUA']);
+
+/**
+ * Currencies in everyday legal use that the data set leaves out: without them a neighbour's
+ * currency offered as a wrong choice could be right after all.
+ */
+const ALSO_IN_USE: Record<string, readonly string[]> = { BN: ['SGD'], KH: ['USD'], LR: ['USD'], SZ: ['ZAR'] };
+
+const FLAGGED: ReadonlySet<string> = new Set(FLAG_CODES);
+
 function buildCountry(code: string): Country {
   const data = countryData[code as keyof typeof countryData];
   if (!data) throw new Error(`Unknown country ${code}`);
@@ -140,6 +185,11 @@ function buildCountry(code: string): Country {
     continent: CONTINENTS[code] ?? data.continent,
     name: { en: localName(code, 'en'), sv: localName(code, 'sv') },
     article: ENGLISH_ARTICLE.has(code),
+    flag: FLAGGED.has(code),
+    currencies: [...data.currency.filter((c) => !NOT_CURRENCIES.has(c)), ...(ALSO_IN_USE[code] ?? [])],
+    languages: data.languages,
+    phones: data.phone,
+    native: data.native,
   };
   if (svCapital) {
     const enCapital = ENGLISH_CAPITALS[code] ?? data.capital;
@@ -151,8 +201,41 @@ function buildCountry(code: string): Country {
 }
 
 /** Every country we ask about, built once from the data sets. */
-export const COUNTRIES: readonly Country[] = FLAG_CODES.map(buildCountry);
+export const COUNTRIES: readonly Country[] = MEMBER_CODES.map(buildCountry);
+
+export const FLAG_COUNTRIES: readonly Country[] = COUNTRIES.filter((c) => c.flag);
 
 export const COUNTRY_BY_CODE: ReadonlyMap<string, Country> = new Map(COUNTRIES.map((c) => [c.code, c]));
 
 export const CAPITAL_COUNTRIES: readonly Country[] = COUNTRIES.filter((c) => c.capital);
+
+const WORLD = Object.values(countryData);
+
+/**
+ * How many entries of the whole data set (territories too) list the value: a reverse question
+ * ("which country uses ...?") is only asked about a value that one country alone has.
+ */
+export function holdersOf(kind: 'currency' | 'languages' | 'phone' | 'native', value: string | number): number {
+  return WORLD.filter((entry) => {
+    const listed: unknown = entry[kind];
+    return Array.isArray(listed) ? listed.includes(value) : listed === value;
+  }).length;
+}
+
+/** Every language that some country or territory of the continent lists. */
+export function languagesOfContinent(continent: string): ReadonlySet<string> {
+  return new Set(WORLD.filter((entry) => entry.continent === continent).flatMap((entry) => entry.languages));
+}
+
+/** Continents as the data set codes them; Antarctica has no country. */
+export const CONTINENT_NAMES: Readonly<Record<string, Localized>> = {
+  AF: { en: 'Africa', sv: 'Afrika' },
+  AS: { en: 'Asia', sv: 'Asien' },
+  EU: { en: 'Europe', sv: 'Europa' },
+  NA: { en: 'North America', sv: 'Nordamerika' },
+  OC: { en: 'Oceania', sv: 'Oceanien' },
+  SA: { en: 'South America', sv: 'Sydamerika' },
+};
+
+/** Countries with land or people in two continents: which one they are "in" is a matter of view. */
+export const TRANSCONTINENTAL: ReadonlySet<string> = new Set(['AM', 'AZ', 'CY', 'EG', 'GE', 'ID', 'KZ', 'PA', 'RU', 'TL', 'TR']);

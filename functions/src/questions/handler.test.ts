@@ -1,6 +1,7 @@
-import { handleFlagRequest, handleQuestionsRequest, type QuestionsRequest } from './handler';
+import { handleCategoriesRequest, handleFlagRequest, handleQuestionsRequest, type QuestionsRequest } from './handler';
 
 const ACCESS = 'test-access-value';
+const ALL_IDS = ['flags', 'capitals', 'continents', 'currencies', 'languages', 'calling-codes', 'local-names'];
 
 function request(query: Record<string, unknown>, extra: Partial<QuestionsRequest> = {}) {
   return handleQuestionsRequest({
@@ -55,25 +56,49 @@ describe('handleQuestionsRequest', () => {
     expect(new Set(body.questions.map((q) => q.uid)).size).toBe(50);
   });
 
+  const ALL = ALL_IDS;
+
   it.each`
-    filter                     | titles                        | categories
-    ${''}                      | ${['Capitals', 'Flags']}      | ${['flags', 'capitals']}
-    ${'flags'}                 | ${['Flags']}                  | ${['flags']}
-    ${'capitals'}              | ${['Capitals']}               | ${['capitals']}
-    ${' Capitals , flags '}    | ${['Capitals', 'Flags']}      | ${['flags', 'capitals']}
-    ${'flags,sports,,history'} | ${['Flags']}                  | ${['flags']}
-    ${'sports,history'}        | ${['Capitals', 'Flags']}      | ${['flags', 'capitals']}
-    ${'all'}                   | ${['Capitals', 'Flags']}      | ${['flags', 'capitals']}
-  `('filter "$filter" draws from $categories', ({ filter, titles, categories }) => {
-    const body = request({ filter, amount: '50' }).body as { questions: { title: string }[]; categories: string[] };
+    filter                          | categories
+    ${''}                           | ${ALL}
+    ${'all'}                        | ${ALL}
+    ${'flags'}                      | ${['flags']}
+    ${' Capitals , calling-codes '} | ${['capitals', 'calling-codes']}
+    ${'flags,sports,,history'}      | ${['flags']}
+    ${'sports,history'}             | ${ALL}
+  `('filter "$filter" draws from $categories', ({ filter, categories }) => {
+    const body = request({ filter, amount: '50' }).body as { questions: { uid: string }[]; categories: string[] };
     expect(body.categories).toEqual(categories);
-    expect([...new Set(body.questions.map((q) => q.title))].sort()).toEqual(titles);
+    const drawn = new Set(body.questions.map((q) => ALL.find((id) => q.uid.startsWith(`${id}-`))));
+    expect([...drawn].sort()).toEqual([...categories].sort());
   });
 
   it('builds absolute flag addresses from the base it is given', () => {
     const res = request({ filter: 'flags', amount: '3' }, { baseUrl: 'https://example.net/proj/region/' });
     const images = (res.body as { questions: { image?: string }[] }).questions.map((q) => q.image);
     for (const image of images) expect(image).toMatch(/^https:\/\/example\.net\/proj\/region\/flags\/[a-z]{2}\.png$/);
+  });
+});
+
+describe('handleCategoriesRequest', () => {
+  it.each`
+    language | titles
+    ${'en'}  | ${['Flags', 'Capitals', 'Continents', 'Currencies', 'Languages', 'Calling codes', 'Local names']}
+    ${'sv'}  | ${['Flaggor', 'Huvudstäder', 'Världsdelar', 'Valutor', 'Språk', 'Landsnummer', 'Lokala namn']}
+  `('lists every category with its $language title, in the order of the filter ids', ({ language, titles }) => {
+    const res = handleCategoriesRequest({ query: { secure: ACCESS, language }, access: ACCESS });
+    expect(res.status).toBe(200);
+    const { categories } = res.body as { categories: { id: string; title: string }[] };
+    expect(categories.map((c) => c.title)).toEqual(titles);
+    expect(categories.map((c) => c.id)).toEqual(ALL_IDS);
+  });
+
+  it.each`
+    case                   | query                                   | status
+    ${'wrong access'}      | ${{ secure: 'nope', language: 'en' }}   | ${403}
+    ${'unknown language'}  | ${{ secure: ACCESS, language: 'de' }}   | ${400}
+  `('$case → $status', ({ query, status }) => {
+    expect(handleCategoriesRequest({ query, access: ACCESS }).status).toBe(status);
   });
 });
 

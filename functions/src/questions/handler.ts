@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'crypto';
 import type { Question } from './Question';
 import { LANGUAGES, type Language } from './countries';
-import { CATEGORIES, drawQuestions, type Category, type Random } from './generate';
+import { CATEGORIES, drawQuestions, type AnyCategory, type Random } from './generate';
 import { renderFlagPng } from './flags';
 
 export const MAX_AMOUNT = 50;
@@ -15,6 +15,17 @@ export interface QuestionsRequest {
   access: string | undefined;
   method?: string;
   random?: Random;
+}
+
+export interface CategoriesRequest {
+  query: Record<string, unknown>;
+  access: string | undefined;
+  method?: string;
+}
+
+/** The categories a challenge can be narrowed to, titled in the asked language. */
+export interface CategoriesBody {
+  categories: { id: string; title: string }[];
 }
 
 export interface QuestionsBody {
@@ -53,7 +64,7 @@ function parseAmount(value: unknown): number | null {
 }
 
 /** Known categories named in a comma-separated filter; every category when it names none. */
-export function categoriesFor(filter: string | undefined): Category[] {
+export function categoriesFor(filter: string | undefined): AnyCategory[] {
   const ids = new Set(
     (filter ?? '')
       .split(',')
@@ -75,19 +86,32 @@ function normaliseBaseUrl(baseUrl: string): string | null {
   }
 }
 
-const error = (status: number, message: string): QuestionsResponse => ({ status, body: { error: message } });
+const error = (status: number, message: string) => ({ status, body: { error: message } });
 
-/** GET getExternalRandomQuestions?secure=&language=&amount=&filter= */
-export function handleQuestionsRequest(req: QuestionsRequest): QuestionsResponse {
+/** The method, the access value and the language, checked alike for every request of the service. */
+function checkRequest(req: CategoriesRequest): { status: number; body: { error: string } } | Language {
   if (req.method && req.method !== 'GET' && req.method !== 'HEAD') return error(405, 'Method not allowed');
   if (!req.access) return error(500, 'Question service is not configured');
   const secure = single(req.query.secure);
   if (secure === undefined || !accessMatches(secure, req.access)) return error(403, 'Forbidden');
-
   const language = single(req.query.language);
   if (!language || !(LANGUAGES as readonly string[]).includes(language)) {
     return error(400, `language must be one of ${LANGUAGES.join(', ')}`);
   }
+  return language as Language;
+}
+
+/** GET getExternalRandomQuestions/categories?secure=&language= */
+export function handleCategoriesRequest(req: CategoriesRequest): { status: 200; body: CategoriesBody } | { status: number; body: { error: string } } {
+  const language = checkRequest(req);
+  if (typeof language !== 'string') return language;
+  return { status: 200, body: { categories: CATEGORIES.map((c) => ({ id: c.id, title: c.title[language] })) } };
+}
+
+/** GET getExternalRandomQuestions?secure=&language=&amount=&filter= */
+export function handleQuestionsRequest(req: QuestionsRequest): QuestionsResponse {
+  const language = checkRequest(req);
+  if (typeof language !== 'string') return language;
   const amount = parseAmount(req.query.amount);
   if (amount === null) return error(400, `amount must be a whole number from 1 to ${MAX_AMOUNT}`);
   const baseUrl = normaliseBaseUrl(req.baseUrl);
@@ -95,7 +119,7 @@ export function handleQuestionsRequest(req: QuestionsRequest): QuestionsResponse
 
   const categories = categoriesFor(single(req.query.filter));
   try {
-    const questions = drawQuestions(categories, amount, language as Language, {
+    const questions = drawQuestions(categories, amount, language, {
       random: req.random ?? Math.random,
       baseUrl,
     });

@@ -76,6 +76,7 @@ describe('local question server', () => {
       ${'/getExternalRandomQuestions?secure=nope&language=en&amount=3'}     | ${'GET'}     | ${403}
       ${'/getExternalRandomQuestions?secure=local-test-value&language=en'}  | ${'GET'}     | ${400}
       ${'/getExternalRandomQuestions'}                                      | ${'OPTIONS'} | ${204}
+      ${'/getExternalRandomQuestions/categories?secure=local-test-value&language=sv'} | ${'GET'} | ${200}
       ${'/flags/zz.png'}                                                    | ${'GET'}     | ${404}
       ${'/elsewhere'}                                                       | ${'GET'}     | ${404}
     `('$method $path → $status', async ({ path: p, method, status }) => {

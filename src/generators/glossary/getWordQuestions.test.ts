@@ -1,4 +1,4 @@
-import { setLanguage } from '@/services/i18n';
+import { loadLanguage, setLanguage } from '@/services/i18n';
 import { log } from '@/services/log';
 
 import { getWordQuestions } from './getWordQuestions';
@@ -36,12 +36,13 @@ afterEach(() => {
 });
 
 describe('languages and pairs', () => {
-  it('lists the nine languages in order with translated names', () => {
+  it('lists the nine languages in order with translated names', async () => {
     expect(GlossaryLangsAvailable.map((l) => l.lang)).toEqual(['en', 'sv', 'fi', 'da', 'no', 'es', 'de', 'fr', 'it']);
     expect(GlossaryLangsAvailable.map((l) => l.title())).toEqual([
       'English', 'Swedish', 'Finnish', 'Danish', 'Norwegian', 'Spanish', 'German', 'French', 'Italian',
     ]);
     setLanguage('sv');
+    await loadLanguage('sv');
     expect(GlossaryLangsAvailable[0].title()).toBe('Engelska');
   });
 
@@ -64,8 +65,9 @@ describe('languages and pairs', () => {
     );
   });
 
-  it('takes the first pair in list order for the lowest draw, and translates title and text', () => {
+  it('takes the first pair in list order for the lowest draw, and translates title and text', async () => {
     setLanguage('sv');
+    await loadLanguage('sv');
     const lists = buildWordLists([row('dog', 'hund'), row('cat', 'katt')]);
     const [q] = getWordQuestions('single', ['sv', 'en'], 1, { lists, random: () => 0 });
     expect(q.title).toBe('Svenska -> Engelska');

@@ -26,3 +26,12 @@ export const GlossaryLangsAvailable: readonly GlossaryLang[] = [
 export function isGlossaryLangCode(code: string): code is GlossaryLangCode {
   return (GLOSSARY_LANG_CODES as readonly string[]).includes(code);
 }
+
+/**
+ * The languages a new player starts with: the interface language and English, or English and
+ * Swedish for an English interface, so that the first climb has a pair to ask.
+ */
+export function starterGlossaryLangs(interfaceLanguage: string): GlossaryLangCode[] {
+  if (interfaceLanguage !== 'en' && isGlossaryLangCode(interfaceLanguage)) return [interfaceLanguage, 'en'];
+  return ['en', 'sv'];
+}

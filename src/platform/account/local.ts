@@ -1,3 +1,5 @@
+import { isValidDocId } from '../documents/types';
+import { readUntilDone, UNREADABLE_PREFIX } from '../storage/reading';
 import type { KeyValueStorage } from '../storage/types';
 import type { Account, AccountService } from './types';
 
@@ -14,12 +16,18 @@ function newAccountId(): string {
 export function createLocalAccountService(storage: KeyValueStorage): AccountService {
   let current: Account | null = null;
   const listeners = new Set<(account: Account | null) => void>();
-  const restored = storage.getItem(KEY).then(
-    (uid) => {
-      if (uid) current = { uid };
-    },
-    (error) => console.error('Could not read the stored account', error),
-  );
+  // A failed read is tried again: taken for "no account", it would put a new id over the player's.
+  const restored = readUntilDone('the stored account', () => storage.getItem(KEY)).then(async (uid) => {
+    if (!uid) return;
+    const shown = JSON.stringify(uid.slice(0, 80));
+    if (isValidDocId(uid)) {
+      current = { uid };
+      return;
+    }
+    // An id that can't name a document can never load a record: start a new account instead.
+    console.error('The stored account id is not a valid document id; starting a new account', shown);
+    await storage.setItem(UNREADABLE_PREFIX + KEY, uid).catch((error) => console.error('Could not keep the old account id', error));
+  });
 
   const emit = () => listeners.forEach((l) => l(current));
 

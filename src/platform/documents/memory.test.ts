@@ -44,4 +44,23 @@ describe('MemoryDocumentStore persistence', () => {
     expect(['', 'a/b', '..', '.', '__x__', 'x'.repeat(129)].map(isValidDocId)).toEqual([false, false, false, false, false, false]);
     expect(isValidDocId('AbC123xyz')).toBe(true);
   });
+
+  it.each([
+    ['update', '__proto__.polluted'],
+    ['update', 'settings.__proto__.polluted'],
+    ['update', 'constructor.prototype.polluted'],
+    ['update', 'prototype'],
+    ['set', '__proto__'],
+    ['add', 'constructor'],
+  ])('refuses to %s with the field path "%s" and leaves the document as it was', async (operation, field) => {
+    const store = new MemoryDocumentStore();
+    await store.set('users/a', { coins: 1, settings: {} });
+    const data = JSON.parse(JSON.stringify({ [field]: { polluted: true } }));
+    const write =
+      operation === 'update' ? store.update('users/a', data) : operation === 'set' ? store.set('users/a', data) : store.add('users', data);
+    await expect(write).rejects.toThrow('not allowed');
+    await expect(store.runTransaction(async (tx) => tx.update('users/a', data))).rejects.toThrow('not allowed');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((await store.get('users/a')).data).toEqual({ coins: 1, settings: {} });
+  });
 });

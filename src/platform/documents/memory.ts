@@ -1,3 +1,4 @@
+import { readUntilDone, RETRY_MS, UNREADABLE_PREFIX } from '../storage/reading';
 import type { KeyValueStorage } from '../storage/types';
 import {
   type AggregateResult,
@@ -29,6 +30,16 @@ function autoId(): string {
 /** Values are copied in and out so that callers never share objects with the store. */
 function copy<T>(value: T): T {
   return value === undefined ? value : JSON.parse(JSON.stringify(value));
+}
+
+/** Names that would reach an object's prototype instead of a field. */
+const FORBIDDEN_FIELD_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Refuses field names and dotted update paths that would write onto a prototype. */
+function assertSafeFields(data: DocData) {
+  for (const key of Object.keys(data)) {
+    if (key.split('.').some((part) => FORBIDDEN_FIELD_NAMES.has(part))) throw new Error(`Field path not allowed: "${key}"`);
+  }
 }
 
 function isPlainMap(value: unknown): value is DocData {
@@ -142,6 +153,8 @@ export class MemoryDocumentStore implements DocumentStore {
   private readonly queryListeners = new Set<QueryListener>();
   private readonly dirty = new Set<string>();
   private flushScheduled = false;
+  /** Failed attempts in a row to persist; sets the wait before the next one. */
+  private persistAttempts = 0;
   private persisting: Promise<void> = Promise.resolve();
   readonly ready: Promise<void>;
 
@@ -160,12 +173,14 @@ export class MemoryDocumentStore implements DocumentStore {
 
   async set(path: string, data: DocData): Promise<void> {
     assertDocPath(path);
+    assertSafeFields(data);
     await this.ready;
     this.apply([{ kind: 'set', path, data }]);
   }
 
   async update(path: string, data: DocData): Promise<void> {
     assertDocPath(path);
+    assertSafeFields(data);
     await this.ready;
     if (!this.docs.has(path)) throw new Error(`No document to update: ${path}`);
     this.apply([{ kind: 'update', path, data }]);
@@ -173,6 +188,7 @@ export class MemoryDocumentStore implements DocumentStore {
 
   async add(collectionPath: string, data: DocData): Promise<string> {
     assertCollectionPath(collectionPath);
+    assertSafeFields(data);
     await this.ready;
     let id = autoId();
     while (this.docs.has(`${collectionPath}/${id}`)) id = autoId();
@@ -246,10 +262,12 @@ export class MemoryDocumentStore implements DocumentStore {
         },
         set: (path, data) => {
           assertDocPath(path);
+          assertSafeFields(data);
           writes.push({ kind: 'set', path, data });
         },
         update: (path, data) => {
           assertDocPath(path);
+          assertSafeFields(data);
           writes.push({ kind: 'update', path, data });
         },
         delete: (path) => {
@@ -382,36 +400,77 @@ export class MemoryDocumentStore implements DocumentStore {
     if (!storage || this.dirty.size === 0) return;
     const paths = [...this.dirty];
     this.dirty.clear();
+    const failed: string[] = [];
     const writes = paths.map((path) => {
       const data = this.docs.get(path);
-      return data === undefined
-        ? storage.removeItem(KEY_PREFIX + path)
-        : storage.setItem(KEY_PREFIX + path, JSON.stringify(data));
+      const write =
+        data === undefined ? storage.removeItem(KEY_PREFIX + path) : storage.setItem(KEY_PREFIX + path, JSON.stringify(data));
+      return write.catch((error: unknown) => {
+        failed.push(path);
+        console.error('Could not persist a document; trying again', path, error);
+      });
     });
     this.persisting = this.persisting
       .then(() => Promise.all(writes))
-      .then(
-        () => undefined,
-        (error) => console.error('Could not persist documents', error),
-      );
+      .then(() => {
+        if (failed.length === 0) {
+          this.persistAttempts = 0;
+          return;
+        }
+        // A write that did not reach storage is tried again with what the document holds by then.
+        for (const path of failed) this.dirty.add(path);
+        const wait = RETRY_MS[Math.min(this.persistAttempts, RETRY_MS.length - 1)];
+        this.persistAttempts += 1;
+        setTimeout(() => this.flush(), wait);
+      });
   }
 
+  /** Every operation waits for this: nothing is written before what is stored has been read. */
   private async restore(storage: KeyValueStorage) {
-    try {
-      const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
-      for (const [key, raw] of await storage.multiGet(keys)) {
-        const path = key.slice(KEY_PREFIX.length);
-        try {
-          assertDocPath(path);
-          const data: unknown = raw === null ? undefined : JSON.parse(raw);
-          if (isPlainMap(data)) this.docs.set(path, data);
-          else console.error('Skipping a stored document that is not a map', path);
-        } catch (error) {
-          console.error('Skipping an unreadable stored document', path, error);
-        }
-      }
-    } catch (error) {
-      console.error('Could not read stored documents', error);
-    }
+    const docs = await readUntilDone('stored documents', () => this.readStored(storage));
+    for (const [path, data] of docs) this.docs.set(path, data);
   }
+
+  private async readStored(storage: KeyValueStorage): Promise<Map<string, DocData>> {
+    const docs = new Map<string, DocData>();
+    const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
+    for (const [key, raw] of await storage.multiGet(keys)) {
+      if (raw === null) continue;
+      const path = key.slice(KEY_PREFIX.length);
+      try {
+        assertDocPath(path);
+      } catch {
+        // No write can ever reach such a key, so it is left as it is.
+        console.error('Skipping a stored entry that names no document', key);
+        continue;
+      }
+      const data = parseStored(raw);
+      if (data) docs.set(path, data);
+      else await keepAside(storage, key, raw);
+    }
+    return docs;
+  }
+}
+
+function parseStored(raw: string): DocData | undefined {
+  try {
+    const data: unknown = JSON.parse(raw);
+    return isPlainMap(data) ? data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Copies an unreadable value to a key of its own before the document it stood for can be written
+ * again. A failure here fails the read, which is then tried again.
+ */
+async function keepAside(storage: KeyValueStorage, key: string, raw: string) {
+  let aside = UNREADABLE_PREFIX + key;
+  const earlier = await storage.getItem(aside);
+  if (earlier !== raw) {
+    if (earlier !== null) aside += `@${Date.now()}`;
+    await storage.setItem(aside, raw);
+  }
+  console.error(`A stored document could not be read; its text is kept under "${aside}"`, key);
 }

@@ -13,6 +13,9 @@ interface FakePlayer {
 
 const players: FakePlayer[] = [];
 
+// The web's wait for the first touch has its own test; here sound may start at once on every platform.
+jest.mock('./interaction', () => ({ afterFirstInteraction: (run: () => void) => run() }));
+
 jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(async () => {}),
   createAudioPlayer: jest.fn(() => {

@@ -1,5 +1,6 @@
 import type { AudioPlayer } from 'expo-audio';
 
+import { afterFirstInteraction } from './interaction';
 import type { SoundHandle, SoundService } from './types';
 
 export function createExpoSoundService(): SoundService {
@@ -16,23 +17,26 @@ export function createExpoSoundService(): SoundService {
       let loop = options.loop ?? false;
       let volume = options.volume;
       let wanted = false;
+      // Plays once both the player and the page allow it, if still wanted by then.
+      const start = () =>
+        afterFirstInteraction(() => {
+          if (!player || !wanted) return;
+          // A finished effect starts over; a paused one resumes where it stopped.
+          if (player.duration > 0 && player.currentTime >= player.duration - 0.05) player.seekTo(0).catch(() => {});
+          player.play();
+        });
       audio
         .then(({ createAudioPlayer }) => {
           player = createAudioPlayer(source);
           player.loop = loop;
           if (volume !== undefined) player.volume = volume;
-          if (wanted) player.play();
+          if (wanted) start();
         })
         .catch((e) => console.warn('Could not load a sound', e));
       const handle: SoundHandle = {
         play() {
-          if (!player) {
-            wanted = true;
-            return;
-          }
-          // A finished effect starts over; a paused one resumes where it stopped.
-          if (player.duration > 0 && player.currentTime >= player.duration - 0.05) player.seekTo(0).catch(() => {});
-          player.play();
+          wanted = true;
+          start();
         },
         pause() {
           wanted = false;

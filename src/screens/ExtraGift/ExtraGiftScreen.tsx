@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
 import type { CardRecord } from '@/components/RewardCard';
-import { trackGiftOpen } from '@/services/analytics';
 import { t } from '@/services/i18n';
 import type { ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
@@ -20,7 +19,7 @@ export const PRESENT_MS = 1700;
 
 /** The extra gift after three opened gifts: one pick out of nine cards of premium hours and coins. */
 export const ExtraGiftScreen = observer(function ExtraGiftScreen({ navigation }: Props) {
-  const { gameStore, userStore, soundStore } = useStores();
+  const { gameStore, giftStore, soundStore } = useStores();
   const [opened, setOpened] = useState(false);
   const picked = useRef(false);
 
@@ -33,12 +32,7 @@ export const ExtraGiftScreen = observer(function ExtraGiftScreen({ navigation }:
     setOpened(true);
     table.present(card.index);
     table.later(PRESENT_MS, () => {
-      const amount = card.amount ?? 0;
-      if (card.reward === 'coin' && amount > 0) userStore.addCoins(amount);
-      if (card.reward === 'premium' && amount > 0) userStore.addPremiumHours(amount);
-      void userStore.resetDailyEarned();
-      soundStore.playSound(SOUNDS.CONTINUE);
-      trackGiftOpen('super_extra');
+      if (giftStore.openExtraGift(card)) soundStore.playSound(SOUNDS.CONTINUE);
       navigation.goBack();
     });
   };

@@ -1,10 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenBackground } from '@/components/ScreenBackground';
-import { textShadow } from '@/components/textShadow';
-import { CloudsBackground } from '@/components/CloudsBackground';
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { gameLogoById } from '@/img';
@@ -13,6 +11,7 @@ import { t, type TextKey } from '@/services/i18n';
 import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 import { useStores } from '@/stores';
+import { borders, colors, radii, shadows, space, type } from '@/theme';
 
 type GameId = keyof typeof gameLogoById;
 
@@ -38,37 +37,29 @@ export const GamesScreen = observer(function GamesScreen() {
   };
 
   return (
-    <ScreenBackground style={styles.screen}>
-      <CloudsBackground amount={5} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <TitledPanel title={t('MORE GAMES')}>
-          <Text style={styles.intro}>
-            {t('We have a few more games - they are all different even if you may see the similarity.')}
-          </Text>
-        </TitledPanel>
-        {GAMES.map((game) => (
-          <SoundButton key={game.id} clean onPress={() => open(game.id)} testID={`games-${game.id}`}>
-            <TitledPanel title={game.title} style={styles.game}>
-              <View style={styles.row}>
-                <Image source={gameLogoById[game.id]} style={styles.logo} />
-                <FontAwesome5 name="external-link-alt" size={26} color="#fff" style={styles.shadow} />
-              </View>
-              <Text style={styles.desc}>{t(game.desc)}</Text>
-            </TitledPanel>
-          </SoundButton>
-        ))}
-      </ScrollView>
-    </ScreenBackground>
+    <ScreenColumn>
+      <TitledPanel title={t('MORE GAMES')}>
+        <Text style={type.heading}>
+          {t('We have a few more games - they are all different even if you may see the similarity.')}
+        </Text>
+      </TitledPanel>
+      {GAMES.map((game) => (
+        <SoundButton key={game.id} clean onPress={() => open(game.id)} testID={`games-${game.id}`}>
+          <TitledPanel title={game.title} style={styles.game}>
+            <View style={styles.row}>
+              <Image source={gameLogoById[game.id]} style={styles.logo} />
+              <FontAwesome5 name="external-link-alt" size={26} color={colors.white} style={shadows.text} />
+            </View>
+            <Text style={type.body}>{t(game.desc)}</Text>
+          </TitledPanel>
+        </SoundButton>
+      ))}
+    </ScreenColumn>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
-  shadow: textShadow,
-  intro: { color: '#fff', fontSize: 20, fontWeight: '800', textAlign: 'center', lineHeight: 27, ...textShadow },
-  game: { marginVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 22 },
-  logo: { width: 88, height: 88, borderRadius: 20, borderWidth: 3, borderColor: '#fff' },
-  desc: { color: '#1f4e79', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  game: { marginVertical: space.sm - 2 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xl - 2 },
+  logo: { width: 88, height: 88, borderRadius: radii.lg + 2, borderWidth: borders.thick, borderColor: colors.white },
 });

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { CloudsBackground } from '@/components/CloudsBackground';
-import { ScreenBackground } from '@/components/ScreenBackground';
-import { SoundButton } from '@/components/SoundButton';
+import { Button } from '@/components/Button';
+import { CategoryChips } from '@/components/CategoryChips';
+import { TextField } from '@/components/FormRow';
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
@@ -14,8 +15,8 @@ import type { MainStackParams } from '@/services/navigation';
 import { leaveChallenge } from '@/screens/Group/leaveChallenge';
 import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
+import { space, type } from '@/theme';
 
-import { screenText } from '../Groups/GroupsScreen';
 import { ChallengeCategoriesPanel } from './ChallengeCategoriesPanel';
 
 type Props = NativeStackScreenProps<MainStackParams, 'GroupSettings'>;
@@ -45,56 +46,41 @@ export const GroupSettingsScreen = observer(function GroupSettingsScreen({ route
   const leave = () => leaveChallenge(stores, group, navigation);
 
   return (
-    <ScreenBackground style={styles.screen}>
-      <CloudsBackground amount={5} />
-      <ScrollView contentContainerStyle={styles.column}>
-        {group.isOpen() ? (
-          <TitledPanel title={t('Invite')} testID="settings-invite">
-            <Text style={styles.text}>{t("You will get a link that is easy to share to anyone you wan't to join this challenge!")}</Text>
-            {link ? <TextInput style={styles.field} value={link} editable={false} selectTextOnFocus testID="settings-link" /> : null}
-            <SoundButton onPress={() => void share()} testID="settings-share">
-              <Text style={styles.buttonText}>{t('Share now')}</Text>
-            </SoundButton>
-            <Text style={styles.text}>{t('If you want your members to search for this challenge use the below code (copy + paste).')}</Text>
-            <TextInput style={styles.field} value={group.uid} editable={false} selectTextOnFocus testID="settings-code" />
-          </TitledPanel>
-        ) : null}
-
-        {config.useQuestionsType === QuestionType.MATH && categories.length > 0 ? <ChallengeCategoriesPanel categories={categories} /> : null}
-
-        {groupStore.activeGroup?.uid === group.uid ? (
-          <TitledPanel title={t('Set as inactive')} testID="settings-inactive-panel">
-            <Text style={styles.text}>{t('If you want to aim for the sky in singleplayer again you can set this group as not active.')}</Text>
-            <SoundButton onPress={() => void setInactive()} testID="settings-inactive">
-              <Text style={styles.buttonText}>{t('Set as inactive')}</Text>
-            </SoundButton>
-          </TitledPanel>
-        ) : null}
-
-        <TitledPanel title={t('Leave')}>
-          <Text style={styles.text}>{t('Be sure that you really want to do this.')}</Text>
-          <SoundButton onPress={() => void leave()} testID="settings-leave">
-            <Text style={[styles.buttonText, styles.danger]}>{t('Leave challenge')}</Text>
-          </SoundButton>
+    <ScreenColumn>
+      {group.isOpen() ? (
+        <TitledPanel title={t('Invite')} testID="settings-invite">
+          <Text style={type.body}>{t("You will get a link that is easy to share to anyone you wan't to join this challenge!")}</Text>
+          {link ? <TextField style={styles.field} value={link} editable={false} selectTextOnFocus testID="settings-link" /> : null}
+          <Button label={t('Share now')} onPress={() => void share()} testID="settings-share" />
+          <Text style={type.body}>{t('If you want your members to search for this challenge use the below code (copy + paste).')}</Text>
+          <TextField style={styles.field} value={group.uid} editable={false} selectTextOnFocus testID="settings-code" />
         </TitledPanel>
-      </ScrollView>
-    </ScreenBackground>
+      ) : null}
+
+      {config.useQuestionsType === QuestionType.MATH && categories.length > 0 ? <ChallengeCategoriesPanel categories={categories} /> : null}
+
+      {config.useQuestionsType === QuestionType.TRIVIA && categories.length > 0 && categories[0] !== 'all' ? (
+        <TitledPanel title={t('Categories')} testID="settings-trivia-categories">
+          <Text style={type.body}>{t('Below is the categories used in this competion.')}</Text>
+          <CategoryChips group={group} />
+        </TitledPanel>
+      ) : null}
+
+      {groupStore.activeGroup?.uid === group.uid ? (
+        <TitledPanel title={t('Set as inactive')} testID="settings-inactive-panel">
+          <Text style={type.body}>{t('If you want to aim for the sky in singleplayer again you can set this group as not active.')}</Text>
+          <Button label={t('Set as inactive')} onPress={() => void setInactive()} testID="settings-inactive" />
+        </TitledPanel>
+      ) : null}
+
+      <TitledPanel title={t('Leave')}>
+        <Text style={type.body}>{t('Be sure that you really want to do this.')}</Text>
+        <Button label={t('Leave challenge')} variant="danger" onPress={() => void leave()} testID="settings-leave" />
+      </TitledPanel>
+    </ScreenColumn>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { padding: 16, paddingBottom: 40 },
-  text: screenText,
-  field: {
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: '#2b4a6b',
-  },
-  buttonText: { color: '#2b6cb0', fontSize: 18, fontWeight: 'bold' },
-  danger: { color: '#c53030' },
+  field: { fontSize: 16, paddingVertical: space.sm + 2 },
 });

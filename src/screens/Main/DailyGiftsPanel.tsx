@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { PulseView } from '@/components/PulseView';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
+import { GIFTS_FOR_EXTRA } from '@/stores/GiftStore';
 import { ScreenPressable } from '@/components/ScreenPressable';
-
-const GIFTS_FOR_EXTRA = 3;
 
 /** Three gift icons, one lit per gift opened since the last extra gift; at three it leads to the extra gift. */
 export const DailyGiftsPanel = observer(function DailyGiftsPanel() {

@@ -32,9 +32,9 @@ async function showHome({ record = {}, points = 0, usedContinue = 0 }: Setup = {
   const stores: RootStores = createRootStores(platform);
   const now = platform.clock.now();
   const data = { ...User.creationData('player-1', now), language: 'en', tips: ['boosters', 'compete'], ...record };
-  // Stored as well, so the saves the home makes (a tip seen, premium run out) find their record.
+  // Stored and loaded, so the saves the home makes (a tip seen, premium run out) find their record.
   await platform.documents.set('users/player-1', data);
-  const user = new User(platform, data);
+  const user = await User.load(platform, 'player-1');
   runInAction(() => {
     stores.userStore.setUser(user);
     stores.gameStore.currentPoints = points;
@@ -156,7 +156,9 @@ describe('mode switch', () => {
       }),
     );
     expect(stores.gameStore.currentQuestionType).toBe(QuestionsType.GROUP);
-    expect(screen.getByTestId('home-mode-switch').props.value).toBe(true);
+    // The native switch holds its state in `value` on iOS and in `on` on Android.
+    const { value, on } = screen.getByTestId('home-mode-switch').props;
+    expect(value ?? on).toBe(true);
     expect(screen.getByTestId('challenge-panel-group-1')).toBeTruthy();
     expect(screen.queryByTestId('home-highscore')).toBeNull();
     await fireEvent.press(screen.getByTestId('home-play'));

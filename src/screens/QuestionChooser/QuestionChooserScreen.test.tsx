@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { createTestPlatform } from '@/platform/testing';
+import { config, QuestionType } from '@/services/config';
+import * as navigation from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 import type { Question } from '@/stores/Question';
@@ -10,6 +12,13 @@ import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { QuestionChooserScreen } from './QuestionChooserScreen';
 
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
+// The edition is fixed per build; tests switch it on a copy.
+jest.mock('@/services/config', () => {
+  const actual = jest.requireActual('@/services/config');
+  return { ...actual, config: { ...actual.config } };
+});
+const edition = config.useQuestionsType;
+const setEdition = (e: QuestionType) => ((config as { useQuestionsType: QuestionType }).useQuestionsType = e);
 
 const record = (uid: string, coinReward?: number): Question => ({
   uid,
@@ -43,6 +52,7 @@ describe('QuestionChooserScreen', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
+    setEdition(edition);
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
@@ -64,14 +74,14 @@ describe('QuestionChooserScreen', () => {
     expect(nav.replace).toHaveBeenCalledWith('Question');
   });
 
-  it('an empty pool loads 10 once; a load that brings nothing leaves the loading view', async () => {
+  it('an empty pool loads 10 once; a load that brings nothing shows the error rather than an endless wait', async () => {
     const load = jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
     await open();
     await act(async () => {});
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(QuestionsType.SINGLE, 10);
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('chooser-error')).toBeTruthy();
   });
 
   it('a load that arrives forms the batch', async () => {
@@ -83,13 +93,50 @@ describe('QuestionChooserScreen', () => {
     expect(screen.getAllByTestId('chooser-category')).toHaveLength(1);
   });
 
-  it('a failed load shows the error and a way back', async () => {
+  it.each`
+    edition                  | langs           | text                                                                    | action                  | route
+    ${QuestionType.MATH}     | ${[]}           | ${'Could not find any questions. Go back and refine your categories.'} | ${'chooser-categories'} | ${'MathCategories'}
+    ${QuestionType.GLOSSARY} | ${['en']}       | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}
+    ${QuestionType.GLOSSARY} | ${[]}           | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}
+    ${QuestionType.GLOSSARY} | ${['en', 'sv']} | ${'Could not find any questions. Go back and refine your categories.'} | ${undefined}            | ${undefined}
+  `('a failed $edition load with languages $langs says "$text" and leads to $route', async ({ edition: e, langs, text, action, route }) => {
+    setEdition(e);
+    runInAction(() => (stores.userStore.currentGlossaryLangs = langs));
+    const go = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
     jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error('Found no categories'));
     await open();
     await act(async () => {});
-    expect(screen.getByText('Could not find any questions. Go back and refine your categories.')).toBeTruthy();
     expect(screen.getByText('ERROR')).toBeTruthy();
+    expect(screen.getByTestId('chooser-error-text').props.children).toBe(text);
+    expect(screen.queryByTestId('chooser-retry')).toBeNull();
+    if (action) {
+      await fireEvent.press(screen.getByTestId(action));
+      expect(go).toHaveBeenCalledWith(route);
+    }
     await fireEvent.press(screen.getByTestId('chooser-back'));
     expect(nav.goBack).toHaveBeenCalled();
+  });
+
+  it('a failed trivia load offers "Try again", which asks again and goes on when the service is back', async () => {
+    setEdition(QuestionType.TRIVIA);
+    const load = jest
+      .spyOn(stores.gameStore, 'loadQuestions')
+      .mockRejectedValueOnce(new Error('Trivia questions: request failed: Network request failed'))
+      .mockRejectedValueOnce(new Error('Trivia questions: the answer has no questions list'))
+      .mockImplementation(async (mode) => stores.gameStore.addQuestions(mode, [record('a')]));
+    await open();
+    await act(async () => {});
+    expect(screen.getByTestId('chooser-error-text').props.children).toBe('Could not load the questions. Check the connection and try again.');
+
+    await fireEvent.press(screen.getByTestId('chooser-retry'));
+    await act(async () => {});
+    expect(screen.getByTestId('chooser-retry')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    await fireEvent.press(screen.getByTestId('chooser-retry'));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('chooser-error')).toBeNull();
+    expect(screen.getAllByTestId('chooser-category')).toHaveLength(1);
   });
 });

@@ -14,9 +14,10 @@ import { PointsBadge } from '@/components/PointsBadge';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { images } from '@/img';
+import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
-import type { ModalStackParams } from '@/services/navigation';
+import { navigate, type ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { Question } from '@/stores/Question';
 
@@ -24,9 +25,41 @@ type Props = NativeStackScreenProps<ModalStackParams, 'QuestionChooser'>;
 
 const LOAD_AMOUNT = 10;
 
+/** What the error panel tells the player, and the way out it offers (translated). */
+interface Failure {
+  text: string;
+  action?: { label: string; testID: string; run: () => void };
+}
+
+/**
+ * The error panel's content by edition: math questions need categories with series, glossary
+ * questions two languages; a trivia load failed on the way to the service and can simply be asked again.
+ */
+export function failureFor(edition: QuestionType, glossaryLangs: readonly string[], retry: () => void): Failure {
+  if (edition === QuestionType.GLOSSARY && glossaryLangs.length < 2) {
+    return {
+      text: t('Switch on at least two languages'),
+      action: { label: t('Choose languages'), testID: 'chooser-languages', run: () => navigate('Settings') },
+    };
+  }
+  if (edition === QuestionType.TRIVIA) {
+    return {
+      text: t('Could not load the questions. Check the connection and try again.'),
+      action: { label: t('Try again'), testID: 'chooser-retry', run: retry },
+    };
+  }
+  return {
+    text: t('Could not find any questions. Go back and refine your categories.'),
+    action:
+      edition === QuestionType.MATH
+        ? { label: t('Categories'), testID: 'chooser-categories', run: () => navigate('MathCategories') }
+        : undefined,
+  };
+}
+
 /** Offers one question per category of the current batch; the pick opens the question. */
 export const QuestionChooserScreen = observer(function QuestionChooserScreen({ navigation }: Props) {
-  const { gameStore } = useStores();
+  const { gameStore, userStore } = useStores();
   const [failed, setFailed] = useState(false);
   // Bumped when a load ends: the pool is not observed here, so the batch is read again by hand.
   const [loads, setLoads] = useState(0);
@@ -39,14 +72,27 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
     // One load per empty batch; a load that brings nothing leaves the loading view up.
     if (!empty || failed || loadStarted.current) return;
     loadStarted.current = true;
-    gameStore.loadQuestions(gameStore.currentQuestionType, LOAD_AMOUNT).then(
-      () => setLoads((n) => n + 1),
+    const mode = gameStore.currentQuestionType;
+    gameStore.loadQuestions(mode, LOAD_AMOUNT).then(
+      () => {
+        // A load that brought nothing would leave the loading view up for good.
+        if (gameStore.questions[mode].size === 0) {
+          log.error('The question source gave no questions');
+          setFailed(true);
+        }
+        setLoads((n) => n + 1);
+      },
       (error) => {
-        log.error('Could not load questions for the chooser', error);
+        // Missing categories or languages are the player's settings, which the panel explains: no fault.
+        const edition = config.useQuestionsType;
+        const setting =
+          (edition === QuestionType.GLOSSARY && userStore.currentGlossaryLangs.length < 2) ||
+          (edition === QuestionType.MATH && error instanceof Error && error.message === 'Found no categories');
+        (setting ? log.info : log.error)('Could not load questions for the chooser', error);
         setFailed(true);
       },
     );
-  }, [empty, failed, loads, gameStore]);
+  }, [empty, failed, loads, gameStore, userStore]);
 
   useEffect(() => {
     if (!empty) loadStarted.current = false;
@@ -57,14 +103,27 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
     navigation.replace('Question');
   };
 
+  const retry = () => {
+    loadStarted.current = false;
+    setFailed(false);
+  };
+
   if (failed) {
+    const failure = failureFor(config.useQuestionsType, userStore.currentGlossaryLangs, retry);
     return (
       <ScreenBackground source={images.faderBackground} style={styles.screen}>
         <CloudsBackground amount={5} />
         <View style={styles.errorBox}>
           <TitledPanel title="Error" style={styles.errorPanel} testID="chooser-error">
             <FontAwesome5 name="info-circle" size={40} color="#fff" style={styles.centered} />
-            <Text style={styles.errorText}>{t('Could not find any questions. Go back and refine your categories.')}</Text>
+            <Text style={styles.errorText} testID="chooser-error-text">
+              {failure.text}
+            </Text>
+            {failure.action ? (
+              <SoundButton onPress={failure.action.run} testID={failure.action.testID} style={styles.backButton}>
+                <Text style={styles.backText}>{failure.action.label}</Text>
+              </SoundButton>
+            ) : null}
             <SoundButton onPress={() => navigation.goBack()} testID="chooser-back" style={styles.backButton}>
               <Text style={styles.backText}>{t('Go back')}</Text>
             </SoundButton>

@@ -2,10 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ScreenBackground } from '@/components/ScreenBackground';
-import { CloudsBackground } from '@/components/CloudsBackground';
+import { Button } from '@/components/Button';
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { GlossaryLangsAvailable } from '@/generators/glossary/langs';
@@ -14,6 +14,7 @@ import { t } from '@/services/i18n';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { TopHighscore } from '@/stores/UserStore';
+import { colors, radii, shadows, space, type } from '@/theme';
 
 const TOP_DAYS = 30;
 const TOP_LIMIT = 10;
@@ -35,43 +36,32 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: N
   const uid = userStore.user?.uid;
 
   return (
-    <ScreenBackground style={styles.screen}>
-      <CloudsBackground amount={5} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.column}>
-          <TitledPanel title={t('Language')}>
-            <Text style={styles.text}>{t('Will change the questions and the language used in the app.')}</Text>
-            <SoundButton onPress={() => navigation.navigate('Language')} testID="settings-change-language" style={styles.button}>
-              <FontAwesome5 name="globe-europe" size={18} color={BUTTON_TEXT} />
-              <Text style={styles.buttonText}>{t('Change language')}</Text>
-            </SoundButton>
-            {config.useQuestionsType === QuestionType.GLOSSARY ? <GlossaryLanguages /> : null}
-          </TitledPanel>
+    <ScreenColumn>
+      <TitledPanel title={t('Language')}>
+        <Text style={type.body}>{t('Will change the questions and the language used in the app.')}</Text>
+        <Button icon="globe-europe" label={t('Change language')} onPress={() => navigation.navigate('Language')} testID="settings-change-language" />
+        {config.useQuestionsType === QuestionType.GLOSSARY ? <GlossaryLanguages /> : null}
+      </TitledPanel>
 
-          <TitledPanel title={t('Sound')}>
-            <Text style={styles.text}>{t('Turns on or off all sounds in the app.')}</Text>
-            <SoundButton onPress={() => userStore.toggleSoundSetting()} testID="settings-toggle-sound" style={styles.button}>
-              <FontAwesome5 name="volume-up" size={18} color={BUTTON_TEXT} />
-              <Text style={styles.buttonText}>{t('Toggle Sounds')}</Text>
-            </SoundButton>
-          </TitledPanel>
+      <TitledPanel title={t('Sound')}>
+        <Text style={type.body}>{t('Turns on or off all sounds in the app.')}</Text>
+        <Button icon="volume-up" label={t('Toggle Sounds')} onPress={() => userStore.toggleSoundSetting()} testID="settings-toggle-sound" />
+      </TitledPanel>
 
-          <TitledPanel title={t('TOP CLIMBERS')} testID="settings-toplist">
-            <FontAwesome5 name="trophy" size={40} color="#ffd43b" style={styles.trophy} />
-            {top.map((entry, i) => (
-              <View key={entry.uid} style={[styles.row, entry.uid === uid && styles.ownRow]} testID={`settings-toplist-${i + 1}`}>
-                <View style={[styles.place, i < 3 && { backgroundColor: MEDALS[i] }]}>
-                  <Text style={styles.placeText}>{i + 1}</Text>
-                </View>
-                <Text style={styles.height}>{entry.highScore}m</Text>
-                {entry.uid === uid ? <Text style={styles.you}>{t('(YOU!)')}</Text> : null}
-              </View>
-            ))}
-            <Text style={styles.footnote}>({t('Showing Top 10 latest 30 days')})</Text>
-          </TitledPanel>
-        </View>
-      </ScrollView>
-    </ScreenBackground>
+      <TitledPanel title={t('TOP CLIMBERS')} testID="settings-toplist">
+        <FontAwesome5 name="trophy" size={40} color={colors.gold} style={styles.trophy} />
+        {top.map((entry, i) => (
+          <View key={entry.uid} style={[styles.row, entry.uid === uid && styles.ownRow]} testID={`settings-toplist-${i + 1}`}>
+            <View style={[styles.place, i < 3 && { backgroundColor: colors.medals[i] }]}>
+              <Text style={styles.placeText}>{i + 1}</Text>
+            </View>
+            <Text style={styles.height}>{entry.highScore}m</Text>
+            {entry.uid === uid ? <Text style={type.caption}>{t('(YOU!)')}</Text> : null}
+          </View>
+        ))}
+        <Text style={type.note}>({t('Showing Top 10 latest 30 days')})</Text>
+      </TitledPanel>
+    </ScreenColumn>
   );
 });
 
@@ -80,7 +70,7 @@ const GlossaryLanguages = observer(function GlossaryLanguages() {
   const { userStore } = useStores();
   return (
     <View style={styles.glossary}>
-      <Text style={styles.text}>{t('Set what languages you want to mix and use while climbing to the sky!')}</Text>
+      <Text style={type.body}>{t('Set what languages you want to mix and use while climbing to the sky!')}</Text>
       <View style={styles.langGrid}>
         {GlossaryLangsAvailable.map(({ lang, title }) => {
           const active = userStore.currentGlossaryLangs.includes(lang);
@@ -101,50 +91,33 @@ const GlossaryLanguages = observer(function GlossaryLanguages() {
   );
 });
 
-const BUTTON_TEXT = '#2a6fb0';
-const MEDALS = ['#ffd43b', '#e9ecef', '#f4a261'];
-// Dark enough to keep white type readable over a passing cloud.
-const shadow = {
-  textShadowColor: 'rgba(0,35,70,0.6)',
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 6,
-};
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
-  content: { flexGrow: 1, padding: 16, paddingBottom: 32, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 560 },
-  text: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'center', lineHeight: 23, ...shadow },
-  button: { flexDirection: 'row', gap: 10, alignSelf: 'center', minWidth: 220, borderRadius: 16 },
-  buttonText: { color: BUTTON_TEXT, fontSize: 18, fontWeight: '800' },
-  glossary: { gap: 10, marginTop: 6 },
-  langGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  langButton: { width: 150, paddingVertical: 8, paddingHorizontal: 8, gap: 2 },
-  langActive: { backgroundColor: '#2f9e44', borderColor: '#fff' },
-  langName: { color: BUTTON_TEXT, fontSize: 16, fontWeight: '800' },
-  langNameActive: { color: '#fff' },
-  langStatus: { color: '#868e96', fontSize: 12, fontWeight: '700' },
-  trophy: { alignSelf: 'center', ...shadow },
+  glossary: { gap: space.sm + 2, marginTop: space.sm },
+  langGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.sm },
+  langButton: { width: 150, paddingVertical: space.sm, paddingHorizontal: space.sm, gap: 2 },
+  langActive: { backgroundColor: colors.success, borderColor: colors.white },
+  langName: { color: colors.accent, fontSize: 16, fontWeight: '800' },
+  langNameActive: { color: colors.white },
+  langStatus: { color: colors.muted, fontSize: 12, fontWeight: '700' },
+  trophy: { alignSelf: 'center', ...shadows.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: 12,
-    backgroundColor: 'rgba(20,70,130,0.28)',
+    gap: space.md,
+    paddingVertical: space.sm - 2,
+    paddingHorizontal: space.sm + 2,
+    borderRadius: radii.md,
+    backgroundColor: colors.inset,
   },
-  ownRow: { backgroundColor: 'rgba(245,159,0,0.8)' },
+  ownRow: { backgroundColor: colors.action },
   place: {
     width: 30,
     height: 30,
-    borderRadius: 15,
-    backgroundColor: '#fff',
+    borderRadius: radii.round,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeText: { color: BUTTON_TEXT, fontSize: 15, fontWeight: '900' },
-  height: { color: '#fff', fontSize: 20, fontWeight: '900', ...shadow },
-  you: { color: '#fff', fontSize: 16, fontWeight: '900', ...shadow },
-  footnote: { color: '#4a5a6a', fontSize: 13, fontStyle: 'italic', textAlign: 'center' },
+  placeText: { color: colors.accent, fontSize: 15, fontWeight: '900' },
+  height: { ...type.caption, fontSize: 20, fontWeight: '900' },
 });

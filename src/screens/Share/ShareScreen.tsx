@@ -2,10 +2,11 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { CloudsBackground } from '@/components/CloudsBackground';
-import { ScreenBackground } from '@/components/ScreenBackground';
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { images } from '@/img';
@@ -17,8 +18,8 @@ import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { getMountain } from '@/stores/mountains';
+import { space, type } from '@/theme';
 
-import { screenText } from '../Groups/GroupsScreen';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Share'>;
 
@@ -53,53 +54,46 @@ export const ShareScreen = observer(function ShareScreen({ navigation }: Props) 
   };
 
   return (
-    <ScreenBackground style={styles.screen}>
-      <CloudsBackground amount={2} />
-      <ScrollView contentContainerStyle={styles.column}>
-        <TitledPanel title={t('COMPETE')}>
-          <Text style={styles.text}>{t('Invite your best or worst friend and compete in climbing the highest mountain!')}</Text>
-          <SoundButton onPress={() => void capture()} testID="share-now">
-            <Text style={styles.buttonText}>{t('SHARE NOW')}</Text>
-          </SoundButton>
-        </TitledPanel>
+    <ScreenColumn clouds={2}>
+      <TitledPanel title={t('COMPETE')}>
+        <Text style={type.body}>{t('Invite your best or worst friend and compete in climbing the highest mountain!')}</Text>
+        <Button label={t('SHARE NOW')} onPress={() => void capture()} testID="share-now" />
+      </TitledPanel>
 
-        <Text style={styles.title}>{t('SHARE THIS')}</Text>
+      <Text style={[type.title, styles.title]}>{t('SHARE THIS')}</Text>
 
-        <SoundButton clean onPress={() => void capture()} testID="share-card-button">
-          <View ref={card} collapsable={false} style={styles.card} testID="share-card">
-            <Image source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
-            <CloudsBackground amount={5} />
-            {mountain ? <Image source={mountainImages[mountain.image].wide} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
-            <Image source={images.shadow} style={styles.shadow} resizeMode="contain" />
-            <Image source={images.climber} style={styles.climber} resizeMode="contain" />
-            <View style={styles.cardContent}>
-              <View style={styles.scoreRow}>
-                <FontAwesome5 name="trophy" size={44} color="#ffd43b" />
-                <Text style={styles.score} testID="share-score">
-                  {Math.round(highScore)}m
-                </Text>
-              </View>
-              <Text style={styles.cardText} testID="share-text">
-                {shareText(highScore)}
+      <SoundButton clean onPress={() => void capture()} testID="share-card-button">
+        <View ref={card} collapsable={false} style={styles.card} testID="share-card">
+          <Image source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <CloudsBackground amount={5} />
+          {mountain ? <Image source={mountainImages[mountain.image].wide} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
+          <Image source={images.shadow} style={styles.shadow} resizeMode="contain" />
+          <Image source={images.climber} style={styles.climber} resizeMode="contain" />
+          <View style={styles.cardContent}>
+            <View style={styles.scoreRow}>
+              <FontAwesome5 name="trophy" size={44} color="#ffd43b" />
+              <Text style={styles.score} testID="share-score">
+                {Math.round(highScore)}m
               </Text>
             </View>
-          </View>
-        </SoundButton>
-
-        <View style={styles.space} />
-
-        {!groupStore.activeGroup ? (
-          <TitledPanel title={t('Challenges')} testID="share-challenges">
-            <Text style={styles.text}>
-              {t('When you have a highscore you think will last - create a private challenge for your friends and compete for a week with a few taps!')}
+            <Text style={styles.cardText} testID="share-text">
+              {shareText(highScore)}
             </Text>
-            <SoundButton onPress={() => navigation.navigate('Groups')} testID="share-read-more">
-              <Text style={styles.buttonText}>{t('Read more')}</Text>
-            </SoundButton>
-          </TitledPanel>
-        ) : null}
-      </ScrollView>
-    </ScreenBackground>
+          </View>
+        </View>
+      </SoundButton>
+
+      <View style={styles.space} />
+
+      {!groupStore.activeGroup ? (
+        <TitledPanel title={t('Challenges')} testID="share-challenges">
+          <Text style={type.body}>
+            {t('When you have a highscore you think will last - create a private challenge for your friends and compete for a week with a few taps!')}
+          </Text>
+          <Button label={t('Read more')} onPress={() => navigation.navigate('Groups')} testID="share-read-more" />
+        </TitledPanel>
+      ) : null}
+    </ScreenColumn>
   );
 });
 
@@ -110,11 +104,7 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { padding: 16, paddingBottom: 40 },
-  text: screenText,
-  buttonText: { color: '#2b6cb0', fontSize: 18, fontWeight: '900' },
-  title: { color: '#fff', fontSize: 34, fontWeight: '900', textAlign: 'center', marginVertical: 12, ...shadow },
+  title: { fontSize: 34, marginVertical: space.md },
   card: { height: 300, borderRadius: 24, borderWidth: 8, borderColor: '#fff', overflow: 'hidden', backgroundColor: '#7cc4f5' },
   shadow: { position: 'absolute', right: 14, bottom: 4, width: 90, height: 24 },
   climber: { position: 'absolute', right: 20, bottom: 10, width: 80, height: 100 },

@@ -1,18 +1,17 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { ScreenBackground } from '@/components/ScreenBackground';
-import { textShadow } from '@/components/textShadow';
-import { CloudsBackground } from '@/components/CloudsBackground';
-import { SoundButton } from '@/components/SoundButton';
+import { Button } from '@/components/Button';
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
 import { trackTipsAction } from '@/services/analytics';
 import { t, type TextKey } from '@/services/i18n';
 import type { MainStackParams, ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { UserTips } from '@/stores/User';
+import { colors, shadows, space, type } from '@/theme';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'Tips'>;
 
@@ -59,35 +58,19 @@ export const TipsScreen = observer(function TipsScreen({ navigation, route }: Pr
   };
 
   return (
-    <ScreenBackground style={styles.screen}>
-      <CloudsBackground amount={5} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <TitledPanel title={t('TIP OF TODAY')} style={styles.panel} testID={`tips-${kind}`}>
-          <FontAwesome5 name={tip.icon} solid size={84} color="#ffd43b" style={[styles.icon, styles.shadow]} />
-          <Text style={styles.first}>{t(tip.first)}</Text>
-          <Text style={styles.second}>{t(tip.second)}</Text>
-          <SoundButton onPress={showMe} style={[styles.button, styles.showMe]} testID="tips-show">
-            <Text style={styles.showMeText}>{t('Show me')}</Text>
-          </SoundButton>
-          <SoundButton onPress={close} style={styles.button} testID="tips-close">
-            <Text style={styles.closeText}>{t('Close')}</Text>
-          </SoundButton>
-        </TitledPanel>
-      </ScrollView>
-    </ScreenBackground>
+    <ScreenColumn centred>
+      <TitledPanel title={t('TIP OF TODAY')} style={styles.panel} testID={`tips-${kind}`}>
+        <FontAwesome5 name={tip.icon} solid size={84} color={colors.gold} style={styles.icon} />
+        <Text style={type.heading}>{t(tip.first)}</Text>
+        <Text style={type.body}>{t(tip.second)}</Text>
+        <Button label={t('Show me')} variant="action" onPress={showMe} testID="tips-show" />
+        <Button label={t('Close')} onPress={close} testID="tips-close" />
+      </TitledPanel>
+    </ScreenColumn>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  panel: { gap: 16, paddingVertical: 22 },
-  icon: { alignSelf: 'center' },
-  shadow: textShadow,
-  first: { color: '#fff', fontSize: 22, fontWeight: '900', textAlign: 'center', lineHeight: 30, ...textShadow },
-  second: { color: '#1f4e79', fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  button: { alignSelf: 'center', minWidth: 200, borderRadius: 24 },
-  showMe: { backgroundColor: '#ff922b', borderColor: '#fff', borderWidth: 2 },
-  showMeText: { color: '#fff', fontSize: 20, fontWeight: '900', ...textShadow },
-  closeText: { color: '#1f4e79', fontSize: 18, fontWeight: '700' },
+  panel: { gap: space.lg, paddingVertical: space.xl },
+  icon: { alignSelf: 'center', ...shadows.text },
 });

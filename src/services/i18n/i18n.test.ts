@@ -134,3 +134,41 @@ describe('fillPlaceholders', () => {
     expect(fillPlaceholders(template, values)).toBe(expected);
   });
 });
+
+describe('loading a table', () => {
+  // A fresh module each time, with a stand-in table that counts its loads (the table loads later,
+  // from the registry as it is then).
+  async function freshI18n(table: () => Record<string, string>) {
+    let loads = 0;
+    jest.resetModules();
+    jest.doMock('./sv', () => {
+      loads += 1;
+      return { sv: table() };
+    });
+    const i18n = await import('./index');
+    return { i18n, loads: () => loads };
+  }
+
+  it('fetches the Swedish table only once Swedish is chosen, and holds screens until it is there', async () => {
+    const { i18n, loads } = await freshI18n(() => ({ Continue: 'Fortsätt' }));
+    i18n.setLanguage('en');
+    await i18n.loadLanguage('en');
+    expect([i18n.languageReady(), loads()]).toEqual([true, 0]);
+    i18n.setLanguage('sv');
+    expect([i18n.languageReady(), i18n.t('Continue')]).toEqual([false, 'Continue']);
+    await i18n.loadLanguage('sv');
+    expect([i18n.languageReady(), i18n.t('Continue'), loads()]).toEqual([true, 'Fortsätt', 1]);
+  });
+
+  it('falls back to English when the table cannot be fetched, rather than wait for ever', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { i18n } = await freshI18n(() => {
+      throw new Error('offline');
+    });
+    i18n.setLanguage('sv');
+    await i18n.loadLanguage('sv');
+    expect([i18n.languageReady(), i18n.t('Continue')]).toEqual([true, 'Continue']);
+    expect(error).toHaveBeenCalledWith('Could not load the translations', 'sv', expect.any(Error));
+    error.mockRestore();
+  });
+});

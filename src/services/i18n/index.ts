@@ -2,16 +2,50 @@ import { action, observable } from 'mobx';
 
 import { log } from '@/services/log';
 
-import { sv, type TextKey } from './sv';
+// Only the type: the table itself loads when Swedish is chosen.
+import type { TextKey } from './sv';
 
 export type { TextKey };
 
 /** The interface languages the Language screen offers. */
 export const INTERFACE_LANGUAGES = ['en', 'sv'] as const;
 
-// English is the identity, so it has no table. A Map keeps keys such as
+// English is the identity, so it has no table. A table is fetched when its language is chosen
+// (its own chunk on the web), so English players never load it. A Map keeps keys such as
 // "constructor" from reaching Object.prototype.
-const tables: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([['sv', new Map(Object.entries(sv))]]);
+const loaders: Readonly<Record<string, () => Promise<Readonly<Record<string, string>>>>> = {
+  sv: () => import('./sv').then((m) => m.sv),
+};
+const tables = observable.map<string, ReadonlyMap<string, string>>({}, { deep: false });
+// Languages whose table could not be fetched: they show English rather than wait forever.
+const failed = observable.set<string>();
+const loading = new Map<string, Promise<void>>();
+
+/** Fetches the table of a language (once); resolves when `t` can use it, or failed trying. */
+export function loadLanguage(code: string): Promise<void> {
+  if (tables.has(code) || !(code in loaders)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loaders[code]().then(
+      action((rows: Readonly<Record<string, string>>) => {
+        tables.set(code, new Map(Object.entries(rows)));
+      }),
+      action((error: unknown) => {
+        loading.delete(code);
+        failed.add(code);
+        log.error('Could not load the translations', code, error);
+      }),
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** False while the chosen language's table is on its way; screens wait rather than flash English. */
+export function languageReady(): boolean {
+  const code = language.get();
+  return code === undefined || !(code in loaders) || tables.has(code) || failed.has(code);
+}
 
 // Observable, so a screen that translates redraws when the language changes.
 const language = observable.box<string | undefined>(undefined);
@@ -20,6 +54,7 @@ const language = observable.box<string | undefined>(undefined);
 export const setLanguage = action((code: string | null | undefined) => {
   language.set(code ? code : undefined);
   log.info('Lang set to ' + (code ?? ''));
+  if (code) void loadLanguage(code);
 });
 
 /** The current interface language, or undefined until one is chosen. */
@@ -41,7 +76,7 @@ export function t(key: TextKey): string {
 /** Translates a text that comes from data (a category's name) and may have no row; the text itself then. */
 export function translateText(key: string): string {
   const code = language.get();
-  if (code === undefined) return key;
+  if (code === undefined || !languageReady()) return key;
   const row = tables.get(code)?.get(key);
   if (row) return row;
   if (code !== 'en') log.info('Could not find translation', code, key);

@@ -77,8 +77,9 @@ export function triviaQuery(
 }
 
 /**
- * Up to `amount` records from the edition's source. The remote service never fails (an empty
- * list instead); the math and glossary sources fail to the caller when they have nothing to ask.
+ * Up to `amount` records from the edition's source. Fails to the caller when the source has
+ * nothing to ask (math without categories, glossary with fewer than two languages) or when the
+ * trivia service cannot be reached or answers badly, so the chooser can say so.
  */
 export async function questionsFromSource(
   stores: RootStores,

@@ -1,6 +1,6 @@
 import type { HttpClient } from '@/platform/http/types';
 import { log } from '@/services/log';
-import { buildTriviaUrl, fetchTriviaQuestions, type TriviaRequest } from './trivia';
+import { buildCategoriesUrl, buildTriviaUrl, fetchTriviaCategories, fetchTriviaQuestions, type TriviaRequest } from './trivia';
 
 function fakeHttp(answer: () => unknown): HttpClient & { urls: string[] } {
   const urls: string[] = [];
@@ -37,7 +37,6 @@ beforeEach(() => {
 });
 afterEach(() => errors.mockRestore());
 
-const logged = () => errors.mock.calls.map((args) => args.join(' ')).join('\n');
 
 describe('buildTriviaUrl', () => {
   it('sends the keys in order with encoded values', () => {
@@ -80,11 +79,10 @@ describe('fetchTriviaQuestions', () => {
     ${'host not a web URL'} | ${{ host: 'ftp://x' }}
     ${'no access value'}    | ${{ access: '' }}
     ${'amount 0'}           | ${{ amount: 0 }}
-  `('logs and makes no request with $case', async ({ over }) => {
+  `('fails and makes no request with $case', async ({ over }) => {
     const http = fakeHttp(() => ({ questions: [record()] }));
-    expect(await fetchTriviaQuestions(http, { ...opts, ...over })).toEqual([]);
+    await expect(fetchTriviaQuestions(http, { ...opts, ...over })).rejects.toThrow(/^Trivia questions: /);
     expect(http.urls).toEqual([]);
-    expect(errors).toHaveBeenCalled();
   });
 
   it.each`
@@ -95,17 +93,17 @@ describe('fetchTriviaQuestions', () => {
     ${'null'}               | ${() => null}
     ${'no questions key'}   | ${() => ({ error: 'Forbidden' })}
     ${'questions not list'} | ${() => ({ questions: { 0: record() } })}
-  `('gives an empty list and an error line on $case', async ({ answer }) => {
-    expect(await fetchTriviaQuestions(fakeHttp(answer), opts)).toEqual([]);
-    expect(errors).toHaveBeenCalledTimes(1);
+    ${'only broken records'} | ${() => ({ questions: [record({ choices: [] })] })}
+  `('fails on $case, so that the player can try again', async ({ answer }) => {
+    await expect(fetchTriviaQuestions(fakeHttp(answer), opts)).rejects.toThrow(/^Trivia questions: /);
   });
 
-  it('never writes the access value to the log', async () => {
+  it('never puts the access value in its failure', async () => {
     const access = 's3cret value';
     const http = fakeHttp(() => Promise.reject(new Error(`fetch failed for ${buildTriviaUrl({ ...opts, access })}`)));
-    await fetchTriviaQuestions(http, { ...opts, access });
-    expect(logged()).toContain('***');
-    expect(logged()).not.toMatch(/s3cret/);
+    const failure = await fetchTriviaQuestions(http, { ...opts, access }).catch((e: Error) => e.message);
+    expect(failure).toContain('***');
+    expect(failure).not.toMatch(/s3cret/);
   });
 
   it.each`
@@ -136,5 +134,27 @@ describe('fetchTriviaQuestions', () => {
     expect(q.question).toBe('');
     expect(q.description).toBe('');
     expect(q.shuffle).toBe(true);
+  });
+});
+
+describe('fetchTriviaCategories', () => {
+  it('asks the list under the service path and keeps the well-formed entries', async () => {
+    const http = fakeHttp(() => ({
+      categories: [{ id: 'flags', title: 'Flaggor' }, { id: 'calling-codes', title: ' Landsnummer ' }, { id: 'x,y', title: 'Bad id' }, { id: 'z', title: '' }, null],
+    }));
+    expect(await fetchTriviaCategories(http, opts)).toEqual([
+      { id: 'flags', title: 'Flaggor' },
+      { id: 'calling-codes', title: 'Landsnummer' },
+    ]);
+    expect(http.urls).toEqual([buildCategoriesUrl(opts)]);
+    expect(http.urls[0]).toBe('http://127.0.0.1:5055/getExternalRandomQuestions/categories?secure=k3y&language=sv');
+  });
+
+  it.each`
+    case                 | answer
+    ${'network failure'} | ${() => Promise.reject(new Error('Network request failed'))}
+    ${'no list'}         | ${() => ({ error: 'Forbidden' })}
+  `('fails on $case', async ({ answer }) => {
+    await expect(fetchTriviaCategories(fakeHttp(answer), opts)).rejects.toThrow(/^Trivia questions: /);
   });
 });

@@ -79,32 +79,41 @@ function redact(message: string, access: string): string {
   );
 }
 
+/** The service could not be asked, or did not answer as it should; the message never holds the access value. */
+export class TriviaServiceError extends Error {
+  constructor(message: string) {
+    super(`Trivia questions: ${message}`);
+    this.name = 'TriviaServiceError';
+  }
+}
+
+function checkConfigured(opts: { host: string; access: string }) {
+  if (!/^https?:\/\//i.test(opts.host) || !opts.access) {
+    throw new TriviaServiceError('the question service host or access value is not configured');
+  }
+}
+
+async function askService(http: HttpClient, url: string, access: string): Promise<unknown> {
+  try {
+    return await http.getJson(url);
+  } catch (e) {
+    throw new TriviaServiceError(`request failed: ${redact(e instanceof Error ? e.message : String(e), access)}`);
+  }
+}
+
 /**
- * Questions from the remote trivia service. Never fails: without a language, on any
- * failure or a malformed answer the result is an empty list (and an error line in the log).
+ * Questions from the remote trivia service. Without a language the result is an empty list and
+ * no request is made. Fails when the service cannot be reached, answers with an error or with
+ * something that is not a list of questions, so that the caller can offer to try again; single
+ * malformed records are dropped (and logged) while the others are kept.
  */
 export async function fetchTriviaQuestions(http: HttpClient, opts: TriviaRequest): Promise<Question[]> {
   if (!opts.language) return [];
-  if (!/^https?:\/\//i.test(opts.host) || !opts.access) {
-    log.error('Trivia questions: the question service host or access value is not configured');
-    return [];
-  }
-  if (!Number.isInteger(opts.amount) || opts.amount < 1) {
-    log.error('Trivia questions: invalid amount', opts.amount);
-    return [];
-  }
-  let answer: unknown;
-  try {
-    answer = await http.getJson(buildTriviaUrl(opts));
-  } catch (e) {
-    log.error('Trivia questions: request failed:', redact(e instanceof Error ? e.message : String(e), opts.access));
-    return [];
-  }
+  checkConfigured(opts);
+  if (!Number.isInteger(opts.amount) || opts.amount < 1) throw new TriviaServiceError(`invalid amount ${opts.amount}`);
+  const answer = await askService(http, buildTriviaUrl(opts), opts.access);
   const list = typeof answer === 'object' && answer !== null ? (answer as { questions?: unknown }).questions : undefined;
-  if (!Array.isArray(list)) {
-    log.error('Trivia questions: the answer has no questions list');
-    return [];
-  }
+  if (!Array.isArray(list)) throw new TriviaServiceError('the answer has no questions list');
   const questions: Question[] = [];
   list.forEach((raw, index) => {
     const result = toTriviaQuestion(raw);
@@ -115,5 +124,39 @@ export async function fetchTriviaQuestions(http: HttpClient, opts: TriviaRequest
       questions.push(result);
     }
   });
+  if (list.length > 0 && questions.length === 0) throw new TriviaServiceError('no usable record in the answer');
   return questions;
+}
+
+/** A category the service offers, titled in the language asked for. */
+export interface TriviaCategory {
+  id: string;
+  title: string;
+}
+
+/** The address of the service's category list. */
+export function buildCategoriesUrl({ host, access, language }: Pick<TriviaRequest, 'host' | 'access' | 'language'>): string {
+  const params = new URLSearchParams();
+  params.append('secure', access);
+  params.append('language', language ?? '');
+  return `${host.replace(/\/+$/, '')}/${TRIVIA_PATH}/categories?${params.toString()}`;
+}
+
+/** The categories the service names, with their titles; fails like `fetchTriviaQuestions`. */
+export async function fetchTriviaCategories(
+  http: HttpClient,
+  opts: Pick<TriviaRequest, 'host' | 'access' | 'language'>,
+): Promise<TriviaCategory[]> {
+  if (!opts.language) return [];
+  checkConfigured(opts);
+  const answer = await askService(http, buildCategoriesUrl(opts), opts.access);
+  const list = typeof answer === 'object' && answer !== null ? (answer as { categories?: unknown }).categories : undefined;
+  if (!Array.isArray(list)) throw new TriviaServiceError('the answer has no categories list');
+  return list.flatMap((raw) => {
+    const c = raw as Record<string, unknown> | null;
+    // An id goes back into the filter, so it is kept to what the service's own ids look like.
+    return typeof c === 'object' && c !== null && isText(c.id) && /^[a-z0-9-]{1,40}$/.test(c.id) && isFilled(c.title)
+      ? [{ id: c.id, title: c.title.trim() }]
+      : [];
+  });
 }

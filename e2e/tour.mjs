@@ -1,0 +1,126 @@
+// A walk over the math edition's screens as a returning player taps through them, stopping on each.
+import { answers, back, climbStep, tap, tapInto, visible } from './play.mjs';
+
+const DAY = 86_400_000;
+
+/** A returning player who has climbed, owns coins, a nickname and an avatar, and is due a tip. */
+export function tourPlayer(uid, now) {
+  return {
+    uid,
+    coins: 14,
+    highScore: 120,
+    createdAt: now - 5 * DAY,
+    lastPoked: now - 2 * DAY,
+    premiumToTs: 0,
+    highScoreTime: now - DAY,
+    language: 'en',
+    dailyGiftClaimed: 0,
+    dailyGiftEarned: 0,
+    openedGifts: [],
+    helpers: ['powerups', 'gift', 'groups', 'profile', 'highscore'],
+    settings: { soundStatus: 'off' },
+    stats: { gamesPlayed: 4, revives: 0 },
+    rewards: {},
+    glossaryLangs: [],
+    mathCategories: [],
+    activeGroup: '',
+    rateAppSeen: true,
+    nickname: 'Summit',
+    token: '',
+    tips: [],
+    avatar: { gender: 'female', face: 1, clothes: 2, mouth: 1, eye: 2, hair: 3 },
+  };
+}
+
+/** Opens the game for the tour's player in a fresh context of the given window size. */
+export async function openTour(browser, url, viewport) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const uid = `tour${Math.random().toString(36).slice(2, 12)}`;
+  await context.addInitScript(
+    ([id, json]) => {
+      if (localStorage.getItem('account:uid')) return;
+      localStorage.setItem('account:uid', id);
+      localStorage.setItem(`doc:users/${id}`, json);
+    },
+    [uid, JSON.stringify(tourPlayer(uid, Date.now()))],
+  );
+  await page.goto(url);
+  return { context, page, errors };
+}
+
+const settle = (page) => page.waitForTimeout(700);
+
+/**
+ * Walks the screens, calling `stop(name)` on each once it shows. The player reads the tip of the
+ * day, goes round the menus, then climbs: the chooser, a question, a right answer to a new
+ * mountain, a wrong one to the end-of-life screen and the revive cards.
+ */
+export async function walkScreens(page, stop) {
+  const at = async (name, id) => {
+    await visible(page, id).first().waitFor({ timeout: 30000 });
+    await settle(page);
+    await stop(name);
+  };
+  await at('tips', 'tips-show');
+  await tap(page, 'tips-close');
+  await at('home', 'home-play');
+
+  const menu = async (name, opener, shownId) => {
+    await tapInto(page, opener, shownId);
+    await at(name, shownId);
+  };
+  await menu('settings', 'home-settings', 'settings-toplist');
+  await back(page);
+  await menu('about', 'home-about', 'about-games');
+  await menu('games', 'about-games', 'games-rekkan');
+  await back(page);
+  await back(page);
+  await menu('gifts', 'home-gifts', 'gifts-screen');
+  await back(page);
+  await tapInto(page, 'coins-badge', 'store-screen');
+  await at('store', 'store-watch-ad');
+  await back(page);
+  await menu('profile', 'home-profile', 'profile-panel');
+  await menu('avatar', 'profile-edit-avatar', 'avatar-save');
+  await back(page);
+  await back(page);
+  await menu('share', 'home-highscore', 'share-card');
+  await menu('groups', 'share-read-more', 'groups-create');
+  await menu('groups-create', 'groups-create', 'create-not-available');
+  await back(page);
+  await back(page);
+  await back(page);
+  await menu('math-categories', 'home-categories', 'mathcategory-starter');
+  await menu('math-category', 'mathcategory-starter', 'mathcategory-panel');
+  await tap(page, 'mathcategory-copy');
+  await page.waitForTimeout(500);
+  await back(page);
+  await visible(page, 'mathcategory-row').first().waitFor();
+  await back(page);
+
+  await tapInto(page, 'home-play', 'chooser-category');
+  await at('chooser', 'chooser-category');
+  await tap(page, 'chooser-category');
+  await at('question', 'question-text');
+  // Two right answers pass the first mountain (152 m) above the best of 120 m; it covers the answer mark.
+  await answerShown(page, true);
+  await visible(page, 'answer-right').first().waitFor();
+  await tapInto(page, 'chooser-category', 'question-text');
+  await answerShown(page, true);
+  await at('mountain', 'mountain-close');
+  await tap(page, 'mountain-close');
+  await climbStep(page, false);
+  await at('game-over', 'gameover-continue');
+  await tap(page, 'gameover-continue');
+  await at('cards', 'cards-table');
+}
+
+async function answerShown(page, right) {
+  const text = (await visible(page, 'question-text').first().innerText()).trim();
+  const choices = visible(page, 'choice');
+  const texts = (await choices.allInnerTexts()).map((c) => c.trim());
+  await choices.nth(texts.findIndex((c) => answers(text, c) === right)).click();
+}
