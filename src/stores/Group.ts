@@ -45,6 +45,7 @@ export interface GroupLog {
 }
 
 export const DAY_MS = 86_400_000;
+const RECOUNT_MS = 2000;
 export const HOUR_MS = 3_600_000;
 
 export const groupPath = (id: string) => `groups/${id}`;
@@ -259,6 +260,10 @@ export class Group {
             if (total !== undefined) this.gamesPlayedTotal = total;
           });
           show();
+          // Under a stream of scores, count at most every RECOUNT_MS (each count is billed),
+          // unless the own row still waits for its first place.
+          const waiting = own && (own.position ?? 0) <= 0 && !page.some((m) => m.uid === own?.uid);
+          if (again && !stopped && !waiting) await new Promise((r) => setTimeout(r, RECOUNT_MS));
         } while (again && !stopped);
       } finally {
         counting = false;
@@ -279,7 +284,8 @@ export class Group {
       ? documents.listenDoc(
           memberPath(this.uid, viewerUid),
           (snap) => {
-            own = snap.exists ? memberFrom(snap) : undefined;
+            // The place counted last stays until the next count.
+            own = snap.exists ? { ...memberFrom(snap), position: own?.position ?? -1 } : undefined;
             show();
             void count();
           },
