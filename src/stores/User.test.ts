@@ -61,6 +61,33 @@ describe('User record', () => {
     expect(user.avatar).toBeUndefined();
   });
 
+  it('moves a record of the old layout on its first load, losing nothing even when the move breaks off', async () => {
+    const platform = createTestPlatform();
+    const old = {
+      ...User.creationData('p4', 5), coins: 42, token: 'device', activeGroup: 'g1', premiumToTs: 9000,
+      settings: { soundStatus: SoundStatus.OFF }, nickname: 'Ada', highScore: 700,
+    };
+    await platform.documents.set('users/p4', old);
+    // The first move stops after the private part: the profile still holds everything.
+    const set = platform.documents.set.bind(platform.documents);
+    jest.spyOn(platform.documents, 'set').mockImplementation(async (path, data) => {
+      if (path === 'users/p4') throw new Error('offline');
+      return set(path, data);
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await User.load(platform, 'p4');
+    jest.restoreAllMocks();
+
+    const user = await User.load(platform, 'p4');
+    expect(user.toData()).toEqual(new User(platform, old).toData());
+    const profile = (await platform.documents.get('users/p4')).data!;
+    for (const key of ['coins', 'token', 'activeGroup', 'premiumToTs', 'settings']) expect(profile).not.toHaveProperty(key);
+    expect(profile).toMatchObject({ nickname: 'Ada', highScore: 700 });
+    expect((await platform.documents.get('users/p4/private/account')).data).toEqual({
+      coins: 42, token: 'device', activeGroup: 'g1', premiumToTs: 9000, settings: { soundStatus: SoundStatus.OFF },
+    });
+  });
+
   it('never addresses a document without a valid account id', async () => {
     const platform = createTestPlatform();
     const get = jest.spyOn(platform.documents, 'get');
