@@ -2,7 +2,8 @@
 // module settings, run in plain Node, where the Firebase SDK talks to the emulators over gRPC.
 const { projects } = require('./jest.config');
 
-const app = projects.find((p) => p.displayName === 'app');
+// Any platform project carries the app's module settings; the web one runs in plain JS like Node.
+const app = projects.find((p) => p.displayName === 'web');
 
 /** @type {import('jest').Config} */
 module.exports = {
