@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import App from '@/App';
+import { StartRoot } from '@/shell/StartRoot';
 
-registerRootComponent(App);
+registerRootComponent(StartRoot);

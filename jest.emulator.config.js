@@ -2,8 +2,8 @@
 // module settings, run in plain Node, where the Firebase SDK talks to the emulators over gRPC.
 const { projects } = require('./jest.config');
 
-// Any platform project carries the app's module settings; the web one runs in plain JS like Node.
-const app = projects.find((p) => p.displayName === 'web');
+// The module settings of the app's projects (the same under every platform preset).
+const app = projects.find((p) => p.displayName === 'ios');
 
 /** @type {import('jest').Config} */
 module.exports = {

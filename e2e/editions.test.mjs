@@ -86,18 +86,18 @@ async function heightShows(page, metres) {
  * The service's own questions (functions/lib is compiled when the service starts): for each
  * question text (and picture), the right answers it can have, each with its explanation.
  */
-function triviaFacts() {
+function triviaFacts(language = 'en') {
   const { CATEGORIES } = createRequire(import.meta.url)(path.join(root, 'functions/lib/questions/generate.js'));
   const facts = new Map();
   for (const category of CATEGORIES) {
-    for (const item of category.items.en) {
-      const q = category.make(item, 'en', { random: Math.random, baseUrl: 'http://any' });
+    for (const item of category.items[language]) {
+      const q = category.make(item, language, { random: Math.random, baseUrl: 'http://any' });
       const key = `${q.text}|${q.image ? new URL(q.image).pathname : ''}`;
       if (!facts.has(key)) facts.set(key, new Map());
       facts.get(key).set(q.choices.find((c) => c.isCorrect).text, q.description);
     }
   }
-  return { titles: CATEGORIES.map((c) => c.title.en.toUpperCase()), facts };
+  return { titles: CATEGORIES.map((c) => c.title[language].toUpperCase()), facts };
 }
 
 /** The address of the question's picture once the browser has loaded it, else null. */
@@ -115,8 +115,9 @@ const pictureLoaded = (page) =>
 
 async function rightTriviaChoice(page, { facts }) {
   const title = await textOf(page, 'question-title');
-  if (title === 'FLAGS') await pictureLoaded(page);
-  const picture = title === 'FLAGS' ? new URL(await pictureSource(page)).pathname : '';
+  const flags = ['FLAGS', 'FLAGGOR'].includes(title);
+  if (flags) await pictureLoaded(page);
+  const picture = flags ? new URL(await pictureSource(page)).pathname : '';
   const text = await textOf(page, 'question-text');
   const known = facts.get(`${text}|${picture}`);
   assert.ok(known, `«${text}» ${picture} is a question of the service`);
@@ -191,6 +192,53 @@ test('trivia: the service\'s categories, a flag picture before the clock, the ex
   await visible(page, 'gameover-start-over').click();
   await visible(page, 'home-highscore').waitFor();
   assert.match(await textOf(page, 'home-highscore'), new RegExp(`\\b${height}m`));
+  assert.deepEqual(errors, []);
+});
+
+test('trivia: a challenge offers the service\'s categories in Swedish, and one narrowed to a category asks only that one', { skip: !served('trivia') && 'the trivia edition is not served' }, async () => {
+  const facts = triviaFacts('sv');
+  const { page, errors } = await newPlayer(browser, 'trivia');
+  await byTestId(page, 'language-sv').waitFor({ timeout: 30000 });
+  await byTestId(page, 'language-sv').click();
+
+  // A first climb (a miss, then start over) ends the training camp.
+  await visible(page, 'home-play').click();
+  const [first] = await categories(page);
+  await pick(page, first);
+  const { index } = await rightTriviaChoice(page, facts);
+  await press(page, index === 0 ? 1 : 0, false);
+  await visible(page, 'gameover-start-over').click();
+
+  await visible(page, 'home-profile').click();
+  await visible(page, 'profile-nickname').fill('Ada');
+  await visible(page, 'profile-no-updates').click();
+  await visible(page, 'profile-create').click();
+  await visible(page, 'profile-panel').waitFor();
+  await back(page);
+
+  await visible(page, 'home-mode-switch').click();
+  await visible(page, 'home-create-challenge').click();
+  await visible(page, 'groups-create').click();
+  await visible(page, 'create-name').fill('Landsnummer');
+  await visible(page, 'create-category-calling-codes').waitFor();
+  const options = (await page.locator('[data-testid^="create-category-"]').filter({ visible: true }).allInnerTexts()).map((t) => t.trim());
+  assert.deepEqual(options.slice(1), ['Flaggor', 'Huvudstäder', 'Världsdelar', 'Valutor', 'Språk', 'Landsnummer', 'Lokala namn']);
+  await visible(page, 'create-category-calling-codes').click();
+  await visible(page, 'create-duration-7').click();
+  await screenshot(page, 'trivia-challenge-create');
+  await visible(page, 'create-submit').click();
+
+  await visible(page, 'group-panel').waitFor();
+  assert.equal(await textOf(page, 'category-chips'), 'Landsnummer');
+  await visible(page, 'group-play').click();
+  for (let height = 100; height <= 200; height += 100) {
+    const offered = await categories(page);
+    assert.deepEqual(offered, ['LANDSNUMMER']);
+    await pick(page, 'LANDSNUMMER');
+    await press(page, (await rightTriviaChoice(page, facts)).index, true);
+    await backToChooser(page);
+    await heightShows(page, height);
+  }
   assert.deepEqual(errors, []);
 });
 

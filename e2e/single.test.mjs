@@ -81,6 +81,8 @@ const disabled = async (locator) => {
 };
 
 async function openGifts(page) {
+  // The home may have only just drawn (after a load): let its screens settle first.
+  await page.waitForTimeout(SETTLE_MS);
   await byTestId(page, 'home-gifts').click({ force: true });
   await byTestId(page, 'gifts-screen').waitFor();
 }

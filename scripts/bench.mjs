@@ -13,7 +13,7 @@ import { parseArgs } from 'node:util';
 
 import { climbLongTasks } from './bench/climb.mjs';
 import { budgetRow, formatTable, infoRow, kb, missingRow, ms, summary, us } from './bench/report.mjs';
-import { buildBaseline, bundleSizes, coldLoad, idleFigures, launchChromium, median, openProbed } from './bench/web.mjs';
+import { buildBaseline, bundleSizes, coldLoad, fetchedBytes, idleFigures, launchChromium, median, openProbed } from './bench/web.mjs';
 import { quietly, timeAnswer, timeMathQuestions } from './bench/work.mjs';
 import { serveExport } from './serve.mjs';
 
@@ -105,11 +105,12 @@ function buildExports() {
   buildBaseline(baselineOut);
 }
 
-function bundleRows() {
-  const game = bundleSizes(gameDir);
-  const base = bundleSizes(baselineOut);
+/** Start JS: what each app fetched before its first screen, when a cold load showed it. */
+function bundleRows(gameStart, baseStart) {
+  const game = bundleSizes(gameDir, gameStart);
+  const base = bundleSizes(baselineOut, baseStart);
   const limit = base.startGzip * START_JS_RATIO;
-  rows.push(
+  rows.unshift(
     budgetRow(
       'start JS, gzipped',
       `${kb(game.startGzip)} (${ratio(game.startGzip, base.startGzip)})`,
@@ -119,7 +120,9 @@ function bundleRows() {
     ),
   );
   if (game.lazy.length > 0) {
-    rows.push(
+    rows.splice(
+      1,
+      0,
       infoRow(
         'chunks loaded when used',
         kb(game.lazy.reduce((sum, c) => sum + c.gzip, 0)),
@@ -156,7 +159,7 @@ async function coldLoads(browser, gameUrl, baseUrl, cpu) {
       `median of ${runs} until ${game[game.length - 1].selector}; game ${list(game.map((r) => r.ms))}, baseline ${list(base.map((r) => r.ms))} ms`,
     ),
   );
-  return game;
+  return { game, base };
 }
 
 async function browserRows() {
@@ -174,16 +177,21 @@ async function browserRows() {
     // Warm the browser itself (process start, first compile) so the first measured run is not an outlier.
     await coldLoad(browser, baseUrl, { seed: {}, selectors: BASELINE_HOME }).catch(() => {});
     progress(`cold loads, ${runs} per app and CPU speed`);
-    const fast = await coldLoads(browser, gameUrl, baseUrl, 1);
-    const slow = await coldLoads(browser, gameUrl, baseUrl, SLOW_CPU);
-    const bytes = median(fast.map((r) => r.bytes));
+    const { game: fast, base: fastBase } = await coldLoads(browser, gameUrl, baseUrl, 1);
+    const { game: slow } = await coldLoads(browser, gameUrl, baseUrl, SLOW_CPU);
+    const paths = (run) => run.fetched.map(([pathname]) => pathname);
+    bundleRows(paths(fast[0]), paths(fastBase[0]));
+    sized = true;
+    const bytes = fast.map((r) => fetchedBytes(gameDir, r.fetched));
+    const hosted = median(bytes.map((b) => b.hosted));
     rows.push(
       budgetRow(
         'fetched before the home screen',
-        kb(bytes),
+        kb(hosted),
         `≤ ${kb(BYTES_BEFORE_PLAY)}`,
-        bytes <= BYTES_BEFORE_PLAY,
-        `returning player, empty cache; median of ${runs}; ${list(fast.map((r) => r.bytes / 1024))} KB`,
+        hosted <= BYTES_BEFORE_PLAY,
+        `returning player, empty cache, as a compressing host sends it (text and fonts gzipped); ` +
+          `median of ${runs}; uncompressed ${list(bytes.map((b) => b.raw / 1024))} KB`,
       ),
     );
     const slowStart = median(slow.map((r) => r.longest));
@@ -279,10 +287,11 @@ async function workRows() {
 }
 
 let built = false;
+// Set once start JS is measured from a cold load; without one, index.html says what loads first.
+let sized = false;
 try {
   buildExports();
   built = true;
-  bundleRows();
 } catch (error) {
   rows.push(missingRow('start JS, gzipped', `≤ ${START_JS_RATIO}×`, reason(error)));
 }
@@ -292,6 +301,7 @@ if (built) {
   } catch (error) {
     rows.push(missingRow('browser figures', '', reason(error)));
   }
+  if (!sized) bundleRows();
 } else {
   rows.push(missingRow('browser figures', '', 'no web export'));
 }

@@ -1,6 +1,6 @@
 // The web figures: start bundle sizes of an export, and cold loads and long tasks in chromium.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -31,12 +31,15 @@ export function buildBaseline(outDir) {
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 
 /**
- * The chunks index.html loads at start, and the others (loaded by `import()` when used), each
- * with its size as shipped and gzipped.
+ * The chunks loaded at start (`startFiles`, as fetched before the first screen; else those
+ * index.html names), and the others (loaded by `import()` when used), each with its size as
+ * shipped and gzipped.
  */
-export function bundleSizes(exportDir) {
+export function bundleSizes(exportDir, startFiles) {
   const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const startNames = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, ''));
+  const startNames = startFiles
+    ? startFiles.filter((file) => file.endsWith('.js')).map((file) => file.replace(/^\//, ''))
+    : [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, ''));
   const measure = (rel) => {
     const bytes = readFileSync(path.join(exportDir, rel));
     return { file: rel, raw: bytes.length, gzip: gzipSync(bytes).length };
@@ -69,7 +72,7 @@ function pageProbe({ seed, selectors }) {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
   }
   const fetched = () =>
-    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].reduce((sum, e) => sum + (e.transferSize || 0), 0);
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => [new URL(e.name).pathname, e.transferSize || 0]);
   const bench = { seen: {}, bytesAt: {}, longTasks: [], commits: 0, frames: null };
   window.__bench = bench;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -171,10 +174,28 @@ export async function coldLoad(browser, url, { seed, selectors, cpu = 1, timeout
     const { seen, bytesAt, longTasks } = await page.evaluate(() => window.__bench);
     const selector = selectors.find((s) => s in seen);
     const longest = (longTasks ?? []).filter((t) => t.start < seen[selector]).reduce((max, t) => Math.max(max, t.duration), 0);
-    return { ms: seen[selector], selector, bytes: bytesAt[selector], longest };
+    return { ms: seen[selector], selector, fetched: bytesAt[selector], longest };
   } finally {
     await context.close();
   }
+}
+
+// What a host compresses on the way (the bench's own server sends files as they are).
+const COMPRESSED = /\.(js|html|json|css|ttf|otf|svg|map)$/;
+
+/**
+ * Bytes of `fetched` ([path, bytes as transferred] pairs): as this server sent them, and as a
+ * host that compresses text and fonts (every common one) would send them.
+ */
+export function fetchedBytes(exportDir, fetched) {
+  let raw = 0;
+  let hosted = 0;
+  for (const [pathname, bytes] of fetched) {
+    raw += bytes;
+    const file = path.join(exportDir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
+    hosted += COMPRESSED.test(file) && existsSync(file) ? gzipSync(readFileSync(file)).length : bytes;
+  }
+  return { raw, hosted };
 }
 
 export const median = (values) => {

@@ -48,7 +48,14 @@ describe('BoostsPanel', () => {
     expect(disabled(PowerupType.TIME)).toBe(true);
     expect(disabled(PowerupType.DOUBLE_CHANCE)).toBe(false);
 
-    await act(() => stores.gameStore.onUsedContinue());
+    // The next life: lost at some height, then revived.
+    await act(() => {
+      runInAction(() => {
+        stores.gameStore.currentPoints = 100;
+      });
+      stores.gameStore.onIncorrectAnswer();
+      stores.gameStore.onUsedContinue();
+    });
     expect(disabled(PowerupType.TIME)).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,7 +25,12 @@ export const Shell = observer(function Shell() {
   useEffect(() => startShell(stores, stores.groupStore), [stores]);
 
   // A chosen language's table may still be on its way: wait rather than flash English.
-  if (!userStore.user || gameStore.currentQuestionType === QuestionsType.NOT_SET || !languageReady()) {
+  const ready =
+    !!userStore.user && gameStore.currentQuestionType !== QuestionsType.NOT_SET && gameStore.climbRestored && languageReady();
+  // The first drawing of the game is the largest render of a run: deferred, React renders it in
+  // slices between frames instead of in one long task.
+  const shown = useDeferredValue(ready);
+  if (!ready || !shown || !userStore.user) {
     return <LoadingView background />;
   }
   const showBanner = !!userStore.user.language && !userStore.isPremiumNow;

@@ -44,6 +44,14 @@ const question = (over: Partial<Question> = {}): Question => {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A wrong answer at some height: a life to revive. */
+const loseLife = (game: RootStores['gameStore'], points = 300) => {
+  runInAction(() => {
+    game.currentPoints = Math.max(game.currentPoints, points);
+  });
+  game.onIncorrectAnswer();
+};
+
 async function setUp(stored: Record<string, unknown> = {}) {
   const platform = createTestPlatform();
   await platform.documents.set('users/p1', { uid: 'p1', coins: 10, ...stored });
@@ -121,6 +129,7 @@ describe('GameStore', () => {
       const { game, userStore, platform } = await setUp();
       await game.usePowerup(PowerupType.TIME);
       await expect(game.usePowerup(PowerupType.TIME)).rejects.toThrow();
+      loseLife(game);
       game.onUsedContinue();
       expect(game.usedContinue).toBe(1);
       expect(game.usedPowerUps).toEqual([]);
@@ -167,6 +176,7 @@ describe('GameStore', () => {
       expect(userStore.user!.stats.gamesPlayed).toBe(2);
       expect(game.currentPoints).toBe(200);
 
+      loseLife(game, 200);
       game.onUsedContinue();
       game.startOrContinueGame(false);
       expect(userStore.user!.stats.gamesPlayed).toBe(2);
@@ -420,6 +430,7 @@ describe('GameStore', () => {
       ad.emit('loaded');
       expect(game.adIsLoaded).toBe(true);
 
+      loseLife(game);
       const shown = game.showAd(true);
       expect(music(stores).playing).toBe(false);
       expect(ad.shows).toBe(1);
@@ -444,6 +455,30 @@ describe('GameStore', () => {
       ad.emit('earned');
       await shown;
       expect(game.usedContinue).toBe(0);
+    });
+
+    it('loads again after a failed load, waiting longer after each failure in a row', async () => {
+      const { platform, game } = await setUp();
+      const ad = platform.ads.rewarded[0];
+      jest.useFakeTimers();
+      try {
+        const loadsAfter = (ms: number) => {
+          jest.advanceTimersByTime(ms);
+          return ad.loads;
+        };
+        ad.emit('error');
+        expect([loadsAfter(4999), loadsAfter(1)]).toEqual([1, 2]);
+        ad.emit('error');
+        expect([loadsAfter(9999), loadsAfter(1)]).toEqual([2, 3]);
+        ad.emit('loaded');
+        expect(game.adIsLoaded).toBe(true);
+        ad.emit('closed');
+        expect(ad.loads).toBe(4);
+        ad.emit('error');
+        expect([loadsAfter(4999), loadsAfter(1)]).toEqual([4, 5]);
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('fails when closed before the reward, and pays nothing', async () => {

@@ -1,4 +1,4 @@
-import { action, makeAutoObservable, observable, type ObservableMap, observableRef, observableShallow, runInAction, untracked, when } from 'mobx';
+import { action, makeAutoObservable, observable, type ObservableMap, observableRef, observableShallow, reaction, runInAction, untracked, when } from 'mobx';
 
 import type { RewardedAd } from '@/platform/ads/types';
 import { trackGameStarted, trackPoints, trackPowerupUse, trackRevive } from '@/services/analytics';
@@ -9,6 +9,7 @@ import { navigate } from '@/services/navigation';
 import { getRandomInt } from '@/services/random';
 import { settings } from '@/services/settings';
 
+import { CLIMB_KEY, type ClimbRecord, parseClimbRecord } from './climbRecord';
 import type { Question } from './Question';
 import { RecentQuestions } from './questions/recent';
 import { formBatch, prepareForPool, questionsFromSource, shuffleArray } from './questions/supply';
@@ -25,6 +26,11 @@ const perMode = <T>(make: () => T): PerMode<T> => ({
 
 const POINTS_PER_ANSWER = 100;
 const BOOST_LOAD_AMOUNT = 10;
+/** Revives a climb allows: four lives. */
+export const MAX_REVIVES = 3;
+/** A failed advertisement load is tried again after this, doubling up to the longest wait. */
+const AD_RETRY_FIRST_MS = 5_000;
+const AD_RETRY_LONGEST_MS = 5 * 60_000;
 /** Questions remembered as asked, so a climb does not ask them again: a few climbs' worth. */
 const RECENT_QUESTIONS = 300;
 
@@ -50,6 +56,18 @@ export class GameStore {
    * yet its questions must still come from the training categories until the climb is over.
    */
   isTrainingClimb = false;
+  /** The mode the climb in progress began in; its result counts there. */
+  climbMode: QuestionsType = QuestionsType.NOT_SET;
+  /** A life was lost (wrong answer or time-out) and no revive has brought it back yet. */
+  lifeLost = false;
+  /** A card of the revive was taken: the revive counts however the cards are left. */
+  revivePicked = false;
+  /** A question is on screen and not answered yet. */
+  questionOpen = false;
+  /** The climb has ended and its result is recorded; it shows until the next climb starts. */
+  climbOver = false;
+  /** The climb kept on the device has been read back (or there was none). */
+  climbRestored = false;
   currentToaster: Toaster | undefined = undefined;
 
   adIsLoaded = false;
@@ -62,17 +80,21 @@ export class GameStore {
   private adShowDone: Promise<void> | undefined = undefined;
   /** Boosts bought but not yet paid for (the new-question boost waits for a load). */
   private readonly powerupsInFlight = new Set<PowerupType>();
+  private adRetryMs = AD_RETRY_FIRST_MS;
+  private adRetryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Questions shown lately; loads leave them out of the pools. */
   private readonly recentQuestions = new RecentQuestions(RECENT_QUESTIONS);
 
   constructor(readonly stores: RootStores) {
-    makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight' | 'recentQuestions'>(this, {
+    makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight' | 'adRetryMs' | 'adRetryTimer' | 'recentQuestions'>(this, {
       stores: false,
       questions: false,
       rewardedAd: false,
       adShow: false,
       adShowDone: false,
       powerupsInFlight: false,
+      adRetryMs: false,
+      adRetryTimer: false,
       recentQuestions: false,
       currentBatch: observableShallow,
       currentQuestion: observableRef,
@@ -94,6 +116,7 @@ export class GameStore {
 
   setCurrentQuestion(question: Question | undefined) {
     this.currentQuestion = question;
+    this.questionOpen = !!question;
     if (question) this.recentQuestions.remember(question);
   }
 
@@ -111,10 +134,31 @@ export class GameStore {
 
   // The climb
 
+  /** A climb has begun: an answer was given, or a question is open. */
+  get inClimb(): boolean {
+    return this.currentPoints > 0 || this.usedContinue > 0 || this.lifeLost || this.questionOpen;
+  }
+
   startOrContinueGame(navigateNext = true) {
     const { userStore, groupStore } = this.stores;
+    if (this.questionOpen) {
+      // A question left unanswered (the app reloaded, the screen left) costs its life.
+      this.onIncorrectAnswer();
+      if (navigateNext) navigate('GameOver');
+      return;
+    }
+    if (this.climbOver) this.reset();
+    // A climb counts in the mode it began in: playing in the other mode ends it there.
+    else if (this.inClimb && this.climbMode !== QuestionsType.NOT_SET && this.climbMode !== this.currentQuestionType) this.endClimb();
+    this.settleRevive();
+    if (this.lifeLost) {
+      // The lost life stays lost: the end-of-life screen offers the revive or ends the climb.
+      if (navigateNext) navigate('GameOver');
+      return;
+    }
     userStore.reset();
     if (this.usedContinue === 0) {
+      this.climbMode = this.currentQuestionType;
       this.isTrainingClimb = this.isTrainingClimb || userStore.isInTrainingCamp;
       trackGameStarted();
       userStore.incrementGamesPlayedStats();
@@ -132,6 +176,7 @@ export class GameStore {
   }
 
   onCorrectAnswer() {
+    this.questionOpen = false;
     this.currentPoints += POINTS_PER_ANSWER;
     const reward = this.currentQuestion?.coinReward ?? 0;
     if (reward > 0) this.stores.userStore.addCoins(reward);
@@ -139,16 +184,61 @@ export class GameStore {
     this.resetBatch();
   }
 
+  /** The life is lost here, whatever the player does next; the last one ends the climb. */
   onIncorrectAnswer() {
+    this.questionOpen = false;
     this.removeCurrentQuestion();
     this.resetBatch();
+    if (this.climbOver) return;
+    this.lifeLost = true;
+    this.revivePicked = false;
+    // No revive can follow the last life, nor a life lost before any height.
+    if (this.usedContinue >= MAX_REVIVES || this.currentPoints === 0) this.recordClimb();
   }
 
+  /** Counts a revive: it brings back the lost life, once, however many ways ask for it. */
   onUsedContinue() {
+    if (!this.lifeLost || this.climbOver) return;
+    this.lifeLost = false;
+    this.revivePicked = false;
     this.usedContinue += 1;
     this.usedPowerUps = [];
     trackRevive(this.usedContinue);
     this.stores.userStore.incrementRevivesUsedStats();
+  }
+
+  /** A coin or life card of the revive was turned: leaving the cards now still counts the revive. */
+  onReviveCardPicked() {
+    if (this.lifeLost && !this.climbOver) this.revivePicked = true;
+  }
+
+  /** Counts the revive of cards that were left after a pick. */
+  settleRevive() {
+    if (this.lifeLost && this.revivePicked) this.onUsedContinue();
+  }
+
+  /**
+   * Records the climb's result, once, and ends it: the player's history and, for a climb in
+   * challenge mode, the active challenge. A climb without an answer yet records nothing.
+   */
+  recordClimb(): Promise<void> {
+    if (this.climbOver || !this.inClimb) return Promise.resolve();
+    this.climbOver = true;
+    const points = this.currentPoints;
+    const mode = this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
+    void this.stores.userStore.addGameToHistory(points, this.usedContinue);
+    const scored = (async () => this.stores.groupStore.checkForHighScore(points, mode))();
+    return scored.catch((error) => log.error('Could not score the climb for the challenge', error));
+  }
+
+  /**
+   * Ends the climb in progress, recording it first (a challenge switched or left, the other mode).
+   * Resolves once the challenge has scored it.
+   */
+  endClimb(): Promise<void> {
+    const recorded = this.recordClimb();
+    this.reset();
+    return recorded;
   }
 
   reset() {
@@ -160,6 +250,78 @@ export class GameStore {
     this.usedPowerUps = [];
     this.seenAdThisRound = false;
     this.isTrainingClimb = false;
+    this.climbMode = QuestionsType.NOT_SET;
+    this.lifeLost = false;
+    this.revivePicked = false;
+    this.questionOpen = false;
+    this.climbOver = false;
+  }
+
+  // The climb kept on the device
+
+  /**
+   * Reads back the climb that was in progress when the app last stopped, then keeps the stored
+   * copy up to date. Called once the player's record is there: a climb belongs to its account.
+   */
+  async restoreClimb(): Promise<void> {
+    const { storage } = this.stores.platform;
+    let text: string | null = null;
+    let readable = true;
+    try {
+      text = await storage.getItem(CLIMB_KEY);
+    } catch (error) {
+      readable = false;
+      log.error('Could not read the climb in progress', error);
+    }
+    const record = parseClimbRecord(text);
+    runInAction(() => {
+      if (text && !record) log.error('The climb in progress kept on the device is unreadable; starting without it');
+      const uid = this.stores.userStore.user?.uid;
+      if (record && record.uid === uid && !this.inClimb) this.applyClimbRecord(record);
+      this.climbRestored = true;
+    });
+    // What could not be read is not written over until there is a climb to keep.
+    reaction(() => this.storedClimb, (value) => this.keepClimb(value), { fireImmediately: readable });
+  }
+
+  /** The climb to keep on the device; none when no climb is in progress. */
+  get storedClimb(): string | undefined {
+    const uid = this.stores.userStore.user?.uid;
+    const mode = this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
+    if (!uid || !this.inClimb || this.climbOver || mode === QuestionsType.NOT_SET) return undefined;
+    const record: ClimbRecord = {
+      uid,
+      mode,
+      points: this.currentPoints,
+      usedContinue: this.usedContinue,
+      usedPowerUps: [...this.usedPowerUps],
+      seenAdThisRound: this.seenAdThisRound,
+      isTrainingClimb: this.isTrainingClimb,
+      lifeLost: this.lifeLost,
+      revivePicked: this.revivePicked,
+      questionOpen: this.questionOpen,
+    };
+    return JSON.stringify(record);
+  }
+
+  private applyClimbRecord(record: ClimbRecord) {
+    this.climbMode = record.mode;
+    this.currentPoints = record.points;
+    this.usedContinue = record.usedContinue;
+    this.usedPowerUps = record.usedPowerUps;
+    this.seenAdThisRound = record.seenAdThisRound;
+    this.isTrainingClimb = record.isTrainingClimb;
+    this.lifeLost = record.lifeLost;
+    this.revivePicked = record.revivePicked;
+    this.questionOpen = record.questionOpen;
+    // The cards were left by the reload: a pick made there counts the revive now.
+    this.settleRevive();
+  }
+
+  private keepClimb(value: string | undefined) {
+    const { storage } = this.stores.platform;
+    const write = value === undefined ? storage.removeItem(CLIMB_KEY) : storage.setItem(CLIMB_KEY, value);
+    write.catch((error) => log.error('Could not keep the climb in progress', error));
   }
 
   // Boosts
@@ -280,12 +442,13 @@ export class GameStore {
       log.error('Could not create the rewarded advertisement', error);
       return undefined;
     }
-    ad.addListener('loaded', () =>
+    ad.addListener('loaded', () => {
+      this.adRetryMs = AD_RETRY_FIRST_MS;
       runInAction(() => {
         this.adRewardClaimedStatus = undefined;
         this.adIsLoaded = true;
-      }),
-    );
+      });
+    });
     ad.addListener('earned', () =>
       runInAction(() => {
         const show = this.adShow;
@@ -304,7 +467,7 @@ export class GameStore {
       this.loadAd();
     });
     ad.addListener('error', (error) => {
-      // A failed load starts no new one; a failure while shown ends that show without reward.
+      // A failure while shown ends that show without reward; a failed load is tried again later.
       log.error('Rewarded advertisement error', error);
       runInAction(() => {
         if (this.adShow) {
@@ -313,17 +476,32 @@ export class GameStore {
         }
         this.adIsLoaded = false;
       });
+      this.loadAdLater();
     });
     return ad;
   }
 
   loadAd() {
     if (!this.rewardedAd) return;
+    clearTimeout(this.adRetryTimer);
+    this.adRetryTimer = undefined;
     try {
       this.rewardedAd.load();
     } catch (error) {
       log.error('Could not load the rewarded advertisement', error);
+      this.loadAdLater();
     }
+  }
+
+  /** Tries the load again after a wait that doubles with each failure in a row. */
+  private loadAdLater() {
+    if (!this.rewardedAd || this.adRetryTimer !== undefined) return;
+    const wait = this.adRetryMs;
+    this.adRetryMs = Math.min(wait * 2, AD_RETRY_LONGEST_MS);
+    this.adRetryTimer = setTimeout(() => {
+      this.adRetryTimer = undefined;
+      if (!this.adIsLoaded) this.loadAd();
+    }, wait);
   }
 
   /**

@@ -267,10 +267,11 @@ export class GroupStore {
   // Heights and climbs
 
   /** Records the final height of a challenge climb; single climbs and closed challenges record nothing. */
-  async checkForHighScore(score: number): Promise<void> {
+  /** Records a climb's final height in the active challenge; `mode` is the mode the climb was played in. */
+  async checkForHighScore(score: number, mode: QuestionsType = this.stores.gameStore.currentQuestionType): Promise<void> {
     const group = this.activeGroup;
     const member = this.activeMember;
-    if (this.stores.gameStore.currentQuestionType !== QuestionsType.GROUP || !group || !member || !group.isOpen()) return;
+    if (mode !== QuestionsType.GROUP || !group || !member || !group.isOpen()) return;
     const best = member.highScore ?? 0;
     if (best < score) await this.saveHighScore(group.uid, member.uid, score);
     else await this.saveLog(GroupLogType.SCORE, group.uid, member.uid, { score });
@@ -371,6 +372,8 @@ export class GroupStore {
       log.info('Not in group, tried to leave.');
       return false;
     }
+    // A climb for this challenge is scored while the player is still a member.
+    if (this.activeGroup?.uid === group.uid) await this.stores.gameStore.endClimb();
     const { documents } = this.platform;
     const open = group.isOpen();
     let wasMember: boolean;
@@ -396,10 +399,11 @@ export class GroupStore {
     await this.platform.documents.update(privateUserPath(uid), { activeGroup: group.uid });
     const { userStore, gameStore } = this.stores;
     runInAction(() => {
+      // A climb in progress ends, scored in the challenge it was climbed for.
+      gameStore.endClimb();
       if (userStore.user) userStore.user.activeGroup = group.uid;
       this.activeGroup = group;
       gameStore.resetQuestions(QuestionsType.GROUP);
-      gameStore.reset();
     });
     // The challenge is active whatever its questions do: a failed load shows in the chooser,
     // which loads again, and must not turn a join or a creation that succeeded into a failure.
@@ -411,10 +415,10 @@ export class GroupStore {
     await this.platform.documents.update(privateUserPath(uid), { activeGroup: '' });
     const { userStore, gameStore } = this.stores;
     runInAction(() => {
+      gameStore.endClimb();
       if (userStore.user) userStore.user.activeGroup = '';
       this.activeGroup = undefined;
       gameStore.resetQuestions(QuestionsType.GROUP);
-      gameStore.reset();
     });
   }
 

@@ -1,3 +1,5 @@
+import { when } from 'mobx';
+
 import type { Platform } from '@/platform';
 import { bindAnalytics } from '@/services/analytics';
 import { settings } from '@/services/settings';
@@ -33,6 +35,11 @@ export class RootStores {
     this.groupStore = new GroupStore(this);
     this.mathStore = new MathStore(this);
     this.helperStore = new HelperStore(this);
+    // The climb in progress belongs to the player's account: read it back once the record is there.
+    when(
+      () => !!this.userStore.user,
+      () => void this.gameStore.restoreClimb(),
+    );
   }
 }
 

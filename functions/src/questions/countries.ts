@@ -150,7 +150,7 @@ const SWEDISH_NAMES: Record<string, string> = {
   MM: 'Myanmar',
 };
 
-const ENGLISH_ARTICLE = new Set(['AE', 'BS', 'CD', 'CF', 'CG', 'DO', 'GB', 'GM', 'MH', 'NL', 'PH', 'SB', 'US']);
+const ENGLISH_ARTICLE = new Set(['AE', 'BS', 'CD', 'CF', 'CG', 'DO', 'GB', 'GM', 'MH', 'MV', 'NL', 'PH', 'SB', 'US']);
 
 // Russia's capital and most of its people are in Europe; the data set files it under Asia.
 const CONTINENTS: Record<string, string> = { RU: 'EU' };

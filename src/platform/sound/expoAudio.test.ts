@@ -68,4 +68,16 @@ describe('expo sound service', () => {
     expect(players[0].seekTo).toHaveBeenCalledWith(0);
     expect(players[0].play).toHaveBeenCalled();
   });
+
+  it('sets up audio only with the first sound, once', async () => {
+    const { setAudioModeAsync } = jest.requireMock('expo-audio') as { setAudioModeAsync: jest.Mock };
+    setAudioModeAsync.mockClear();
+    const service = createExpoSoundService();
+    await arrive();
+    expect(setAudioModeAsync).not.toHaveBeenCalled();
+    service.load(1);
+    service.load(2);
+    await arrive();
+    expect(setAudioModeAsync).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,14 +4,21 @@ import { afterFirstInteraction } from './interaction';
 import type { SoundHandle, SoundService } from './types';
 
 export function createExpoSoundService(): SoundService {
-  // Its own chunk on the web, fetched now: the start bundle need not carry it, and a sound asked
-  // for in the moment before it arrives starts once it has.
-  const audio = import('expo-audio');
-  audio
-    .then(({ setAudioModeAsync }) => setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }))
-    .catch((e) => console.warn('Could not set the audio mode', e));
+  // Its own chunk on the web, fetched with the first sound (never while sound is off); a sound
+  // asked for in the moment before it arrives starts once it has.
+  let module: Promise<typeof import('expo-audio')> | undefined;
+  const expoAudio = () => {
+    if (!module) {
+      module = import('expo-audio');
+      module
+        .then(({ setAudioModeAsync }) => setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }))
+        .catch((e) => console.warn('Could not set the audio mode', e));
+    }
+    return module;
+  };
   return {
     load(source, options = {}) {
+      const audio = expoAudio();
       let player: AudioPlayer | undefined;
       // What was asked for before the player exists.
       let loop = options.loop ?? false;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import * as navigation from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
@@ -46,6 +47,13 @@ describe('CardsScreen', () => {
   const heading = () => screen.getByTestId('cards-heading').props.children;
   const faceDown = () => screen.queryAllByText('?').length;
   const turn = (position: number) => fireEvent.press(within(screen.getByTestId(`card-${position}`)).getByText('?'));
+  /** What each place shows: a label, or "?" face down. */
+  const faces = () =>
+    [1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => {
+      const card = within(screen.getByTestId(`card-${i}`));
+      return ['?', 'LIFE', 'COIN', 'AD'].find((label) => card.queryByText(label)) ?? '';
+    });
+  const loadAd = () => act(() => platform.ads.rewarded[0].emit('loaded'));
 
   async function open() {
     await render(
@@ -61,6 +69,11 @@ describe('CardsScreen', () => {
     stores = createRootStores(platform);
     stores.userStore.setUser(await User.load(platform, 'p1'));
     stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
+    // The cards follow a life lost at 300 m.
+    runInAction(() => {
+      stores.gameStore.currentPoints = 300;
+    });
+    stores.gameStore.onIncorrectAnswer();
     // Dealt as laid out: ad, coin, coin, then lives.
     jest.spyOn(stores.gameStore, 'shuffleArray').mockImplementation((list) => list);
     nav = { replace: jest.fn() };
@@ -72,6 +85,7 @@ describe('CardsScreen', () => {
   });
 
   it('shows every card, gathers them after 1250 ms and turns them face down 500 ms later', async () => {
+    await loadAd();
     await open();
     expect(heading()).toBe('All cards');
     expect(faceDown()).toBe(0);
@@ -110,16 +124,41 @@ describe('CardsScreen', () => {
     expect(nav.replace).toHaveBeenCalledWith('QuestionChooser');
   });
 
-  it('the ad card without a loaded ad goes on at once and counts no revive', async () => {
+  it('without an advertisement to show, the ad card lies used and cannot be turned', async () => {
+    await open();
+    await advance(1750);
+    expect(faces()).toEqual(['AD', '?', '?', '?', '?', '?', '?', '?', '?']);
+    expect(within(screen.getByTestId('card-1')).queryByText('?')).toBeNull();
+  });
+
+  it('an advertisement lost after the pick counts no revive and offers it again', async () => {
+    await loadAd();
     await open();
     await advance(1750);
     await turn(1);
-    expect(heading()).toBe('Watch an ad');
-    expect(stores.gameStore.seenAdThisRound).toBe(true);
+    await act(() => platform.ads.rewarded[0].emit('error'));
     await advance(1500);
     await act(async () => {});
     expect(stores.gameStore.usedContinue).toBe(0);
-    expect(nav.replace).toHaveBeenCalledWith('QuestionChooser');
+    expect(stores.gameStore.lifeLost).toBe(true);
+    expect(nav.replace).toHaveBeenCalledWith('GameOver');
+  });
+
+  it('no face of the new deal shows before its card is turned, also when the table is tapped at once', async () => {
+    jest.spyOn(stores.gameStore, 'shuffleArray').mockImplementation((list) => list.reverse());
+    await loadAd();
+    await open();
+    const laidOut = ['AD', 'COIN', 'COIN', 'LIFE', 'LIFE', 'LIFE', 'LIFE', 'LIFE', 'LIFE'];
+    expect(faces()).toEqual(laidOut);
+    await fireEvent.press(screen.getByTestId('cards-table'));
+    for (let ms = 0; ms < 500; ms += 100) {
+      expect(faces()).toEqual(laidOut);
+      await advance(100);
+    }
+    expect(faces()).toEqual(Array(9).fill('?'));
+    await advance(700);
+    await turn(1);
+    expect(faces()[0]).toBe('LIFE');
   });
 
   it.each([
@@ -136,6 +175,41 @@ describe('CardsScreen', () => {
     await act(async () => ad.emit(outcome));
     expect(stores.gameStore.usedContinue).toBe(revives);
     expect(nav.replace).toHaveBeenCalledWith(route);
+  });
+
+  it('coins taken before an ad closed early count the revive, and the climb goes on', async () => {
+    const ad = platform.ads.rewarded[0];
+    await loadAd();
+    await open();
+    await advance(1750);
+    await turn(2);
+    await turn(1);
+    await advance(1500);
+    await act(async () => ad.emit('closed'));
+    expect(stores.gameStore.usedContinue).toBe(1);
+    expect(nav.replace).toHaveBeenCalledWith('QuestionChooser');
+  });
+
+  it.each([
+    { left: 'before a pick', picks: [], revives: 0, next: 'GameOver' },
+    { left: 'after a coin', picks: [2], revives: 1, next: 'QuestionChooser' },
+    { left: 'after both coins', picks: [2, 3], revives: 1, next: 'QuestionChooser' },
+    { left: 'while the picked life is shown', picks: [5], revives: 1, next: 'QuestionChooser' },
+  ])('cards left $left: the lost life is revived only by a pick, once', async ({ picks, revives, next }) => {
+    const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+    await loadAd();
+    await open();
+    await advance(1750);
+    for (const position of picks) await turn(position);
+    expect(stores.userStore.currentCoins).toBe(10 + picks.filter((p) => p <= 3).length);
+    await screen.unmount();
+    await advance(2000);
+    expect(stores.gameStore.usedContinue).toBe(revives);
+    // Play again: an unrevived life leads back to the end-of-life screen, never on with the life uncounted.
+    stores.gameStore.startOrContinueGame();
+    expect(navigate).toHaveBeenLastCalledWith(next);
+    expect(stores.gameStore.usedContinue).toBe(revives);
+    expect(stores.userStore.user!.stats.gamesPlayed).toBe(0);
   });
 
   it('the next deck of the climb shows the taken ad card used, first', async () => {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { CardRecord } from '@/components/RewardCard';
 import { t } from '@/services/i18n';
@@ -26,13 +26,22 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
   const picked = useRef(false);
 
   const table = useCardTable(
-    () => reviveDeck(gameStore.seenAdThisRound, userStore.isPremiumNow),
+    // Without an advertisement to show, the advertisement card lies used: no revive for nothing.
+    () => reviveDeck(gameStore.seenAdThisRound || !gameStore.adIsLoaded, userStore.isPremiumNow),
     START_MS,
     (cards) => dealRewards(cards, (list) => gameStore.shuffleArray(list)),
   );
 
+  // Cards left after a pick (back, or an advertisement closed early after coins) count the revive.
+  useEffect(() => () => gameStore.settleRevive(), [gameStore]);
+
   const continueClimb = () => {
     if (!table.mounted.current) return;
+    if (gameStore.lifeLost) {
+      // No revive was counted: the offer is made again, the advertisement card taken.
+      navigation.replace('GameOver');
+      return;
+    }
     gameStore.startOrContinueGame(false);
     soundStore.playSound(SOUNDS.CONTINUE);
     navigation.replace('QuestionChooser');
@@ -42,11 +51,13 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
     if (table.phaseRef.current !== 'choose' || picked.current) return;
     switch (card.reward) {
       case 'coin':
+        gameStore.onReviveCardPicked();
         userStore.addCoins(1);
         setHeading(t('Pick another'));
         return;
       case 'life':
         picked.current = true;
+        gameStore.onReviveCardPicked();
         setHeading(t('Time to play'));
         table.present(card.index);
         table.later(PRESENT_MS, () => {
@@ -64,8 +75,9 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
         table.later(PRESENT_MS, () => {
           gameStore.showAd(true).then(continueClimb, (error) => {
             log.error('got ad error', error);
-            // Nothing is left to pick here: the revive offer is made again, with the ad card taken.
-            if (table.mounted.current) navigation.replace('GameOver');
+            // Coins taken before count the revive; otherwise the offer is made again.
+            gameStore.settleRevive();
+            continueClimb();
           });
         });
         return;

@@ -38,13 +38,14 @@ export function useCardTable(initial: () => CardRecord[], startMs: number, deal:
     setPhase('choose');
     const centre = positions.current.get(CENTRE_INDEX) ?? { x: 0, y: 0 };
     setCards((current) =>
-      dealRef.current(current).map((c) => {
+      current.map((c) => {
         if (c.isUsed) return c;
         const at = positions.current.get(c.index) ?? centre;
         return { ...c, gotoX: centre.x - at.x, gotoY: centre.y - at.y };
       }),
     );
-    later(FACE_DOWN_AFTER_MS, () => setCards((current) => current.map((c) => ({ ...c, showContent: false }))));
+    // Dealt in the same step as they turn: a face drawn after the deal would give the shuffle away.
+    later(FACE_DOWN_AFTER_MS, () => setCards((current) => dealRef.current(current).map((c) => ({ ...c, showContent: false }))));
     later(SPREAD_AFTER_MS, () => setCards((current) => current.map((c) => ({ ...c, gotoX: 0, gotoY: 0 }))));
   };
   const gatherRef = useRef(gather);

@@ -32,6 +32,8 @@ describe('GameOverScreen', () => {
       stores.gameStore.currentPoints = points;
       stores.gameStore.usedContinue = usedContinue;
     });
+    // The screen follows a wrong answer.
+    stores.gameStore.onIncorrectAnswer();
     await render(
       <StoresContext.Provider value={stores}>
         <GameOverScreen navigation={nav as never} route={{ key: 'GameOver-1', name: 'GameOver' } as never} />
@@ -64,12 +66,14 @@ describe('GameOverScreen', () => {
     jest.restoreAllMocks();
   });
 
-  it('a wrong first answer is game over: no revive offer and no lives', async () => {
+  it('a wrong first answer is game over: no revive offer and no lives, recorded at once', async () => {
     await open(0, 0);
     expect(text('gameover-title')).toBe('GAME OVER');
     expect(screen.queryByTestId('gameover-continue')).toBeNull();
     expect(screen.queryByTestId('lives')).toBeNull();
-    expect(history).not.toHaveBeenCalled();
+    expect(history).toHaveBeenCalledWith(0, 0);
+    await fireEvent.press(screen.getByTestId('gameover-start-over'));
+    expect(history).toHaveBeenCalledTimes(1);
   });
 
   it('offers a revive whose countdown runs only while an ad is loaded, and records once when it runs out', async () => {
@@ -108,20 +112,21 @@ describe('GameOverScreen', () => {
     expect(history).toHaveBeenCalledTimes(1);
   });
 
-  it('going to the background records the result, once', async () => {
+  it('going to the background records the result, once, and the recorded climb offers no revive', async () => {
     await open(300, 0);
     await act(() => appStateListener?.('background'));
     await act(() => appStateListener?.('active'));
     await act(() => appStateListener?.('background'));
     expect(history).toHaveBeenCalledTimes(1);
     expect(history).toHaveBeenCalledWith(300, 0);
+    expect(screen.queryByTestId('gameover-continue')).toBeNull();
   });
 
   it('lets the challenge score the result when it knows how', async () => {
     const check = jest.fn(async () => {});
     Object.assign(stores.groupStore, { checkForHighScore: check });
     await open(400, 3);
-    expect(check).toHaveBeenCalledWith(400);
+    expect(check).toHaveBeenCalledWith(400, expect.anything());
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBackground } from '@/components/ScreenBackground';
@@ -17,12 +17,11 @@ import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { type ModalStackParams, navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
-
-import { recordResult } from './recordResult';
+import { MAX_REVIVES } from '@/stores/GameStore';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'GameOver'>;
 
-export const REVIVES = 3;
+export const REVIVES = MAX_REVIVES;
 const OFFER_SECONDS = 30;
 const TICK_MS = 1000;
 const RATE_ABOVE_POINTS = 1400;
@@ -37,31 +36,22 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
   const [continuePressed, setContinuePressed] = useState(false);
   // Once the climb is ended the store is reset; the screen keeps showing what it ended with.
   const [ended, setEnded] = useState<{ points: number; usedContinue: number } | undefined>(undefined);
-  const recorded = useRef(false);
 
   const points = ended?.points ?? gameStore.currentPoints;
   const usedContinue = ended?.usedContinue ?? gameStore.usedContinue;
-
-  const record = () => {
-    if (recorded.current) return;
-    recorded.current = true;
-    recordResult(stores, gameStore.currentPoints, gameStore.usedContinue);
-  };
-  const latest = useRef({ record });
-  latest.current = { record };
+  // The game store records a climb once, whichever way it ends; a recorded climb offers no revive.
+  const over = gameStore.climbOver;
 
   useEffect(() => {
-    // No revive left: the climb's result is final now.
-    if (gameStore.usedContinue >= REVIVES) latest.current.record();
     const stop = platform.appState.onChange((state) => {
       if (!state.includes('background')) return;
       log.info('Saving stats');
-      latest.current.record();
+      gameStore.recordClimb();
     });
     return stop;
   }, [gameStore, platform]);
 
-  const offerRunning = !ended && usedContinue < REVIVES && gameStore.adIsLoaded && countdown > 0;
+  const offerRunning = !ended && !over && usedContinue < REVIVES && gameStore.adIsLoaded && countdown > 0;
   useEffect(() => {
     if (!offerRunning) return;
     const timer = setInterval(() => setCountdown((s) => Math.max(0, s - 1)), TICK_MS);
@@ -69,14 +59,14 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
   }, [offerRunning]);
 
   useEffect(() => {
-    if (countdown === 0) latest.current.record();
-  }, [countdown]);
+    if (countdown === 0) gameStore.recordClimb();
+  }, [countdown, gameStore]);
 
   const endClimb = (withNavigation: boolean) => {
     if (ended) return;
     const finalPoints = gameStore.currentPoints;
     const finalContinues = gameStore.usedContinue;
-    if (finalContinues !== REVIVES) record();
+    gameStore.recordClimb();
     const user = userStore.user;
     const askForRating = !!user && !user.rateAppSeen && finalContinues === REVIVES && finalPoints > RATE_ABOVE_POINTS;
     const trainingDone = user?.stats.gamesPlayed === TRAINING_GAMES;
@@ -98,7 +88,7 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
   };
 
   const gameOver = usedContinue >= REVIVES || points === 0;
-  const offerOpen = usedContinue < REVIVES && points > 0 && countdown > 0;
+  const offerOpen = !over && usedContinue < REVIVES && points > 0 && countdown > 0;
   const question = gameStore.currentQuestion;
   const explanation = question?.choices.some((c) => c.isCorrect) && question.description ? question.description : '';
   const newHighscore = userStore.gotHighScoreThisTime;
@@ -169,7 +159,7 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
             : null}
         </View>
       </ScrollView>
-      {points > 0 && countdown > 0 && usedContinue < REVIVES ? (
+      {!over && points > 0 && countdown > 0 && usedContinue < REVIVES ? (
         <View style={styles.lives}>
           <LivesDisplay before={false} />
         </View>

@@ -107,8 +107,9 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
       else navigate('Groups');
       return;
     }
-    // The training camp climbs the starter categories whatever is selected, so it never needs a choice.
-    if (noMathCategory && !inCamp) navigate('MathCategories');
+    // The training camp climbs the starter categories whatever is selected, so it never needs a choice,
+    // also when its climb is continued after the camp has ended.
+    if (noMathCategory && !inCamp && !gameStore.isTrainingClimb) navigate('MathCategories');
     else gameStore.startOrContinueGame();
   };
 

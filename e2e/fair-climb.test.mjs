@@ -1,0 +1,192 @@
+// A climb counts every tap, life and revive once: quick double taps act on the screen they were
+// made on, and a climb left by a reload on any of its screens goes on where it was.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { answers, climbStep, copyStarterCategory, textOf, visible } from './play.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const DOUBLE_TAP_MS = 30;
+// Controls answer once their screen has settled after a change of screens.
+const SETTLE_MS = 450;
+
+/** Two taps 30 ms apart at the middle of the control, as a finger would make them. */
+async function doubleTap(page, id) {
+  const target = visible(page, id).first();
+  await target.waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  const box = await target.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(DOUBLE_TAP_MS);
+  await page.mouse.click(x, y);
+}
+
+/** A new player past the language gate, on the home screen. */
+async function newClimber() {
+  const player = await newPlayer(browser);
+  await byTestId(player.page, 'language-en').click({ timeout: 30000 });
+  await visible(player.page, 'home-play').waitFor({ timeout: 30000 });
+  return player;
+}
+
+/** The labels the nine cards show, "?" for a card face down. */
+const faces = (page) =>
+  page.evaluate(() =>
+    Array.from({ length: 9 }, (_, i) => {
+      const card = [...document.querySelectorAll(`[data-testid="card-${i + 1}"]`)].find((c) => c.offsetParent !== null);
+      const lines = (card?.innerText ?? '').split('\n').map((line) => line.trim());
+      return ['?', 'LIFE', 'COIN', 'AD'].find((label) => lines.includes(label)) ?? '';
+    }),
+  );
+
+async function reload(page) {
+  await page.reload();
+  await visible(page, 'home-play').waitFor({ timeout: 30000 });
+}
+
+/** The height badge on screen counts up to the height. */
+const waitForHeight = (page, metres) =>
+  page.waitForFunction(
+    (text) => [...document.querySelectorAll('[data-testid="points-badge"]')].some((b) => b.offsetParent !== null && b.textContent.includes(text)),
+    `${metres}m`,
+    { timeout: 5000 },
+  );
+
+const lives = (page) =>
+  page.evaluate(() =>
+    [1, 2, 3, 4].map((i) => [...document.querySelectorAll(`[data-testid="life-${i}"]`)].find((l) => l.offsetParent !== null)?.getAttribute('aria-label')),
+  );
+
+test('double taps 30 ms apart act once, on the screen they were made on', async () => {
+  const { page, errors, context } = await newClimber();
+  await doubleTap(page, 'home-play');
+  await climbStep(page, true);
+
+  // A double tap on a category opens its question and answers nothing.
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+  await doubleTap(page, 'chooser-category');
+  await visible(page, 'question-text').waitFor();
+  await page.waitForTimeout(1200);
+  assert.equal(await page.locator('[data-testid^="answer-"]').filter({ visible: true }).count(), 0, 'no choice was taken');
+  assert.equal(await visible(page, 'question-countdown').count(), 1, 'the question is still open');
+  await screenshot(page, 'fair-double-tap-category');
+
+  // Lose a life; a double tap on "Continue!" shows the cards as laid out until they turn face down.
+  const text = await textOf(page, 'question-text');
+  const choices = visible(page, 'choice');
+  const texts = (await choices.allInnerTexts()).map((c) => c.trim());
+  await choices.nth(texts.findIndex((c) => !answers(text, c))).click();
+  await visible(page, 'gameover-continue').waitFor({ timeout: 10000 });
+  await doubleTap(page, 'gameover-continue');
+  await visible(page, 'cards-heading').waitFor();
+  const laidOut = await faces(page);
+  assert.deepEqual(laidOut.slice(1), ['COIN', 'COIN', 'LIFE', 'LIFE', 'LIFE', 'LIFE', 'LIFE', 'LIFE']);
+  const seen = [];
+  for (let i = 0; i < 60; i++) {
+    const now = await faces(page);
+    if (now.slice(1).every((f) => f === '?')) break;
+    seen.push(now);
+    await page.waitForTimeout(25);
+  }
+  for (const shown of seen) {
+    for (let i = 1; i < 9; i++) assert.ok(shown[i] === laidOut[i], `card ${i + 1} showed ${shown[i]} before it was turned (laid out ${laidOut[i]})`);
+  }
+  assert.equal(await textOf(page, 'cards-heading'), 'Pick a card');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a reload at a chosen height, on the end-of-life screen and on the cards after a pick: the climb goes on, every life counted', async () => {
+  const { page, errors, context } = await newClimber();
+  await visible(page, 'home-play').click();
+  await climbStep(page, true);
+
+  // At 100 m in the chooser.
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+  await reload(page);
+  await waitForHeight(page, 100);
+  await visible(page, 'home-play').click();
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+  await waitForHeight(page, 100);
+
+  // A wrong answer: the revive cards.
+  await climbStep(page, false);
+  await visible(page, 'gameover-continue').waitFor({ timeout: 10000 });
+  assert.deepEqual(await lives(page), ['Life lost', 'Life at stake', 'Life', 'Life']);
+
+  // A card taken, then the cards left: the revive counts, and the climb goes on from the chooser.
+  await visible(page, 'gameover-continue').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
+  await page.waitForTimeout(1900);
+  let heading = '';
+  for (let i = 1; i <= 9 && !['Pick another', 'Time to play'].includes(heading); i++) {
+    const card = visible(page, `card-${i}`);
+    if ((await card.innerText()).trim() !== '?') continue;
+    await card.click();
+    await page.waitForTimeout(100);
+    heading = (await textOf(page, 'cards-heading')).trim();
+    if (heading === 'Watch an ad') {
+      // Closed before its reward: no revive; the offer is made again with the ad card taken.
+      await byTestId(page, 'house-ad-close').click();
+      await visible(page, 'gameover-continue').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
+      await page.waitForTimeout(1900);
+      i = 0;
+    }
+  }
+  await screenshot(page, 'fair-cards-picked');
+  await reload(page);
+  assert.match(await textOf(page, 'home-revives'), /\(1\/3\)/);
+  await visible(page, 'home-play').click();
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+  await waitForHeight(page, 100);
+
+  // A question open at the reload costs its life.
+  await visible(page, 'chooser-category').first().click();
+  await visible(page, 'question-text').waitFor();
+  await reload(page);
+  await visible(page, 'home-play').click();
+  await visible(page, 'gameover-title').waitFor({ timeout: 10000 });
+  assert.equal(await textOf(page, 'gameover-title'), 'One life less...');
+  assert.equal(await textOf(page, 'gameover-points'), '100m');
+  assert.deepEqual(await lives(page), ['Life lost', 'Life lost', 'Life at stake', 'Life']);
+  await screenshot(page, 'fair-gameover-after-reload');
+
+  // Leaving the end-of-life screen (a reload sends the app to the background) records the climb as ended.
+  await reload(page);
+  assert.equal(await visible(page, 'points-badge').count(), 0, 'the ended climb is not continued');
+  const games = await page.evaluate(() => Object.keys(localStorage).filter((key) => /^doc:users\/[^/]+\/games\//.test(key)));
+  assert.equal(games.length, 1, 'one climb in the history');
+  const game = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), games[0]);
+  assert.deepEqual([game.points, game.usedContinue], [100, 1]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('GAME OVER left by a reload: the climb was recorded once, and Play starts a new one', async () => {
+  const { page, errors, context } = await newClimber();
+  await visible(page, 'home-play').click();
+  await climbStep(page, false);
+  await visible(page, 'gameover-title').waitFor({ timeout: 10000 });
+  assert.equal(await textOf(page, 'gameover-title'), 'GAME OVER');
+  await reload(page);
+  assert.equal(await visible(page, 'points-badge').count(), 0, 'the ended climb is not continued');
+  // The training climb is over: a category of the player's own for the next.
+  await copyStarterCategory(page);
+  await visible(page, 'home-play').click();
+  await climbStep(page, true);
+  const games = await page.evaluate(() => Object.keys(localStorage).filter((key) => /^doc:users\/[^/]+\/games\//.test(key)).length);
+  assert.equal(games, 1, 'one climb in the history');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,198 @@
+import { runInAction } from 'mobx';
+
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import * as navigation from '@/services/navigation';
+
+import { CLIMB_KEY } from './climbRecord';
+import { QuestionsType } from './gameTypes';
+import { Group } from './Group';
+import type { Question } from './Question';
+import { createRootStores, type RootStores } from './RootStores';
+import { User } from './User';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+let nextUid = 0;
+const question = (): Question => ({
+  uid: `q${nextUid++}`,
+  title: 'Category',
+  question: '',
+  text: '1 + 1',
+  description: '',
+  choices: [
+    { text: '2', isCorrect: true },
+    { text: '3', isCorrect: false },
+  ],
+  shuffle: false,
+});
+
+/** One run of the app on the device's storage: a new root of stores for the same player. */
+async function start(platform: TestPlatform): Promise<RootStores> {
+  const stores = createRootStores(platform);
+  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
+  stores.userStore.setUser(await User.load(platform, 'p1'));
+  await settle();
+  return stores;
+}
+
+async function challenge(platform: TestPlatform, id: string) {
+  await platform.documents.set(`groups/${id}`, { uid: id, name: id, amount: 0, endDate: 0, settings: {} });
+  return Group.load(platform, id);
+}
+
+/** What the screens do, step by step, and what a player does around them. */
+type Step = 'right' | 'wrong' | 'open' | 'coin' | 'life' | 'play' | 'reload' | 'join other' | 'leave' | 'single';
+
+async function run(platform: TestPlatform, steps: Step[], group: boolean) {
+  let stores = await start(platform);
+  if (group) {
+    await stores.groupStore.joinGroup(await challenge(platform, 'g1'), 'p1');
+    await settle();
+    stores.gameStore.setCurrentQuestionType(QuestionsType.GROUP);
+  }
+  stores.gameStore.startOrContinueGame();
+  for (const step of steps) {
+    const game = stores.gameStore;
+    switch (step) {
+      case 'right':
+        game.setCurrentQuestion(question());
+        game.onCorrectAnswer();
+        break;
+      case 'wrong':
+        game.setCurrentQuestion(question());
+        game.onIncorrectAnswer();
+        break;
+      case 'open':
+        game.setCurrentQuestion(question());
+        break;
+      case 'coin':
+        game.onReviveCardPicked();
+        stores.userStore.addCoins(1);
+        break;
+      case 'life':
+        game.onReviveCardPicked();
+        game.onUsedContinue();
+        game.startOrContinueGame(false);
+        break;
+      case 'play':
+        game.startOrContinueGame();
+        break;
+      case 'reload':
+        await settle();
+        stores = await start(platform);
+        if (group) stores.gameStore.setCurrentQuestionType(QuestionsType.GROUP);
+        break;
+      case 'join other':
+        await stores.groupStore.joinGroup(await challenge(platform, 'g2'), 'p1');
+        break;
+      case 'leave':
+        await stores.groupStore.leaveGroup(stores.groupStore.activeGroup!);
+        break;
+      case 'single':
+        game.setCurrentQuestionType(QuestionsType.SINGLE);
+        break;
+    }
+  }
+  await settle();
+  return stores;
+}
+
+const threeRevives: Step[] = ['right', 'wrong', 'life', 'wrong', 'life', 'wrong', 'life'];
+
+describe('every life and every result of a climb counts once, whatever is left, backed out of or reloaded', () => {
+  let navigate: jest.SpyInstance;
+  beforeEach(() => {
+    navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<{ name: string; steps: Step[]; group?: boolean; route?: string; points: number; revives: number; lifeLost: boolean; history: number; scored?: number }>([
+    { name: 'the end-of-life screen left, then Play', steps: ['right', 'right', 'wrong', 'play'], route: 'GameOver', points: 200, revives: 0, lifeLost: true, history: 0 },
+    { name: 'both coin cards taken, the cards left, then Play', steps: ['right', 'wrong', 'coin', 'coin', 'play'], route: 'QuestionChooser', points: 100, revives: 1, lifeLost: false, history: 0 },
+    { name: 'GAME OVER left, then Play', steps: [...threeRevives, 'wrong', 'play'], route: 'QuestionChooser', points: 0, revives: 0, lifeLost: false, history: 1 },
+    { name: 'a reload at 200 m in the chooser', steps: ['right', 'right', 'reload', 'play'], route: 'QuestionChooser', points: 200, revives: 0, lifeLost: false, history: 0 },
+    { name: 'a reload during a question', steps: ['right', 'right', 'open', 'reload', 'play'], route: 'GameOver', points: 200, revives: 0, lifeLost: true, history: 0 },
+    { name: 'a reload on the end-of-life screen', steps: ['right', 'wrong', 'reload', 'play'], route: 'GameOver', points: 100, revives: 0, lifeLost: true, history: 0 },
+    { name: 'a reload after a coin card', steps: ['right', 'wrong', 'coin', 'reload', 'play'], route: 'QuestionChooser', points: 100, revives: 1, lifeLost: false, history: 0 },
+    { name: 'a reload after a revive', steps: ['right', 'wrong', 'life', 'right', 'reload'], points: 200, revives: 1, lifeLost: false, history: 0 },
+    { name: 'a reload on GAME OVER', steps: [...threeRevives, 'wrong', 'reload', 'play'], route: 'QuestionChooser', points: 0, revives: 0, lifeLost: false, history: 1 },
+    { name: 'a challenge climb played on after GAME OVER was left', group: true, steps: [...threeRevives, 'wrong', 'play', 'right', 'wrong'], points: 100, revives: 0, lifeLost: true, history: 1, scored: 1 },
+    { name: 'a challenge climb left for another challenge', group: true, steps: ['right', 'right', 'join other'], points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
+    { name: 'a challenge climb when the challenge is left', group: true, steps: ['right', 'wrong', 'leave'], points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
+    { name: 'a challenge climb left for the single mode', group: true, steps: ['right', 'wrong', 'single', 'play'], route: 'QuestionChooser', points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
+    { name: 'a challenge climb reloaded, then ended', group: true, steps: ['right', 'right', 'reload', 'wrong', 'life', 'wrong', 'life', 'wrong', 'life', 'wrong'], points: 200, revives: 3, lifeLost: true, history: 1, scored: 1 },
+  ])('$name', async ({ steps, group = false, route, points, revives, lifeLost, history, scored }) => {
+    const platform = createTestPlatform();
+    await platform.documents.set('users/p1', { ...User.creationData('p1', platform.clock.now()), nickname: 'Ada', stats: { gamesPlayed: 3 } });
+    const { gameStore } = await run(platform, steps, group);
+    if (route) expect(navigate).toHaveBeenLastCalledWith(route);
+    expect({ points: gameStore.currentPoints, revives: gameStore.usedContinue, lifeLost: gameStore.lifeLost }).toEqual({ points, revives, lifeLost });
+    expect(await platform.documents.list('users/p1/games')).toHaveLength(history);
+    if (scored !== undefined) {
+      const log = await platform.documents.list('groups/g1/scorelog');
+      expect(log.filter((entry) => ['score', 'highscore'].includes(entry.data?.type as string))).toHaveLength(scored);
+    }
+  });
+
+  it('a lost life is lost at the wrong answer: Play counts no new game and no revive until the cards grant one', async () => {
+    const platform = createTestPlatform();
+    await platform.documents.set('users/p1', { ...User.creationData('p1', platform.clock.now()), stats: { gamesPlayed: 3 } });
+    const { gameStore, userStore } = await run(platform, ['right', 'wrong', 'play', 'play'], false);
+    expect(userStore.user!.stats.gamesPlayed).toBe(4);
+    gameStore.onUsedContinue();
+    expect(gameStore.usedContinue).toBe(1);
+    // A second call for the same life (a reward and a pick, say) counts nothing more.
+    gameStore.onUsedContinue();
+    expect(gameStore.usedContinue).toBe(1);
+  });
+});
+
+describe('the climb kept on the device', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  const kept = {
+    uid: 'p1', mode: 'single', points: 300, usedContinue: 1, usedPowerUps: ['time'], seenAdThisRound: true,
+    isTrainingClimb: false, lifeLost: false, revivePicked: false, questionOpen: false,
+  };
+
+  it.each<[string, string | null, number]>([
+    ['a whole record continues', JSON.stringify(kept), 300],
+    ['nothing kept', null, 0],
+    ['not JSON', '{"uid":"p1",', 0],
+    ['not an object', '[1,2]', 0],
+    ['another account', JSON.stringify({ ...kept, uid: 'p2' }), 0],
+    ['a height off the 100 m steps', JSON.stringify({ ...kept, points: 250 }), 0],
+    ['four revives', JSON.stringify({ ...kept, usedContinue: 4 }), 0],
+    ['an unknown boost', JSON.stringify({ ...kept, usedPowerUps: ['free'] }), 0],
+    ['a field of the wrong type', JSON.stringify({ ...kept, lifeLost: 'yes' }), 0],
+    ['an unknown mode', JSON.stringify({ ...kept, mode: 'not_set' }), 0],
+  ])('%s', async (_, text, points) => {
+    const platform = createTestPlatform();
+    await platform.documents.set('users/p1', User.creationData('p1', platform.clock.now()));
+    if (text !== null) await platform.storage.setItem(CLIMB_KEY, text);
+    const { gameStore } = await start(platform);
+    expect(gameStore.climbRestored).toBe(true);
+    expect(gameStore.currentPoints).toBe(points);
+    if (points) expect({ revives: gameStore.usedContinue, boosts: gameStore.usedPowerUps, ad: gameStore.seenAdThisRound }).toEqual({ revives: 1, boosts: ['time'], ad: true });
+  });
+
+  it('a failed read starts without the climb and writes nothing over it', async () => {
+    const platform = createTestPlatform();
+    await platform.documents.set('users/p1', User.creationData('p1', platform.clock.now()));
+    await platform.storage.setItem(CLIMB_KEY, JSON.stringify(kept));
+    const getItem = platform.storage.getItem.bind(platform.storage);
+    jest.spyOn(platform.storage, 'getItem').mockImplementation((key) => (key === CLIMB_KEY ? Promise.reject(new Error('busy')) : getItem(key)));
+    const { gameStore } = await start(platform);
+    expect(gameStore.climbRestored).toBe(true);
+    expect(gameStore.currentPoints).toBe(0);
+    await settle();
+    expect(await getItem(CLIMB_KEY)).toBe(JSON.stringify(kept));
+    runInAction(() => {
+      gameStore.currentPoints = 100;
+    });
+    await settle();
+    expect(JSON.parse((await getItem(CLIMB_KEY))!).points).toBe(100);
+  });
+});
