@@ -95,6 +95,8 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
       onLayout={table.onLayout}
       onTableTap={table.gather}
       idPrefix="cards"
+      // Once a card is picked its reward is on the way; the table stays until it arrives.
+      onClose={picked.current ? undefined : () => navigation.popToTop()}
     />
   );
 });
