@@ -203,8 +203,9 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   buttonText: { color: '#1f4e79', fontSize: 18, fontWeight: '900' },
-  continue: { backgroundColor: '#2f9e44', borderColor: '#b2f2bb', minWidth: 150 },
+  // Dark enough that white type stays readable while the button pulses at 90 % over the sky.
+  continue: { backgroundColor: '#1e6b2e', borderColor: '#b2f2bb', minWidth: 150 },
   continueText: { color: '#fff', fontSize: 20 },
-  countdown: { color: '#ebfbee', fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  countdown: { color: '#fff', fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
   lives: { position: 'absolute', top: 12, left: 12 },
 });
