@@ -1,4 +1,5 @@
 import { createTestPlatform, storedRecord } from '@/platform/testing';
+import { log } from '@/services/log';
 
 import { AVATAR_COUNTS } from './Avatar';
 import { SoundStatus, User } from './User';
@@ -116,5 +117,15 @@ describe('User record', () => {
     expect(await user.save('add coins')).toBeUndefined();
     expect((await platform.documents.get('users/p3')).exists).toBe(false);
     expect(user.coins).toBe(12);
+  });
+
+  it('logs a save by its reason alone, never the record', async () => {
+    const info = jest.spyOn(log, 'info').mockImplementation(() => {});
+    const platform = createTestPlatform();
+    const user = await User.load(platform, 'p4');
+    user.nickname = 'Secret Sven';
+    await user.save('set nickname');
+    expect(info.mock.calls.filter((call) => call[0] === 'User saved!')).toEqual([['User saved!', 'set nickname']]);
+    info.mockRestore();
   });
 });
