@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { baseUrl, byTestId, launchBrowser, screenshot } from './browser.mjs';
 import { answers, copyStarterCategory, tap, textOf, visible } from './play.mjs';
+import { openTour, walkScreens } from './tour.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -333,5 +334,16 @@ test('the share card shows its mountain; without a share sheet its picture goes 
   await byTestId(page, 'toaster').getByText('Copied to the clipboard').waitFor();
   const types = await page.evaluate(async () => (await navigator.clipboard.read()).flatMap((item) => item.types));
   assert.deepEqual(types, ['image/png']);
+  await context.close();
+});
+
+test('the screens a player meets on the way (the tip of the day, a new mountain, the revive cards) pass the accessibility check too', async () => {
+  const { context, page } = await openTour(browser, baseUrl(), PHONE);
+  const seen = [];
+  await walkScreens(page, async (name) => {
+    seen.push(name);
+    await checkScreen(page, name);
+  });
+  for (const name of ['tips', 'mountain', 'cards']) assert.ok(seen.includes(name), `the walk reached ${name}`);
   await context.close();
 });
