@@ -32,9 +32,9 @@ async function showHome({ record = {}, points = 0, usedContinue = 0 }: Setup = {
   const stores: RootStores = createRootStores(platform);
   const now = platform.clock.now();
   const data = { ...User.creationData('player-1', now), language: 'en', tips: ['boosters', 'compete'], ...record };
-  // Stored as well, so the saves the home makes (a tip seen, premium run out) find their record.
+  // Stored and loaded, so the saves the home makes (a tip seen, premium run out) find their record.
   await platform.documents.set('users/player-1', data);
-  const user = new User(platform, data);
+  const user = await User.load(platform, 'player-1');
   runInAction(() => {
     stores.userStore.setUser(user);
     stores.gameStore.currentPoints = points;
