@@ -250,9 +250,12 @@ test('a double tap on "Join challenge" joins, and the "Play!" that takes its pla
   await page.waitForTimeout(1000);
   assert.equal(await visible(page, 'group-panel').count(), 1, 'still on the challenge');
   assert.equal(await page.locator('[data-testid="chooser-category"], [data-testid="chooser-error"]').filter({ visible: true }).count(), 0, 'no climb started');
-  const stored = await page.evaluate((id) => JSON.parse(localStorage.getItem(`doc:users/${id}`)), uid);
-  assert.equal(stored.stats.gamesPlayed, 3, 'no climb counted');
-  assert.equal(stored.activeGroup, 'weekend');
+  const [profile, account] = await page.evaluate(
+    (id) => [`doc:users/${id}`, `doc:users/${id}/private/account`].map((key) => JSON.parse(localStorage.getItem(key) ?? '{}')),
+    uid,
+  );
+  assert.equal(profile.stats.gamesPlayed, 3, 'no climb counted');
+  assert.equal(account.activeGroup ?? profile.activeGroup, 'weekend');
   await screenshot(page, 'fair-double-tap-join');
   assert.deepEqual(errors, []);
   await context.close();
