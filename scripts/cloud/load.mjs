@@ -127,7 +127,7 @@ check(
   `the first ${TOP_PAGE} rows are the ranking's first`,
   page.map((d) => d.id).join() === ranking.slice(0, TOP_PAGE).map((d) => d.id).join(),
 );
-const places = await Promise.all(ranking.map((m) => placeOf(owner, membersPath, m.data)));
+const places = await Promise.all(ranking.map((m) => placeOf(owner, membersPath, { ...m.data, uid: m.id })));
 const misplaced = places.filter((place, i) => place !== i + 1).length;
 check('every counted place matches the ranking', misplaced === 0, `${misplaced} of ${ranking.length} differ`);
 const lost = players.filter((p) => byUid.get(p.uid)?.highScore !== p.acked).length;
