@@ -53,8 +53,10 @@ export async function launchBrowser() {
   });
   // Watches the pages of every context, also those a journey opens itself.
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (...options) => {
-    const context = await newContext(...options);
+  // The game's service worker would answer requests that a journey means to watch or hold back
+  // (page.route sees no request a worker handles): only journeys about offline play let it run.
+  browser.newContext = async (options = {}) => {
+    const context = await newContext({ serviceWorkers: 'block', ...options });
     context.on('page', watchConsole);
     return context;
   };

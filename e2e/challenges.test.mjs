@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { baseUrl, byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
 import { back, climbStep, copyStarterCategory, tap, tapInto, textOf, visible } from './play.mjs';
 
 let browser;
@@ -122,8 +122,8 @@ async function journey(page) {
   assert.match(await textOf(page, `challenge-panel-${code}`), /Weekend climb[\s\S]*Ada[\s\S]*100m/);
   await screenshot(page, 'challenges-list');
 
-  // After a reload the home screen starts in challenge mode with the active challenge's panel.
-  await page.reload();
+  // Opened again at the home, the game starts in challenge mode with the active challenge's panel.
+  await page.goto(baseUrl());
   await visible(page, `challenge-panel-${code}`).waitFor({ timeout: 30000 });
   await screenshot(page, 'challenges-home');
   await tap(page, 'challenge-panel-list');

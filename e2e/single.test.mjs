@@ -104,7 +104,8 @@ test('the daily gift pays 3 coins once per UTC day, whatever the local time zone
 
   // Later the same UTC day: still claimed.
   await page.clock.setFixedTime(lastMinute + 30_000);
-  await page.reload();
+  // Opened again at the home (a reload would stay on the gifts' own address).
+  await page.goto(baseUrl());
   await homeCoins(page).waitFor({ timeout: 30000 });
   assert.match(await homeCoins(page).innerText(), /13/);
   await openGifts(page);
@@ -112,7 +113,7 @@ test('the daily gift pays 3 coins once per UTC day, whatever the local time zone
 
   // Two minutes on it is a new UTC day.
   await page.clock.setFixedTime(lastMinute + 2 * 60_000);
-  await page.reload();
+  await page.goto(baseUrl());
   await homeCoins(page).waitFor({ timeout: 30000 });
   await openGifts(page);
   assert.equal(await byTestId(page, 'gifts-open-daily').innerText(), 'Claim this now!');
@@ -141,7 +142,7 @@ test('three opened gifts lead to the extra gift, which resets the count', async 
   assert.deepEqual(opened.openedGifts, ['152m', '509m']);
   assert.equal(opened.dailyGiftEarned, 3);
 
-  await page.reload();
+  await page.goto(baseUrl());
   const panel = byTestId(page, 'home-daily-panel');
   await panel.waitFor({ timeout: 30000 });
   assert.equal(await byTestId(page, 'daily-gift-lit').count(), 3);

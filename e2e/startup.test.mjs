@@ -39,8 +39,9 @@ test('a first start shows the language gate, a flag opens the game, a reload kee
   assert.equal(before.record.coins, 10);
   assert.equal(before.record.language, 'sv');
 
+  // A reload stays on the settings' own address.
   await page.reload();
-  await byTestId(page, 'home-play').waitFor({ timeout: 30000 });
+  await page.getByText('Inställningar').first().waitFor({ timeout: 30000 });
   assert.equal(await byTestId(page, 'language-sv').count(), 0, 'the language is remembered');
   const after = await storedPlayer(page);
   assert.equal(after.uid, before.uid, 'same account');

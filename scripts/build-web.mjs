@@ -5,9 +5,11 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addWebApp } from './web-app.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb({ edition = 'math', outDir, env = {} } = {}) {
+export async function buildWeb({ edition = 'math', outDir, env = {} } = {}) {
   const out = outDir ?? path.join(root, 'dist', edition);
   const buildEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_EDITION: edition, ...env };
   // The bundler's cache does not key on the inlined EXPO_PUBLIC_* settings: one cache per set of them.
@@ -24,5 +26,6 @@ export function buildWeb({ edition = 'math', outDir, env = {} } = {}) {
     env: { ...buildEnv, TMPDIR: cache },
   });
   if (result.status !== 0) throw new Error(`Web export of the ${edition} edition failed`);
+  await addWebApp(out, edition);
   return out;
 }

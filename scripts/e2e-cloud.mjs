@@ -23,7 +23,7 @@ if (!process.env.FIRESTORE_EMULATOR_HOST || !process.env.FIREBASE_AUTH_EMULATOR_
 
 const dir = path.join(root, 'dist', 'cloud-math');
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(dir, 'index.html'))) {
-  buildWeb({
+  await buildWeb({
     edition: 'math',
     outDir: dir,
     env: {

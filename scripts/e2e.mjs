@@ -141,10 +141,10 @@ async function prepare() {
       const host = await startQuestionService(port, access);
       env.E2E_QUESTION_HOST = host;
       env.E2E_QUESTION_CONTROL = await serveQuestionControl();
-      if (build) buildWeb({ edition, outDir: dir, env: { EXPO_PUBLIC_QUESTION_HOST: host, EXPO_PUBLIC_QUESTION_ACCESS: access } });
+      if (build) await buildWeb({ edition, outDir: dir, env: { EXPO_PUBLIC_QUESTION_HOST: host, EXPO_PUBLIC_QUESTION_ACCESS: access } });
       writeFileSync(serviceFile, JSON.stringify({ port, access, builtAt: builtAt(dir) }), { mode: 0o600 });
     } else if (build) {
-      buildWeb({ edition, outDir: dir });
+      await buildWeb({ edition, outDir: dir });
     }
     const server = await serveExport(dir);
     servers.push(server);

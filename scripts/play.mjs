@@ -23,7 +23,7 @@ if (edition === 'trivia') {
   children.push(service);
 }
 
-const dir = buildWeb({ edition });
+const dir = await buildWeb({ edition });
 await serveExport(dir, port, process.env.HOST ?? '127.0.0.1');
 console.log(`\n  The ${edition} edition is running at http://localhost:${port}/  (Ctrl-C to stop)\n`);
 

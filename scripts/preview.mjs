@@ -15,6 +15,6 @@ const { values } = parseArgs({
   },
 });
 const out = path.resolve(values.out);
-if (!values['no-build']) buildWeb({ edition: values.edition, outDir: out });
+if (!values['no-build']) await buildWeb({ edition: values.edition, outDir: out });
 await serveExport(out, Number(values.port));
 console.log(`Serving ${values.edition} from ${out} at http://127.0.0.1:${values.port}/`);

@@ -239,12 +239,29 @@ function tile(bg, bg2, content) {
   );
 }
 const peak = (fill = '#ffffff') => `<path d="M40 210 L104 110 L128 140 L160 92 L222 210 Z" fill="${fill}" opacity="0.95"/><path d="M104 110 L118 132 L104 128 L92 138 Z M160 92 L178 122 L162 116 L148 128 Z" fill="#dbe9f7"/>`;
+const logoLabel = (t, y = 96, size = 64, fill = '#ffffff', x = 128) => `<text x="${x}" y="${y}" font-family="${FONT}" font-weight="900" font-size="${size}" text-anchor="middle" fill="${fill}" stroke="#0c2230" stroke-opacity="0.25" stroke-width="2">${t}</text>`;
+/** Each game's logo on a 256 square: its tile colours and what is drawn on the tile. */
+const LOGOS = {
+  math: ['#3f86e0', '#2f6fc4', peak('#7fb3ef') + logoLabel('+−×÷', 104, 58)],
+  trivia: ['#8e5fd1', '#7447b8', peak('#b79be6') + logoLabel('?', 128, 120)],
+  glossary: ['#2fb3b8', '#23969b', peak('#86d6d9') + `<rect x="40" y="40" width="112" height="78" rx="20" fill="#ffffff"/><path d="M64 114 L60 138 L86 116 Z" fill="#ffffff"/><rect x="110" y="80" width="110" height="74" rx="20" fill="#f2b531"/><path d="M196 150 L202 172 L178 152 Z" fill="#f2b531"/>` + logoLabel('Aa', 96, 48, '#23969b', 96) + logoLabel('Åä', 134, 44, '#ffffff', 165)],
+  vimbra: ['#f07a36', '#d9612a', `<circle cx="128" cy="128" r="70" fill="#ffffff" opacity="0.25"/>` + logoLabel('V', 168, 130) + `<circle cx="186" cy="64" r="14" fill="#ffd54a"/>`],
+};
 function gameLogos() {
-  const label = (t, y = 96, size = 64, fill = '#ffffff', x = 128) => `<text x="${x}" y="${y}" font-family="${FONT}" font-weight="900" font-size="${size}" text-anchor="middle" fill="${fill}" stroke="#0c2230" stroke-opacity="0.25" stroke-width="2">${t}</text>`;
-  put('src/img/games/math.png', 256, 256, tile('#3f86e0', '#2f6fc4', peak('#7fb3ef') + label('+−×÷', 104, 58)));
-  put('src/img/games/trivia.png', 256, 256, tile('#8e5fd1', '#7447b8', peak('#b79be6') + label('?', 128, 120)));
-  put('src/img/games/glossary.png', 256, 256, tile('#2fb3b8', '#23969b', peak('#86d6d9') + `<rect x="40" y="40" width="112" height="78" rx="20" fill="#ffffff"/><path d="M64 114 L60 138 L86 116 Z" fill="#ffffff"/><rect x="110" y="80" width="110" height="74" rx="20" fill="#f2b531"/><path d="M196 150 L202 172 L178 152 Z" fill="#f2b531"/>` + label('Aa', 96, 48, '#23969b', 96) + label('Åä', 134, 44, '#ffffff', 165)));
-  put('src/img/games/vimbra.png', 256, 256, tile('#f07a36', '#d9612a', `<circle cx="128" cy="128" r="70" fill="#ffffff" opacity="0.25"/>` + label('V', 168, 130) + `<circle cx="186" cy="64" r="14" fill="#ffd54a"/>`));
+  for (const [game, [bg, bg2, content]] of Object.entries(LOGOS)) put(`src/img/games/${game}.png`, 256, 256, tile(bg, bg2, content));
+}
+/** Icons of the installed web app: the logo as it is, and a full-bleed one that a launcher may cut to any shape. */
+export function webIcons() {
+  for (const edition of ['math', 'trivia', 'glossary']) {
+    const [bg, bg2, content] = LOGOS[edition];
+    for (const size of [192, 512]) {
+      writePng(`src/img/web/${edition}-${size}.png`, svgDoc(256, 256, tile(bg, bg2, content)), size);
+      out.push(`src/img/web/${edition}-${size}.png`);
+    }
+    // The launcher's safe zone is the inner 80 %: the tile shrinks into it over its own colour.
+    writePng(`src/img/web/${edition}-maskable-512.png`, svgDoc(256, 256, `<rect width="256" height="256" fill="${bg}"/><g transform="translate(25.6 22) scale(0.8)">${tile(bg, bg2, content)}</g>`), 512);
+    out.push(`src/img/web/${edition}-maskable-512.png`);
+  }
 }
 function wordmark(rel, text, color, accent) {
   const W = 900;
@@ -270,6 +287,7 @@ export function buildScene() {
   sign();
   clouds();
   pointer();
+  webIcons();
   flags();
   gameLogos();
   wordmark('src_config/img/logo_math.png', 'Rekkan', '#3f86e0', '#f2b531');

@@ -10,7 +10,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const edition = process.env.EXPO_PUBLIC_EDITION ?? 'math';
 const port = Number(process.env.PORT ?? 8081);
 
-const dir = buildWeb({ edition, outDir: path.join(root, 'dist', `cloud-${edition}`) });
+const dir = await buildWeb({ edition, outDir: path.join(root, 'dist', `cloud-${edition}`) });
 await serveExport(dir, port, process.env.HOST ?? '127.0.0.1');
 console.log(`\n  The ${edition} edition on the local emulators: http://localhost:${port}/ and http://127.0.0.1:${port}/`);
 console.log('  Each browser profile, private window or origin is another player.  (Ctrl-C to stop)\n');

@@ -55,7 +55,7 @@ export function LivesDisplay({ before, style }: Props) {
           </View>
         );
         return (
-          <View key={i} testID={`life-${i + 1}`} accessibilityLabel={t(LIFE_LABELS[state])}>
+          <View key={i} testID={`life-${i + 1}`} accessibilityRole="image" accessibilityLabel={t(LIFE_LABELS[state])}>
             {state === 'next' ? <PulseView fast>{life}</PulseView> : life}
           </View>
         );

@@ -139,7 +139,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     crash: reporters.crash,
     errors: reporters.errors,
     sound: testSound(),
-    share: { share: async () => {}, copyToClipboard: async () => {} },
+    share: { share: async () => 'shared' as const, copyToClipboard: async () => {} },
     capture: { captureView: async () => 'data:image/png;base64,' },
     rating: { isAvailable: async () => false, requestReview: async () => {}, storeUrl: () => null },
     opener: { openURL: async () => {}, composeMail: async () => {} },

@@ -18,12 +18,13 @@ export type MainStackParams = {
   Gifts: undefined;
   Share: undefined;
   Groups: undefined;
-  Group: { group: Group };
+  // A screen opened from its address gets only the id of its record.
+  Group: { group: Group; id?: string } | { group?: undefined; id: string };
   MathCategories: undefined;
-  MathCategory: { category?: MathCategory } | undefined;
-  GroupSettings: { group: Group };
+  MathCategory: { category?: MathCategory; id?: string } | undefined;
+  GroupSettings: { group: Group; id?: string } | { group?: undefined; id: string };
   GroupsCreate: undefined;
-  ProfileCreate: { redirect?: RouteName; joinGroup?: Group } | undefined;
+  ProfileCreate: { redirect?: RouteName; joinGroup?: Group; join?: string } | undefined;
   Language: undefined;
 };
 

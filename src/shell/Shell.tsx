@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useEffect } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,11 +10,15 @@ import { HouseAdOverlay } from '@/platform/ads/house';
 import { languageReady } from '@/services/i18n';
 import { navigationRef, onNavigationReady } from '@/services/navigation';
 import { onScreensChanged } from '@/services/tapGuard';
+import { categoryAddressId } from '@/screens/MathCategory/address';
 import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 
 import { AdBanner } from './AdBanner';
 import { LanguageGraph, ModalGraph } from './AppNavigator';
+import { createClosedScreens } from './closedScreens';
+import { anchorHistoryAtHome } from './history';
+import { createLinking, languageLinking } from './linking';
 import { startShell } from './startup';
 
 /** Decides what is on screen: loading, the language gate, or the whole game. */
@@ -23,6 +27,14 @@ export const Shell = observer(function Shell() {
   const { userStore, gameStore } = stores;
 
   useEffect(() => startShell(stores, stores.groupStore), [stores]);
+  const linking = useMemo(
+    () =>
+      createLinking({
+        categoryId: (category) => categoryAddressId(stores.mathStore, category),
+      }),
+    [stores],
+  );
+  const closedScreens = useMemo(createClosedScreens, []);
 
   // A chosen language's table may still be on its way: wait rather than flash English.
   const ready =
@@ -34,11 +46,24 @@ export const Shell = observer(function Shell() {
     return <LoadingView background />;
   }
   const showBanner = !!userStore.user.language && !userStore.isPremiumNow;
+  const inGame = !!userStore.currentLanguage;
+  anchorHistoryAtHome();
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
       <View style={styles.screens}>
-        <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onScreensChanged}>
-          {userStore.currentLanguage ? <ModalGraph /> : <LanguageGraph />}
+        <NavigationContainer
+          // The game's graph starts afresh from the address once the gate is passed.
+          key={inGame ? 'game' : 'gate'}
+          ref={navigationRef}
+          onReady={onNavigationReady}
+          linking={inGame ? linking : languageLinking}
+          onStateChange={(state) => {
+            onScreensChanged();
+            const without = closedScreens.check(state);
+            if (without) navigationRef.resetRoot(without);
+          }}
+        >
+          {inGame ? <ModalGraph /> : <LanguageGraph />}
         </NavigationContainer>
         <ToasterView />
       </View>

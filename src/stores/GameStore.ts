@@ -35,6 +35,14 @@ const AD_RETRY_LONGEST_MS = 5 * 60_000;
 const RECENT_QUESTIONS = 300;
 
 /** The state of a climb and its rules, the question pools and the rewarded advertisement. */
+/** The player closed the rewarded advertisement before its reward: their choice, not a fault. */
+export class AdClosedEarlyError extends Error {
+  constructor() {
+    super('The advertisement was closed before its reward');
+    this.name = 'AdClosedEarlyError';
+  }
+}
+
 export class GameStore {
   currentQuestionType: QuestionsType = QuestionsType.NOT_SET;
   /**
@@ -550,6 +558,6 @@ export class GameStore {
     runInAction(() => {
       this.adRewardClaimedStatus = undefined;
     });
-    if (!earned) throw new Error('The advertisement was closed before its reward');
+    if (!earned) throw new AdClosedEarlyError();
   }
 }

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useKeys } from '@/components/useKeys';
 import { images } from '@/img';
 import { fillPlaceholders, t } from '@/services/i18n';
 
@@ -82,6 +83,11 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
     const timer = setInterval(() => houseAdScreen.tick(), 1000);
     return () => clearInterval(timer);
   }, [ad]);
+  useKeys((key) => {
+    if (key !== 'Escape') return false;
+    houseAdScreen.close();
+    return true;
+  }, !!ad);
   if (!ad) return null;
   const done = secondsLeft === 0;
   const progress = (WATCH_SECONDS - secondsLeft) / WATCH_SECONDS;
@@ -110,6 +116,7 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
         style={[styles.close, done && styles.closeDone]}
         onPress={() => houseAdScreen.close()}
         testID="house-ad-close"
+        accessibilityRole="button"
         accessibilityLabel={t('Close')}
       >
         <FontAwesome5 name="times" size={22} color="#fff" />

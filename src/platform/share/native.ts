@@ -7,6 +7,7 @@ export function createShareService(): ShareService {
   return {
     async share({ title, message, url }) {
       await Share.share({ title, message: message ?? url ?? '', url }, { dialogTitle: title });
+      return 'shared';
     },
     copyToClipboard: async (text) => {
       await Clipboard.setStringAsync(text);

@@ -1,6 +1,26 @@
-import type { ShareService } from './types';
+import type { ShareContent, ShareOutcome, ShareService } from './types';
 
-/** The Web Share API where the browser has it, else the clipboard. */
+/** A picture handed over as a data URI, as a file the share sheet or the clipboard can carry. */
+async function pictureFile(url: string | undefined, title: string | undefined): Promise<File | undefined> {
+  if (!url?.startsWith('data:image/')) return undefined;
+  const blob = await (await fetch(url)).blob();
+  const name = `${(title ?? 'picture').replace(/[^\w-]+/g, '_')}.${blob.type.split('/')[1] ?? 'png'}`;
+  return new File([blob], name, { type: blob.type });
+}
+
+function download(file: File) {
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(file);
+  link.download = file.name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+}
+
+/**
+ * The Web Share API where the browser has it (a picture goes as a file, since a data URI is no
+ * address); else the clipboard: a picture as an image, text as text; a picture the clipboard
+ * refuses is saved as a download. The caller learns which happened, to tell the player.
+ */
 export function createShareService(): ShareService {
   // Its own chunk, fetched now rather than on the tap: out of the start bundle, yet there before a
   // copy, which browsers allow only close to the player's gesture.
@@ -8,13 +28,25 @@ export function createShareService(): ShareService {
   // A failed fetch surfaces on the copy that needs it, not as an unhandled rejection now.
   clipboard.catch(() => {});
   return {
-    async share({ title, message, url }) {
+    async share({ title, message, url }: ShareContent): Promise<ShareOutcome> {
       const nav = typeof navigator !== 'undefined' ? navigator : undefined;
-      if (nav?.share) {
-        await nav.share({ title, text: message, url });
-        return;
+      const picture = await pictureFile(url, title);
+      const data: ShareData = picture ? { title, text: message, files: [picture] } : { title, text: message, url };
+      if (nav?.share && (!nav.canShare || nav.canShare(data))) {
+        await nav.share(data);
+        return 'shared';
       }
-      await (await clipboard).setStringAsync([message, url].filter(Boolean).join(' '));
+      if (!picture) {
+        await (await clipboard).setStringAsync([message, url].filter(Boolean).join(' '));
+        return 'copied';
+      }
+      try {
+        await nav!.clipboard.write([new ClipboardItem({ [picture.type]: picture })]);
+        return 'copied';
+      } catch {
+        download(picture);
+        return 'saved';
+      }
     },
     copyToClipboard: async (text) => {
       await (await clipboard).setStringAsync(text);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CloseButton } from '@/components/CloseButton';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { CARD_HEIGHT, CARD_WIDTH, type CardRecord, RewardCard } from '@/components/RewardCard';
@@ -17,10 +18,12 @@ interface Props {
   onTableTap: () => void;
   idPrefix: string;
   children?: ReactNode;
+  /** Leaves the table; no close control while absent. */
+  onClose?: () => void;
 }
 
 /** Nine cards three by three under a heading, over the sky. */
-export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPrefix, children }: Props) {
+export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPrefix, children, onClose }: Props) {
   return (
     <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
@@ -28,7 +31,8 @@ export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPr
         <Text style={styles.heading} testID={`${idPrefix}-heading`}>
           {heading}
         </Text>
-        <ScreenPressable onPress={onTableTap} style={styles.table} testID={`${idPrefix}-table`}>
+        {/* A tap on the table only hurries the deal: the cards are the controls, not the table. */}
+        <ScreenPressable onPress={onTableTap} style={styles.table} testID={`${idPrefix}-table`} tabIndex={-1}>
           {cards.map((card) => (
             <RewardCard
               key={card.index}
@@ -41,6 +45,7 @@ export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPr
         </ScreenPressable>
         {children}
       </View>
+      {onClose ? <CloseButton onPress={onClose} testID={`${idPrefix}-close`} /> : null}
     </ScreenBackground>
   );
 }

@@ -9,6 +9,7 @@ import { log } from '@/services/log';
 import type { ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { SOUNDS } from '@/stores/SoundStore';
+import { AdClosedEarlyError } from '@/stores/GameStore';
 
 import { CardTable } from './CardTable';
 import { dealRewards, reviveDeck } from './deck';
@@ -74,7 +75,7 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
         table.present(card.index);
         table.later(PRESENT_MS, () => {
           gameStore.showAd(true).then(continueClimb, (error) => {
-            log.error('got ad error', error);
+            (error instanceof AdClosedEarlyError ? log.info : log.error)('got ad error', error);
             // Coins taken before count the revive; otherwise the offer is made again.
             gameStore.settleRevive();
             continueClimb();
@@ -95,6 +96,8 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
       onLayout={table.onLayout}
       onTableTap={table.gather}
       idPrefix="cards"
+      // Once a card is picked its reward is on the way; the table stays until it arrives.
+      onClose={picked.current ? undefined : () => navigation.popToTop()}
     />
   );
 });

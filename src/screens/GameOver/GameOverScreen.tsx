@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CloseButton } from '@/components/CloseButton';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
@@ -164,12 +165,15 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
           <LivesDisplay before={false} />
         </View>
       ) : null}
+      {/* As the swipe away on a phone: home, under the rules for leaving this screen. */}
+      <CloseButton onPress={() => navigation.popToTop()} testID="gameover-close" style={styles.close} />
     </ScreenBackground>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
+  close: { left: 'auto', right: 8 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 18 },
   sign: { width: 340, height: 295, alignItems: 'center' },
   signImage: { width: 340, height: 295 },
@@ -199,8 +203,9 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   buttonText: { color: '#1f4e79', fontSize: 18, fontWeight: '900' },
-  continue: { backgroundColor: '#2f9e44', borderColor: '#b2f2bb', minWidth: 150 },
+  // Dark enough that white type stays readable while the button pulses at 90 % over the sky.
+  continue: { backgroundColor: '#1e6b2e', borderColor: '#b2f2bb', minWidth: 150 },
   continueText: { color: '#fff', fontSize: 20 },
-  countdown: { color: '#ebfbee', fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  countdown: { color: '#fff', fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
   lives: { position: 'absolute', top: 12, left: 12 },
 });

@@ -8,15 +8,17 @@ import { ActivityList } from '@/components/ActivityList';
 import { Button } from '@/components/Button';
 import { CategoryChips } from '@/components/CategoryChips';
 import { Counter } from '@/components/Counter';
+import { LoadingView } from '@/components/LoadingView';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { TopList } from '@/components/TopList';
+import { useRouteRecord } from '@/components/useRouteRecord';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
-import type { Group } from '@/stores/Group';
+import { type Group, GroupNotFoundError } from '@/stores/Group';
 import { colors, space, type } from '@/theme';
 
 import { leaveChallenge } from './leaveChallenge';
@@ -30,9 +32,31 @@ export function timeLeft(group: Group): { value: string | number; unit: 'days' |
   return days === 0 ? { value: group.hoursLeft(), unit: 'hours' } : { value: days, unit: 'days' };
 }
 
+/** The challenge handed to the route, or the one its address names; an unknown one leads to the list. */
+export function useRouteGroup(params: { group?: Group; id?: string }, navigation: { replace(name: 'Groups'): void }): Group | undefined {
+  const { groupStore, userStore, gameStore } = useStores();
+  return useRouteRecord(
+    params.group,
+    params.id,
+    // An address may name a challenge that is gone: that is an answer, not a failure.
+    (id) => groupStore.loadGroup(id, userStore.user?.uid ?? '').catch((error: unknown) => {
+      if (error instanceof GroupNotFoundError) return undefined;
+      throw error;
+    }),
+    () => {
+      gameStore.showToaster({ title: t('Challenge not found') });
+      navigation.replace('Groups');
+    },
+  );
+}
+
+export const GroupScreen = observer(function GroupScreen(props: Props) {
+  const group = useRouteGroup(props.route.params, props.navigation);
+  return group ? <ChallengeView group={group} navigation={props.navigation} /> : <LoadingView background />;
+});
+
 /** One challenge: counters, the buttons to join, activate, play and invite, the live top list and log. */
-export const GroupScreen = observer(function GroupScreen({ route, navigation }: Props) {
-  const group = route.params.group as Group;
+const ChallengeView = observer(function ChallengeView({ group, navigation }: { group: Group; navigation: Props['navigation'] }) {
   const stores = useStores();
   const { groupStore, userStore, gameStore } = stores;
   const uid = userStore.user?.uid ?? '';
@@ -63,7 +87,7 @@ export const GroupScreen = observer(function GroupScreen({ route, navigation }: 
     navigation.setOptions({
       headerRight: isMember
         ? () => (
-            <SoundButton clean onPress={() => navigation.navigate('GroupSettings', { group })} testID="group-settings" style={styles.cog}>
+            <SoundButton clean onPress={() => navigation.navigate('GroupSettings', { group })} testID="group-settings" style={styles.cog} accessibilityLabel={t('Settings')}>
               <FontAwesome5 name="cog" size={22} color={colors.white} />
             </SoundButton>
           )

@@ -6,12 +6,14 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from '@/components/Button';
 import { CategoryChips } from '@/components/CategoryChips';
 import { TextField } from '@/components/FormRow';
+import { LoadingView } from '@/components/LoadingView';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
+import { useRouteGroup } from '@/screens/Group/GroupScreen';
 import { leaveChallenge } from '@/screens/Group/leaveChallenge';
 import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
@@ -21,9 +23,13 @@ import { ChallengeCategoriesPanel } from './ChallengeCategoriesPanel';
 
 type Props = NativeStackScreenProps<MainStackParams, 'GroupSettings'>;
 
+export const GroupSettingsScreen = observer(function GroupSettingsScreen(props: Props) {
+  const group = useRouteGroup(props.route.params, props.navigation);
+  return group ? <ChallengeSettings group={group} navigation={props.navigation} /> : <LoadingView background />;
+});
+
 /** Inviting others, the challenge's math categories, making it inactive, and leaving it. */
-export const GroupSettingsScreen = observer(function GroupSettingsScreen({ route, navigation }: Props) {
-  const group = route.params.group as Group;
+const ChallengeSettings = observer(function ChallengeSettings({ group, navigation }: { group: Group; navigation: Props['navigation'] }) {
   const stores = useStores();
   const { groupStore, userStore } = stores;
   const [link, setLink] = useState('');
@@ -50,10 +56,10 @@ export const GroupSettingsScreen = observer(function GroupSettingsScreen({ route
       {group.isOpen() ? (
         <TitledPanel title={t('Invite')} testID="settings-invite">
           <Text style={type.body}>{t("You will get a link that is easy to share to anyone you wan't to join this challenge!")}</Text>
-          {link ? <TextField style={styles.field} value={link} editable={false} selectTextOnFocus testID="settings-link" /> : null}
+          {link ? <TextField style={styles.field} value={link} editable={false} selectTextOnFocus testID="settings-link" accessibilityLabel={t('Invitation link')} /> : null}
           <Button label={t('Share now')} onPress={() => void share()} testID="settings-share" />
           <Text style={type.body}>{t('If you want your members to search for this challenge use the below code (copy + paste).')}</Text>
-          <TextField style={styles.field} value={group.uid} editable={false} selectTextOnFocus testID="settings-code" />
+          <TextField style={styles.field} value={group.uid} editable={false} selectTextOnFocus testID="settings-code" accessibilityLabel={t('Challenge code')} />
         </TitledPanel>
       ) : null}
 

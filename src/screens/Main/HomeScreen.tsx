@@ -344,12 +344,13 @@ const switchOnWeb = { activeThumbColor: '#fff' } as object;
 function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: boolean; disabled: boolean; onChange: (on: boolean) => void }) {
   return (
     <View style={[styles.modeSwitch, disabled && styles.locked]}>
-      <IconTap testID="home-mode-single" disabled={disabled} onPress={() => onChange(false)}>
+      <IconTap testID="home-mode-single" label={t('Play alone')} disabled={disabled} onPress={() => onChange(false)}>
         <FontAwesome5 name="user" solid size={20} color={challengeMode ? 'rgba(255,255,255,0.6)' : '#fff'} />
       </IconTap>
       <PointerHint helperId="groups" handStyle={styles.switchHand}>
         <Switch
           testID="home-mode-switch"
+          accessibilityLabel={t('Challenge mode')}
           value={challengeMode}
           disabled={disabled}
           onValueChange={onChange}
@@ -358,17 +359,18 @@ function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: bool
           {...switchOnWeb}
         />
       </PointerHint>
-      <IconTap testID="home-mode-challenge" disabled={disabled} onPress={() => onChange(true)}>
+      <IconTap testID="home-mode-challenge" label={t('Play in the challenge')} disabled={disabled} onPress={() => onChange(true)}>
         <FontAwesome5 name="trophy" size={20} color={challengeMode ? '#ffd43b' : 'rgba(255,255,255,0.6)'} />
       </IconTap>
     </View>
   );
 }
 
-function IconTap({ children, testID, disabled, onPress }: { children: ReactNode; testID: string; disabled: boolean; onPress: () => void }) {
+function IconTap({ children, testID, label, disabled, onPress }: { children: ReactNode; testID: string; label: string; disabled: boolean; onPress: () => void }) {
   return (
     <ScreenPressable
       testID={testID}
+      accessibilityLabel={label}
       disabled={disabled}
       onPress={onPress}
       style={styles.iconTap}

@@ -3,9 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CloudsBackground } from '@/components/CloudsBackground';
+import { LoadingView } from '@/components/LoadingView';
 import { ScreenBackground } from '@/components/ScreenBackground';
+import { useRouteRecord } from '@/components/useRouteRecord';
 import type { MainStackParams } from '@/services/navigation';
+import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
+
+import { findCategoryByAddress } from './address';
 
 import { CategoryEditor } from './CategoryEditor';
 
@@ -24,8 +29,15 @@ function editorKey(category: object): number {
 }
 
 /** One math category, full size: its values, its series and, for its owner, the editing. */
-export const MathCategoryScreen = observer(function MathCategoryScreen({ route }: Props) {
-  const category = route.params?.category as MathCategory | undefined;
+export const MathCategoryScreen = observer(function MathCategoryScreen({ route, navigation }: Props) {
+  const { mathStore } = useStores();
+  const category = useRouteRecord(
+    route.params?.category as MathCategory | undefined,
+    route.params?.id,
+    (id) => findCategoryByAddress(mathStore, id),
+    () => navigation.replace('MathCategories'),
+  );
+  if (!category) return <LoadingView background />;
   return (
     <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />

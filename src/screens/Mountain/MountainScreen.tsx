@@ -10,6 +10,7 @@ import { CloudsBackground } from '@/components/CloudsBackground';
 import { MountainView } from '@/components/MountainView';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
+import { useEscape } from '@/components/useEscape';
 import { t } from '@/services/i18n';
 import type { ModalStackParams } from '@/services/navigation';
 import type { Mountain } from '@/stores/mountains';
@@ -53,6 +54,7 @@ export const MountainScreen = observer(function MountainScreen({ navigation, rou
     // The climb goes on with the next question.
     else navigation.replace('QuestionChooser');
   };
+  useEscape(close);
 
   return (
     <ScreenBackground style={styles.screen}>

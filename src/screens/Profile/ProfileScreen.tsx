@@ -94,14 +94,14 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
     <ScreenColumn>
       <TitledPanel title={record.nickname} testID="profile-panel">
         {own ? (
-          <ScreenPressable onPress={openAvatar} testID="profile-avatar-button">
+          <ScreenPressable onPress={openAvatar} testID="profile-avatar-button" accessibilityRole="button" accessibilityLabel={t('Avatar')}>
             {avatar}
           </ScreenPressable>
         ) : (
           avatar
         )}
         {own ? (
-          <SoundButton onPress={openAvatar} style={styles.pencil} testID="profile-edit-avatar">
+          <SoundButton onPress={openAvatar} style={styles.pencil} testID="profile-edit-avatar" accessibilityLabel={t('Avatar')}>
             <FontAwesome5 name="pencil-alt" size={16} color={colors.accent} />
           </SoundButton>
         ) : null}

@@ -43,12 +43,15 @@ export const ProfileCreateScreen = observer(function ProfileCreateScreen({ route
     setCreating(true);
     try {
       await userStore.createProfile(nickname);
-      const { redirect, joinGroup } = route.params ?? {};
+      const { redirect, joinGroup, join } = route.params ?? {};
+      const uid = userStore.user?.uid ?? '';
+      // Opened from its address, the challenge to join is named by id.
+      const group = (joinGroup as Group | undefined) ?? (join ? await groupStore.loadGroup(join, uid) : undefined);
       if (redirect) {
         navigation.popToTop();
         navigate(redirect as RouteName);
-      } else if (joinGroup) {
-        await groupStore.joinGroup(joinGroup as Group, userStore.user?.uid ?? '');
+      } else if (group) {
+        await groupStore.joinGroup(group, uid);
         navigation.goBack();
       } else {
         navigation.replace('Profile');

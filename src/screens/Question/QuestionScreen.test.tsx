@@ -45,7 +45,7 @@ describe('getTimeToRead', () => {
 describe('QuestionScreen', () => {
   let stores: RootStores;
   let appStateListener: ((state: string) => void) | undefined;
-  let nav: { replace: jest.Mock; dispatch: jest.Mock; isFocused: jest.Mock };
+  let nav: { replace: jest.Mock; dispatch: jest.Mock; isFocused: jest.Mock; addListener: jest.Mock };
   let played: SOUNDS[];
 
   const secondsLeft = () => Number(screen.getByTestId('question-countdown').props.accessibilityLabel);
@@ -79,7 +79,7 @@ describe('QuestionScreen', () => {
     stores.userStore.setUser(await User.load(platform, 'p1'));
     stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
     stores.helperStore.setAsUsed('powerups');
-    nav = { replace: jest.fn(), dispatch: jest.fn(), isFocused: jest.fn(() => true) };
+    nav = { replace: jest.fn(), dispatch: jest.fn(), isFocused: jest.fn(() => true), addListener: jest.fn(() => () => {}) };
     played = [];
     jest.spyOn(stores.soundStore, 'playSound').mockImplementation((id) => void played.push(id));
     jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -7,9 +7,11 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { AnimatedIcon } from '@/components/AnimatedIcon';
 import { BoostsPanel } from '@/components/BoostsPanel';
+import { CloseButton } from '@/components/CloseButton';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { MountainView } from '@/components/MountainView';
 import { SoundButton } from '@/components/SoundButton';
+import { useKeys } from '@/components/useKeys';
 import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
@@ -52,6 +54,12 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
   const armedRef = useRef(false);
   const answeredRef = useRef(false);
   const feedback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Only the screen's own moves may take it away; a browser back is refused as the phone's back key is.
+  const leaving = useRef(false);
+  const leave = (go: () => void) => {
+    leaving.current = true;
+    go();
+  };
 
   const setTime = (seconds: number) => {
     timeRef.current = seconds;
@@ -72,7 +80,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
     gameStore.onIncorrectAnswer();
     setShowAnswer(true);
     if (timedOut) gameStore.showToaster({ title: t('TIME IS UP') });
-    feedback.current = setTimeout(() => navigation.replace('GameOver'), AFTER_WRONG_MS);
+    feedback.current = setTimeout(() => leave(() => navigation.replace('GameOver')), AFTER_WRONG_MS);
   };
 
   const answerRight = () => {
@@ -84,15 +92,17 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
     soundStore.playSound(SOUNDS.CORRECT);
     feedback.current = setTimeout(() => {
       if (getCurrentRoute()?.name !== 'Mountain' && navigation.isFocused()) {
-        navigation.replace('QuestionChooser');
+        leave(() => navigation.replace('QuestionChooser'));
         return;
       }
       // A new mountain covers this screen and leads on to the chooser itself (it may have done so
       // already): this screen just leaves the stack below it.
-      navigation.dispatch((state) => {
-        const routes = state.routes.filter((r) => r.key !== route.key);
-        return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
-      });
+      leave(() =>
+        navigation.dispatch((state) => {
+          const routes = state.routes.filter((r) => r.key !== route.key);
+          return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+        }),
+      );
     }, AFTER_RIGHT_MS);
   };
 
@@ -108,6 +118,26 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
     setMarked((m) => new Set(m).add(choice));
     answerWrong(false);
   };
+
+  /** Home under the climb's rules: a question left open costs its life when the climb goes on. */
+  const close = () => leave(() => navigation.popToTop());
+
+  useKeys((key) => {
+    const index = '1234'.indexOf(key) >= 0 ? '1234'.indexOf(key) : 'abcd'.indexOf(key.toLowerCase());
+    const choice = key.length === 1 && index >= 0 ? question?.choices[index] : undefined;
+    if (!choice || answeredRef.current || marked.has(choice) || !navigation.isFocused()) return false;
+    soundStore.playSound(SOUNDS.BUTTON);
+    press(choice);
+    return true;
+  });
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!leaving.current) event.preventDefault();
+      }),
+    [navigation],
+  );
 
   const onBoost = (kind: PowerupType) => {
     setTime(timeRef.current + (kind === PowerupType.TIME ? MORE_TIME : BOOST_TIME));
@@ -229,6 +259,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
           </View>
         </ScrollView>
       ) : null}
+      <CloseButton onPress={close} escape={false} testID="question-close" />
     </ScreenBackground>
   );
 });

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBackground } from '@/components/ScreenBackground';
+import { CloseButton } from '@/components/CloseButton';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { CoinsBadge } from '@/components/CoinsBadge';
 import { LivesDisplay } from '@/components/LivesDisplay';
@@ -164,6 +165,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
         <PointsBadge />
       </View>
       <CoinsBadge />
+      <CloseButton onPress={() => navigation.popToTop()} testID="chooser-close" style={styles.close} />
     </ScreenBackground>
   );
 });
@@ -178,6 +180,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   // The reached mountain rises from the bottom, behind the clouds and the buttons.
   mountain: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '62%', opacity: 0.9 },
+  close: { top: 'auto', bottom: 16 },
   topLeft: { position: 'absolute', top: 12, left: 12, gap: 8, alignItems: 'flex-start', zIndex: 10 },
   content: {
     flexGrow: 1,

@@ -8,6 +8,7 @@ import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
+import { useEscape } from '@/components/useEscape';
 import { images } from '@/img';
 import type { Platform } from '@/platform';
 import { trackRatingClicked } from '@/services/analytics';
@@ -54,6 +55,7 @@ export const RateAppScreen = observer(function RateAppScreen({ navigation }: Pro
     log.info('RATE APP SEEN', user.rateAppSeen);
     if (await askForRating(platform)) navigation.popToTop();
   };
+  useEscape(() => navigation.popToTop());
 
   return (
     <ScreenBackground style={styles.screen}>

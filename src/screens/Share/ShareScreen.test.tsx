@@ -25,7 +25,7 @@ async function open(active: boolean) {
       <ShareScreen navigation={{ navigate: jest.fn() }} route={{ key: 'Share', name: 'Share' }} />
     </StoresContext.Provider>,
   );
-  return { screen, share, platform };
+  return { screen, share, platform, stores };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -47,6 +47,18 @@ describe('ShareScreen', () => {
     await flush();
     expect(share).toHaveBeenCalledWith({ title: 'Rekkan', url: 'data:image/png;base64,AAAA' });
     expect(platform.analytics.recent().filter((e) => e.name === 'shared')).toHaveLength(1);
+  });
+
+  it.each([
+    ['shared', undefined],
+    ['copied', 'Copied to the clipboard'],
+    ['saved', 'Saved to your downloads'],
+  ] as const)('tells the player where the picture went when it was %s', async (outcome, notice) => {
+    const { screen, share, stores } = await open(false);
+    share.mockResolvedValue(outcome);
+    await fireEvent.press(screen.getByTestId('share-now'));
+    await flush();
+    expect(stores.gameStore.currentToaster?.title).toBe(notice);
   });
 
   it('hides the challenges panel while a challenge is active', async () => {

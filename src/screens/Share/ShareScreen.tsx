@@ -23,13 +23,15 @@ import { space, type } from '@/theme';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Share'>;
 
+const SHARED_ELSEWHERE = { copied: 'Copied to the clipboard', saved: 'Saved to your downloads' } as const;
+
 export function shareText(highScore: number): string {
   return fillPlaceholders(t('I have climbed [SCORE]m in\n[APP_NAME]!'), { APP_NAME: config.appName, SCORE: Math.round(highScore) });
 }
 
 /** Turns the player's highscore into a picture card for the share sheet. */
 export const ShareScreen = observer(function ShareScreen({ navigation }: Props) {
-  const { userStore, groupStore, platform } = useStores();
+  const { userStore, groupStore, gameStore, platform } = useStores();
   const card = useRef<View>(null);
   const [image, setImage] = useState('');
   const highScore = userStore.user?.highScore ?? 0;
@@ -39,8 +41,15 @@ export const ShareScreen = observer(function ShareScreen({ navigation }: Props) 
     if (!image) return;
     platform.share
       .share({ title: config.appName, url: image })
-      .then(() => log.info('Shared the highscore card'), (error) => log.info('Share sheet closed:', String(error)));
-  }, [image, platform]);
+      .then(
+        (outcome) => {
+          log.info('Shared the highscore card:', outcome);
+          // The share sheet speaks for itself; a copy or a download happens out of sight.
+          if (outcome !== 'shared') gameStore.showToaster({ title: t(SHARED_ELSEWHERE[outcome]), icon: outcome === 'copied' ? 'copy' : 'download' });
+        },
+        (error) => log.info('Share sheet closed:', String(error)),
+      );
+  }, [image, platform, gameStore]);
 
   const capture = async () => {
     if (!card.current) return;
@@ -64,9 +73,9 @@ export const ShareScreen = observer(function ShareScreen({ navigation }: Props) 
 
       <SoundButton clean onPress={() => void capture()} testID="share-card-button">
         <View ref={card} collapsable={false} style={styles.card} testID="share-card">
-          <Image source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Image source={images.background} style={styles.fill} resizeMode="cover" />
           <CloudsBackground amount={5} />
-          {mountain ? <Image source={mountainImages[mountain.image].wide} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
+          {mountain ? <Image source={mountainImages[mountain.image].wide} style={styles.fill} resizeMode="stretch" /> : null}
           <Image source={images.shadow} style={styles.shadow} resizeMode="contain" />
           <Image source={images.climber} style={styles.climber} resizeMode="contain" />
           <View style={styles.cardContent}>
@@ -104,6 +113,8 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
+  // The size is written out: a picture's own pixel size would otherwise win over the edges (web).
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   title: { fontSize: 34, marginVertical: space.md },
   card: { height: 300, borderRadius: 24, borderWidth: 8, borderColor: '#fff', overflow: 'hidden', backgroundColor: '#7cc4f5' },
   shadow: { position: 'absolute', right: 14, bottom: 4, width: 90, height: 24 },

@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from '@/components/Button';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
+import { useEscape } from '@/components/useEscape';
 import { trackTipsAction } from '@/services/analytics';
 import { t, type TextKey } from '@/services/i18n';
 import type { MainStackParams, ModalStackParams } from '@/services/navigation';
@@ -56,6 +57,7 @@ export const TipsScreen = observer(function TipsScreen({ navigation, route }: Pr
     trackTipsAction('hide');
     if (navigation.canGoBack()) navigation.goBack();
   };
+  useEscape(close);
 
   return (
     <ScreenColumn centred>

@@ -8,6 +8,7 @@ import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
+import { useEscape } from '@/components/useEscape';
 import { t } from '@/services/i18n';
 import { type ModalStackParams, navigate } from '@/services/navigation';
 
@@ -15,6 +16,7 @@ type Props = NativeStackScreenProps<ModalStackParams, 'TrainingOver'>;
 
 /** Congratulates the player on the finished training climbs. */
 export const TrainingOverScreen = observer(function TrainingOverScreen({ navigation }: Props) {
+  useEscape(() => navigation.popToTop());
   return (
     <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
@@ -49,7 +51,7 @@ const styles = StyleSheet.create({
   text: { color: '#fff', fontSize: 18, fontWeight: '800', textAlign: 'center', ...shadow },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 6, flexWrap: 'wrap' },
   button: { minWidth: 140, borderRadius: 22, minHeight: 52 },
-  primary: { backgroundColor: '#2f9e44', borderColor: '#b2f2bb', borderWidth: 2 },
+  primary: { backgroundColor: '#237a35', borderColor: '#b2f2bb', borderWidth: 2 },
   buttonText: { color: '#1f4e79', fontSize: 18, fontWeight: '900' },
   primaryText: { color: '#fff' },
 });

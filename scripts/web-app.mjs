@@ -1,0 +1,83 @@
+// Makes a web export installable and playable offline: the manifest with the edition's icons and
+// colours, and a Workbox service worker that precaches the whole export.
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const EDITIONS = {
+  math: { name: 'Rekkan', description: 'The climbing quiz: solve math questions and climb the mountain.' },
+  trivia: { name: 'Talvenor', description: 'The climbing quiz: answer trivia questions and climb the mountain.' },
+  glossary: { name: 'Ordklätt', description: 'The climbing quiz: translate words and climb the mountain.' },
+};
+const THEME = '#3b82c4';
+const BACKGROUND = '#2b6cb0';
+
+// Keyboard players see where they are; a pointer does not leave rings behind.
+const FOCUS_STYLE = `<style id="focus-ring">
+      [tabindex]:focus-visible, a:focus-visible, input:focus-visible, textarea:focus-visible {
+        outline: 3px solid #ffd43b; outline-offset: 2px; border-radius: 6px;
+      }
+      [tabindex]:focus:not(:focus-visible) { outline: none; }
+    </style>`;
+
+export async function addWebApp(outDir, edition) {
+  const info = EDITIONS[edition] ?? EDITIONS.math;
+  mkdirSync(path.join(outDir, 'icons'), { recursive: true });
+  const icon = (name) => {
+    copyFileSync(path.join(root, 'src/img/web', `${edition}-${name}.png`), path.join(outDir, 'icons', `${name}.png`));
+    return `/icons/${name}.png`;
+  };
+  const manifest = {
+    name: info.name,
+    short_name: info.name,
+    description: info.description,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: BACKGROUND,
+    theme_color: THEME,
+    icons: [
+      { src: icon('192'), sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: icon('512'), sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: icon('maskable-512'), sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+  writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
+
+  const indexFile = path.join(outDir, 'index.html');
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest">',
+    '<link rel="icon" type="image/png" href="/icons/192.png">',
+    '<link rel="apple-touch-icon" href="/icons/192.png">',
+    `<meta name="description" content="${info.description}">`,
+    FOCUS_STYLE,
+  ].join('\n    ');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('rel="manifest"')) writeFileSync(indexFile, html.replace('</head>', `    ${head}\n  </head>`));
+
+  // Everything the export holds is precached, so a second visit plays with no network at all.
+  // A new build brings a new worker that takes over at once; the page reloads itself at a calm moment.
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,gif,svg,webp,ttf,otf,woff,woff2,mp3,wav,ogg,json,webmanifest}'],
+    globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js'],
+    swDest: path.join(outDir, 'sw.js'),
+    navigateFallback: '/index.html',
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Hashed names already change with their content; the rest are checked by their revision.
+    dontCacheBustURLsMatching: /-[0-9a-f]{16,}\.\w+$/,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
+}

@@ -1,0 +1,2 @@
+/** Only the browser has a history below the game. */
+export function anchorHistoryAtHome(): void {}

@@ -1,0 +1,84 @@
+import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { createClosedScreens } from './closedScreens';
+import { type AddressContext, pathFromState, stateFromPath } from './linking';
+
+const starter = { title: 'Addition', stars: 2, icon: 'plus-circle' };
+const context = (): AddressContext => ({
+  categoryId: (c) => (c as { uid?: string }).uid ?? (c === starter ? 'starter-1' : undefined),
+});
+
+/** The state a navigation leaves: the modal stack, with the main stack inside "Main". */
+const inMain = (name: string, params?: object) => ({
+  routes: [{ name: 'Main', state: { routes: [{ name: 'Main' }, { name, params }] } }],
+});
+const modal = (name: string, params?: object) => ({ index: 1, routes: [{ name: 'Main' }, { name, params }] });
+
+describe('addresses of screens', () => {
+  it.each([
+    ['home', { routes: [{ name: 'Main' }] }, '/'],
+    ['a challenge by its id', inMain('Group', { group: { uid: 'g1', name: 'Hike' } }), '/challenges/g1'],
+    ['its settings', inMain('GroupSettings', { group: { uid: 'g1' } }), '/challenges/g1/settings'],
+    ['a saved category', inMain('MathCategory', { category: { uid: 'c9' } }), '/categories/c9'],
+    ['a starter category', inMain('MathCategory', { category: starter }), '/categories/starter-1'],
+    ['a profile made to join', inMain('ProfileCreate', { joinGroup: { uid: 'g1' } }), '/profile/new?join=g1'],
+    ['another player', inMain('Profile', { uid: 'u2' }), '/profile/u2'],
+    ['a mountain, without its records', modal('Mountain', { prev: { title: 'A' }, current: { title: 'B' } }), '/mountain'],
+    ['the chooser', modal('QuestionChooser'), '/play'],
+    ['a main route opened by parameters', { routes: [{ name: 'Main', params: { screen: 'Group', params: { group: { uid: 'g2' } } } }] }, '/challenges/g2'],
+  ])('%s', (_, state, path) => {
+    expect(pathFromState(state as never, context())).toBe(path);
+  });
+
+  const focused = (path: string) => {
+    const state = stateFromPath(path);
+    return { top: state.routes[state.routes.length - 1].name, focused: findFocusedRoute(state as never) };
+  };
+
+  it.each([
+    ['/challenges/g1', 'Group', { id: 'g1' }],
+    ['/challenges/new', 'GroupsCreate', undefined],
+    ['/challenges/g1/settings', 'GroupSettings', { id: 'g1' }],
+    ['/profile/new?join=g1', 'ProfileCreate', { join: 'g1' }],
+    ['/profile/new?redirect=Nowhere', 'ProfileCreate', {}],
+    ['/profile/new?redirect=GroupsCreate', 'ProfileCreate', { redirect: 'GroupsCreate' }],
+    ['/profile', 'Profile', {}],
+    ['/categories/starter-1', 'MathCategory', { id: 'starter-1' }],
+    ['/settings', 'Settings', undefined],
+  ])('%s opens %s', (path, name, params) => {
+    const { focused: route } = focused(path);
+    expect(route?.name).toBe(name);
+    expect(route?.params).toEqual(params);
+  });
+
+  it('puts the home below an inner screen, so its back arrow leads home', () => {
+    const state = stateFromPath('/about') as PartialState<NavigationState>;
+    expect((state.routes[0].state as PartialState<NavigationState>).routes.map((r) => r.name)).toEqual(['Main', 'About']);
+  });
+
+  it.each(['/nowhere/at/all', '/join/g1', '/gifts/extra', '/mountain', '/tips/compete', '/play', '/play/question', '/play/over', '/play/cards'])(
+    'a load of %s lands on the home',
+    (path) => {
+      const { top, focused: route } = focused(path);
+      expect([top, route?.name]).toEqual(['Main', 'Main']);
+    },
+  );
+});
+
+describe('closed modal screens', () => {
+  const state = (...keys: string[]) =>
+    ({ key: 'root', index: keys.length, routes: [{ key: 'main', name: 'Main' }, ...keys.map((key) => ({ key, name: key.split('-')[0] }))] }) as never;
+
+  it('never come back with the forward button', () => {
+    const closed = createClosedScreens();
+    expect(closed.check(state('QuestionChooser-1'))).toBeUndefined();
+    expect(closed.check(state('Question-2'))).toBeUndefined(); // the chooser gave its place
+    expect(closed.check(state())).toBeUndefined();
+    // Forward brings back the answered question: only the home is left.
+    const fixed = closed.check(state('Question-2')) as unknown as NavigationState;
+    expect(fixed.routes.map((r) => r.key)).toEqual(['main']);
+    expect(fixed.index).toBe(0);
+    // A new step of the climb is welcome.
+    expect(closed.check(state('QuestionChooser-3'))).toBeUndefined();
+  });
+});
