@@ -8,6 +8,7 @@ const app = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|dayjs)',
   ],
   moduleNameMapper: {
+    '^@testing-library/react-native$': '<rootDir>/jest/testing-library.js',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@config/(.*)$': '<rootDir>/src_config/$1',
   },

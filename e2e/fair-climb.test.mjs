@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
-import { answers, climbStep, copyStarterCategory, textOf, visible } from './play.mjs';
+import { baseUrl, byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { answers, climbStep, copyStarterCategory, tap, textOf, visible } from './play.mjs';
 
 let browser;
 before(async () => {
@@ -187,6 +187,63 @@ test('GAME OVER left by a reload: the climb was recorded once, and Play starts a
   await climbStep(page, true);
   const games = await page.evaluate(() => Object.keys(localStorage).filter((key) => /^doc:users\/[^/]+\/games\//.test(key)).length);
   assert.equal(games, 1, 'one climb in the history');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a double tap on "Join challenge" joins, and the "Play!" that takes its place starts no climb', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const now = Date.now();
+  const uid = `fair${Math.random().toString(36).slice(2, 12)}`;
+  const player = {
+    uid, coins: 10, highScore: 0, createdAt: now, lastPoked: now, premiumToTs: 0, highScoreTime: 0, language: 'en',
+    dailyGiftClaimed: 0, dailyGiftEarned: 0, openedGifts: [], helpers: ['powerups', 'gift', 'groups', 'profile', 'highscore'],
+    settings: { soundStatus: 'off' }, stats: { gamesPlayed: 3, revives: 0 }, rewards: {}, glossaryLangs: [], mathCategories: [],
+    activeGroup: '', rateAppSeen: true, nickname: 'Ada', token: '', tips: ['boosters', 'compete'],
+    avatar: { gender: 'male', face: 0, clothes: 0, mouth: 0, eye: 0, hair: 0 },
+  };
+  const challenge = {
+    uid: 'weekend', name: 'Weekend', description: '', createdBy: 'someone', createdAt: now, updatedAt: now, lastPushAt: 0,
+    amount: 0, privacy: 'invite_only', startDate: now - 86_400_000, endDate: 0, settings: { categories: [], language: 'en' },
+  };
+  await context.addInitScript(
+    ([id, record, group]) => {
+      if (localStorage.getItem('account:uid')) return;
+      localStorage.setItem('account:uid', id);
+      localStorage.setItem(`doc:users/${id}`, record);
+      localStorage.setItem('doc:groups/weekend', group);
+    },
+    [uid, JSON.stringify(player), JSON.stringify(challenge)],
+  );
+  await page.goto(baseUrl());
+  await visible(page, 'home-play').waitFor({ timeout: 30000 });
+  // The challenge climbs a category of the player's own.
+  await copyStarterCategory(page);
+  await page.evaluate((json) => {
+    const key = Object.keys(localStorage).find((k) => /^doc:math_categories\/[^/]+$/.test(k));
+    const group = JSON.parse(json);
+    group.settings.categories = [key.split('/')[1]];
+    localStorage.setItem('doc:groups/weekend', JSON.stringify(group));
+  }, JSON.stringify(challenge));
+  await page.reload();
+  await visible(page, 'home-play').waitFor({ timeout: 30000 });
+  await tap(page, 'home-mode-switch');
+  await tap(page, 'home-create-challenge');
+  await visible(page, 'groups-code').fill('weekend');
+  await tap(page, 'groups-search');
+  await visible(page, 'group-join').waitFor();
+  await doubleTap(page, 'group-join');
+  await visible(page, 'group-play').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await visible(page, 'group-panel').count(), 1, 'still on the challenge');
+  assert.equal(await page.locator('[data-testid="chooser-category"], [data-testid="chooser-error"]').filter({ visible: true }).count(), 0, 'no climb started');
+  const stored = await page.evaluate((id) => JSON.parse(localStorage.getItem(`doc:users/${id}`)), uid);
+  assert.equal(stored.stats.gamesPlayed, 3, 'no climb counted');
+  assert.equal(stored.activeGroup, 'weekend');
+  await screenshot(page, 'fair-double-tap-join');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -20,7 +20,11 @@ test('a broken invitation link says "Challenge not found" and leaves the player 
     await page.goto(`${baseUrl()}/join/${id}`);
     await byTestId(page, 'home-play').waitFor({ timeout: 30000 });
     await byTestId(page, 'toaster').getByText('Challenge not found').waitFor();
-    if (i === 0) await screenshot(page, 'join-not-found');
+    if (i === 0) {
+      // Once faded in, for the picture.
+      await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="toaster"]')).opacity) > 0.9);
+      await screenshot(page, 'join-not-found');
+    }
   }
 
   const memberships = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('/groups/')));

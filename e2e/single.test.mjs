@@ -63,7 +63,12 @@ async function openPlayer({ fields = {}, fixedTime, timezoneId } = {}) {
   );
   await page.goto(baseUrl());
   await byTestId(page, 'home').waitFor({ timeout: 30000 });
-  const stored = () => page.evaluate((id) => JSON.parse(localStorage.getItem(`doc:users/${id}`)), uid);
+  // The profile and its private part (coins, premium end, ...), as the app keeps them.
+  const stored = () =>
+    page.evaluate((id) => {
+      const read = (key) => JSON.parse(localStorage.getItem(key) ?? '{}');
+      return { ...read(`doc:users/${id}`), ...read(`doc:users/${id}/private/account`) };
+    }, uid);
   return { context, page, errors, stored };
 }
 

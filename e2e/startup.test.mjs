@@ -15,7 +15,9 @@ after(async () => {
 const storedPlayer = (page) =>
   page.evaluate(() => {
     const uid = localStorage.getItem('account:uid');
-    return { uid, record: JSON.parse(localStorage.getItem(`doc:users/${uid}`) ?? 'null') };
+    const profile = JSON.parse(localStorage.getItem(`doc:users/${uid}`) ?? 'null');
+    const account = JSON.parse(localStorage.getItem(`doc:users/${uid}/private/account`) ?? 'null');
+    return { uid, record: profile && { ...profile, ...account } };
   });
 
 test('a first start shows the language gate, a flag opens the game, a reload keeps the player', async () => {

@@ -1,61 +1,83 @@
 #!/usr/bin/env bash
-# Installs what the tests need, then runs every suite: type check, lint, unit and UI tests,
-# browser journeys and the cloud tests on the emulators. Ends with one summary line.
+# Installs what the tests need, then runs every suite: type checks, lint, unit and UI tests under the
+# iOS, Android and web presets, the native bundles, browser journeys and the cloud tests on the
+# emulators. Quiet: each step writes its output to tmp/logs/<step>.log and prints one line with its
+# time (and the end of its log when it fails); a table of all steps and the Total line close the run.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 NO_UPDATE_NOTIFIER=1 CI="${CI:-1}"
-mkdir -p tmp
-
-bash scripts/install-deps.sh || { echo "Installing the test dependencies failed"; echo "Total: 0 passed, 1 failed"; exit 1; }
+LOGS=tmp/logs
+rm -rf "$LOGS"
+mkdir -p "$LOGS"
 
 passed=0
 failed=0
-failures=()
-count() { passed=$((passed + $1)); failed=$((failed + $2)); }
-step() { # name, command...: a step without its own counts is one check
-  local name=$1; shift
-  echo; echo "=== $name"
-  if "$@"; then count 1 0; else count 0 1; failures+=("$name"); fi
-}
-jest_counts() { # file from jest --json
+rows=()
+started_all=$SECONDS
+
+# Counts a step as checks: a suite adds its own test counts, any other step is one check.
+jest_counts() { # jest --json file
   node -e 'const r=require(require("path").resolve(process.argv[1]));console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)' "$1" 2>/dev/null || echo "0 1"
 }
-tap_counts() {
+tap_counts() { # TAP file
   local p f
   p=$(grep -E '^# pass ' "$1" 2>/dev/null | tail -1 | awk '{print $3}')
   f=$(grep -E '^# fail ' "$1" 2>/dev/null | tail -1 | awk '{print $3}')
   echo "${p:-0} ${f:-1}"
 }
 
-step "type check" npx tsc --noEmit -p .
-step "functions type check" npx --prefix functions tsc --noEmit -p functions
-step "lint" npx eslint . --max-warnings=0
+# step NAME COUNTER COUNTER_FILE -- COMMAND...  (COUNTER: one, jest or tap)
+step() {
+  local name=$1 counter=$2 file=$3
+  shift 4
+  local log="$LOGS/$(echo "$name" | tr ' ,()' '-' | tr -s '-').log"
+  local start=$SECONDS status p f
+  [ -n "$file" ] && rm -f "$file"
+  printf '%-36s' "$name"
+  "$@" >"$log" 2>&1
+  status=$?
+  case $counter in
+    one) if [ $status -eq 0 ]; then p=1 f=0; else p=0 f=1; fi ;;
+    jest) read -r p f < <(jest_counts "$file") ;;
+    tap) read -r p f < <(tap_counts "$file") ;;
+  esac
+  # A command that fails without a failed test (a crash, a build error) still fails its step.
+  [ $status -ne 0 ] && [ "$f" = 0 ] && f=1
+  passed=$((passed + p))
+  failed=$((failed + f))
+  local took=$((SECONDS - start)) result=ok
+  [ "$f" = 0 ] || result=FAIL
+  rows+=("$(printf '%-34s %-5s %7s %7s %6ss' "$name" "$result" "$p" "$f" "$took")")
+  printf '%-4s %5ss   %s\n' "$result" "$took" "$log"
+  if [ "$result" = FAIL ]; then
+    tail -n 25 "$log" | sed 's/^/     | /'
+  fi
+}
 
-echo; echo "=== unit and UI tests"
-rm -f tmp/jest.json
-npx jest --ci --json --outputFile=tmp/jest.json
-read -r p f < <(jest_counts tmp/jest.json); count "$p" "$f"; [ "$f" = 0 ] || failures+=("unit and UI tests")
-
-echo; echo "=== browser journeys"
-rm -f tmp/e2e.tap
-node scripts/e2e.mjs --test-reporter=tap --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=tmp/e2e.tap
-read -r p f < <(tap_counts tmp/e2e.tap); count "$p" "$f"; [ "$f" = 0 ] || failures+=("browser journeys")
-
-if [ -f scripts/emulators/exec.sh ] && grep -q '"test:cloud"' package.json; then
-  echo; echo "=== cloud tests on the emulators"
-  rm -f tmp/cloud.json
-  npm run --silent test:cloud -- --json --outputFile="$PWD/tmp/cloud.json"
-  read -r p f < <(jest_counts tmp/cloud.json); count "$p" "$f"; [ "$f" = 0 ] || failures+=("cloud tests")
+step "install" one "" -- bash scripts/install-deps.sh
+if [ "$failed" -ne 0 ]; then
+  echo "Total: $passed passed, $failed failed"
+  exit 1
 fi
 
+step "type check" one "" -- npx tsc --noEmit -p .
+step "functions type check" one "" -- npx --prefix functions tsc --noEmit -p functions
+step "lint" one "" -- npx eslint . --max-warnings=0
+step "unit and UI tests" jest tmp/jest.json -- npx jest --ci --json --outputFile=tmp/jest.json
+# The phones' bundles: a native sibling that breaks the android or ios build fails here.
+step "android bundle" one "" -- npx expo export --platform android --output-dir tmp/export-android
+step "ios bundle" one "" -- npx expo export --platform ios --output-dir tmp/export-ios
+step "browser journeys" tap tmp/e2e.tap -- node scripts/e2e.mjs --test-reporter=tap --test-reporter-destination=tmp/e2e.tap
+if [ -f scripts/emulators/exec.sh ] && grep -q '"test:cloud"' package.json; then
+  step "cloud tests on the emulators" jest tmp/cloud.json -- npm run --silent test:cloud -- --json --outputFile="$PWD/tmp/cloud.json"
+fi
 if [ -f scripts/emulators/exec.sh ] && grep -q '"test:e2e:cloud"' package.json; then
-  echo; echo "=== browser journeys on the emulators"
-  rm -f tmp/e2e-cloud.tap
-  npm run --silent test:e2e:cloud -- --test-reporter=tap --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=tmp/e2e-cloud.tap
-  read -r p f < <(tap_counts tmp/e2e-cloud.tap); count "$p" "$f"; [ "$f" = 0 ] || failures+=("browser journeys on the emulators")
+  step "browser journeys on the emulators" tap tmp/e2e-cloud.tap -- npm run --silent test:e2e:cloud -- --test-reporter=tap --test-reporter-destination=tmp/e2e-cloud.tap
 fi
 
 echo
-[ ${#failures[@]} -eq 0 ] || { printf 'Failed:'; printf ' [%s]' "${failures[@]}"; echo; }
+printf '%-34s %-5s %7s %7s %7s\n' step result passed failed time
+printf '%s\n' "${rows[@]}"
+echo "all steps: $((SECONDS - started_all))s; logs in $LOGS/"
 echo "Total: $passed passed, $failed failed"
 [ "$failed" -eq 0 ]

@@ -106,7 +106,7 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
     assert.equal(group.uid, code);
     assert.equal(group.name, 'Summit week');
     uids.ada = group.createdBy;
-    assert.equal((await readDoc(`users/${uids.ada}`)).activeGroup, code);
+    assert.equal((await readDoc(`users/${uids.ada}/private/account`)).activeGroup, code);
     await assertMembers(['ada']);
   });
 
@@ -136,7 +136,7 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
     });
     assert.equal(members[uids.bea].nickname, 'Bea');
     await assertMembers(['ada', 'bea']);
-    assert.equal((await readDoc(`users/${uids.bea}`)).activeGroup, code);
+    assert.equal((await readDoc(`users/${uids.bea}/private/account`)).activeGroup, code);
 
     // Ada's screen follows without a reload.
     await ada.page.locator(`[data-testid="member-row-${uids.bea}"]`).waitFor({ timeout: 10000 });
@@ -159,7 +159,7 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
     // The link join goes on after the member write: the membership entry, then the active challenge.
     const joined = async () => {
       assert.ok(await readDoc(`users/${uids.carl}/groups/${code}`), 'the membership entry of the link join');
-      assert.equal((await readDoc(`users/${uids.carl}`)).activeGroup, code);
+      assert.equal((await readDoc(`users/${uids.carl}/private/account`)).activeGroup, code);
     };
     await eventually(joined);
 
@@ -192,7 +192,7 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
 
     await waitForText(ada.page, 'top-list', /Bea.*200m/s, 10000);
     await ada.page.getByText('Bea: New highscore').first().waitFor({ timeout: 10000 });
-    // Places come from the database side's trigger: Bea first, Ada second, the third player last.
+    // Places come from the top list's order: Bea first, Ada second, the third player last.
     for (const { page } of [ada, bea]) await waitForText(page, 'top-list', /#1\D*Bea.*200m.*#2\D*Ada.*100m.*#3/s, 20000);
     assert.match(await textOf(ada.page, 'group-climbs'), /\b2\s+climbs/);
     await screenshot(ada.page, 'cloud-challenge-ada');
@@ -201,7 +201,8 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
     const members = await readCollection(`groups/${code}/members`);
     assert.deepEqual(
       [uids.ada, uids.bea, uids.carl].map((uid) => [members[uid].highScore, members[uid].gamesPlayed, members[uid].position]),
-      [[100, 1, 2], [200, 1, 1], [0, 0, 3]],
+      // No score rewrites anyone's place: the stored position stays the -1 of the join.
+      [[100, 1, -1], [200, 1, -1], [0, 0, -1]],
     );
   });
 
@@ -213,7 +214,7 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
     await visible(page, 'home').waitFor();
 
     await assertMembers(['bea', 'carl']);
-    assert.equal((await readDoc(`users/${uids.ada}`)).activeGroup, '');
+    assert.equal((await readDoc(`users/${uids.ada}/private/account`)).activeGroup, '');
     assert.equal(await readDoc(`users/${uids.ada}/groups/${code}`), undefined);
     const log = Object.values(await readCollection(`groups/${code}/scorelog`));
     assert.ok(log.some((entry) => entry.type === 'left' && entry.user === uids.ada), 'a "left" entry of Ada');

@@ -6,7 +6,8 @@ const config = JSON.parse(readFileSync(path.join(__dirname, '../../firebase.json
 const access = /^QUESTION_ACCESS=(.*)$/m.exec(readFileSync(path.join(__dirname, '../.env.demo-climb'), 'utf8'))![1];
 const base = `http://${config.host}:${config.port}/demo-climb/us-central1/getExternalRandomQuestions`;
 
-const ask = (query: Record<string, string>) => fetch(`${base}?${new URLSearchParams(query)}`);
+const ask = (query: Record<string, string>, headers: Record<string, string> = {}) =>
+  fetch(`${base}?${new URLSearchParams(query)}`, { headers });
 
 describe('getExternalRandomQuestions', () => {
   it('answers questions whose flag pictures it serves itself', async () => {
@@ -19,6 +20,12 @@ describe('getExternalRandomQuestions', () => {
       const picture = await fetch(question.image);
       expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     }
+  });
+
+  it('links its pictures to its configured address whatever host the request names', async () => {
+    const forged = { 'X-Forwarded-Host': 'attacker.example', 'X-Forwarded-Proto': 'https' };
+    const { questions } = await (await ask({ secure: access, language: 'en', amount: '2', filter: 'flags' }, forged)).json();
+    expect(questions.map((q: { image: string }) => q.image.startsWith(`${base}/flags/`))).toEqual([true, true]);
   });
 
   it.each([

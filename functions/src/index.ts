@@ -1,8 +1,8 @@
 // The Cloud Functions of the game: thin hosts around pure modules.
 import { defineString } from 'firebase-functions/params';
-import { onRequest, type Request } from 'firebase-functions/v2/https';
+import { onRequest } from 'firebase-functions/v2/https';
 
-export { updateGroupPositions } from './positions';
+export { updateHighscoreDays } from './topLists';
 
 /**
  * The access value players' apps send as "secure". It comes from the functions'
@@ -12,25 +12,15 @@ const questionAccess = defineString('QUESTION_ACCESS', {
   description: 'Access value that the app sends as "secure" to the question service',
 });
 
-const REGION = 'us-central1';
-const QUESTIONS_FUNCTION = 'getExternalRandomQuestions';
-
 /**
- * Address under which this function is served, so flag pictures link back to it. The hosts
- * strip the function's own path before we see the request, so it is put back here: the
- * emulator serves under /<project>/<region>/<name>, cloudfunctions.net under /<name>.
+ * The public address of this function, so that flag pictures link back to it: from the
+ * configuration, never from the request, whose host headers any caller can set.
  */
-function baseUrlOf(req: Request): string {
-  const proto = String(req.get('x-forwarded-proto') ?? req.protocol).split(',')[0].trim();
-  const host = String(req.get('x-forwarded-host') ?? req.get('host') ?? '').split(',')[0].trim();
-  let prefix = '';
-  if (process.env.FUNCTIONS_EMULATOR === 'true') {
-    prefix = `/${process.env.GCLOUD_PROJECT}/${REGION}/${QUESTIONS_FUNCTION}`;
-  } else if (host.endsWith('.cloudfunctions.net')) {
-    prefix = `/${QUESTIONS_FUNCTION}`;
-  }
-  return `${proto}://${host}${prefix}`;
-}
+const publicUrl = defineString('QUESTION_PUBLIC_URL', {
+  description: 'Public address of getExternalRandomQuestions, e.g. https://us-central1-<project>.cloudfunctions.net/getExternalRandomQuestions',
+});
+
+const REGION = 'us-central1';
 
 // Loaded on the first request only: the trigger's instances never pay for the question
 // tables and the picture renderer.
@@ -57,7 +47,7 @@ export const getExternalRandomQuestions = onRequest({ cors: true, region: REGION
   }
   const answer = handleQuestionsRequest({
     query: req.query as Record<string, unknown>,
-    baseUrl: baseUrlOf(req),
+    baseUrl: publicUrl.value().replace(/\/+$/, ''),
     access: questionAccess.value(),
     method: req.method,
   });

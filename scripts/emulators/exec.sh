@@ -10,4 +10,5 @@ shift
 for arg in "$@"; do command+=" $(printf '%q' "$arg")"; done
 build_functions
 cd "$root"
-exec "$firebase_bin" emulators:exec --only firestore,auth,functions --project "$EMULATOR_PROJECT" "$command"
+# EMULATORS names fewer of them (the scale benchmark seeds past the triggers).
+exec "$firebase_bin" emulators:exec --only "${EMULATORS:-firestore,auth,functions}" --project "$EMULATOR_PROJECT" "$command"

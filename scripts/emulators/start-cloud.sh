@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Plays the game in the browser against the local emulators: Firestore, Auth and the
-# Functions (top-list places, question service). Each browser profile, private window or
+# Functions (the global top list's day boards, question service). Each browser profile, private window or
 # origin (localhost, 127.0.0.1) is its own anonymous player. Ctrl-C stops everything.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/env.sh"

@@ -12,12 +12,11 @@ import { listStyles } from './TopList';
 export const ActivityList = observer(function ActivityList({ group }: { group: Group }) {
   const { userStore } = useStores();
   const me = userStore.user?.uid;
-  const members = new Map(group.members.map((m) => [m.uid, m]));
   return (
     <View style={styles.list} testID="activity-list">
       <Text style={listStyles.title}>{t('Activity')}</Text>
       {group.logs.map((log, index) => {
-        const member = log.user !== undefined ? members.get(log.user) : undefined;
+        const member = group.memberOf(log.user);
         if (!member) return null;
         return <GroupLogRow key={log.uid} log={log} member={member} index={index} selected={log.user === me} />;
       })}

@@ -29,7 +29,7 @@ describe('AvatarView', () => {
     expect(screen.getByTestId('avatar')).toHaveStyle({ width: 22, height: 22 });
     const layers = screen
       .getByTestId('avatar')
-      .children.map((image) => (typeof image === 'string' ? image : file(image.props.source)));
+      .children.map((image: string | { props: { source?: unknown } }) => (typeof image === 'string' ? image : file(image.props.source)));
     expect(layers).toHaveLength(5);
     expect(layers[4]).toContain('avatars/male/hair36.png');
   });

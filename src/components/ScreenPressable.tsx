@@ -11,7 +11,7 @@ type Props = ComponentProps<typeof Pressable>;
  * one or the screens are still settling after a change, and reports itself not yet usable then.
  */
 export const ScreenPressable = observer(function ScreenPressable({ onPress, disabled, accessibilityState, ...rest }: Props) {
-  const { blocked, guard } = useTapGuard();
+  const { blocked, guard } = useTapGuard(rest.testID ?? undefined);
   const off = !!disabled || blocked;
   return (
     <Pressable

@@ -25,6 +25,7 @@ export function lazyDocumentStore(pending: Promise<DocumentStore>): DocumentStor
     delete: (path) => pending.then((s) => s.delete(path)),
     list: (path) => pending.then((s) => s.list(path)),
     query: (path, query) => pending.then((s) => s.query(path, query)),
+    aggregate: (path, where, sumFields) => pending.then((s) => s.aggregate(path, where, sumFields)),
     runTransaction: (work) => pending.then((s) => s.runTransaction(work)),
     listenDoc: (path, onNext, onError) => listen((s) => s.listenDoc(path, onNext, onError), onError),
     listenQuery: (path, query, onNext, onError) => listen((s) => s.listenQuery(path, query, onNext, onError), onError),

@@ -3,6 +3,8 @@ import type { AdService, RewardedAd, RewardedAdEvent } from './ads/types';
 import { createLocalAnalytics } from './analytics/local';
 import { createLocalReporters } from './crash/local';
 import { MemoryDocumentStore } from './documents/memory';
+import { withLocalTriggers } from './documents/withLocalTriggers';
+import type { DocData, DocumentStore } from './documents/types';
 import type { Platform } from './index';
 import type { PushService } from './push/types';
 import type { SoundHandle } from './sound/types';
@@ -111,7 +113,7 @@ function testPush(): PushService {
 }
 
 export type TestPlatform = Platform & {
-  documents: MemoryDocumentStore;
+  documents: DocumentStore;
   account: TestAccount;
   analytics: ReturnType<typeof createLocalAnalytics>;
   ads: ReturnType<typeof testAds>;
@@ -125,7 +127,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
   const reporters = createLocalReporters();
   let now = Date.UTC(2026, 0, 15, 12, 0, 0);
   const platform: TestPlatform = {
-    documents: new MemoryDocumentStore(storage),
+    // As on a device: the embedded store with what the server side would do next to it.
+    documents: withLocalTriggers(new MemoryDocumentStore(storage, () => now)),
     account: testAccount(),
     push: testPush(),
     links: {
@@ -157,4 +160,10 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     storage,
   };
   return Object.assign(platform, overrides) as TestPlatform;
+}
+
+/** A player's record as stored, profile and private part together. */
+export async function storedRecord(documents: DocumentStore, uid: string): Promise<DocData> {
+  const [profile, account] = await Promise.all([documents.get(`users/${uid}`), documents.get(`users/${uid}/private/account`)]);
+  return { ...(profile.data ?? {}), ...(account.data ?? {}) };
 }

@@ -1,6 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { SoundButton } from '@/components/SoundButton';
@@ -18,12 +19,23 @@ type Step = { tap: string } | { wait: number };
 
 /** Two screens: "First" leaves for "Second" (replacing itself, as the climb does); each counts its taps. */
 async function renderScreens() {
-  const counts: Record<string, number> = { leave: 0, second: 0, count: 0 };
+  const counts: Record<string, number> = { leave: 0, second: 0, count: 0, join: 0, play: 0 };
   const Stack = createNativeStackNavigator();
   function First() {
     const navigation = useNavigation<{ replace(name: string): void }>();
+    const [joined, setJoined] = useState(false);
     return (
       <>
+        {/* Joining puts "Play" in the place of "Join", on the same screen. */}
+        {joined ? (
+          <SoundButton testID="play" onPress={() => counts.play++}>
+            <Text>Play</Text>
+          </SoundButton>
+        ) : (
+          <SoundButton testID="join" onPress={() => (counts.join++, setJoined(true))}>
+            <Text>Join</Text>
+          </SoundButton>
+        )}
         <SoundButton testID="leave" onPress={() => (counts.leave++, navigation.replace('Second'))}>
           <Text>Leave</Text>
         </SoundButton>
@@ -51,33 +63,42 @@ async function renderScreens() {
       </NavigationContainer>
     </StoresContext.Provider>,
   );
+  // The first screen's controls settle.
+  await wait(SETTLE_MS + 50);
   return counts;
 }
 
 describe('a tap belongs to the screen it was made on', () => {
-  // The screens settle from the last case's change of screens first.
-  beforeEach(() => wait(SETTLE_MS + 50));
-
   it.each<{ name: string; steps: Step[]; expected: Record<string, number> }>([
     {
       name: 'a double tap on a control that leaves its screen acts once',
       steps: [{ tap: 'leave' }, { wait: 30 }, { tap: 'leave' }],
-      expected: { leave: 1, second: 0, count: 0 },
+      expected: { leave: 1, second: 0, count: 0, join: 0, play: 0 },
     },
     {
       name: 'the second tap of a double tap does not fall through to the entering screen',
       steps: [{ tap: 'leave' }, { wait: 30 }, { tap: 'second' }],
-      expected: { leave: 1, second: 0, count: 0 },
+      expected: { leave: 1, second: 0, count: 0, join: 0, play: 0 },
     },
     {
       name: 'the entered screen takes taps once it has settled',
       steps: [{ tap: 'leave' }, { wait: SETTLE_MS + 100 }, { tap: 'second' }, { wait: 30 }, { tap: 'second' }],
-      expected: { leave: 1, second: 2, count: 0 },
+      expected: { leave: 1, second: 2, count: 0, join: 0, play: 0 },
     },
     {
       name: 'a control that stays on its screen takes both taps of a double tap',
       steps: [{ tap: 'count' }, { wait: 30 }, { tap: 'count' }],
-      expected: { leave: 0, second: 0, count: 2 },
+      expected: { leave: 0, second: 0, count: 2, join: 0, play: 0 },
+    },
+    {
+      name: 'a control that appears in the place of the one tapped ignores the second tap',
+      steps: [{ tap: 'join' }, { wait: 30 }, { tap: 'play' }],
+      expected: { leave: 0, second: 0, count: 0, join: 1, play: 0 },
+    },
+    {
+      name: 'the control that appeared takes taps once it has settled',
+      steps: [{ tap: 'join' }, { wait: SETTLE_MS + 100 }, { tap: 'play' }],
+      expected: { leave: 0, second: 0, count: 0, join: 1, play: 1 },
     },
   ])('$name', async ({ steps, expected }) => {
     const counts = await renderScreens();

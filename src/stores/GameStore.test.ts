@@ -1,6 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { config, QuestionType } from '@/services/config';
 import { loadLanguage, setLanguage } from '@/services/i18n';
 import * as navigation from '@/services/navigation';
@@ -324,7 +324,7 @@ describe('GameStore', () => {
       expect(game.currentToaster).toEqual({ title: 'DUBBEL CHANS', subTitle: '(-1 mynt)' });
       await flush();
       expect(events(platform)).toEqual(expect.arrayContaining(['spend_virtual_currency', 'powerup_double']));
-      expect((await platform.documents.get('users/p1')).data?.coins).toBe(9);
+      expect((await storedRecord(platform.documents, 'p1')).coins).toBe(9);
     });
 
     it('fails without coins and changes nothing', async () => {

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
 
 import { QuestionsType } from './gameTypes';
@@ -19,7 +19,7 @@ async function setUp(stored: Record<string, unknown> = {}) {
 
 const stored = async (platform: TestPlatform) => {
   await new Promise((r) => setTimeout(r, 0));
-  return (await platform.documents.get('users/p1')).data!;
+  return storedRecord(platform.documents, 'p1');
 };
 
 describe('GiftStore', () => {

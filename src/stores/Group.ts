@@ -4,6 +4,7 @@ import type { DocData, DocSnapshot, Unsubscribe } from '@/platform/documents/typ
 import { isValidDocId } from '@/platform/documents/types';
 import { log } from '@/services/log';
 
+import { gamesPlayedOf, placeOf, topPageQuery } from './topLists';
 import type { RecordContext } from './User';
 
 export enum GroupPrivacy {
@@ -44,6 +45,7 @@ export interface GroupLog {
 }
 
 export const DAY_MS = 86_400_000;
+const RECOUNT_MS = 2000;
 export const HOUR_MS = 3_600_000;
 
 export const groupPath = (id: string) => `groups/${id}`;
@@ -96,11 +98,11 @@ export function logFrom(snap: DocSnapshot): GroupLog {
   return entry;
 }
 
-/** Members with a place first, in the delivered (ascending) order, then everyone without one. */
-export function topListOrder(members: GroupMember[]): GroupMember[] {
-  const placed = members.filter((m) => (m.position ?? 0) > 0);
-  const unplaced = members.filter((m) => !((m.position ?? 0) > 0));
-  return [...placed, ...unplaced];
+/** The first page of the top list, placed by its order; the viewer's own row follows when it is not on it. */
+export function topListRows(page: GroupMember[], own: GroupMember | undefined): GroupMember[] {
+  const rows: GroupMember[] = page.map((member, index) => ({ ...member, position: index + 1 }));
+  if (own && !rows.some((m) => m.uid === own.uid)) rows.push(own);
+  return rows;
 }
 
 /** Local midnight at the start of the day of `now`, and `days` calendar days after it (0: no end). */
@@ -137,9 +139,14 @@ export class Group {
   endDate = 0;
   settings: GroupSettings = {};
 
+  /** The top list as shown: its first page, then the viewer's own row when it is not on it. */
   members: GroupMember[] = [];
   logs: GroupLog[] = [];
   activeMember: GroupMember | undefined = undefined;
+  /** Climbs of all members, counted by the database; unknown until a view has asked. */
+  gamesPlayedTotal: number | undefined = undefined;
+  /** Log writers who are not in `members`, read one by one (null: no longer a member). */
+  logMembers = new Map<string, GroupMember | null>();
 
   constructor(
     private readonly ctx: RecordContext,
@@ -163,6 +170,7 @@ export class Group {
       members: observableRef,
       logs: observableRef,
       activeMember: observableRef,
+      logMembers: observableRef,
       // These read the clock, so they must not be cached.
       isOpen: false,
       daysLeft: false,
@@ -182,35 +190,147 @@ export class Group {
   }
 
   get totalGamesPlayed(): number {
-    return this.members.reduce((sum, m) => sum + (m.gamesPlayed ?? 0), 0);
+    return this.gamesPlayedTotal ?? this.members.reduce((sum, m) => sum + (m.gamesPlayed ?? 0), 0);
   }
 
   /** A missing member document gives a member that holds only its id. */
   async loadMember(uid: string): Promise<GroupMember | undefined> {
     if (!isValidDocId(uid)) return undefined;
-    const member = memberFrom(await this.ctx.documents.get(memberPath(this.uid, uid)));
+    const member = await this.placed(memberFrom(await this.ctx.documents.get(memberPath(this.uid, uid))));
     runInAction(() => {
       this.activeMember = member;
     });
     return member;
   }
 
-  listenOnMembers(): Unsubscribe {
-    return this.ctx.documents.listenQuery(
+  /** The member with its place in the top list counted, or as it is when it has none. */
+  async placed(member: GroupMember): Promise<GroupMember> {
+    try {
+      const position = await placeOf(this.ctx.documents, membersPath(this.uid), member);
+      return position === undefined ? member : { ...member, position };
+    } catch (error) {
+      log.error('Could not count the place', this.uid, error);
+      return member;
+    }
+  }
+
+  /** A member of the top list or of the log, when known; null when they have left. */
+  memberOf(uid: string | undefined): GroupMember | undefined | null {
+    if (uid === undefined) return undefined;
+    return this.members.find((m) => m.uid === uid) ?? this.logMembers.get(uid);
+  }
+
+  /**
+   * Follows the top list as a view needs it: the first page (a bounded read, however many
+   * members there are), the viewer's own row with its place from two counts, and the climbs
+   * of all members added up by the database. Every change of the page or of the own row
+   * counts again, one count at a time.
+   */
+  listenOnMembers(viewerUid?: string): Unsubscribe {
+    const { documents } = this.ctx;
+    let page: GroupMember[] = [];
+    let own: GroupMember | undefined;
+    let stopped = false;
+    let counting = false;
+    let again = false;
+
+    const show = () => {
+      if (!stopped) this.setMembers(topListRows(page, own));
+    };
+    const count = async () => {
+      if (counting) {
+        again = true;
+        return;
+      }
+      counting = true;
+      try {
+        do {
+          again = false;
+          const mine = own;
+          const [placedOwn, total] = await Promise.all([
+            mine && !page.some((m) => m.uid === mine.uid) ? this.placed(mine) : Promise.resolve(mine),
+            gamesPlayedOf(documents, membersPath(this.uid)).catch((error) => {
+              log.error('Could not count the climbs', this.uid, error);
+              return undefined;
+            }),
+          ]);
+          if (stopped) return;
+          if (own === mine) own = placedOwn;
+          runInAction(() => {
+            if (total !== undefined) this.gamesPlayedTotal = total;
+          });
+          show();
+          // Under a stream of scores, count at most every RECOUNT_MS (each count is billed),
+          // unless the own row still waits for its first place.
+          const waiting = own && (own.position ?? 0) <= 0 && !page.some((m) => m.uid === own?.uid);
+          if (again && !stopped && !waiting) await new Promise((r) => setTimeout(r, RECOUNT_MS));
+        } while (again && !stopped);
+      } finally {
+        counting = false;
+      }
+    };
+
+    const stopPage = documents.listenQuery(
       membersPath(this.uid),
-      { orderBy: { field: 'position', direction: 'asc' } },
-      (docs) => this.setMembers(topListOrder(docs.map(memberFrom))),
+      topPageQuery,
+      (docs) => {
+        page = docs.map(memberFrom);
+        show();
+        void count();
+      },
       (error) => log.error('Member listener failed', this.uid, error),
     );
+    const stopOwn = isValidDocId(viewerUid)
+      ? documents.listenDoc(
+          memberPath(this.uid, viewerUid),
+          (snap) => {
+            // The place counted last stays until the next count.
+            own = snap.exists ? { ...memberFrom(snap), position: own?.position ?? -1 } : undefined;
+            show();
+            void count();
+          },
+          (error) => log.error('Own member listener failed', this.uid, error),
+        )
+      : () => {};
+    return () => {
+      stopped = true;
+      stopPage();
+      stopOwn();
+    };
   }
 
   listenOnLogs(): Unsubscribe {
     return this.ctx.documents.listenQuery(
       logsPath(this.uid),
       { orderBy: { field: 'date', direction: 'desc' }, limit: 10 },
-      (docs) => this.setLogs(docs.map(logFrom)),
+      (docs) => {
+        const logs = docs.map(logFrom);
+        this.setLogs(logs);
+        void this.readLogMembers(logs);
+      },
       (error) => log.error('Log listener failed', this.uid, error),
     );
+  }
+
+  /** At most ten reads: the writers of the newest entries who are not on the shown top list. */
+  private async readLogMembers(logs: GroupLog[]) {
+    const missing = [...new Set(logs.map((l) => l.user))].filter(
+      (uid): uid is string => isValidDocId(uid) && !this.members.some((m) => m.uid === uid) && !this.logMembers.has(uid),
+    );
+    if (missing.length === 0) return;
+    const read = await Promise.all(
+      missing.map((uid) =>
+        this.ctx.documents.get(memberPath(this.uid, uid)).then(
+          (snap) => [uid, snap.exists ? memberFrom(snap) : null] as const,
+          () => undefined,
+        ),
+      ),
+    );
+    runInAction(() => {
+      const next = new Map(this.logMembers);
+      for (const entry of read) if (entry) next.set(entry[0], entry[1]);
+      this.logMembers = next;
+    });
   }
 
   setMembers(members: GroupMember[]) {

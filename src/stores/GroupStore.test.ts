@@ -1,4 +1,4 @@
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { QuestionType } from '@/services/config';
 import { setLanguage } from '@/services/i18n';
 import { settings } from '@/services/settings';
@@ -6,6 +6,7 @@ import { settings } from '@/services/settings';
 import { QuestionsType } from './gameTypes';
 import { challengeDates, Group, GroupLogType } from './Group';
 import { type GroupStore, groupSettingsFor, newGroupSettings, shareMessage } from './GroupStore';
+import { TOP_PAGE } from './topLists';
 import { createRootStores } from './RootStores';
 import { User } from './User';
 
@@ -52,11 +53,11 @@ describe('GroupStore', () => {
       expect(stored.settings).toEqual({ categories: ['cat1'], language: stores.userStore.currentLanguage ?? '' });
 
       expect((await docs.get(`groups/${group.uid}/members/p1`)).data).toEqual({
-        position: -1, joinedAt: platform.clock.now(), gamesPlayed: 0, highScore: 0, nickname: 'Ada',
+        position: -1, joinedAt: platform.clock.now(), gamesPlayed: 0, highScore: 0, nickname: 'Ada', updatedAt: platform.clock.now(),
       });
       expect((await docs.get(`users/p1/groups/${group.uid}`)).data).toEqual({ joinedAt: platform.clock.now() });
       expect(await logTypes(platform, group.uid)).toEqual(['joined']);
-      expect((await docs.get('users/p1')).data?.activeGroup).toBe(group.uid);
+      expect((await storedRecord(docs, 'p1')).activeGroup).toBe(group.uid);
       expect(groupStore.activeGroup?.uid).toBe(group.uid);
       expect(groupStore.myGroups.map((g) => g.uid)).toEqual([group.uid]);
       await settle();
@@ -86,7 +87,7 @@ describe('GroupStore', () => {
     it('counts joins that race each other exactly', async () => {
       const { platform, groupStore, docs } = await setUp();
       const group = await storedGroup(platform, 'g1');
-      await docs.set('users/p2', User.creationData('p2', 0));
+      await User.load(platform, 'p2');
       await Promise.all([groupStore.joinGroup(group, 'p1'), groupStore.joinGroup(group, 'p2'), groupStore.joinGroup(group, 'p1')]);
       expect((await docs.get('groups/g1')).data?.amount).toBe(2);
       expect((await docs.list('groups/g1/members')).map((m) => m.id).sort()).toEqual(['p1', 'p2']);
@@ -109,7 +110,7 @@ describe('GroupStore', () => {
       jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error('a category without series'));
       await expect(act(groupStore, platform)).resolves.toBeTruthy();
       expect(groupStore.activeGroup).toBeDefined();
-      expect((await platform.documents.get('users/p1')).data?.activeGroup).toBe(groupStore.activeGroup?.uid);
+      expect((await storedRecord(platform.documents, 'p1')).activeGroup).toBe(groupStore.activeGroup?.uid);
       expect(events(platform)).toContain('group_joined');
     });
 
@@ -143,7 +144,7 @@ describe('GroupStore', () => {
       expect(groupStore.activeGroup).toBeUndefined();
       expect(groupStore.activeMember).toBeUndefined();
       expect(stores.userStore.user?.activeGroup).toBe('');
-      expect((await docs.get('users/p1')).data?.activeGroup).toBe('');
+      expect((await storedRecord(docs, 'p1')).activeGroup).toBe('');
       expect(events(platform)).toContain('group_left');
     });
 
@@ -235,6 +236,7 @@ describe('GroupStore', () => {
       await platform.documents.set('groups/g1', { uid: 'g1', name: 'G', endDate: 0 });
       await platform.documents.set('groups/g1/members/p1', { position: 2, highScore: 700 });
       for (const [activeGroup, mode] of [['g1', QuestionsType.GROUP], ['deleted', QuestionsType.SINGLE], ['', QuestionsType.SINGLE]]) {
+        await platform.documents.delete('users/p1/private/account');
         await platform.documents.set('users/p1', { ...User.creationData('p1', 0), activeGroup, stats: { gamesPlayed: 1 } });
         const stores = createRootStores(platform);
         jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
@@ -353,16 +355,49 @@ describe('Group', () => {
     expect(at({ endDate: 0 }).isOpen()).toBe(true);
   });
 
-  it('orders the top list by place, members without one last, and sums climbs', async () => {
-    await platform.documents.set('groups/g', { uid: 'g' });
-    const members = [['a', 2, 1], ['b', -1, 2], ['c', 1, 3], ['d', -1, 4]] as const;
-    for (const [id, position, gamesPlayed] of members) await platform.documents.set(`groups/g/members/${id}`, { position, gamesPlayed });
-    const group = at({});
-    const stop = group.listenOnMembers();
+  it('shows the first page by height, earlier joiner first on a tie, the own row with its counted place, and all climbs', async () => {
+    await platform.documents.set('groups/p', { uid: 'g' });
+    const member = (highScore: number, joinedAt: number, gamesPlayed = 1) => ({ position: -1, highScore, joinedAt, gamesPlayed, nickname: '' });
+    // 60 members: m00 highest ... m59 lowest; "late" ties with m10 but joined later; a forged height counts nowhere.
+    for (let i = 0; i < 60; i++) await platform.documents.set(`groups/p/members/m${String(i).padStart(2, '0')}`, member(10_000 - i * 100, 100 + i));
+    await platform.documents.set('groups/p/members/late', member(9_000, 999));
+    await platform.documents.set('groups/p/members/forged', member(1e15, 1, 0));
+    await platform.documents.set('groups/p/members/me', member(4_000, 5));
+    const group = at({ uid: 'p' });
+    const stop = group.listenOnMembers('me');
     await settle();
-    expect(group.members.map((m) => m.position)).toEqual([1, 2, -1, -1]);
-    expect(group.totalGamesPlayed).toBe(10);
+    await settle();
+    const rows = group.members.map((m) => `${m.uid}#${m.position}`);
+    expect(rows).toHaveLength(TOP_PAGE + 1);
+    expect(rows.slice(0, 3)).toEqual(['m00#1', 'm01#2', 'm02#3']);
+    expect(rows.slice(10, 12)).toEqual(['m10#11', 'late#12']);
+    // All 60 and "late" are higher than "me"; the forged height is not counted.
+    expect(rows[rows.length - 1]).toBe('me#62');
+    expect(rows).not.toContain('forged#1');
+    expect(group.totalGamesPlayed).toBe(62);
+
+    // Climbing past the page's end brings the own row onto it, placed by its order.
+    await platform.documents.update('groups/p/members/me', { highScore: 9_950 });
+    await settle();
+    await settle();
+    expect(group.members.slice(0, 3).map((m) => `${m.uid}#${m.position}`)).toEqual(['m00#1', 'me#2', 'm01#3']);
+    expect(group.members).toHaveLength(TOP_PAGE);
     stop();
+  });
+
+  it('shows log entries of writers beyond the first page, and none of former members', async () => {
+    await platform.documents.set('groups/w', { uid: 'g' });
+    for (let i = 0; i < TOP_PAGE; i++) await platform.documents.set(`groups/w/members/top${i}`, { highScore: 1000, joinedAt: i, nickname: '' });
+    await platform.documents.set('groups/w/members/low', { highScore: 0, joinedAt: 1, nickname: 'Low' });
+    await platform.documents.add('groups/w/scorelog', { type: GroupLogType.SCORE, user: 'low', date: 2, score: 0 });
+    await platform.documents.add('groups/w/scorelog', { type: GroupLogType.MEMBER_LEFT, user: 'gone', date: 3 });
+    const group = at({ uid: 'w' });
+    const stops = [group.listenOnMembers(), group.listenOnLogs()];
+    await settle();
+    await settle();
+    expect(group.memberOf('low')?.nickname).toBe('Low');
+    expect(group.memberOf('gone')).toBeNull();
+    stops.forEach((stop) => stop());
   });
 
   it('keeps the ten newest log entries, newest first', async () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, reaction, runInAc
 import { Platform as DevicePlatform } from 'react-native';
 
 import type { DocData, Unsubscribe } from '@/platform/documents/types';
-import { increment, isValidDocId } from '@/platform/documents/types';
+import { isValidDocId } from '@/platform/documents/types';
 import { trackGroupAction } from '@/services/analytics';
 import { config, QuestionType } from '@/services/config';
 import { currentLanguage, t } from '@/services/i18n';
@@ -18,12 +18,12 @@ import {
   type GroupMember,
   GroupPrivacy,
   type GroupSettings,
-  groupPath,
-  logsPath,
   memberFrom,
   memberPath,
 } from './Group';
 import type { RootStores } from './RootStores';
+import { addLogEntry, countClimb, joinTransaction, leaveTransaction, writeHighScore } from './membership';
+import { privateUserPath } from './User';
 
 export { Group, GroupLogType, GroupPrivacy } from './Group';
 export type { GroupLog, GroupMember, GroupSettings } from './Group';
@@ -184,14 +184,25 @@ export class GroupStore {
     this.stopMemberListener = undefined;
     const uid = this.playerUid;
     if (!isValidDocId(uid)) throw new Error('No player to follow in the challenge');
+    let deliveries = 0;
     this.stopMemberListener = this.platform.documents.listenDoc(
       memberPath(group.uid, uid),
-      (snap) => runInAction(() => {
-        if (this.activeGroup === group) this.activeMember = memberFrom(snap);
-      }),
+      (snap) => {
+        const delivery = ++deliveries;
+        const member = memberFrom(snap);
+        // The place is counted after each change; until then the last one counted stays.
+        runInAction(() => {
+          if (this.activeGroup === group) this.activeMember = { ...member, position: this.activeMember?.position ?? member.position };
+        });
+        void group.placed(member).then((placed) =>
+          runInAction(() => {
+            if (this.activeGroup === group && delivery === deliveries) this.activeMember = placed;
+          }),
+        );
+      },
       (error) => log.error('Active member listener failed', error),
     );
-    return this.getMember(group.uid, uid);
+    return group.placed(await this.getMember(group.uid, uid));
   }
 
   async isInGroup(groupId: string, uid: string): Promise<boolean> {
@@ -268,7 +279,7 @@ export class GroupStore {
 
   async saveHighScore(groupId: string, uid: string, score: number): Promise<void> {
     if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
-    await this.platform.documents.update(memberPath(groupId, uid), { highScore: score });
+    await writeHighScore(this.platform.documents, groupId, uid, score);
     await this.saveLog(GroupLogType.HIGHSCORE, groupId, uid, { score });
     trackGroupAction('got_highscore');
     runInAction(() => {
@@ -279,7 +290,7 @@ export class GroupStore {
 
   async saveLog(type: GroupLogType, groupId: string, uid: string, extra: DocData = {}): Promise<string> {
     if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
-    return this.platform.documents.add(logsPath(groupId), { ...extra, type, user: uid, date: this.platform.clock.now() });
+    return addLogEntry(this.platform.documents, groupId, uid, type, typeof extra.score === 'number' ? extra.score : undefined);
   }
 
   /** Counts a started climb in the active challenge, atomically, so climbs on several devices all count. */
@@ -287,7 +298,7 @@ export class GroupStore {
     const group = this.activeGroup;
     const member = this.activeMember;
     if (!group || !member || !isValidDocId(group.uid) || !isValidDocId(member.uid)) return;
-    await this.platform.documents.update(memberPath(group.uid, member.uid), { gamesPlayed: increment(1) });
+    await countClimb(this.platform.documents, group.uid, member.uid);
     runInAction(() => {
       if (this.activeMember === member) this.activeMember = { ...member, gamesPlayed: (member.gamesPlayed ?? 0) + 1 };
     });
@@ -334,18 +345,7 @@ export class GroupStore {
     const { documents, clock } = this.platform;
     const now = clock.now();
     const nickname = this.stores.userStore.user?.nickname ?? '';
-    const joined = await documents.runTransaction(async (tx) => {
-      const member = await tx.get(memberPath(group.uid, uid));
-      if (member.exists) return false;
-      const stored = await tx.get(groupPath(group.uid));
-      if (!stored.exists) throw new Error('Group not found ' + group.uid);
-      tx.set(memberPath(group.uid, uid), { position: -1, joinedAt: now, gamesPlayed: 0, highScore: 0, nickname });
-      // The creator's join also writes the document's own id over the "-1" of creation.
-      const fields: DocData = { amount: increment(1) };
-      if (stored.data?.uid === '-1') fields.uid = group.uid;
-      tx.update(groupPath(group.uid), fields);
-      return true;
-    });
+    const joined = await joinTransaction(documents, group.uid, uid, nickname);
     if (!joined) {
       log.info('Already a member of the challenge', group.uid);
       return false;
@@ -378,12 +378,7 @@ export class GroupStore {
     const open = group.isOpen();
     let wasMember: boolean;
     if (open) {
-      wasMember = await documents.runTransaction(async (tx) => {
-        if (!(await tx.get(memberPath(group.uid, uid))).exists) return false;
-        tx.delete(memberPath(group.uid, uid));
-        tx.update(groupPath(group.uid), { amount: increment(-1) });
-        return true;
-      });
+      wasMember = await leaveTransaction(documents, group.uid, uid);
     } else {
       wasMember = await this.isInGroup(group.uid, uid);
     }
@@ -401,7 +396,7 @@ export class GroupStore {
 
   async setGroupAsActive(group: Group, uid: string): Promise<void> {
     if (!isValidDocId(uid)) throw new Error('Activating a challenge needs a player');
-    await this.platform.documents.update(`users/${uid}`, { activeGroup: group.uid });
+    await this.platform.documents.update(privateUserPath(uid), { activeGroup: group.uid });
     const { userStore, gameStore } = this.stores;
     runInAction(() => {
       // A climb in progress ends, scored in the challenge it was climbed for.
@@ -417,7 +412,7 @@ export class GroupStore {
 
   async resetGroupActive(uid: string): Promise<void> {
     if (!isValidDocId(uid)) throw new Error('Leaving the active challenge needs a player');
-    await this.platform.documents.update(`users/${uid}`, { activeGroup: '' });
+    await this.platform.documents.update(privateUserPath(uid), { activeGroup: '' });
     const { userStore, gameStore } = this.stores;
     runInAction(() => {
       gameStore.endClimb();

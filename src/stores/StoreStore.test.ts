@@ -1,4 +1,4 @@
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 
 import { createRootStores } from './RootStores';
 import { User } from './User';
@@ -30,7 +30,7 @@ describe('StoreStore', () => {
     expect(stores.gameStore.currentToaster).toMatchObject({ title: 'PREMIUM', subTitle: '12h' });
     await flush();
     expect(events(platform)).toContain('premium_h_12');
-    const data = (await platform.documents.get('users/p1')).data!;
+    const data = await storedRecord(platform.documents, 'p1');
     expect(data).toMatchObject({ coins: 0, premiumToTs: platform.clock.now() + 12 * HOUR });
   });
 

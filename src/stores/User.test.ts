@@ -1,4 +1,5 @@
-import { createTestPlatform } from '@/platform/testing';
+import { createTestPlatform, storedRecord } from '@/platform/testing';
+import { log } from '@/services/log';
 
 import { AVATAR_COUNTS } from './Avatar';
 import { SoundStatus, User } from './User';
@@ -27,8 +28,10 @@ describe('User record', () => {
     // Even creation times draw a male avatar.
     expect(user.avatar?.gender).toBe(now % 2 === 0 ? 'male' : 'female');
     expect(user.avatar!.clothes).toBeLessThan(AVATAR_COUNTS[user.avatar!.gender].clothes);
-    const stored = await platform.documents.get('users/p1');
-    expect(stored.data).toMatchObject({ uid: 'p1', coins: 10, language: null });
+    expect((await platform.documents.get('users/p1')).data).toMatchObject({ uid: 'p1', language: null });
+    expect((await platform.documents.get('users/p1/private/account')).data).toEqual({
+      coins: 10, token: '', activeGroup: '', premiumToTs: 0, settings: { soundStatus: SoundStatus.ON },
+    });
   });
 
   it('replaces missing, zero and malformed stored values as a fresh load would', async () => {
@@ -59,6 +62,33 @@ describe('User record', () => {
     expect(user.avatar).toBeUndefined();
   });
 
+  it('moves a record of the old layout on its first load, losing nothing even when the move breaks off', async () => {
+    const platform = createTestPlatform();
+    const old = {
+      ...User.creationData('p4', 5), coins: 42, token: 'device', activeGroup: 'g1', premiumToTs: 9000,
+      settings: { soundStatus: SoundStatus.OFF }, nickname: 'Ada', highScore: 700,
+    };
+    await platform.documents.set('users/p4', old);
+    // The first move stops after the private part: the profile still holds everything.
+    const set = platform.documents.set.bind(platform.documents);
+    jest.spyOn(platform.documents, 'set').mockImplementation(async (path, data) => {
+      if (path === 'users/p4') throw new Error('offline');
+      return set(path, data);
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await User.load(platform, 'p4');
+    jest.restoreAllMocks();
+
+    const user = await User.load(platform, 'p4');
+    expect(user.toData()).toEqual(new User(platform, old).toData());
+    const profile = (await platform.documents.get('users/p4')).data!;
+    for (const key of ['coins', 'token', 'activeGroup', 'premiumToTs', 'settings']) expect(profile).not.toHaveProperty(key);
+    expect(profile).toMatchObject({ nickname: 'Ada', highScore: 700 });
+    expect((await platform.documents.get('users/p4/private/account')).data).toEqual({
+      coins: 42, token: 'device', activeGroup: 'g1', premiumToTs: 9000, settings: { soundStatus: SoundStatus.OFF },
+    });
+  });
+
   it('never addresses a document without a valid account id', async () => {
     const platform = createTestPlatform();
     const get = jest.spyOn(platform.documents, 'get');
@@ -81,11 +111,21 @@ describe('User record', () => {
     expect(a?.coins).toBe(11);
     expect(b?.coins).toBe(12);
     expect(b).not.toBe(user);
-    expect((await platform.documents.get('users/p3')).data?.coins).toBe(12);
+    expect((await storedRecord(platform.documents, 'p3')).coins).toBe(12);
 
     await platform.documents.delete('users/p3');
     expect(await user.save('add coins')).toBeUndefined();
     expect((await platform.documents.get('users/p3')).exists).toBe(false);
     expect(user.coins).toBe(12);
+  });
+
+  it('logs a save by its reason alone, never the record', async () => {
+    const info = jest.spyOn(log, 'info').mockImplementation(() => {});
+    const platform = createTestPlatform();
+    const user = await User.load(platform, 'p4');
+    user.nickname = 'Secret Sven';
+    await user.save('set nickname');
+    expect(info.mock.calls.filter((call) => call[0] === 'User saved!')).toEqual([['User saved!', 'set nickname']]);
+    info.mockRestore();
   });
 });

@@ -39,7 +39,27 @@ const asTextList = (value: unknown): string[] =>
 const asMap = <T extends object>(value: unknown): T =>
   (typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...value } : {}) as T;
 
-/** The player's record: the "users" document, read (or created) and written whole. */
+/**
+ * Fields that no other player's screen shows. They live in a document that only the owner may
+ * read: "users/{uid}/private/account"; every other field stays in "users/{uid}", the profile.
+ */
+export const PRIVATE_FIELDS = ['coins', 'token', 'activeGroup', 'premiumToTs', 'settings'] as const;
+
+export const userPath = (uid: string) => `users/${uid}`;
+export const privateUserPath = (uid: string) => `users/${uid}/private/account`;
+
+/** A record's fields split into the profile and the owner-only part. */
+export function splitRecord(data: DocData): { profile: DocData; account: DocData } {
+  const profile: DocData = {};
+  const account: DocData = {};
+  for (const [key, value] of Object.entries(data)) {
+    if ((PRIVATE_FIELDS as readonly string[]).includes(key)) account[key] = value;
+    else profile[key] = value;
+  }
+  return { profile, account };
+}
+
+/** The player's record: the "users" document and its private part, read (or created) and written whole. */
 export class User {
   uid = '';
   coins = 0;
@@ -79,18 +99,34 @@ export class User {
     return user;
   }
 
-  /** Reads the player's document, creating it on the account's first start. */
+  /**
+   * Reads the player's documents, creating them on the account's first start. A record stored
+   * before the private part existed is moved on its first load: the private part is written
+   * first, so a failure in between loses nothing (the next load moves it again).
+   */
   static async fetchOrCreateUser(ctx: RecordContext, uid: string): Promise<DocData | undefined> {
     if (!isValidDocId(uid)) {
       log.error('Refusing to load a player record without a valid account id', JSON.stringify(uid));
       return undefined;
     }
+    const { documents } = ctx;
     try {
-      const snap = await ctx.documents.get(`users/${uid}`);
-      if (snap.exists && snap.data) return { ...snap.data, uid: snap.id };
-      const data = User.creationData(uid, ctx.clock.now());
-      await ctx.documents.set(`users/${uid}`, data);
-      return data;
+      const [snap, privateSnap] = await Promise.all([documents.get(userPath(uid)), documents.get(privateUserPath(uid))]);
+      if (!snap.exists || !snap.data) {
+        const data = User.creationData(uid, ctx.clock.now());
+        const { profile, account } = splitRecord(data);
+        await documents.set(privateUserPath(uid), account);
+        await documents.set(userPath(uid), profile);
+        return data;
+      }
+      const { profile, account: leftInProfile } = splitRecord(snap.data);
+      const account = { ...leftInProfile, ...(privateSnap.data ?? {}) };
+      if (Object.keys(leftInProfile).length > 0 || !privateSnap.exists) {
+        log.info('Moving the private fields of the player record');
+        await documents.set(privateUserPath(uid), account);
+        if (Object.keys(leftInProfile).length > 0) await documents.set(userPath(uid), profile);
+      }
+      return { ...profile, ...account, uid: snap.id };
     } catch (error) {
       log.error('Could not read or create the player record', error);
       return undefined;
@@ -191,7 +227,9 @@ export class User {
       return undefined;
     }
     try {
-      await this.ctx.documents.update(`users/${this.uid}`, data);
+      const { profile, account } = splitRecord(data);
+      const { documents } = this.ctx;
+      await Promise.all([documents.update(userPath(this.uid), profile), documents.update(privateUserPath(this.uid), account)]);
       // The reason only: the record itself is the player's data and stays out of the log.
       log.info('User saved!', reason);
       return new User(this.ctx, data);

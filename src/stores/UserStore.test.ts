@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { config, QuestionType } from '@/services/config';
 import * as navigation from '@/services/navigation';
 
@@ -28,7 +28,7 @@ async function setUp(stored?: Record<string, unknown>) {
 
 const settle = async (platform: TestPlatform) => {
   await new Promise((r) => setTimeout(r, 0));
-  return (await platform.documents.get('users/p1')).data!;
+  return storedRecord(platform.documents, 'p1');
 };
 
 const events = (platform: TestPlatform) => platform.analytics.recent().map((e) => e.name);
@@ -133,7 +133,8 @@ describe('UserStore', () => {
     expect(update).not.toHaveBeenCalled();
     expect(stores.gameStore.questions[QuestionsType.SINGLE].size).toBe(0);
     userStore.setLanguage('sv');
-    expect(update).toHaveBeenCalledTimes(1);
+    // One save: the profile and the private part.
+    expect(update).toHaveBeenCalledTimes(2);
     await new Promise((r) => setTimeout(r, 0));
     expect((platform.analytics as unknown as { userProperties: object }).userProperties).toEqual({ language: 'sv' });
   });
@@ -213,7 +214,7 @@ describe('UserStore', () => {
     await userStore.createProfile('  Ada ');
     await new Promise((r) => setTimeout(r, 0));
     expect(userStore.user!.nickname).toBe('Ada');
-    expect((await platform.documents.get('groups/g1/members/p1')).data?.nickname).toBe('  Ada ');
+    expect((await platform.documents.get('groups/g1/members/p1')).data).toEqual({ nickname: '  Ada ', updatedAt: platform.clock.now() });
   });
 });
 

@@ -1,7 +1,7 @@
 import { action, makeAutoObservable, observableRef, reaction } from 'mobx';
 
 import type { DocData } from '@/platform/documents/types';
-import { isValidDocId } from '@/platform/documents/types';
+import { isValidDocId, serverTime } from '@/platform/documents/types';
 import {
   setAnalyticsUserProperty,
   trackCoinEarned,
@@ -24,15 +24,13 @@ import type { Avatar } from './Avatar';
 import { QuestionsType } from './gameTypes';
 import { getMountain } from './mountains';
 import type { RootStores } from './RootStores';
+import { readTopHighscores, type TopHighscore } from './topLists';
 import { SoundStatus, User, UserTips } from './User';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 
-export interface TopHighscore {
-  highScore: number;
-  uid: string;
-}
+export type { TopHighscore } from './topLists';
 
 /**
  * Owns the player's record and every change to it. There is one record object per sign-in: every
@@ -319,7 +317,7 @@ export class UserStore {
       const groups = await documents.query(`users/${user.uid}/groups`, { orderBy: { field: 'joinedAt', direction: 'desc' } });
       for (const entry of groups) {
         documents
-          .update(`groups/${entry.id}/members/${user.uid}`, { nickname })
+          .update(`groups/${entry.id}/members/${user.uid}`, { nickname, updatedAt: serverTime() })
           .catch((error) => log.error('Could not rename the member', entry.id, error));
       }
     } catch (error) {
@@ -379,14 +377,8 @@ export class UserStore {
   // Top list
 
   async getTopHighscoreDaysAgo(days: number, limit: number): Promise<TopHighscore[]> {
-    const cutoff = this.now - days * DAY_MS;
     try {
-      // One range query on the time, ranked on the device: no composite index needed.
-      const entries = await this.platform.documents.query('highscores', { where: [{ field: 'time', op: '>=', value: cutoff }] });
-      return entries
-        .map((entry) => ({ highScore: Number(entry.data?.points) || 0, uid: entry.id }))
-        .sort((a, b) => b.highScore - a.highScore)
-        .slice(0, limit);
+      return await readTopHighscores(this.platform.documents, this.now, days, limit);
     } catch (error) {
       log.error('Could not read the top list', error);
       return [];
@@ -450,7 +442,8 @@ export class UserStore {
     this.saveLater('new highscore');
     trackHighscore(points);
     if (isValidDocId(user.uid)) {
-      const entry: DocData = { points, usedContinue: this.stores.gameStore.usedContinue, time: now };
+      // The database's own time: the rules bound the climb by it.
+      const entry: DocData = { points, usedContinue: this.stores.gameStore.usedContinue, time: serverTime() };
       this.platform.documents
         .set(`highscores/${user.uid}`, entry)
         .catch((error) => log.error('Could not write the highscore entry', error));

@@ -1,4 +1,4 @@
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { createTestPlatform, storedRecord as readStoredRecord, type TestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
 
 import { PowerupType, QuestionsType } from './gameTypes';
@@ -64,7 +64,7 @@ function slowNextSave(platform: TestPlatform) {
 
 async function storedRecord(platform: TestPlatform) {
   await settle();
-  return (await platform.documents.get('users/p1')).data!;
+  return readStoredRecord(platform.documents, 'p1');
 }
 
 /** What the screens show of the record: the store's copies. */
@@ -254,7 +254,7 @@ describe('random interleavings of gift claims, boosts, exchanges and saves', () 
       userStore.storeRateAppSeen();
       await settle();
 
-      const stored = (await platform.documents.get('users/p1')).data!;
+      const stored = await readStoredRecord(platform.documents, 'p1');
       const context = `run ${run}`;
       expect({ context, stored }).toEqual({ context, stored: userStore.user!.toData() });
       expect({ context, stored }).toMatchObject({ context, stored: onScreen(stores) });

@@ -95,7 +95,7 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
     <View style={styles.overlay} testID="house-ad">
       <View style={styles.card}>
         <View style={styles.hero}>
-          <Text style={styles.adTag}>{t('AD')}</Text>
+          <Text style={styles.adTag}>{t('Ad').toUpperCase()}</Text>
           <Image source={images.climberPremium} resizeMode="contain" style={styles.climber} />
         </View>
         <View style={styles.body}>

@@ -1,4 +1,4 @@
-import { type DocumentStore, increment } from './types';
+import { type DocumentStore, increment, serverTime, timeValue } from './types';
 
 /**
  * Behaviour every document store adapter must share. Each run works under a fresh top-level
@@ -85,6 +85,54 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Doc
 
       const top = await store.query(col, { orderBy: { field: 'points', direction: 'desc' }, limit: 3 });
       expect(top.map((d) => d.id)).toEqual(['e', 'c', 'b']);
+    });
+
+    it('orders on several fields, bounds a range from both sides, and counts and sums without reading', async () => {
+      const col = `${root}/g/members`;
+      await Promise.all([
+        store.set(`${col}/a`, { highScore: 500, joinedAt: 30, gamesPlayed: 2 }),
+        store.set(`${col}/b`, { highScore: 500, joinedAt: 10, gamesPlayed: 1 }),
+        store.set(`${col}/c`, { highScore: 900, joinedAt: 20, gamesPlayed: 4 }),
+        store.set(`${col}/d`, { highScore: 1e15, joinedAt: 1, gamesPlayed: 'x' }),
+        store.set(`${col}/e`, { highScore: 0, joinedAt: 5 }),
+      ]);
+      const page = await store.query(col, {
+        where: [
+          { field: 'highScore', op: '>=', value: 0 },
+          { field: 'highScore', op: '<=', value: 1000 },
+        ],
+        orderBy: [
+          { field: 'highScore', direction: 'desc' },
+          { field: 'joinedAt', direction: 'asc' },
+        ],
+        limit: 3,
+      });
+      expect(page.map((d) => d.id)).toEqual(['c', 'b', 'a']);
+      const higher = await store.aggregate(col, [
+        { field: 'highScore', op: '>', value: 500 },
+        { field: 'highScore', op: '<=', value: 1000 },
+      ]);
+      const tiedBefore = await store.aggregate(col, [
+        { field: 'highScore', op: '==', value: 500 },
+        { field: 'joinedAt', op: '<', value: 30 },
+      ]);
+      expect([higher.count, tiedBefore.count]).toEqual([1, 1]);
+      expect(await store.aggregate(col, [], ['gamesPlayed'])).toEqual({ count: 5, sums: { gamesPlayed: 7 } });
+    });
+
+    it('stamps server times that read back as milliseconds and compare as times', async () => {
+      const col = `${root}/g/log`;
+      const before = Date.now() - 60_000;
+      await store.add(col, { n: 1, date: serverTime() });
+      await new Promise((r) => setTimeout(r, 5));
+      await store.add(col, { n: 2, date: serverTime() });
+      const [second, first] = await store.query(col, { orderBy: { field: 'date', direction: 'desc' } });
+      expect([second.data?.n, first.data?.n]).toEqual([2, 1]);
+      const stamped = first.data?.date as number;
+      expect(typeof stamped).toBe('number');
+      expect(stamped).toBeGreaterThan(before);
+      const since = await store.query(col, { where: [{ field: 'date', op: '>', value: timeValue(stamped) }] });
+      expect(since.map((d) => d.data?.n)).toEqual([2]);
     });
 
     it('applies one client’s writes in the order issued', async () => {

@@ -2,8 +2,8 @@ import { getAuth } from 'firebase/auth';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { createFirebaseAccountService } from '../account/firebaseAuth';
 import { describeDocumentStoreContract } from './contract';
-import { anonymousClient, clearFirestore, clientAs, closeClients, ownerClient, waitFor } from './firestoreEmulatorKit';
-import { increment } from './types';
+import { joinTransaction } from '@/stores/membership';
+import { anonymousClient, clearFirestore, clientAs, closeClients, newChallenge, ownerClient, waitFor } from './firestoreEmulatorKit';
 
 // The contract writes under collections of its own that the rules do not name, so it runs
 // past the rules; the rules have their own suite.
@@ -18,37 +18,31 @@ describe('Firestore adapter on the emulator', () => {
 
   it('keeps the member count exact under 20 simultaneous joins', async () => {
     const creator = clientAs('creator');
-    const groupId = await creator.store.add('groups', { amount: 0, uid: '-1', createdBy: 'creator', name: 'Race' });
+    const groupId = await creator.store.add('groups', newChallenge('creator'));
+    await joinTransaction(creator.store, groupId, 'creator', 'Creator');
     const players = Array.from({ length: 20 }, (_, i) => clientAs(`p${i}`));
-    const join = (player: (typeof players)[number]) =>
-      player.store.runTransaction(async (tx) => {
-        const member = `groups/${groupId}/members/${player.uid}`;
-        if ((await tx.get(member)).exists) return false;
-        tx.set(member, { position: -1, joinedAt: Date.now(), gamesPlayed: 0, highScore: 0, nickname: player.uid });
-        tx.update(`groups/${groupId}`, { amount: increment(1) });
-        return true;
-      });
+    const join = (player: (typeof players)[number]) => joinTransaction(player.store, groupId, player.uid, player.uid);
     expect(await Promise.all(players.map(join))).toEqual(players.map(() => true));
     // A second join of the same player writes nothing.
     expect(await join(players[0])).toBe(false);
-    expect((await creator.store.get(`groups/${groupId}`)).data?.amount).toBe(20);
+    expect((await creator.store.get(`groups/${groupId}`)).data?.amount).toBe(21);
   });
 
   it('applies a write queued while offline once the connection returns', async () => {
     const writer = clientAs('writer');
     const reader = clientAs('reader');
-    await writer.store.set('users/writer', { uid: 'writer', coins: 10 });
+    await writer.store.set('users/writer', { uid: 'writer', createdAt: Date.now(), nickname: 'W' });
 
     await disableNetwork(writer.db);
-    const queued = writer.store.update('users/writer', { coins: 11 });
+    const queued = writer.store.update('users/writer', { nickname: 'Writer' });
     // The writer sees its own write at once; the database does not have it yet.
-    expect((await writer.store.get('users/writer')).data?.coins).toBe(11);
+    expect((await writer.store.get('users/writer')).data?.nickname).toBe('Writer');
     await new Promise((r) => setTimeout(r, 300));
-    expect((await reader.store.get('users/writer')).data?.coins).toBe(10);
+    expect((await reader.store.get('users/writer')).data?.nickname).toBe('W');
 
     await enableNetwork(writer.db);
     await queued;
-    expect((await reader.store.get('users/writer')).data?.coins).toBe(11);
+    expect((await reader.store.get('users/writer')).data?.nickname).toBe('Writer');
   });
 
   it('refuses to build paths from ids that are not document ids', async () => {

@@ -1,12 +1,15 @@
 import {
   addDoc,
+  type AggregateSpec,
   collection,
+  count,
   deleteDoc,
   doc,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
   type Firestore,
+  getAggregateFromServer,
   getDoc,
   getDocs,
   increment as firestoreIncrement,
@@ -17,12 +20,15 @@ import {
   type Query,
   type QueryConstraint,
   runTransaction,
+  serverTimestamp,
   setDoc,
+  sum,
   Timestamp,
   updateDoc,
   where,
 } from 'firebase/firestore';
 import {
+  type AggregateResult,
   assertCollectionPath,
   assertDocPath,
   type DocData,
@@ -30,7 +36,11 @@ import {
   type DocTransaction,
   type DocumentStore,
   Increment,
+  ordersOf,
+  type QueryFilter,
   type QuerySpec,
+  ServerTime,
+  TimeValue,
   type Unsubscribe,
 } from './types';
 
@@ -40,9 +50,18 @@ function isPlainMap(value: unknown): value is DocData {
   return proto === Object.prototype || proto === null;
 }
 
-/** Our increments become the database's own, so concurrent writers never lose a count. */
+/** A time in milliseconds, to the microsecond the database keeps, as a timestamp. */
+function timestampOf(ms: number): Timestamp {
+  const micros = Math.round(ms * 1000);
+  const seconds = Math.floor(micros / 1_000_000);
+  return new Timestamp(seconds, (micros - seconds * 1_000_000) * 1000);
+}
+
+/** Our increments and server times become the database's own, so concurrent writers never lose a count. */
 function toFirestore(value: unknown): unknown {
   if (value instanceof Increment) return firestoreIncrement(value.by);
+  if (value instanceof ServerTime) return serverTimestamp();
+  if (value instanceof TimeValue) return timestampOf(value.ms);
   if (Array.isArray(value)) return value.map(toFirestore);
   if (isPlainMap(value)) {
     const out: DocData = {};
@@ -52,9 +71,12 @@ function toFirestore(value: unknown): unknown {
   return value;
 }
 
-/** Times written by other tools come back as numbers of milliseconds, like ours. */
+/**
+ * Server times and times written by other tools come back as numbers of milliseconds, like
+ * ours; the fraction keeps the microseconds, so two joins in one millisecond still order.
+ */
 function fromFirestore(value: unknown): unknown {
-  if (value instanceof Timestamp) return value.toMillis();
+  if (value instanceof Timestamp) return value.seconds * 1000 + Math.floor(value.nanoseconds / 1000) / 1000;
   if (Array.isArray(value)) return value.map(fromFirestore);
   if (isPlainMap(value)) {
     const out: DocData = {};
@@ -68,6 +90,8 @@ function snapshotOf(snap: DocumentSnapshot<DocumentData>): DocSnapshot {
   const data = snap.data();
   return { id: snap.id, exists: snap.exists(), data: data === undefined ? undefined : (fromFirestore(data) as DocData) };
 }
+
+const whereOf = (filter: QueryFilter) => where(filter.field, filter.op, toFirestore(filter.value));
 
 const reportListenerError = (error: Error) => console.error('Document listener failed', error);
 
@@ -141,6 +165,21 @@ export class FirestoreDocumentStore implements DocumentStore {
     return onSnapshot(q, (snap) => onNext(snap.docs.map(snapshotOf)), onError);
   }
 
+  async aggregate(collectionPath: string, filters: QueryFilter[], sumFields: string[] = []): Promise<AggregateResult> {
+    const q = query(this.collectionRef(collectionPath), ...filters.map(whereOf));
+    const sumSpec: AggregateSpec = {};
+    sumFields.forEach((field, i) => (sumSpec[`sum${i}`] = sum(field)));
+    // Apart: beside a sum, the database counts only the documents that have the summed field.
+    const [counted, summed] = await Promise.all([
+      getAggregateFromServer(q, { count: count() }),
+      sumFields.length > 0 ? getAggregateFromServer(q, sumSpec) : undefined,
+    ]);
+    const sums: Record<string, number> = {};
+    const data = (summed?.data() ?? {}) as Record<string, number>;
+    sumFields.forEach((field, i) => (sums[field] = Number(data[`sum${i}`]) || 0));
+    return { count: counted.data().count, sums };
+  }
+
   runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T> {
     return runTransaction(this.db, (transaction) =>
       work({
@@ -168,8 +207,8 @@ export class FirestoreDocumentStore implements DocumentStore {
     const ref = this.collectionRef(collectionPath);
     if (request.limit !== undefined && request.limit < 1) return null;
     const constraints: QueryConstraint[] = [];
-    for (const filter of request.where ?? []) constraints.push(where(filter.field, filter.op, toFirestore(filter.value)));
-    if (request.orderBy) constraints.push(orderBy(request.orderBy.field, request.orderBy.direction ?? 'asc'));
+    for (const filter of request.where ?? []) constraints.push(whereOf(filter));
+    for (const order of ordersOf(request)) constraints.push(orderBy(order.field, order.direction ?? 'asc'));
     if (request.limit !== undefined) constraints.push(limit(Math.floor(request.limit)));
     return query(ref, ...constraints);
   }

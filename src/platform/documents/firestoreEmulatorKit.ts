@@ -107,3 +107,12 @@ export async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boo
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** A challenge as the app creates it, before its creator's join. */
+export function newChallenge(createdBy: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  const now = Date.now();
+  return {
+    uid: '-1', name: 'Ridge', description: '', createdBy, createdAt: now, updatedAt: now, lastPushAt: 0, amount: 0,
+    privacy: 'invite_only', startDate: 0, endDate: 0, settings: { language: 'en' }, ...fields,
+  };
+}

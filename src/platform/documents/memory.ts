@@ -1,6 +1,7 @@
 import { readUntilDone, RETRY_MS, UNREADABLE_PREFIX } from '../storage/reading';
 import type { KeyValueStorage } from '../storage/types';
 import {
+  type AggregateResult,
   assertCollectionPath,
   assertDocPath,
   type DocData,
@@ -8,8 +9,11 @@ import {
   type DocTransaction,
   type DocumentStore,
   Increment,
+  ordersOf,
   type QueryFilter,
   type QuerySpec,
+  ServerTime,
+  TimeValue,
   type Unsubscribe,
 } from './types';
 
@@ -65,28 +69,41 @@ function fieldValue(data: DocData, field: string): unknown {
 
 function matches(data: DocData, filter: QueryFilter): boolean {
   const value = fieldValue(data, filter.field);
-  if (filter.op === '==') return value !== undefined && equal(value, filter.value);
-  const order = compare(value, filter.value);
-  return order !== null && order >= 0;
+  // Times are kept as numbers here.
+  const wanted = filter.value instanceof TimeValue ? filter.value.ms : filter.value;
+  if (filter.op === '==') return value !== undefined && equal(value, wanted);
+  const order = compare(value, wanted);
+  if (order === null || Number.isNaN(order)) return false;
+  switch (filter.op) {
+    case '>':
+      return order > 0;
+    case '<':
+      return order < 0;
+    case '<=':
+      return order <= 0;
+    default:
+      return order >= 0;
+  }
 }
 
-/** Applies increments against the value they replace. */
-function resolveValue(value: unknown, previous: unknown): unknown {
+/** Applies increments against the value they replace, and stamps server times. */
+function resolveValue(value: unknown, previous: unknown, now: number): unknown {
   if (value instanceof Increment) return (typeof previous === 'number' ? previous : 0) + value.by;
+  if (value instanceof ServerTime) return now;
   return copy(value);
 }
 
-function resolveSet(data: DocData, previous: DocData | undefined): DocData {
+function resolveSet(data: DocData, previous: DocData | undefined, now: number): DocData {
   const result: DocData = {};
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined) continue;
-    result[key] = resolveValue(value, previous?.[key]);
+    result[key] = resolveValue(value, previous?.[key], now);
   }
   return result;
 }
 
 /** Update keys may be dotted paths into nested maps, as in the hosted store. */
-function resolveUpdate(data: DocData, previous: DocData): DocData {
+function resolveUpdate(data: DocData, previous: DocData, now: number): DocData {
   const result = copy(previous);
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined) continue;
@@ -97,7 +114,7 @@ function resolveUpdate(data: DocData, previous: DocData): DocData {
       target = target[part] as DocData;
     }
     const last = parts[parts.length - 1];
-    target[last] = resolveValue(value, target[last]);
+    target[last] = resolveValue(value, target[last], now);
   }
   return result;
 }
@@ -141,7 +158,10 @@ export class MemoryDocumentStore implements DocumentStore {
   private persisting: Promise<void> = Promise.resolve();
   readonly ready: Promise<void>;
 
-  constructor(private readonly storage?: KeyValueStorage) {
+  constructor(
+    private readonly storage?: KeyValueStorage,
+    private readonly now: () => number = Date.now,
+  ) {
     this.ready = storage ? this.restore(storage) : Promise.resolve();
   }
 
@@ -211,7 +231,12 @@ export class MemoryDocumentStore implements DocumentStore {
     onNext: (docs: DocSnapshot[]) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    const listener: QueryListener = { collection: collectionPath, query: copy(query), onNext, last: undefined };
+    const listener: QueryListener = {
+      collection: collectionPath,
+      query: { ...query, where: query.where?.map((filter) => ({ ...filter })) },
+      onNext,
+      last: undefined,
+    };
     try {
       assertCollectionPath(collectionPath);
     } catch (error) {
@@ -260,6 +285,20 @@ export class MemoryDocumentStore implements DocumentStore {
     }
   }
 
+  async aggregate(collectionPath: string, where: QueryFilter[], sumFields: string[] = []): Promise<AggregateResult> {
+    assertCollectionPath(collectionPath);
+    await this.ready;
+    const docs = this.runQuery(collectionPath, { where });
+    const sums: Record<string, number> = {};
+    for (const field of sumFields) {
+      sums[field] = docs.reduce((sum, doc) => {
+        const value = fieldValue(doc.data ?? {}, field);
+        return sum + (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+      }, 0);
+    }
+    return { count: docs.length, sums };
+  }
+
   /** Resolves once every write so far has reached device storage. */
   async flushed(): Promise<void> {
     await this.ready;
@@ -279,11 +318,12 @@ export class MemoryDocumentStore implements DocumentStore {
 
   private apply(writes: Write[]) {
     const touched = new Set<string>();
+    const now = this.now();
     for (const write of writes) {
       const previous = this.docs.get(write.path);
       if (write.kind === 'delete') this.docs.delete(write.path);
-      else if (write.kind === 'set') this.docs.set(write.path, resolveSet(write.data, previous));
-      else this.docs.set(write.path, resolveUpdate(write.data, previous ?? {}));
+      else if (write.kind === 'set') this.docs.set(write.path, resolveSet(write.data, previous, now));
+      else this.docs.set(write.path, resolveUpdate(write.data, previous ?? {}, now));
       this.versions.set(write.path, (this.versions.get(write.path) ?? 0) + 1);
       this.dirty.add(write.path);
       touched.add(write.path);
@@ -307,18 +347,18 @@ export class MemoryDocumentStore implements DocumentStore {
       if (query.where?.some((filter) => !matches(data, filter))) continue;
       rows.push({ id: idOf(path), data });
     }
-    const order = query.orderBy;
-    if (order) {
-      const sign = order.direction === 'desc' ? -1 : 1;
-      // Like the hosted store, ordering on a field leaves out documents without it.
-      rows = rows.filter((row) => fieldValue(row.data, order.field) !== undefined);
-      rows.sort((a, b) => {
+    const orders = ordersOf(query);
+    // Like the hosted store, ordering on a field leaves out documents without it.
+    rows = rows.filter((row) => orders.every((order) => fieldValue(row.data, order.field) !== undefined));
+    // Ties on every field go by id, in the direction of the last order field.
+    const lastSign = orders.length > 0 && orders[orders.length - 1].direction === 'desc' ? -1 : 1;
+    rows.sort((a, b) => {
+      for (const order of orders) {
         const byField = compare(fieldValue(a.data, order.field), fieldValue(b.data, order.field)) ?? 0;
-        return byField !== 0 ? sign * byField : sign * (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-      });
-    } else {
-      rows.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-    }
+        if (byField !== 0) return (order.direction === 'desc' ? -1 : 1) * byField;
+      }
+      return lastSign * (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+    });
     if (query.limit !== undefined) rows = rows.slice(0, Math.max(0, query.limit));
     return rows.map((row) => ({ id: row.id, exists: true, data: copy(row.data) }));
   }

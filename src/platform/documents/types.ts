@@ -8,7 +8,7 @@ export interface DocSnapshot {
   data: DocData | undefined;
 }
 
-export type FilterOp = '==' | '>=';
+export type FilterOp = '==' | '>=' | '>' | '<' | '<=';
 
 export interface QueryFilter {
   field: string;
@@ -16,11 +16,27 @@ export interface QueryFilter {
   value: unknown;
 }
 
+export interface QueryOrder {
+  field: string;
+  direction?: 'asc' | 'desc';
+}
+
 export interface QuerySpec {
   where?: QueryFilter[];
-  orderBy?: { field: string; direction?: 'asc' | 'desc' };
+  /** One field, or several: each later one orders what the earlier ones leave tied. */
+  orderBy?: QueryOrder | QueryOrder[];
   limit?: number;
 }
+
+/** What an aggregation counts and adds up over the documents a filter matches. */
+export interface AggregateResult {
+  count: number;
+  /** Per summed field; values that are not numbers count as 0. */
+  sums: Record<string, number>;
+}
+
+export const ordersOf = (query: QuerySpec): QueryOrder[] =>
+  query.orderBy === undefined ? [] : Array.isArray(query.orderBy) ? query.orderBy : [query.orderBy];
 
 /** Reads and writes inside one atomic step; reads must come before writes. */
 export interface DocTransaction {
@@ -56,6 +72,8 @@ export interface DocumentStore {
     onError?: (error: Error) => void,
   ): Unsubscribe;
   runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T>;
+  /** Counts (and sums fields of) the matching documents without reading them. */
+  aggregate(collectionPath: string, where: QueryFilter[], sumFields?: string[]): Promise<AggregateResult>;
 }
 
 /** A field value that adds to the stored number atomically (a missing field counts as 0). */
@@ -64,6 +82,25 @@ export class Increment {
 }
 
 export const increment = (by: number) => new Increment(by);
+
+/**
+ * A field value that the database fills with its own clock when the write arrives, so a time
+ * can be trusted (the security rules compare it with the request's time). Read back, it is a
+ * number of milliseconds like every other time.
+ */
+export class ServerTime {}
+
+export const serverTime = () => new ServerTime();
+
+/**
+ * A filter value for a field written with `serverTime()`: the hosted store keeps such fields
+ * as timestamps, which only compare with timestamps.
+ */
+export class TimeValue {
+  constructor(readonly ms: number) {}
+}
+
+export const timeValue = (ms: number) => new TimeValue(ms);
 
 const MAX_ID_LENGTH = 128;
 

@@ -1,68 +1,57 @@
+import { BOARD_SIZE, DAY_MS } from '../../../functions/src/topLists/board';
 import { describeDocumentStoreContract } from './contract';
 import { MemoryDocumentStore } from './memory';
-import { increment } from './types';
-import { withLocalTriggers } from './withLocalTriggers';
+import { serverTime } from './types';
+import { dayBoardPath, withLocalTriggers } from './withLocalTriggers';
 
 describeDocumentStoreContract('memory with local triggers', () => withLocalTriggers(new MemoryDocumentStore()));
 
 describe('withLocalTriggers', () => {
-  let inner: MemoryDocumentStore;
-  let clock: number;
-  const make = () => {
-    inner = new MemoryDocumentStore();
-    clock = 1000;
-    return withLocalTriggers(inner, () => clock);
-  };
+  const day = 20_000;
+  let clock = day * DAY_MS;
+  const inner = () => new MemoryDocumentStore(undefined, () => clock);
+  const board = async (docs: MemoryDocumentStore, d = day) =>
+    ((await docs.get(dayBoardPath(d))).data?.entries as { uid: string; points: number }[] | undefined)?.map((e) => `${e.uid}:${e.points}`);
 
-  const positions = async () =>
-    Object.fromEntries((await inner.list('groups/g/members')).map((m) => [m.id, m.data?.position]));
+  it('takes each new best into its day’s board, a player once, the best first', async () => {
+    const docs = inner();
+    const store = withLocalTriggers(docs);
+    await store.set('highscores/ann', { points: 300, usedContinue: 0, time: serverTime() });
+    await store.set('highscores/bo', { points: 500, usedContinue: 0, time: serverTime() });
+    clock += 1000;
+    await store.set('highscores/ann', { points: 700, usedContinue: 1, time: serverTime() });
+    expect(await board(docs)).toEqual(['ann:700', 'bo:500']);
 
-  // As the challenge store joins: membership check, member write and count in one step.
-  const join = (store: ReturnType<typeof make>, uid: string, joinedAt: number) =>
-    store.runTransaction(async (tx) => {
-      if ((await tx.get(`groups/g/members/${uid}`)).exists) return;
-      tx.set(`groups/g/members/${uid}`, { position: -1, joinedAt, gamesPlayed: 0, highScore: 0, nickname: uid });
-      tx.update('groups/g', { amount: increment(1) });
-    });
-
-  it('places members on joining, re-ranks on a new highscore and on leaving', async () => {
-    const store = make();
-    await store.set('groups/g', { amount: 0, updatedAt: 1 });
-    await join(store, 'ann', 10);
-    await join(store, 'bo', 20);
-    expect(await positions()).toEqual({ ann: 1, bo: 2 });
-
-    clock = 2000;
-    await store.update('groups/g/members/bo', { highScore: 700 });
-    expect(await positions()).toEqual({ ann: 2, bo: 1 });
-    expect((await inner.get('groups/g')).data).toEqual({ amount: 2, updatedAt: 2000 });
-
-    await store.delete('groups/g/members/bo');
-    expect(await positions()).toEqual({ ann: 1 });
+    // The next day has its own board; the old one keeps the older entry.
+    clock += DAY_MS;
+    await store.set('highscores/bo', { points: 900, usedContinue: 0, time: serverTime() });
+    expect(await board(docs, day + 1)).toEqual(['bo:900']);
+    expect(await board(docs)).toEqual(['ann:700', 'bo:500']);
   });
 
-  it('writes nothing when no place changes', async () => {
-    const store = make();
-    await store.set('groups/g', { amount: 0, updatedAt: 1 });
-    await join(store, 'ann', 10);
-    clock = 5000;
-    const updatedAt = (await inner.get('groups/g')).data?.updatedAt;
-    const seen: unknown[] = [];
-    const stop = inner.listenDoc('groups/g/members/ann', (snap) => seen.push(snap.data?.position));
-    await new Promise((r) => setTimeout(r, 0));
-    await store.update('groups/g/members/ann', { gamesPlayed: 1, highScore: 300 });
-    stop();
-    expect(seen).toEqual([1, 1]);
-    expect((await inner.get('groups/g')).data?.updatedAt).toBe(updatedAt);
+  it('keeps only the best of a full board, and a height out of bounds on none', async () => {
+    const docs = inner();
+    const store = withLocalTriggers(docs);
+    clock = day * DAY_MS + 5;
+    for (let i = 0; i < BOARD_SIZE; i++) await store.set(`highscores/p${i}`, { points: 1000 + i, time: clock });
+    const writes = jest.spyOn(docs, 'runTransaction');
+    await store.set('highscores/low', { points: 10, time: clock });
+    await store.set('highscores/forged', { points: 1e15, time: clock });
+    await store.set('highscores/top', { points: 5000, time: clock });
+    const entries = (await board(docs))!;
+    expect(entries).toHaveLength(BOARD_SIZE);
+    expect(entries[0]).toBe('top:5000');
+    expect(entries).not.toContain('low:10');
+    expect(entries.some((e) => e.startsWith('forged'))).toBe(false);
+    // The forged height never reaches the board's transaction.
+    expect(writes).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves other writes alone and survives a member of a missing challenge', async () => {
-    const store = make();
-    await store.set('users/ann/groups/g', { joinedAt: 1 });
-    await store.set('groups/g/scorelog/x', { type: 'joined', user: 'ann', date: 1 });
-    expect(await inner.list('groups/g/members')).toEqual([]);
-    await store.set('groups/g/members/ann', { highScore: 5, joinedAt: 1, position: -1 });
-    expect(await positions()).toEqual({ ann: 1 });
-    expect((await inner.get('groups/g')).exists).toBe(false);
+  it('leaves every other write alone', async () => {
+    const docs = inner();
+    const store = withLocalTriggers(docs);
+    await store.set('groups/g/members/ann', { highScore: 5, joinedAt: 1 });
+    await store.set('users/ann', { highScore: 900 });
+    expect(await docs.list('highscoreDays')).toEqual([]);
   });
 });

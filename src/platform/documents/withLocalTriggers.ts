@@ -1,53 +1,46 @@
-import { rankMembers } from '../../../functions/src/positions/rank';
+import { boardEntries, boardEntryOf, dayOf, mergeIntoBoard } from '../../../functions/src/topLists/board';
 import type { DocData, DocTransaction, DocumentStore } from './types';
 
-const MEMBER_PATH = /^groups\/([^/]+)\/members(?:\/[^/]+)?$/;
+const HIGHSCORE_PATH = /^highscores\/([^/]+)$/;
 
-/** The challenge whose top list a write under "groups/{id}/members" may change. */
-function groupOfMemberWrite(path: string): string | null {
-  const match = MEMBER_PATH.exec(path);
+/** The player whose "highscores" entry a write changes. */
+function highscoreOwner(path: string): string | null {
+  const match = HIGHSCORE_PATH.exec(path);
   return match ? match[1] : null;
 }
 
-/**
- * Runs, inside the app, what the cloud backend does next to the database: after any write to a
- * challenge's members the places of its top list are recomputed with the same ranking as the
- * Cloud Function, and `position` (and the challenge's `updatedAt`) written only where they
- * change. Writes of its own go to the wrapped store directly, so they trigger nothing.
- */
-export function withLocalTriggers(inner: DocumentStore, now: () => number = Date.now): DocumentStore {
-  // One re-ranking at a time per challenge, each reading what the one before it wrote.
-  const queues = new Map<string, Promise<void>>();
+export const dayBoardPath = (day: number) => `highscoreDays/${day}`;
 
-  const rerank = async (groupId: string) => {
-    const members = await inner.list(`groups/${groupId}/members`);
-    const changes = rankMembers(members.map((m) => ({ ...m.data, id: m.id })));
-    if (changes.length === 0) return;
+/**
+ * Runs, inside the app, what the cloud backend does next to the database: after a write to a
+ * "highscores" entry the day's board of the global top list takes it in, with the same code as
+ * the Cloud Function. Writes of its own go to the wrapped store directly, so they trigger nothing.
+ */
+export function withLocalTriggers(inner: DocumentStore): DocumentStore {
+  // One board update at a time, each reading what the one before it wrote.
+  let queue: Promise<void> = Promise.resolve();
+
+  const updateBoard = async (uid: string) => {
+    const entry = boardEntryOf(uid, (await inner.get(`highscores/${uid}`)).data);
+    if (!entry) return;
+    const path = dayBoardPath(dayOf(entry.time));
     await inner.runTransaction(async (tx) => {
-      const group = await tx.get(`groups/${groupId}`);
-      const current = await Promise.all(changes.map((c) => tx.get(`groups/${groupId}/members/${c.id}`)));
-      changes.forEach((change, i) => {
-        if (current[i].exists) tx.update(`groups/${groupId}/members/${change.id}`, { position: change.position });
-      });
-      if (group.exists) tx.update(`groups/${groupId}`, { updatedAt: now() });
+      const next = mergeIntoBoard(boardEntries((await tx.get(path)).data), entry);
+      if (next) tx.set(path, { day: dayOf(entry.time), entries: next.map((e) => ({ ...e })) });
     });
   };
 
-  const schedule = (groupIds: Iterable<string>) => {
-    const runs = [...new Set(groupIds)].map((groupId) => {
-      const run = (queues.get(groupId) ?? Promise.resolve()).then(() => rerank(groupId));
-      const settled = run.catch((error) => console.error('Could not update positions', groupId, error));
-      queues.set(groupId, settled);
-      settled.then(() => queues.get(groupId) === settled && queues.delete(groupId));
-      return settled;
-    });
-    return Promise.all(runs).then(() => undefined);
+  const schedule = (uids: Iterable<string>) => {
+    for (const uid of new Set(uids)) {
+      queue = queue.then(() => updateBoard(uid)).catch((error) => console.error('Could not update the top list', uid, error));
+    }
+    return queue;
   };
 
   const after = async <T>(path: string, write: Promise<T>): Promise<T> => {
     const result = await write;
-    const groupId = groupOfMemberWrite(path);
-    if (groupId) await schedule([groupId]);
+    const uid = highscoreOwner(path);
+    if (uid) await schedule([uid]);
     return result;
   };
 
@@ -55,26 +48,27 @@ export function withLocalTriggers(inner: DocumentStore, now: () => number = Date
     get: (path) => inner.get(path),
     list: (path) => inner.list(path),
     query: (path, query) => inner.query(path, query),
+    aggregate: (path, where, sumFields) => inner.aggregate(path, where, sumFields),
     listenDoc: (path, onNext, onError) => inner.listenDoc(path, onNext, onError),
     listenQuery: (path, query, onNext, onError) => inner.listenQuery(path, query, onNext, onError),
     set: (path, data) => after(path, inner.set(path, data)),
     update: (path, data) => after(path, inner.update(path, data)),
-    delete: (path) => after(path, inner.delete(path)),
-    add: (path: string, data: DocData) => after(path, inner.add(path, data)),
+    delete: (path) => inner.delete(path),
+    add: (path: string, data: DocData) => inner.add(path, data),
     async runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T> {
       let touched = new Set<string>();
       const result = await inner.runTransaction((tx) => {
         // A retried attempt starts over; only the attempt that commits counts.
         touched = new Set();
         const note = (path: string) => {
-          const groupId = groupOfMemberWrite(path);
-          if (groupId) touched.add(groupId);
+          const uid = highscoreOwner(path);
+          if (uid) touched.add(uid);
         };
         return work({
           get: (path) => tx.get(path),
           set: (path, data) => (note(path), tx.set(path, data)),
           update: (path, data) => (note(path), tx.update(path, data)),
-          delete: (path) => (note(path), tx.delete(path)),
+          delete: (path) => tx.delete(path),
         });
       });
       if (touched.size > 0) await schedule(touched);

@@ -51,6 +51,12 @@ async function start(storage: KeyValueStorage) {
 
 const record = JSON.stringify({ uid: 'p1', coins: 500, highScore: 3000, language: 'en' });
 
+/** The player's record as stored: the profile and its private part. */
+const storedPlayer = (stored: Record<string, string>) => ({
+  ...JSON.parse(stored['doc:users/p1']),
+  ...JSON.parse(stored['doc:users/p1/private/account'] ?? '{}'),
+});
+
 describe('the embedded backend when device storage fails', () => {
   let logged: jest.SpyInstance;
   beforeEach(() => {
@@ -66,7 +72,7 @@ describe('the embedded backend when device storage fails', () => {
     const { storage, dump } = flakyStorage({ 'account:uid': 'p1', 'doc:users/p1': record }, faults);
     const user = await start(storage);
     expect(user).toMatchObject({ uid: 'p1', coins: 500, highScore: 3000 });
-    expect(JSON.parse(dump()['doc:users/p1'])).toMatchObject({ coins: 500, highScore: 3000 });
+    expect(storedPlayer(dump())).toMatchObject({ coins: 500, highScore: 3000 });
     expect(dump()['account:uid']).toBe('p1');
   });
 
@@ -77,7 +83,7 @@ describe('the embedded backend when device storage fails', () => {
     user.coins = 505;
     await user.save('later');
     await new Promise((r) => setTimeout(r, 100));
-    expect(JSON.parse(dump()['doc:users/p1'])).toMatchObject({ coins: 505, highScore: 3000 });
+    expect(storedPlayer(dump())).toMatchObject({ coins: 505, highScore: 3000 });
   });
 
   it.each([

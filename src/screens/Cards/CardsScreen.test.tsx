@@ -212,6 +212,18 @@ describe('CardsScreen', () => {
     expect(stores.userStore.user!.stats.gamesPlayed).toBe(0);
   });
 
+  it('cards reached without a lost life (an address, history) give nothing', async () => {
+    stores.gameStore.onUsedContinue();
+    await open();
+    await advance(1750);
+    await turn(2);
+    await turn(5);
+    await advance(2000);
+    expect(stores.userStore.currentCoins).toBe(10);
+    expect(stores.gameStore.usedContinue).toBe(1);
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+
   it('the next deck of the climb shows the taken ad card used, first', async () => {
     runInAction(() => {
       stores.gameStore.seenAdThisRound = true;

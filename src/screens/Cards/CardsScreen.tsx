@@ -49,7 +49,8 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
   };
 
   const select = (card: CardRecord) => {
-    if (table.phaseRef.current !== 'choose' || picked.current) return;
+    // The cards revive a lost life; without one (the screen reached some other way) they give nothing.
+    if (table.phaseRef.current !== 'choose' || picked.current || !gameStore.lifeLost) return;
     switch (card.reward) {
       case 'coin':
         gameStore.onReviveCardPicked();

@@ -31,16 +31,31 @@ describe('ExtraGiftScreen', () => {
     jest.restoreAllMocks();
   });
 
+  const renderScreen = () =>
+    render(
+      <StoresContext.Provider value={stores}>
+        <ExtraGiftScreen navigation={nav as never} route={{ key: 'ExtraGift-1', name: 'ExtraGift' } as never} />
+      </StoresContext.Provider>,
+    );
+
+  it('counts the pick when the screen is left while the faces are shown, so no second pick is offered', async () => {
+    const view = await renderScreen();
+    await advance(4500);
+    await fireEvent.press(within(screen.getByTestId('extragift-card-9')).getByText('?'));
+    await view.unmount();
+    await advance(5000);
+    await act(async () => {});
+    expect(stores.userStore.currentCoins).toBe(15);
+    expect(stores.userStore.currentDailyEarned).toBe(0);
+    expect(stores.giftStore.openExtraGift({ reward: 'coin', amount: 10 })).toBe(false);
+  });
+
   it.each([
     ['24 hours of premium', 1, 10, 24 * HOUR],
     ['5 coins', 9, 15, 0],
   ])('grants exactly the turned card, %s, then clears the count of opened gifts', async (_, position, coins, premiumMs) => {
     const start = stores.platform.clock.now();
-    await render(
-      <StoresContext.Provider value={stores}>
-        <ExtraGiftScreen navigation={nav as never} route={{ key: 'ExtraGift-1', name: 'ExtraGift' } as never} />
-      </StoresContext.Provider>,
-    );
+    await renderScreen();
     await advance(2499);
     expect(screen.queryAllByText('?')).toHaveLength(0);
     await advance(2000);

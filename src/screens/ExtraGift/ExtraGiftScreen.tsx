@@ -29,12 +29,12 @@ export const ExtraGiftScreen = observer(function ExtraGiftScreen({ navigation }:
     // One gift per visit, however fast the taps come.
     if (table.phaseRef.current !== 'choose' || picked.current) return;
     picked.current = true;
+    // Paid at the pick: a player who has seen the faces and then leaves or reloads must not
+    // get to pick again.
+    if (giftStore.openExtraGift(card)) soundStore.playSound(SOUNDS.CONTINUE);
     setOpened(true);
     table.present(card.index);
-    table.later(PRESENT_MS, () => {
-      if (giftStore.openExtraGift(card)) soundStore.playSound(SOUNDS.CONTINUE);
-      navigation.goBack();
-    });
+    table.later(PRESENT_MS, () => navigation.goBack());
   };
 
   const heading = opened ? t('Gift opened!') : table.phase === 'start' ? t('All cards') : t('Pick a card');

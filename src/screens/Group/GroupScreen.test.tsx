@@ -17,7 +17,7 @@ async function open(endDate: number, member: boolean) {
   const platform = createTestPlatform();
   await platform.documents.set('users/p1', { ...User.creationData('p1', 0), nickname: 'Ada' });
   await platform.documents.set('groups/g1', { uid: 'g1', name: 'Friends', amount: member ? 1 : 0, endDate });
-  if (member) await platform.documents.set('groups/g1/members/p1', { position: 1, highScore: 300, gamesPlayed: 2, nickname: 'Ada' });
+  if (member) await platform.documents.set('groups/g1/members/p1', { position: -1, joinedAt: 1, highScore: 300, gamesPlayed: 2, nickname: 'Ada' });
   const stores = createRootStores(platform);
   jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
   stores.userStore.setUser(await User.load(platform, 'p1'));

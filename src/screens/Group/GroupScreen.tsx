@@ -64,13 +64,13 @@ const ChallengeView = observer(function ChallengeView({ group, navigation }: { g
   const [isMember, setIsMember] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
-    const stopMembers = group.listenOnMembers();
+    const stopMembers = group.listenOnMembers(uid);
     const stopLogs = group.listenOnLogs();
     return () => {
       stopMembers();
       stopLogs();
     };
-  }, [group]);
+  }, [group, uid]);
 
   useEffect(() => {
     let current = true;

@@ -32,9 +32,9 @@ async function showHome({ record = {}, points = 0, usedContinue = 0 }: Setup = {
   const stores: RootStores = createRootStores(platform);
   const now = platform.clock.now();
   const data = { ...User.creationData('player-1', now), language: 'en', tips: ['boosters', 'compete'], ...record };
-  // Stored as well, so the saves the home makes (a tip seen, premium run out) find their record.
+  // Stored and loaded, so the saves the home makes (a tip seen, premium run out) find their record.
   await platform.documents.set('users/player-1', data);
-  const user = new User(platform, data);
+  const user = await User.load(platform, 'player-1');
   runInAction(() => {
     stores.userStore.setUser(user);
     stores.gameStore.currentPoints = points;
@@ -69,7 +69,9 @@ describe('HomeScreen in the training camp', () => {
     const { screen, startGame } = await showHome();
     for (const id of CONTROLS) expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.getByTestId('home-settings')).toBeTruthy();
-    expect(screen.getByTestId('home-mode-switch')).toBeDisabled();
+    // The native switch is disabled through `disabled` on iOS and its accessibility state on Android.
+    const locked = screen.getByTestId('home-mode-switch').props;
+    expect(locked.disabled ?? locked.accessibilityState?.disabled).toBe(true);
     expect(screen.getByTestId('pointer-hint-groups')).toBeTruthy();
     expect(screen.queryByTestId('points-badge')).toBeNull();
     expect(playSize(screen)).toBe(150);
@@ -150,7 +152,7 @@ describe('mode switch', () => {
 
   it('follows the active challenge: on with its panel when one is set; a player without a nickname creates a profile first', async () => {
     const { screen, stores, platform, startGame } = await showHome({ record: afterCamp });
-    await act(() =>
+    await act(async () =>
       runInAction(() => {
         stores.groupStore.activeGroup = new Group(platform, { uid: 'group-1', name: 'Office', amount: 3, endDate: 0 });
       }),
@@ -173,7 +175,7 @@ describe('mode switch', () => {
   it('plays in the active challenge for a player with a nickname', async () => {
     const platform = createTestPlatform();
     const { screen, stores, startGame } = await showHome({ record: { ...afterCamp, nickname: 'Kim' } });
-    await act(() =>
+    await act(async () =>
       runInAction(() => {
         stores.groupStore.activeGroup = new Group(platform, { uid: 'group-1', name: 'Office', amount: 3, endDate: 0 });
       }),

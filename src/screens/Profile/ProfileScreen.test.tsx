@@ -53,6 +53,7 @@ describe('ProfileScreen', () => {
     expect(other.screen.getByTestId('profile-panel')).toHaveTextContent(/BO/);
     expect(other.screen.queryByTestId('profile-edit-avatar')).toBeNull();
     expect(other.screen.queryByTestId('profile-avatar-button')).toBeNull();
+    expect(other.screen.queryByTestId('profile-coins')).toBeNull();
 
     const missing = await open('nobody');
     expect(missing.screen.getByTestId('profile-not-found')).toBeTruthy();

@@ -107,7 +107,8 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
         ) : null}
         <View style={styles.figures}>
           <Counter icon="mountain" value={record.stats.gamesPlayed ?? 0} caption={t('climbs')} testID="profile-climbs" />
-          <Counter icon="coins" iconColor={colors.gold} value={record.coins} caption={t('coins')} testID="profile-coins" />
+          {/* Coins are private: another player's stay in a document only its owner reads. */}
+          {own ? <Counter icon="coins" iconColor={colors.gold} value={record.coins} caption={t('coins')} testID="profile-coins" /> : null}
         </View>
       </TitledPanel>
 

@@ -115,7 +115,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
       <ScreenBackground source={images.faderBackground} style={styles.screen}>
         <CloudsBackground amount={5} />
         <View style={styles.errorBox}>
-          <TitledPanel title="Error" style={styles.errorPanel} testID="chooser-error">
+          <TitledPanel title={t('Error')} style={styles.errorPanel} testID="chooser-error">
             <FontAwesome5 name="info-circle" size={40} color="#fff" style={styles.centered} />
             <Text style={styles.errorText} testID="chooser-error-text">
               {failure.text}

@@ -1,9 +1,8 @@
-import { runInAction } from 'mobx';
+import { when } from 'mobx';
 import { fireEvent, render, act } from '@testing-library/react-native';
 
 import { createTestPlatform } from '@/platform/testing';
 import { StoresContext } from '@/stores';
-import { Group } from '@/stores/Group';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 
@@ -17,8 +16,10 @@ async function open(active: boolean) {
   const platform = createTestPlatform({ capture: { captureView: jest.fn(async () => 'data:image/png;base64,AAAA') } });
   const share = jest.spyOn(platform.share, 'share');
   const stores = createRootStores(platform);
-  stores.userStore.setUser(new User(platform, { ...User.creationData('p1', 0), highScore: 1200 }));
-  if (active) act(() => runInAction(() => void (stores.groupStore.activeGroup = new Group(platform, { uid: 'g' }))));
+  // An active challenge is one the player's record names and the store holds.
+  if (active) await platform.documents.set('groups/g', { uid: 'g', name: 'G', endDate: 0 });
+  stores.userStore.setUser(new User(platform, { ...User.creationData('p1', 0), highScore: 1200, activeGroup: active ? 'g' : '' }));
+  await act(() => when(() => stores.groupStore.activeGroupResolved));
   const screen = await render(
     <StoresContext.Provider value={stores}>
       {/* @ts-expect-error: the screen only navigates to the challenge list */}
@@ -63,6 +64,7 @@ describe('ShareScreen', () => {
 
   it('hides the challenges panel while a challenge is active', async () => {
     const { screen } = await open(true);
+    await flush();
     expect(screen.queryByTestId('share-challenges')).toBeNull();
   });
 });

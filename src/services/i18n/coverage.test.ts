@@ -52,6 +52,16 @@ describe('texts of the interface', () => {
     expect(literalCalls('translateText')).toEqual([]);
   });
 
+  it('gives titles and accessibility labels no fixed English', () => {
+    // The profile's highscore panel keeps its English title in every language.
+    const kept = new Set(['HIGHSCORE']);
+    const prop = /\b(?:title|subTitle|placeholder|accessibilityLabel|accessibilityHint)="([^"]*[A-Za-z][^"]*)"/g;
+    const fixed = files.flatMap(({ name, text }) =>
+      [...text.matchAll(prop)].filter((m) => !kept.has(m[1])).map((m) => ({ file: name, text: m[1] })),
+    );
+    expect(fixed).toEqual([]);
+  });
+
   it('shows no fixed English text outside translation', () => {
     const textChild = /<Text\b[^>]*>([^<{]*[A-Za-z]{2,}[^<{]*)</g;
     const fixed = files.flatMap(({ name, text }) => [...text.matchAll(textChild)].map((m) => ({ file: name, text: m[1].trim() })));

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 
 import { log } from '@/services/log';
 
-import { currentLanguage, fillPlaceholders, getLanguage, setLanguage, t, translateText } from './index';
+import { currentLanguage, fillPlaceholders, getLanguage, languageReady, loadLanguage, setLanguage, t, translateText } from './index';
 import { SWEDISH_KEYS } from './keys.fixture';
 import { sv } from './sv';
 
@@ -107,6 +107,13 @@ describe('translation', () => {
       ['Could not find translation', 'de', 'Continue'],
       ['Could not find translation', 'de', 'Gifts'],
     ]);
+  });
+
+  // A stored record can name any language; a name that an object inherits must not pass for a table.
+  it.each(['__proto__', 'constructor', 'toString'])('shows English for the language %j and is ready at once', async (code) => {
+    setLanguage(code);
+    await loadLanguage(code);
+    expect([languageReady(), t('Continue')]).toEqual([true, 'Continue']);
   });
 
   it('lets an observer redraw when the language changes', () => {

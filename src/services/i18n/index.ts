@@ -16,6 +16,7 @@ export const INTERFACE_LANGUAGES = ['en', 'sv'] as const;
 const loaders: Readonly<Record<string, () => Promise<Readonly<Record<string, string>>>>> = {
   sv: () => import('./sv').then((m) => m.sv),
 };
+const hasTable = (code: string) => Object.hasOwn(loaders, code);
 const tables = observable.map<string, ReadonlyMap<string, string>>({}, { deep: false });
 // Languages whose table could not be fetched: they show English rather than wait forever.
 const failed = observable.set<string>();
@@ -23,7 +24,7 @@ const loading = new Map<string, Promise<void>>();
 
 /** Fetches the table of a language (once); resolves when `t` can use it, or failed trying. */
 export function loadLanguage(code: string): Promise<void> {
-  if (tables.has(code) || !(code in loaders)) return Promise.resolve();
+  if (tables.has(code) || !hasTable(code)) return Promise.resolve();
   let pending = loading.get(code);
   if (!pending) {
     pending = loaders[code]().then(
@@ -44,7 +45,7 @@ export function loadLanguage(code: string): Promise<void> {
 /** False while the chosen language's table is on its way; screens wait rather than flash English. */
 export function languageReady(): boolean {
   const code = language.get();
-  return code === undefined || !(code in loaders) || tables.has(code) || failed.has(code);
+  return code === undefined || !hasTable(code) || tables.has(code) || failed.has(code);
 }
 
 // Observable, so a screen that translates redraws when the language changes.

@@ -287,6 +287,8 @@ export const sv = {
   'Play': 'Spela',
   'Profile not found': 'Profilen hittades inte',
   'Challenge not found': 'Utmaningen hittades inte',
+  'Ad': 'Annons',
+  'Error': 'Fel',
   'Go premium: no ads, golden climber': 'Skaffa premium: inga annonser, guldklättrare',
   'Climb further with premium!': 'Klättra längre med premium!',
   'No banners, a golden climber and more gifts.': 'Inga banners, en guldklättrare och fler gåvor.',

@@ -1,0 +1,79 @@
+// A Swedish player meets no English: the banner, About, Games, Gifts and the house advertisement.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { baseUrl, byTestId, launchBrowser, screenshot } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const UID = 'swedishplayer';
+const RECORD = {
+  uid: UID,
+  coins: 10,
+  createdAt: Date.now() - 3 * 86_400_000,
+  // Seen a tip just now, so the tip of the day does not cover the home screen.
+  lastPoked: Date.now(),
+  language: 'sv',
+  helpers: ['powerups', 'gift', 'groups', 'profile', 'highscore'],
+  settings: { soundStatus: 'off' },
+  stats: { gamesPlayed: 3, revives: 0 },
+  tips: ['boosters', 'compete'],
+  rateAppSeen: true,
+};
+
+// English wordings of these screens; none may show through in Swedish.
+const ENGLISH = ['Go premium', 'Howdy', 'MORE GAMES', 'Check them out', 'We have a few more games', 'is a free', 'MORE TO COME', 'Climb further', 'No banners', 'Reward in', 'Gifts', 'Daily'];
+
+async function expectSwedish(page, name, shown) {
+  const text = page.getByText(shown).first();
+  await text.waitFor({ timeout: 30000 });
+  await text.scrollIntoViewIfNeeded();
+  const body = await page.locator('body').innerText();
+  assert.deepEqual(ENGLISH.filter((english) => body.includes(english)), [], `English on ${name}`);
+  await screenshot(page, `sv-${name}`);
+}
+
+async function home(page) {
+  await page.goto(baseUrl());
+  await byTestId(page, 'home-play').waitFor({ timeout: 30000 });
+}
+
+test('a Swedish player sees the banner, About, Games, Gifts and the house advertisement in Swedish', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript(
+    ([id, record]) => {
+      if (localStorage.getItem('account:uid')) return;
+      localStorage.setItem('account:uid', id);
+      localStorage.setItem(`doc:users/${id}`, record);
+    },
+    [UID, JSON.stringify(RECORD)],
+  );
+  const page = await context.newPage();
+
+  await home(page);
+  await expectSwedish(page, 'banner', 'Skaffa premium: inga annonser, guldklättrare');
+
+  await byTestId(page, 'home-about').click();
+  await expectSwedish(page, 'about', 'Hallå där!');
+  await byTestId(page, 'about-games').filter({ visible: true }).click();
+  await expectSwedish(page, 'games', 'Vi har några fler spel - de är alla olika även om du kanske ser likheten.');
+
+  await home(page);
+  await byTestId(page, 'home-gifts').click({ force: true });
+  await expectSwedish(page, 'gifts', 'MER KOMMER!');
+
+  await home(page);
+  await byTestId(page, 'home').locator('[data-testid="coins-badge"]').click({ force: true });
+  await page.waitForFunction(() => document.querySelector('[data-testid="store-watch-ad"]')?.getAttribute('aria-disabled') !== 'true');
+  await byTestId(page, 'store-watch-ad').click();
+  await byTestId(page, 'house-ad').waitFor();
+  await expectSwedish(page, 'house-ad', 'Klättra längre med premium!');
+  await byTestId(page, 'house-ad-close').click();
+  await context.close();
+});

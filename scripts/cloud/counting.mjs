@@ -1,0 +1,85 @@
+// Counts what a document store costs in the hosted database's terms: each document read
+// (a get, a query's rows, a listener's changed rows, one per aggregation) and each document
+// written. The figures of the load test and the scale benchmark come from here.
+
+export function createCounter() {
+  return { reads: 0, writes: 0, aggregations: 0 };
+}
+
+export function counted(store, counter) {
+  const write = (fn) => (...args) => {
+    counter.writes++;
+    return fn(...args);
+  };
+  return {
+    get: async (path) => {
+      counter.reads++;
+      return store.get(path);
+    },
+    query: async (path, query) => {
+      const docs = await store.query(path, query);
+      counter.reads += Math.max(1, docs.length);
+      return docs;
+    },
+    list: async (path) => {
+      const docs = await store.list(path);
+      counter.reads += Math.max(1, docs.length);
+      return docs;
+    },
+    aggregate: async (path, where, sums) => {
+      // Billed as one read per 1,000 index entries; we count the calls and add one read each.
+      counter.aggregations++;
+      counter.reads++;
+      return store.aggregate(path, where, sums);
+    },
+    set: write((path, data) => store.set(path, data)),
+    update: write((path, data) => store.update(path, data)),
+    add: write((path, data) => store.add(path, data)),
+    delete: write((path) => store.delete(path)),
+    listenDoc: (path, onNext, onError) =>
+      store.listenDoc(
+        path,
+        (snap) => {
+          counter.reads++;
+          onNext(snap);
+        },
+        onError,
+      ),
+    listenQuery: (path, query, onNext, onError) => {
+      // A listener is sent only the rows that changed since its last delivery.
+      let last = new Map();
+      return store.listenQuery(
+        path,
+        query,
+        (docs) => {
+          const next = new Map(docs.map((d) => [d.id, JSON.stringify(d.data)]));
+          let changed = 0;
+          for (const [id, value] of next) if (last.get(id) !== value) changed++;
+          for (const id of last.keys()) if (!next.has(id)) changed++;
+          counter.reads += Math.max(1, changed);
+          last = next;
+          onNext(docs);
+        },
+        onError,
+      );
+    },
+    runTransaction: (work) =>
+      store.runTransaction((tx) =>
+        work({
+          get: async (path) => {
+            counter.reads++;
+            return tx.get(path);
+          },
+          set: (path, data) => (counter.writes++, tx.set(path, data)),
+          update: (path, data) => (counter.writes++, tx.update(path, data)),
+          delete: (path) => (counter.writes++, tx.delete(path)),
+        }),
+      ),
+  };
+}
+
+export const percentile = (values, p) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
