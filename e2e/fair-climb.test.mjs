@@ -67,6 +67,31 @@ const lives = (page) =>
     [1, 2, 3, 4].map((i) => [...document.querySelectorAll(`[data-testid="life-${i}"]`)].find((l) => l.offsetParent !== null)?.getAttribute('aria-label')),
   );
 
+/** On the revive cards: turns face-down cards until one is a coin or a life (an ad is closed unwatched). */
+async function pickUntilCoinOrLife(page) {
+  await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
+  await page.waitForTimeout(1900);
+  let heading = '';
+  for (let i = 1; i <= 9 && !['Pick another', 'Time to play'].includes(heading); i++) {
+    const card = visible(page, `card-${i}`);
+    if ((await card.innerText()).trim() !== '?') continue;
+    await card.click();
+    await page.waitForTimeout(100);
+    heading = (await textOf(page, 'cards-heading')).trim();
+    if (heading === 'Watch an ad') {
+      // Closed before its reward: no revive; the offer is made again with the ad card taken.
+      await byTestId(page, 'house-ad-close').click();
+      await visible(page, 'gameover-continue').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
+      await page.waitForTimeout(1900);
+      i = 0;
+    }
+  }
+  return heading;
+}
+
+const coinsOnScreen = async (page) => Number((await textOf(page, 'coins-badge')).replace(/\D/g, ''));
+
 test('double taps 30 ms apart act once, on the screen they were made on', async () => {
   const { page, errors, context } = await newClimber();
   await doubleTap(page, 'home-play');
@@ -126,24 +151,7 @@ test('a reload at a chosen height, on the end-of-life screen and on the cards af
 
   // A card taken, then the cards left: the revive counts, and the climb goes on from the chooser.
   await visible(page, 'gameover-continue').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
-  await page.waitForTimeout(1900);
-  let heading = '';
-  for (let i = 1; i <= 9 && !['Pick another', 'Time to play'].includes(heading); i++) {
-    const card = visible(page, `card-${i}`);
-    if ((await card.innerText()).trim() !== '?') continue;
-    await card.click();
-    await page.waitForTimeout(100);
-    heading = (await textOf(page, 'cards-heading')).trim();
-    if (heading === 'Watch an ad') {
-      // Closed before its reward: no revive; the offer is made again with the ad card taken.
-      await byTestId(page, 'house-ad-close').click();
-      await visible(page, 'gameover-continue').click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
-      await page.waitForTimeout(1900);
-      i = 0;
-    }
-  }
+  await pickUntilCoinOrLife(page);
   await screenshot(page, 'fair-cards-picked');
   await reload(page);
   assert.match(await textOf(page, 'home-revives'), /\(1\/3\)/);
@@ -228,7 +236,9 @@ test('a double tap on "Join challenge" joins, and the "Play!" that takes its pla
     group.settings.categories = [key.split('/')[1]];
     localStorage.setItem('doc:groups/weekend', JSON.stringify(group));
   }, JSON.stringify(challenge));
-  await page.reload();
+  await visible(page, 'home-play').waitFor();
+  // A fresh start reads the challenge as stored now.
+  await page.goto(baseUrl());
   await visible(page, 'home-play').waitFor({ timeout: 30000 });
   await tap(page, 'home-mode-switch');
   await tap(page, 'home-create-challenge');
@@ -240,10 +250,74 @@ test('a double tap on "Join challenge" joins, and the "Play!" that takes its pla
   await page.waitForTimeout(1000);
   assert.equal(await visible(page, 'group-panel').count(), 1, 'still on the challenge');
   assert.equal(await page.locator('[data-testid="chooser-category"], [data-testid="chooser-error"]').filter({ visible: true }).count(), 0, 'no climb started');
-  const stored = await page.evaluate((id) => JSON.parse(localStorage.getItem(`doc:users/${id}`)), uid);
-  assert.equal(stored.stats.gamesPlayed, 3, 'no climb counted');
-  assert.equal(stored.activeGroup, 'weekend');
+  const [profile, account] = await page.evaluate(
+    (id) => [`doc:users/${id}`, `doc:users/${id}/private/account`].map((key) => JSON.parse(localStorage.getItem(key) ?? '{}')),
+    uid,
+  );
+  assert.equal(profile.stats.gamesPlayed, 3, 'no climb counted');
+  assert.equal(account.activeGroup ?? profile.activeGroup, 'weekend');
   await screenshot(page, 'fair-double-tap-join');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the end-of-life screen, the cards and GAME OVER left by the browser\'s back or their close control: every life and revive counts', async () => {
+  const { page, errors, context } = await newClimber();
+  await visible(page, 'home-play').click();
+  await climbStep(page, true);
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+  const coinsBefore = await coinsOnScreen(page);
+  await climbStep(page, false);
+  await visible(page, 'gameover-continue').waitFor({ timeout: 10000 });
+
+  // Back, then Play: the same lost life, offered again. The close control does the same.
+  for (const leave of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+    await leave();
+    await visible(page, 'home-play').waitFor();
+    await visible(page, 'home-play').click();
+    await visible(page, 'gameover-title').waitFor({ timeout: 10000 });
+    assert.equal(await textOf(page, 'gameover-title'), 'One life less...');
+    assert.deepEqual(await lives(page), ['Life lost', 'Life at stake', 'Life', 'Life']);
+  }
+
+  // Cards picked, then back: the revive is counted and the cards are not offered again.
+  await visible(page, 'gameover-continue').click();
+  await pickUntilCoinOrLife(page);
+  await page.goBack();
+  await visible(page, 'home-play').waitFor();
+  assert.match(await textOf(page, 'home-revives'), /\(1\/3\)/);
+  await visible(page, 'home-play').click();
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+  const coinsAfterPick = await coinsOnScreen(page);
+  assert.ok(coinsAfterPick - coinsBefore <= 2, `one revive's cards gave ${coinsAfterPick - coinsBefore} coins`);
+
+  // Cards closed before a pick: no revive, the life stays lost.
+  await climbStep(page, false);
+  await visible(page, 'gameover-continue').click();
+  await visible(page, 'cards-close').waitFor();
+  await page.keyboard.press('Escape');
+  await visible(page, 'home-play').waitFor();
+  await visible(page, 'home-play').click();
+  await visible(page, 'gameover-title').waitFor({ timeout: 10000 });
+  assert.deepEqual(await lives(page), ['Life lost', 'Life lost', 'Life at stake', 'Life']);
+
+  // GAME OVER (a life lost before any height) left by back: the next Play starts a new climb.
+  await visible(page, 'gameover-start-over').click();
+  await visible(page, 'home-play').waitFor();
+  assert.equal(await coinsOnScreen(page), coinsAfterPick, 'no coins from cards left unpicked');
+  await copyStarterCategory(page);
+  await visible(page, 'home-play').click();
+  await climbStep(page, false);
+  await visible(page, 'gameover-title').waitFor({ timeout: 10000 });
+  assert.equal(await textOf(page, 'gameover-title'), 'GAME OVER');
+  await page.goBack();
+  await visible(page, 'home-play').waitFor();
+  assert.equal(await visible(page, 'points-badge').count(), 0);
+  await visible(page, 'home-play').click();
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+  await waitForHeight(page, 0);
+  const games = await page.evaluate(() => Object.keys(localStorage).filter((key) => /^doc:users\/[^/]+\/games\//.test(key)).length);
+  assert.equal(games, 2, 'each ended climb once in the history');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -2,11 +2,20 @@
 // back and forward inside the game, the keyboard, an accessibility check of each screen, and a
 // climb played offline after the first visit.
 import assert from 'node:assert/strict';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import handler from 'serve-handler';
+
+import { addWebApp } from '../scripts/web-app.mjs';
 
 import { baseUrl, byTestId, launchBrowser, screenshot } from './browser.mjs';
 import { answers, copyStarterCategory, tap, textOf, visible } from './play.mjs';
+import { openTour, walkScreens } from './tour.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -14,6 +23,9 @@ const DAY = 86_400_000;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
 const GROUP = 'walk1';
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** The math export the journeys are served from. */
+const EXPORT = path.join(ROOT, 'dist', 'math');
 
 let browser;
 before(async () => {
@@ -79,7 +91,7 @@ async function openPlayer(viewport, { serviceWorkers = 'block' } = {}) {
   return { context, page };
 }
 
-const path = (page) => new URL(page.url()).pathname;
+const pathOf = (page) => new URL(page.url()).pathname;
 const shown = (page, selector) => page.locator(selector).filter({ visible: true }).first().waitFor({ timeout: 30000 });
 const at = (ids) => ids.map((id) => `[data-testid="${id}"]`).join(', ');
 
@@ -143,7 +155,7 @@ test('every screen opens at its own address, at a phone and a desktop size, and 
     for (const [name, address, ids] of SCREENS) {
       await page.goto(`${baseUrl()}${address}`);
       await shown(page, at(ids));
-      assert.equal(path(page), address, `${name} keeps its address`);
+      assert.equal(pathOf(page), address, `${name} keeps its address`);
       // Clouds and counters settle before the picture is taken.
       await page.waitForTimeout(600);
       await screenshot(page, `web-${name}-${size}`);
@@ -160,15 +172,15 @@ test('back and forward move between screens inside the game; unknown and transie
   await shown(page, at(['about-games']));
   await page.goBack();
   await shown(page, at(['home-play']));
-  assert.equal(path(page), '/');
+  assert.equal(pathOf(page), '/');
   await page.goForward();
   await shown(page, at(['about-games']));
-  assert.equal(path(page), '/about');
+  assert.equal(pathOf(page), '/about');
 
   // Screens opened by taps take their addresses, and the browser walks them back and forth.
   await tap(page, 'about-games');
   await shown(page, at(['games-rekkan']));
-  assert.equal(path(page), '/games');
+  assert.equal(pathOf(page), '/games');
   await page.goBack();
   await shown(page, at(['about-games']));
   await page.goBack();
@@ -181,7 +193,7 @@ test('back and forward move between screens inside the game; unknown and transie
   await page.goto(`${baseUrl()}/challenges`);
   await tap(page, `challenge-panel-${GROUP}`);
   await shown(page, at(['group-panel']));
-  assert.equal(path(page), `/challenges/${GROUP}`);
+  assert.equal(pathOf(page), `/challenges/${GROUP}`);
   await page.reload();
   await shown(page, at(['group-panel']));
   assert.match(await textOf(page, 'group-panel'), /WEEKEND WALK/);
@@ -189,12 +201,12 @@ test('back and forward move between screens inside the game; unknown and transie
   for (const address of ['/no/such/place', '/play/question', '/play/cards', '/gifts/extra', '/mountain']) {
     await page.goto(`${baseUrl()}${address}`);
     await shown(page, at(['home-play']));
-    assert.equal(path(page), '/', `${address} shows the home`);
+    assert.equal(pathOf(page), '/', `${address} shows the home`);
   }
   // A challenge that is not there leads to the list of challenges.
   await page.goto(`${baseUrl()}/challenges/nobody-made-this`);
   await shown(page, at(['groups-create']));
-  assert.equal(path(page), '/challenges');
+  assert.equal(pathOf(page), '/challenges');
   await context.close();
 });
 
@@ -208,13 +220,13 @@ test('the keyboard: Enter presses the focused control with a visible ring, Escap
   await byTestId(page, 'home-settings').focus();
   await page.keyboard.press('Enter');
   await shown(page, at(['settings-toplist']));
-  assert.equal(path(page), '/settings');
+  assert.equal(pathOf(page), '/settings');
 
   await page.goto(`${baseUrl()}/training-over`);
   await shown(page, at(['training-over']));
   await page.keyboard.press('Escape');
   await shown(page, at(['home-play']));
-  assert.equal(path(page), '/');
+  assert.equal(pathOf(page), '/');
 
   // An open question: Escape leaves it alone; its close control goes home, and the life it cost
   // is waiting there: Play leads to the end of that life.
@@ -259,12 +271,12 @@ test('after one visit a climb is played offline, answered with the keyboard; the
 
   await tap(page, 'home-play');
   await shown(page, at(['chooser-category']));
-  assert.equal(path(page), '/play');
+  assert.equal(pathOf(page), '/play');
   await screenshot(page, 'web-chooser-390');
   await checkScreen(page, 'chooser');
   await tap(page, 'chooser-category');
   await shown(page, at(['question-text']));
-  assert.equal(path(page), '/play/question');
+  assert.equal(pathOf(page), '/play/question');
   await screenshot(page, 'web-question-390');
   await checkScreen(page, 'question');
   // The browser's back button does not take an open question away.
@@ -281,7 +293,7 @@ test('after one visit a climb is played offline, answered with the keyboard; the
   await screenshot(page, 'web-question-1440');
   await answerByKey(page, false, ['a', 'b', 'c', 'd']);
   await shown(page, at(['gameover-title']));
-  assert.equal(path(page), '/play/over');
+  assert.equal(pathOf(page), '/play/over');
   await screenshot(page, 'web-gameover-1440');
   await page.setViewportSize(PHONE);
   await screenshot(page, 'web-gameover-390');
@@ -290,7 +302,7 @@ test('after one visit a climb is played offline, answered with the keyboard; the
   // The revive cards, then their close control: home, as leaving them on a phone does.
   await tap(page, 'gameover-continue');
   await shown(page, at(['cards-table']));
-  assert.equal(path(page), '/play/cards');
+  assert.equal(pathOf(page), '/play/cards');
   await page.waitForTimeout(1500);
   await screenshot(page, 'web-cards-390');
   await checkScreen(page, 'cards');
@@ -300,7 +312,7 @@ test('after one visit a climb is played offline, answered with the keyboard; the
   await page.setViewportSize(PHONE);
   await tap(page, 'cards-close');
   await shown(page, at(['home-play']));
-  assert.equal(path(page), '/');
+  assert.equal(pathOf(page), '/');
   // The life is still lost: Play leads back to the end of it, whose close control ends the climb.
   await tap(page, 'home-play');
   await shown(page, at(['gameover-title']));
@@ -309,7 +321,7 @@ test('after one visit a climb is played offline, answered with the keyboard; the
   await page.goForward();
   await page.waitForTimeout(500);
   await shown(page, at(['home-play']));
-  assert.equal(path(page), '/', 'forward does not bring the finished screen back');
+  assert.equal(pathOf(page), '/', 'forward does not bring the finished screen back');
   await context.close();
 });
 
@@ -334,4 +346,53 @@ test('the share card shows its mountain; without a share sheet its picture goes 
   const types = await page.evaluate(async () => (await navigator.clipboard.read()).flatMap((item) => item.types));
   assert.deepEqual(types, ['image/png']);
   await context.close();
+});
+
+test('the screens a player meets on the way (the tip of the day, a new mountain, the revive cards) pass the accessibility check too', async () => {
+  const { context, page } = await openTour(browser, baseUrl(), PHONE);
+  const seen = [];
+  await walkScreens(page, async (name) => {
+    seen.push(name);
+    await checkScreen(page, name);
+  });
+  for (const name of ['tips', 'mountain', 'cards']) assert.ok(seen.includes(name), `the walk reached ${name}`);
+  await context.close();
+});
+
+/** A copy of the served export marked with a build name, with its own service worker made for it. */
+async function markedBuild(dir, name) {
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(EXPORT, dir, { recursive: true });
+  const index = path.join(dir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `<meta name="build" content="${name}"></head>`));
+  await addWebApp(dir, 'math');
+}
+
+test('a new build served takes over by itself: the open game reloads into it', async () => {
+  const builds = path.join(ROOT, 'tmp', 'e2e', 'builds');
+  await markedBuild(path.join(builds, 'a'), 'a');
+  await markedBuild(path.join(builds, 'b'), 'b');
+  let served = path.join(builds, 'a');
+  const server = http.createServer((req, res) => handler(req, res, { public: served, rewrites: [{ source: '**', destination: '/index.html' }] }));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${server.address().port}`;
+  const { context, page } = await openPlayer(PHONE, { serviceWorkers: 'allow' });
+  const build = () => page.evaluate(() => document.querySelector('meta[name="build"]')?.content);
+  try {
+    await page.goto(url);
+    await shown(page, at(['home-play']));
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000 });
+    // A later visit, served by the worker.
+    await page.reload();
+    await shown(page, at(['home-play']));
+    assert.equal(await build(), 'a');
+
+    served = path.join(builds, 'b');
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await page.waitForFunction(() => document.querySelector('meta[name="build"]')?.content === 'b', null, { timeout: 60000 });
+    await shown(page, at(['home-play']));
+  } finally {
+    await context.close();
+    server.close();
+  }
 });

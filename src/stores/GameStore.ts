@@ -34,7 +34,6 @@ const AD_RETRY_LONGEST_MS = 5 * 60_000;
 /** Questions remembered as asked, so a climb does not ask them again: a few climbs' worth. */
 const RECENT_QUESTIONS = 300;
 
-/** The state of a climb and its rules, the question pools and the rewarded advertisement. */
 /** The player closed the rewarded advertisement before its reward: their choice, not a fault. */
 export class AdClosedEarlyError extends Error {
   constructor() {
@@ -43,6 +42,7 @@ export class AdClosedEarlyError extends Error {
   }
 }
 
+/** The state of a climb and its rules, the question pools and the rewarded advertisement. */
 export class GameStore {
   currentQuestionType: QuestionsType = QuestionsType.NOT_SET;
   /**

@@ -211,7 +211,8 @@ const styles = StyleSheet.create({
   },
   categoryText: { flex: 1, color: '#1f4e79', fontSize: 22, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
   reward: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
-  rewardText: { color: '#f59f00', fontSize: 18, fontWeight: '900' },
+  // Coin amounts written on white take the dark gold that stays readable.
+  rewardText: { color: '#b35c00', fontSize: 18, fontWeight: '900' },
   errorBox: { flex: 1, justifyContent: 'center', padding: 24 },
   errorPanel: { maxWidth: 480, alignSelf: 'center', width: '100%' },
   centered: { alignSelf: 'center' },
