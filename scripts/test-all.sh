@@ -50,7 +50,12 @@ step() {
   rows+=("$(printf '%-34s %-5s %7s %7s %6ss' "$name" "$result" "$p" "$f" "$took")")
   printf '%-4s %5ss   %s\n' "$result" "$took" "$log"
   if [ "$result" = FAIL ]; then
-    tail -n 25 "$log" | sed 's/^/     | /'
+    # A journey's failures are in its TAP file; any other step's end is in its log.
+    if [ "$counter" = tap ] && grep -q '^not ok' "$file" 2>/dev/null; then
+      grep -E -A14 '^not ok' "$file" | head -n 40 | sed 's/^/     | /'
+    else
+      tail -n 25 "$log" | sed 's/^/     | /'
+    fi
   fi
 }
 

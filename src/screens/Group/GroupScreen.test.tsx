@@ -13,7 +13,7 @@ jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual
 const HOUR = 3_600_000;
 const flush = () => act(async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); });
 
-async function open(endDate: number, member: boolean) {
+async function open(endDate: number, member: boolean, params?: object) {
   const platform = createTestPlatform();
   await platform.documents.set('users/p1', { ...User.creationData('p1', 0), nickname: 'Ada' });
   await platform.documents.set('groups/g1', { uid: 'g1', name: 'Friends', amount: member ? 1 : 0, endDate });
@@ -22,11 +22,11 @@ async function open(endDate: number, member: boolean) {
   jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
   stores.userStore.setUser(await User.load(platform, 'p1'));
   const group = await Group.load(platform, 'g1', 'p1');
-  const navigation = { navigate: jest.fn(), setOptions: jest.fn(), popToTop: jest.fn() };
+  const navigation = { navigate: jest.fn(), setOptions: jest.fn(), popToTop: jest.fn(), replace: jest.fn() };
   const screen = await render(
     <StoresContext.Provider value={stores}>
       {/* @ts-expect-error: only the navigation calls the screen makes */}
-      <GroupScreen navigation={navigation} route={{ key: 'Group', name: 'Group', params: { group } }} />
+      <GroupScreen navigation={navigation} route={{ key: 'Group', name: 'Group', params: params ?? { group } }} />
     </StoresContext.Provider>,
   );
   await flush();
@@ -40,6 +40,17 @@ afterEach(() => {
 });
 
 describe('GroupScreen', () => {
+  it('opened from its address, finds the challenge by id; an id that names none says so and opens the list', async () => {
+    const found = await open(0, true, { id: 'g1' });
+    expect(found.screen.getByTestId('group-panel')).toHaveTextContent(/FRIENDS/);
+    expect(found.navigation.replace).not.toHaveBeenCalled();
+
+    const missing = await open(0, true, { id: 'gone' });
+    expect(missing.screen.queryByTestId('group-panel')).toBeNull();
+    expect(missing.stores.gameStore.currentToaster?.title).toBe('Challenge not found');
+    expect(missing.navigation.replace).toHaveBeenCalledWith('Groups');
+  });
+
   it('shows a closed challenge as final: no join, play or invite; a member may leave', async () => {
     const platform = createTestPlatform();
     const { screen, stores, navigation } = await open(platform.clock.now() - HOUR, true);
