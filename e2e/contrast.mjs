@@ -1,8 +1,9 @@
 // Contrast of the text on screen, measured on the rendered pixels behind it.
 //
-// Each visible text run is measured three times: as drawn, and with every picture (sky, clouds,
-// mountains) taken away over a white and over a black page. A cloud drifting behind a panel is at
-// worst the white case, so a run that passes all three stays readable whatever passes behind it.
+// Each visible text run is measured three times: as drawn, and with the sky pictures and their
+// clouds taken away over a white and over a black page. A cloud drifting behind a panel is at worst
+// the white case, so a run that passes all three stays readable whatever passes behind it. Pictures
+// drawn in front of the sky (a sign, a mountain) stay: nothing drifts between them and their text.
 // For each run the text is made transparent (shadow too), the screen is captured, and the text's
 // colour is compared with the pixels inside its line boxes.
 
@@ -13,11 +14,14 @@ const MODES = {
   white: 'html, body, #root { background: #fff !important; }',
   black: 'html, body, #root { background: #000 !important; }',
 };
-const NO_PICTURES = '[data-contrast-picture] { background-image: none !important; } img { visibility: hidden !important; }';
+const NO_SKY = '[data-contrast-sky] { visibility: hidden !important; }';
+// The sky pictures of the screens, upright and wide, and the drifting clouds.
+const SKY = /\/(cloud\d|(fader_|loading_)?background(_wide)?)\.[0-9a-f]+\.png/;
 const NO_TEXT = '* { color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }';
 
 /** The text runs a player can read now: visible, on top, not on a disabled control. */
-function collectRuns() {
+function collectRuns(skySource) {
+  const sky = new RegExp(skySource);
   const runs = [];
   const opacityOf = (element) => {
     let opacity = 1;
@@ -57,9 +61,10 @@ function collectRuns() {
     const testId = element.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
     runs.push({ text: text.slice(0, 60), color: getComputedStyle(element).color, rects, testId });
   }
-  // React Native Web draws a picture as a div with a background image: mark them to hide them.
-  for (const element of document.querySelectorAll('div')) {
-    if (getComputedStyle(element).backgroundImage.startsWith('url(')) element.setAttribute('data-contrast-picture', '');
+  // React Native Web draws a picture as a div with a background image beside a hidden img.
+  for (const element of document.querySelectorAll('div, img')) {
+    const url = element.tagName === 'IMG' ? element.src : getComputedStyle(element).backgroundImage;
+    if (sky.test(url)) element.setAttribute('data-contrast-sky', '');
   }
   return runs;
 }
@@ -108,11 +113,11 @@ async function measure([png, runs, share]) {
  * { text, testId, ratio, mode }, and how many runs were measured.
  */
 export async function sampleContrast(page, { minimum = MINIMUM, share = 0.02 } = {}) {
-  const runs = await page.evaluate(collectRuns);
+  const runs = await page.evaluate(collectRuns, SKY.source);
   const worst = runs.map(() => ({ ratio: Infinity, mode: '' }));
   for (const [mode, css] of Object.entries(MODES)) {
     const styles = [await page.addStyleTag({ content: NO_TEXT })];
-    if (css) styles.push(await page.addStyleTag({ content: NO_PICTURES + css }));
+    if (css) styles.push(await page.addStyleTag({ content: NO_SKY + css }));
     try {
       const png = (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
       const ratios = await page.evaluate(measure, [png, runs, share]);
@@ -123,7 +128,7 @@ export async function sampleContrast(page, { minimum = MINIMUM, share = 0.02 } =
       for (const style of styles) await style.evaluate((element) => element.remove());
     }
   }
-  await page.evaluate(() => document.querySelectorAll('[data-contrast-picture]').forEach((e) => e.removeAttribute('data-contrast-picture')));
+  await page.evaluate(() => document.querySelectorAll('[data-contrast-sky]').forEach((e) => e.removeAttribute('data-contrast-sky')));
   const failures = runs
     .map((run, i) => ({ text: run.text, testId: run.testId, ratio: Math.round(worst[i].ratio * 100) / 100, mode: worst[i].mode }))
     .filter((run) => run.ratio < minimum);

@@ -73,6 +73,8 @@ export async function walkScreens(page, stop) {
     await at(name, shownId);
   };
   await menu('settings', 'home-settings', 'settings-toplist');
+  await menu('language', 'settings-change-language', 'language-sv');
+  await back(page);
   await back(page);
   await menu('about', 'home-about', 'about-games');
   await menu('games', 'about-games', 'games-rekkan');

@@ -10,34 +10,45 @@ const put = (rel, w, h, body, defs = '') => {
 };
 
 // ---------- backgrounds ----------
-function background() {
-  const W = 600;
-  const H = 1068;
+// Each background comes upright for phones (600 x 1068) and wide for wide windows (1920 x 1080),
+// where the phone picture's hills repeat across the width so the window never shows sky alone.
+const PHONE = [600, 1068];
+const WIDE = [1920, 1080];
+
+/** Ridge keys across W: the phone picture's inner keys (x as a share of its width) once per phone-wide part. */
+function across(W, H, [first, ...rest]) {
+  const last = rest.pop();
+  const parts = Math.max(1, Math.round(W / ((H * PHONE[0]) / PHONE[1])));
+  const part = W / parts;
+  const inner = [];
+  for (let k = 0; k < parts; k++) for (const [x, y] of rest) inner.push([k * part + x * part, H * y]);
+  return [[first[0], H * first[1]], ...inner, [W + last[0], H * last[1]]];
+}
+
+function background([W, H], rel) {
   const r = rng(11);
   let s = sky(W, H, '#5cb3ef', '#dff3ff', 16);
-  s += sun(W * 0.82, H * 0.1, 42);
-  s += range({ keys: [[-20, H * 0.86], [W * 0.12, H * 0.77], [W * 0.3, H * 0.83], [W * 0.55, H * 0.75], [W * 0.8, H * 0.82], [W + 20, H * 0.78]], bottom: H + 5, r, rock: '#b7d3ea', snow: H * 0.79, snowColor: '#eef7ff', rough: 0.14, shadeBy: 0.1 }).svg;
-  s += `<path d="${smooth([[-10, H + 5], [-10, H * 0.9], [W * 0.3, H * 0.87], [W * 0.7, H * 0.91], [W + 10, H * 0.88], [W + 10, H + 5]])}" fill="#cfe6d6"/>`;
-  put('src/img/background.png', W, H, s);
+  s += sun(W - (H * PHONE[0] * 0.18) / PHONE[1], H * 0.1, 42);
+  s += range({ keys: across(W, H, [[-20, 0.86], [0.12, 0.77], [0.3, 0.83], [0.55, 0.75], [0.8, 0.82], [20, 0.78]]), bottom: H + 5, r, rock: '#b7d3ea', snow: H * 0.79, snowColor: '#eef7ff', rough: 0.14, shadeBy: 0.1 }).svg;
+  s += `<path d="${smooth([[-10, H + 5], ...across(W, H, [[-10, 0.9], [0.3, 0.87], [0.7, 0.91], [10, 0.88]]), [W + 10, H + 5]])}" fill="#cfe6d6"/>`;
+  put(rel, W, H, s);
 }
-function faderBackground() {
-  const W = 600;
-  const H = 1068;
+function faderBackground([W, H], rel) {
   const r = rng(12);
   let s = sky(W, H, '#3a6fc4', '#b9dcf7', 16);
-  for (let i = 0; i < 26; i++) s += `<circle cx="${r.range(0, W).toFixed(1)}" cy="${r.range(0, H * 0.35).toFixed(1)}" r="${r.range(1, 2.4).toFixed(1)}" fill="#fff" opacity="${r.range(0.3, 0.8).toFixed(2)}"/>`;
-  s += range({ keys: [[-20, H * 0.9], [W * 0.2, H * 0.8], [W * 0.45, H * 0.86], [W * 0.7, H * 0.78], [W + 20, H * 0.86]], bottom: H + 5, r, rock: '#8fb3dc', snow: H * 0.82, snowColor: '#dcebfb', rough: 0.14, shadeBy: 0.12 }).svg;
-  put('src/img/fader_background.png', W, H, s);
+  const stars = Math.round((26 * W) / ((H * PHONE[0]) / PHONE[1]));
+  for (let i = 0; i < stars; i++) s += `<circle cx="${r.range(0, W).toFixed(1)}" cy="${r.range(0, H * 0.35).toFixed(1)}" r="${r.range(1, 2.4).toFixed(1)}" fill="#fff" opacity="${r.range(0.3, 0.8).toFixed(2)}"/>`;
+  s += range({ keys: across(W, H, [[-20, 0.9], [0.2, 0.8], [0.45, 0.86], [0.7, 0.78], [20, 0.86]]), bottom: H + 5, r, rock: '#8fb3dc', snow: H * 0.82, snowColor: '#dcebfb', rough: 0.14, shadeBy: 0.12 }).svg;
+  put(rel, W, H, s);
 }
-function loadingBackground() {
-  const W = 600;
-  const H = 1068;
+function loadingBackground([W, H], rel) {
   const r = rng(13);
   let s = sky(W, H, '#2f7fd6', '#cdeaff', 16);
-  s += range({ keys: [[-20, H * 0.8], [W * 0.15, H * 0.62], [W * 0.32, H * 0.7], [W * 0.55, H * 0.5], [W * 0.75, H * 0.66], [W * 0.9, H * 0.6], [W + 20, H * 0.72]], bottom: H + 5, r, rock: '#7d93b5', snow: H * 0.62, rough: 0.15 }).svg;
-  s += range({ keys: [[-20, H * 0.86], [W * 0.25, H * 0.78], [W * 0.5, H * 0.84], [W * 0.8, H * 0.76], [W + 20, H * 0.82]], bottom: H + 5, r, rock: '#5e7597', snow: H * 0.79, snowColor: '#e8f1fb', rough: 0.15 }).svg;
-  for (let i = 0; i < 3; i++) s += skyCloud(r.range(-40, W - 120), r.range(H * 0.12, H * 0.35), r.range(160, 240), r, 0.9);
-  put('src/img/loading_background.png', W, H, s);
+  s += range({ keys: across(W, H, [[-20, 0.8], [0.15, 0.62], [0.32, 0.7], [0.55, 0.5], [0.75, 0.66], [0.9, 0.6], [20, 0.72]]), bottom: H + 5, r, rock: '#7d93b5', snow: H * 0.62, rough: 0.15 }).svg;
+  s += range({ keys: across(W, H, [[-20, 0.86], [0.25, 0.78], [0.5, 0.84], [0.8, 0.76], [20, 0.82]]), bottom: H + 5, r, rock: '#5e7597', snow: H * 0.79, snowColor: '#e8f1fb', rough: 0.15 }).svg;
+  const clouds = Math.round((3 * W) / ((H * PHONE[0]) / PHONE[1]));
+  for (let i = 0; i < clouds; i++) s += skyCloud(r.range(-40, W - 120), r.range(H * 0.12, H * 0.35), r.range(160, 240), r, 0.9);
+  put(rel, W, H, s);
 }
 
 // ---------- ground and home mountain ----------
@@ -146,12 +157,13 @@ function playButton() {
 function sign() {
   const W = 600;
   const H = 520;
-  const wood = '#b9834f';
+  // Dark enough for white and gold type on the planks.
+  const wood = '#7a4e2d';
   const plank = (y, h) =>
     `<rect x="30" y="${y}" width="540" height="${h}" rx="22" fill="${wood}"/><rect x="30" y="${y + h - 16}" width="540" height="16" rx="8" fill="${shade(wood, 0.15)}"/>` +
     `<path d="M70 ${y + 24} Q200 ${y + 14} 330 ${y + 26} T540 ${y + 22}" stroke="${shade(wood, 0.12)}" stroke-width="4" fill="none"/><path d="M90 ${y + h - 34} Q260 ${y + h - 44} 420 ${y + h - 32}" stroke="${shade(wood, 0.12)}" stroke-width="3" fill="none"/>`;
-  let s = `<rect x="120" y="300" width="36" height="220" rx="8" fill="#8a5a32"/><rect x="444" y="300" width="36" height="220" rx="8" fill="#8a5a32"/>`;
-  s += `<rect x="18" y="28" width="564" height="344" rx="34" fill="#6b4226"/>`;
+  let s = `<rect x="120" y="300" width="36" height="220" rx="8" fill="#5e3b1f"/><rect x="444" y="300" width="36" height="220" rx="8" fill="#5e3b1f"/>`;
+  s += `<rect x="18" y="28" width="564" height="344" rx="34" fill="#4f2f19"/>`;
   s += plank(40, 104) + plank(152, 104) + plank(264, 96);
   for (const [x, y] of [[62, 64], [538, 64], [62, 338], [538, 338]]) s += `<circle cx="${x}" cy="${y}" r="8" fill="#5a3620"/><circle cx="${x - 2}" cy="${y - 2}" r="3" fill="#d9b17e"/>`;
   s += `<path d="M40 36 Q300 -4 560 36 L560 48 Q300 10 40 48 Z" fill="#ffffff" opacity="0.9"/>`;
@@ -277,9 +289,12 @@ function wordmark(rel, text, color, accent) {
 }
 
 export function buildScene() {
-  background();
-  faderBackground();
-  loadingBackground();
+  background(PHONE, 'src/img/background.png');
+  background(WIDE, 'src/img/background_wide.png');
+  faderBackground(PHONE, 'src/img/fader_background.png');
+  faderBackground(WIDE, 'src/img/fader_background_wide.png');
+  loadingBackground(PHONE, 'src/img/loading_background.png');
+  loadingBackground(WIDE, 'src/img/loading_background_wide.png');
   ground();
   homeMountain();
   climbers();

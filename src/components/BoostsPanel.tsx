@@ -6,6 +6,7 @@ import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { useStores } from '@/stores';
 import { BOOST_INFO, PowerupType } from '@/stores/gameTypes';
+import { colors } from '@/theme';
 
 import { PointerHint } from './PointerHint';
 import { PulseView } from './PulseView';
@@ -57,7 +58,7 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
                 testID={`boost-${kind}`}
                 accessibilityLabel={t(BOOST_INFO[kind].title)}
               >
-                <FontAwesome5 name={icon} size={24} color="#1f4e79" />
+                <FontAwesome5 name={icon} size={24} color={colors.ink} />
                 {used ? (
                   <View style={styles.cross} pointerEvents="none">
                     <FontAwesome5 name="times" size={44} color="#e03131" />
@@ -66,7 +67,7 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
               </SoundButton>
               {!used && noCoins ? (
                 <PulseView fast style={styles.noCoins}>
-                  <FontAwesome5 name="coins" size={11} color="#fff" />
+                  <FontAwesome5 name="coins" size={11} color={colors.white} />
                 </PulseView>
               ) : null}
             </View>
@@ -88,12 +89,12 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 3,
-    borderColor: '#ffd43b',
+    borderColor: colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     backgroundColor: '#e03131',
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { config, QuestionType } from '@/services/config';
 import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
 import type { GroupCategoryChoice } from '@/stores/GroupStore';
+import { colors } from '@/theme';
 
 /** The titles of the trivia categories a challenge is narrowed to; ids the service does not list give no chip. */
 export function categoryChips(categories: readonly string[] | undefined, known: readonly GroupCategoryChoice[]): string[] {
@@ -37,5 +38,5 @@ export const CategoryChips = observer(function CategoryChips({ group }: { group:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, justifyContent: 'center' },
   chip: { backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
-  text: { color: '#2b6cb0', fontWeight: 'bold', fontSize: 13 },
+  text: { color: colors.accent, fontWeight: 'bold', fontSize: 13 },
 });

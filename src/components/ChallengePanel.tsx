@@ -6,6 +6,7 @@ import { t } from '@/services/i18n';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
+import { colors, radii, shadows } from '@/theme';
 
 import { GroupMemberRow } from './GroupMemberRow';
 import { SoundButton } from './SoundButton';
@@ -26,7 +27,7 @@ export const ChallengePanel = observer(function ChallengePanel({ group, showList
 
   let content;
   if (group === undefined) {
-    content = <ActivityIndicator size="large" color="#fff" testID="challenge-panel-loading" />;
+    content = <ActivityIndicator size="large" color={colors.white} testID="challenge-panel-loading" />;
   } else if (group === null) {
     content = <Text style={styles.empty}>{t('Create a challenge to compete!')}</Text>;
   } else {
@@ -41,20 +42,20 @@ export const ChallengePanel = observer(function ChallengePanel({ group, showList
           </Text>
           {showListBtn ? (
             <SoundButton clean onPress={() => navigate('Groups')} style={styles.listBtn} testID="challenge-panel-list">
-              <FontAwesome5 name="list" size={16} color="#fff" />
+              <FontAwesome5 name="list" size={16} color={colors.white} />
             </SoundButton>
           ) : null}
         </View>
         {member ? <GroupMemberRow member={member} selected disableLink={disableMemberLink} /> : null}
         <View style={styles.info}>
-          <FontAwesome5 name="user" size={14} color="#fff" solid />
+          <FontAwesome5 name="user" size={14} color={colors.white} solid />
           <Text style={styles.infoText}>{group.amount}</Text>
-          <FontAwesome5 name="calendar-alt" size={14} color="#fff" />
+          <FontAwesome5 name="calendar-alt" size={14} color={colors.white} />
           <Text style={styles.infoText} testID="challenge-panel-left">
             {!open_ ? t('DONE!') : group.endDate === 0 ? '-' : group.daysLeft()}
           </Text>
           <View style={styles.spacer} />
-          <FontAwesome5 name="arrow-right" size={16} color="#fff" />
+          <FontAwesome5 name="arrow-right" size={16} color={colors.white} />
         </View>
       </>
     );
@@ -66,19 +67,13 @@ export const ChallengePanel = observer(function ChallengePanel({ group, showList
   );
 });
 
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.4)',
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 4,
-};
-
 const styles = StyleSheet.create({
-  panel: { backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 16, padding: 12, gap: 8, minHeight: 64, justifyContent: 'center' },
-  empty: { color: '#fff', fontSize: 17, fontWeight: 'bold', textAlign: 'center', ...shadow },
+  panel: { backgroundColor: colors.glass, borderRadius: radii.lg - 2, padding: 12, gap: 8, minHeight: 64, justifyContent: 'center' },
+  empty: { color: colors.white, fontSize: 17, fontWeight: 'bold', textAlign: 'center', ...shadows.text },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, color: '#fff', fontSize: 20, fontWeight: '900', ...shadow },
-  listBtn: { padding: 6, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.2)' },
+  name: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '900', ...shadows.text },
+  listBtn: { padding: 6, borderRadius: 8, backgroundColor: colors.inset },
   info: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  infoText: { color: '#fff', fontWeight: 'bold', fontSize: 15, marginRight: 10, ...shadow },
+  infoText: { color: colors.white, fontWeight: 'bold', fontSize: 15, marginRight: 10, ...shadows.text },
   spacer: { flex: 1 },
 });

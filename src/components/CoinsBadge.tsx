@@ -4,6 +4,7 @@ import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
+import { colors } from '@/theme';
 
 import { SoundButton } from './SoundButton';
 
@@ -12,7 +13,7 @@ export const CoinsBadge = observer(function CoinsBadge({ style }: { style?: Styl
   const { userStore } = useStores();
   return (
     <SoundButton clean onPress={() => navigate('Store')} style={[styles.badge, style]} testID="coins-badge">
-      <FontAwesome5 name="coins" size={18} color="#ffd43b" />
+      <FontAwesome5 name="coins" size={18} color={colors.gold} />
       <Text style={styles.text}>{userStore.currentCoins ?? 0}</Text>
     </SoundButton>
   );
@@ -31,11 +32,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: '#fff',
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    borderColor: colors.white,
+    backgroundColor: colors.glass,
   },
   text: {
-    color: '#fff',
+    color: colors.white,
     fontSize: 18,
     fontWeight: 'bold',
     fontVariant: ['tabular-nums'],

@@ -1,13 +1,23 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { type StyleProp, StyleSheet, Text, TextInput, type TextInputProps, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
-import { borders, colors, radii, space, unselectable } from '@/theme';
+import { borders, colors, radii, space, type, unselectable } from '@/theme';
 
 import { ScreenPressable } from './ScreenPressable';
 
 /** A white text field of the forms. */
 export function TextField({ style, ...props }: TextInputProps) {
   return <TextInput placeholderTextColor={colors.placeholder} {...props} style={[styles.field, style]} />;
+}
+
+/** A text field with its label above it. */
+export function LabeledField({ label, ...props }: TextInputProps & { label: string }) {
+  return (
+    <View style={styles.labeled}>
+      <Text style={type.caption}>{label}</Text>
+      <TextField {...props} />
+    </View>
+  );
 }
 
 interface OptionProps {
@@ -46,6 +56,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.field,
   },
+  labeled: { gap: 3 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { fromNow } from '@/services/dates';
 import { t, type TextKey } from '@/services/i18n';
 import { useStores } from '@/stores';
 import type { GroupLog, GroupMember } from '@/stores/Group';
+import { boxes, colors, space, type } from '@/theme';
 
 interface Props {
   log: GroupLog;
@@ -14,7 +15,7 @@ interface Props {
   selected?: boolean;
 }
 
-const BRIGHT = '#ffd43b';
+const BRIGHT = colors.gold;
 const FAINT = 'rgba(255,255,255,0.1)';
 
 interface LogLook {
@@ -56,7 +57,7 @@ export const GroupLogRow = observer(function GroupLogRow({ log, member, index, s
           {member.nickname ?? ''}: {look.text ? t(look.text) : ''}
         </Text>
         <Text style={styles.when}>
-          <FontAwesome5 name="clock" size={11} color="#fff" /> {when}
+          <FontAwesome5 name="clock" size={11} color={colors.white} /> {when}
         </Text>
       </View>
       {look.score ? (
@@ -69,28 +70,12 @@ export const GroupLogRow = observer(function GroupLogRow({ log, member, index, s
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.12)',
-    marginVertical: 2,
-  },
-  selected: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  row: { ...boxes.listRow, gap: space.sm + 2 },
+  selected: boxes.listRowOwn,
   icon: { width: 28, alignItems: 'center' },
   body: { flex: 1, gap: 2 },
-  text: {
-    color: '#fff',
-    fontWeight: 'bold',
-    fontSize: 15,
-    textShadowColor: 'rgba(0,0,0,0.35)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
-  when: { color: '#fff', fontSize: 12, opacity: 0.85 },
-  score: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  scoreText: { color: '#fff', fontWeight: '900', fontSize: 15 },
+  text: { ...type.caption, fontSize: 15 },
+  when: { color: colors.white, fontSize: 12, opacity: 0.85 },
+  score: { backgroundColor: colors.inset, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  scoreText: { color: colors.white, fontWeight: '900', fontSize: 15 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/services/navigation';
 import type { GroupMember } from '@/stores/Group';
+import { boxes, colors, type } from '@/theme';
 import { ScreenPressable } from './ScreenPressable';
 
 interface Props {
@@ -22,7 +23,7 @@ export function GroupMemberRow({ member, selected = false, disableLink = false }
         {member.nickname ?? ''}
       </Text>
       <Text style={[styles.text, styles.climbs]}>
-        ({member.gamesPlayed ?? 0} <FontAwesome5 name="mountain" size={11} color="#fff" />)
+        ({member.gamesPlayed ?? 0} <FontAwesome5 name="mountain" size={11} color={colors.white} />)
       </Text>
       <Text style={[styles.text, styles.height]}>{member.highScore ?? 0}m</Text>
     </>
@@ -49,25 +50,9 @@ export function GroupMemberRow({ member, selected = false, disableLink = false }
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.12)',
-    marginVertical: 2,
-  },
-  selected: { backgroundColor: 'rgba(0,0,0,0.35)' },
-  text: {
-    color: '#fff',
-    fontWeight: 'bold',
-    fontSize: 16,
-    textShadowColor: 'rgba(0,0,0,0.35)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
+  row: boxes.listRow,
+  selected: boxes.listRowOwn,
+  text: { ...type.caption, fontSize: 16 },
   place: { width: 36 },
   name: { flex: 1 },
   climbs: { fontSize: 13, opacity: 0.9 },

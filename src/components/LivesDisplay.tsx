@@ -5,6 +5,7 @@ import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-n
 import { images } from '@/img';
 import { t, type TextKey } from '@/services/i18n';
 import { useStores } from '@/stores';
+import { colors } from '@/theme';
 
 import { PulseView } from './PulseView';
 
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.white,
     backgroundColor: 'rgba(255,255,255,0.35)',
     alignItems: 'center',
     justifyContent: 'center',

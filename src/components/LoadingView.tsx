@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { images } from '@/img';
+import { colors } from '@/theme';
 
 import { ScreenBackground } from './ScreenBackground';
 
 /** A large white busy indicator; on the common background when asked. */
 export function LoadingView({ background = false }: { background?: boolean }) {
-  const indicator = <ActivityIndicator size="large" color="#fff" testID="loading" />;
+  const indicator = <ActivityIndicator size="large" color={colors.white} testID="loading" />;
   if (!background) return <View style={styles.fill}>{indicator}</View>;
   return (
     <ScreenBackground source={images.loadingBackground} style={styles.fill}>

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useStores } from '@/stores';
+import { colors } from '@/theme';
 
 const STEP_MS = 80;
 const STEP = 10;
@@ -27,7 +28,7 @@ export const PointsBadge = observer(function PointsBadge({ style }: { style?: St
 
   return (
     <View style={[styles.badge, style]} testID="points-badge">
-      <FontAwesome5 name="trophy" size={22} color="#ffd43b" />
+      <FontAwesome5 name="trophy" size={22} color={colors.gold} />
       <Text style={styles.text}>{shown}m</Text>
     </View>
   );
@@ -43,11 +44,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: '#fff',
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    borderColor: colors.white,
+    backgroundColor: colors.glass,
   },
   text: {
-    color: '#fff',
+    color: colors.white,
     fontSize: 26,
     fontWeight: '900',
     fontVariant: ['tabular-nums'],

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, type LayoutChangeEvent, StyleSheet, Text, View
 
 import { images } from '@/img';
 import { t } from '@/services/i18n';
+import { colors } from '@/theme';
 
 import { nativeDriver } from './animation';
 import { SoundButton } from './SoundButton';
@@ -143,13 +144,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    padding: 6,
+    padding: 4,
   },
-  used: { backgroundColor: 'rgba(20,30,60,0.75)', borderColor: 'rgba(255,255,255,0.35)', opacity: 0.5 },
+  // Taken before: dark and plain, its label still readable.
+  used: { backgroundColor: colors.glass, borderColor: 'rgba(255,255,255,0.35)' },
   faceUp: {
     backgroundColor: '#fffdf5',
-    borderColor: '#ffd43b',
-    shadowColor: '#000',
+    borderColor: colors.gold,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -158,14 +160,14 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.3 },
   faceDown: {
     backgroundColor: '#3b73c4',
-    borderColor: '#fff',
-    shadowColor: '#000',
+    borderColor: colors.white,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
   question: {
-    color: '#ffd43b',
+    color: colors.gold,
     fontSize: 48,
     fontWeight: '900',
     textShadowColor: 'rgba(0,0,0,0.35)',
@@ -173,7 +175,8 @@ const styles = StyleSheet.create({
     textShadowRadius: 5,
   },
   lifePicture: { width: 40, height: 40 },
-  label: { color: '#1f4e79', fontSize: 15, fontWeight: '900', letterSpacing: 0.5 },
-  usedText: { color: '#fff' },
-  amount: { color: '#2f9e44', fontSize: 18, fontWeight: '900' },
+  // Sized for the longest label, "PREMIUM", to fit the card's width whole (the web cannot shrink it to fit).
+  label: { color: colors.ink, fontSize: 13, fontWeight: '900' },
+  usedText: { color: colors.white },
+  amount: { color: colors.success, fontSize: 18, fontWeight: '900' },
 });

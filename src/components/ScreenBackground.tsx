@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, type ImageSourcePropType, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { ImageBackground, type ImageSourcePropType, type StyleProp, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { images } from '@/img';
 
@@ -10,10 +10,25 @@ interface Props {
   testID?: string;
 }
 
+// The upright pictures are drawn for phones; in a window wider than tall their wide versions keep
+// the hills in view instead of a cropped middle of sky.
+const WIDE = new Map<ImageSourcePropType, ImageSourcePropType>([
+  [images.background, images.backgroundWide],
+  [images.faderBackground, images.faderBackgroundWide],
+  [images.loadingBackground, images.loadingBackgroundWide],
+]);
+
+/** The version of a sky picture drawn for the window's shape. */
+export function useSkyPicture(source: ImageSourcePropType): ImageSourcePropType {
+  const { width, height } = useWindowDimensions();
+  return width > height ? (WIDE.get(source) ?? source) : source;
+}
+
 /** A screen's background picture, covering the whole screen (on the web too, at any width). */
 export function ScreenBackground({ source = images.background, style, children, testID }: Props) {
+  const picture = useSkyPicture(source);
   return (
-    <ImageBackground source={source} resizeMode="cover" style={style} imageStyle={styles.cover} testID={testID}>
+    <ImageBackground source={picture} resizeMode="cover" style={style} imageStyle={styles.cover} testID={testID}>
       {children}
     </ImageBackground>
   );

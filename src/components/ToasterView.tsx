@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '@/stores';
+import { colors } from '@/theme';
 
 import { ease, nativeDriver } from './animation';
 
@@ -55,7 +56,7 @@ export const ToasterView = observer(function ToasterView() {
   return (
     <View pointerEvents="none" style={styles.layer}>
       <Animated.View testID="toaster" style={[styles.box, { opacity, transform: [{ translateY: offset }] }]}>
-        {toaster.icon ? <FontAwesome5 name={toaster.icon} size={36} color="#fff" style={styles.icon} /> : null}
+        {toaster.icon ? <FontAwesome5 name={toaster.icon} size={36} color={colors.white} style={styles.icon} /> : null}
         <Text style={styles.title}>{toaster.title}</Text>
         {toaster.subTitle ? <Text style={styles.subTitle}>{toaster.subTitle}</Text> : null}
       </Animated.View>
@@ -70,13 +71,13 @@ const styles = StyleSheet.create({
     top: 130,
     left: 20,
     right: 20,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.scrim,
     borderRadius: 16,
     paddingVertical: 16,
     paddingHorizontal: 20,
     alignItems: 'center',
   },
   icon: { marginBottom: 6 },
-  title: { fontSize: 26, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
-  subTitle: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
+  title: { fontSize: 26, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
+  subTitle: { fontSize: 20, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/services/i18n';
 import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
+import { space, type } from '@/theme';
 
 import { GroupMemberRow } from './GroupMemberRow';
 
@@ -22,15 +23,7 @@ export const TopList = observer(function TopList({ group }: { group: Group }) {
 });
 
 export const listStyles = StyleSheet.create({
-  title: {
-    color: '#fff',
-    fontSize: 20,
-    fontWeight: '900',
-    marginBottom: 4,
-    textShadowColor: 'rgba(0,0,0,0.4)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 4,
-  },
+  title: { ...type.caption, fontSize: 20, fontWeight: '900', marginBottom: space.xs },
 });
 
 const styles = StyleSheet.create({

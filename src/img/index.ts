@@ -3,8 +3,11 @@
 /** Scene and interface pictures. */
 export const images = {
   background: require('./background.png') as number,
+  backgroundWide: require('./background_wide.png') as number,
   faderBackground: require('./fader_background.png') as number,
+  faderBackgroundWide: require('./fader_background_wide.png') as number,
   loadingBackground: require('./loading_background.png') as number,
+  loadingBackgroundWide: require('./loading_background_wide.png') as number,
   ground: require('./ground.png') as number,
   mountain: require('./mountain.png') as number,
   climber: require('./climber.png') as number,

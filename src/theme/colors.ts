@@ -20,7 +20,7 @@ export const colors = {
   /** Filled buttons that call to act: the main action, a waiting gift. */
   action: '#c2410c',
   /** Filled buttons that save or pay. */
-  success: '#237a35',
+  success: '#1f6f30',
   danger: '#c92a2a',
   /** Highlight borders (a waiting gift, a profile without a nickname). */
   attention: '#ff922b',
@@ -34,6 +34,8 @@ export const colors = {
   glass: 'rgba(16,40,80,0.72)',
   /** A row inside a panel, a little darker than the panel. */
   inset: 'rgba(8,30,64,0.35)',
+  /** The question's block: solid, so no cloud shows through it. */
+  questionBlock: '#102446',
   /** The toaster and other notices over anything. */
   scrim: 'rgba(0,0,0,0.8)',
   /** Black drop shadows of type and boxes. */

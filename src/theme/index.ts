@@ -1,3 +1,4 @@
 export { colors } from './colors';
 export { borders, layout, radii, shadows, space, unselectable } from './metrics';
+export { boxes } from './boxes';
 export { fontSizes, type } from './typography';

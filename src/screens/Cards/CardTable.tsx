@@ -6,6 +6,7 @@ import { ScreenBackground } from '@/components/ScreenBackground';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { CARD_HEIGHT, CARD_WIDTH, type CardRecord, RewardCard } from '@/components/RewardCard';
 import { ScreenPressable } from '@/components/ScreenPressable';
+import { boxes, colors, shadows } from '@/theme';
 
 const GAP = 14;
 
@@ -53,15 +54,7 @@ export function CardTable({ heading, cards, onSelect, onLayout, onTableTap, idPr
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 26 },
-  heading: {
-    color: '#fff',
-    fontSize: 36,
-    fontWeight: '900',
-    textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.4)',
-    textShadowOffset: { width: 0, height: 2 },
-    textShadowRadius: 6,
-  },
+  heading: { ...boxes.pill, color: colors.white, fontSize: 36, fontWeight: '900', textAlign: 'center', ...shadows.text },
   table: {
     width: CARD_WIDTH * 3 + GAP * 2,
     height: CARD_HEIGHT * 3 + GAP * 2,

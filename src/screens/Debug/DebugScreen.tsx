@@ -3,7 +3,6 @@ import { useReducer } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ScreenBackground } from '@/components/ScreenBackground';
-import { textShadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -13,6 +12,7 @@ import { navigate } from '@/services/navigation';
 import { CategoryEditor } from '@/screens/MathCategory/CategoryEditor';
 import { useStores } from '@/stores';
 import { mountains } from '@/stores/mountains';
+import { colors, shadows } from '@/theme';
 
 const RECENT_EVENTS = 30;
 
@@ -96,14 +96,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, gap: 8 },
   button: { borderRadius: 20 },
-  buttonText: { color: '#1f4e79', fontSize: 17, fontWeight: '900' },
+  buttonText: { color: colors.ink, fontSize: 17, fontWeight: '900' },
   small: { paddingVertical: 8, borderRadius: 12 },
-  smallText: { color: '#1f4e79', fontSize: 15, fontWeight: '700' },
-  note: { color: '#fff', fontSize: 14, fontWeight: '600', ...textShadow },
-  event: { color: '#fff', fontSize: 12, fontFamily: 'monospace', ...textShadow },
+  smallText: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  note: { color: colors.white, fontSize: 14, fontWeight: '600', ...shadows.text },
+  event: { color: colors.white, fontSize: 12, fontFamily: 'monospace', ...shadows.text },
   imagesPanel: { paddingHorizontal: 8 },
   imagePanel: { height: 150, overflow: 'hidden', justifyContent: 'space-between' },
   above: { zIndex: 1 },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  debugText: { color: '#fff', fontSize: 16, fontWeight: '800', textAlign: 'center', ...textShadow },
+  debugText: { color: colors.white, fontSize: 16, fontWeight: '800', textAlign: 'center', ...shadows.text },
 });

@@ -6,7 +6,6 @@ import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { CloseButton } from '@/components/CloseButton';
 import { ScreenBackground } from '@/components/ScreenBackground';
-import { textShadow as shadow } from '@/components/textShadow';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { LivesDisplay } from '@/components/LivesDisplay';
 import { PulseView } from '@/components/PulseView';
@@ -19,6 +18,7 @@ import { log } from '@/services/log';
 import { type ModalStackParams, navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { MAX_REVIVES } from '@/stores/GameStore';
+import { colors, shadows } from '@/theme';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'GameOver'>;
 
@@ -96,7 +96,7 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
 
   const shareButton = (
     <SoundButton onPress={share} style={styles.button} testID="gameover-share">
-      <FontAwesome5 name="share-alt" size={20} color="#1f4e79" />
+      <FontAwesome5 name="share-alt" size={20} color={colors.ink} />
       <Text style={styles.buttonText}>{t('Share')}</Text>
     </SoundButton>
   );
@@ -133,7 +133,7 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
         ) : null}
         <View style={styles.bar}>
           <SoundButton onPress={() => endClimb(true)} style={styles.button} testID="gameover-start-over">
-            <FontAwesome5 name="undo" size={20} color="#1f4e79" />
+            <FontAwesome5 name="undo" size={20} color={colors.ink} />
             <Text style={styles.buttonText}>{t('Start over')}</Text>
           </SoundButton>
           {offerOpen && !continuePressed && !ended ? (
@@ -182,30 +182,30 @@ const styles = StyleSheet.create({
   plank1: { top: 18, height: 64 },
   plank2: { top: 84, height: 62 },
   plank3: { top: 148, height: 56 },
-  title: { color: '#fff', fontSize: 32, fontWeight: '900', letterSpacing: 1, ...shadow },
-  points: { color: '#ffd43b', fontSize: 40, fontWeight: '900', fontVariant: ['tabular-nums'], ...shadow },
-  highscore: { color: '#fff', fontSize: 22, fontWeight: '900', ...shadow },
+  title: { color: colors.white, fontSize: 32, fontWeight: '900', letterSpacing: 1, ...shadows.text },
+  points: { color: colors.gold, fontSize: 40, fontWeight: '900', fontVariant: ['tabular-nums'], ...shadows.text },
+  highscore: { color: colors.white, fontSize: 22, fontWeight: '900', ...shadows.text },
   // A darker panel: the explanation is read in full, over a bright sky.
   explanation: { maxWidth: 480, width: '100%', backgroundColor: 'rgba(20, 45, 80, 0.72)' },
-  explanationText: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'center', ...shadow },
+  explanationText: { color: colors.white, fontSize: 17, fontWeight: '700', textAlign: 'center', ...shadows.text },
   bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 12 },
   button: {
     minWidth: 120,
     minHeight: 64,
     borderRadius: 22,
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: colors.white,
     gap: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  buttonText: { color: '#1f4e79', fontSize: 18, fontWeight: '900' },
+  buttonText: { color: colors.ink, fontSize: 18, fontWeight: '900' },
   // Dark enough that white type stays readable while the button pulses at 90 % over the sky.
-  continue: { backgroundColor: '#1e6b2e', borderColor: '#b2f2bb', minWidth: 150 },
-  continueText: { color: '#fff', fontSize: 20 },
-  countdown: { color: '#fff', fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  continue: { backgroundColor: colors.success, borderColor: '#b2f2bb', minWidth: 150 },
+  continueText: { color: colors.white, fontSize: 20 },
+  countdown: { color: colors.white, fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
   lives: { position: 'absolute', top: 12, left: 12 },
 });

@@ -11,7 +11,7 @@ import { log } from '@/services/log';
 import { useStores } from '@/stores';
 import type { Gift } from '@/stores/GiftStore';
 import { getMountain } from '@/stores/mountains';
-import { borders, colors, radii, shadows, space, type } from '@/theme';
+import { borders, boxes, colors, radii, shadows, space, type } from '@/theme';
 
 /** The daily gift and the altitude gifts, each with its state and a button to open it. */
 export const GiftsScreen = observer(function GiftsScreen() {
@@ -95,12 +95,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  more: {
-    alignSelf: 'center',
-    marginTop: space.lg,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.xs,
-    borderRadius: radii.md,
-    backgroundColor: colors.glass,
-  },
+  more: { ...boxes.pill, marginTop: space.lg },
 });

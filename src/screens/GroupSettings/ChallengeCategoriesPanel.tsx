@@ -9,6 +9,7 @@ import { t } from '@/services/i18n';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
+import { colors } from '@/theme';
 
 /** A fresh example question of the category's first series; empty text and "0" without series. */
 export function exampleOf(category: MathCategory): { text: string; correctAnswer: string | number } {
@@ -56,7 +57,7 @@ export const ChallengeCategoriesPanel = observer(function ChallengeCategoriesPan
 
 const styles = StyleSheet.create({
   text: {
-    color: '#fff',
+    color: colors.white,
     fontSize: 16,
     fontWeight: '600',
     textShadowColor: 'rgba(0,0,0,0.4)',
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 3,
   },
   category: { alignItems: 'flex-start', gap: 2 },
-  title: { color: '#2b4a6b', fontWeight: '900', fontSize: 17 },
-  desc: { color: '#2b4a6b', fontSize: 14 },
-  example: { color: '#2b4a6b', fontStyle: 'italic', fontSize: 14 },
+  title: { color: colors.field, fontWeight: '900', fontSize: 17 },
+  desc: { color: colors.field, fontSize: 14 },
+  example: { color: colors.field, fontStyle: 'italic', fontSize: 14 },
 });

@@ -7,6 +7,7 @@ import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { GIFTS_FOR_EXTRA } from '@/stores/GiftStore';
 import { ScreenPressable } from '@/components/ScreenPressable';
+import { colors } from '@/theme';
 
 /** Three gift icons, one lit per gift opened since the last extra gift; at three it leads to the extra gift. */
 export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
@@ -26,11 +27,11 @@ export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
       >
         {Array.from({ length: GIFTS_FOR_EXTRA }, (_, i) => (
           <View key={i} testID={i < earned ? 'daily-gift-lit' : 'daily-gift-faint'} style={i < earned ? undefined : styles.faint}>
-            <FontAwesome5 name="gift" size={20} color={i < earned ? '#ffb020' : '#fff'} />
+            <FontAwesome5 name="gift" size={20} color={i < earned ? '#ffb020' : colors.white} />
           </View>
         ))}
-        <FontAwesome5 name="arrow-right" size={14} color="#fff" />
-        <FontAwesome5 name="question" size={18} color="#fff" />
+        <FontAwesome5 name="arrow-right" size={14} color={colors.white} />
+        <FontAwesome5 name="question" size={18} color={colors.white} />
       </ScreenPressable>
     </PulseView>
   );
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.45)',
     backgroundColor: 'rgba(0,0,0,0.18)',
   },
-  ready: { borderColor: '#fff', backgroundColor: 'rgba(255,255,255,0.4)' },
+  ready: { borderColor: colors.white, backgroundColor: 'rgba(255,255,255,0.4)' },
   faint: { opacity: 0.35 },
 });

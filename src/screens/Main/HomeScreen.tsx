@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { textShadow } from '@/components/textShadow';
 import { AvatarView } from '@/components/AvatarView';
 import { ChallengePanel } from '@/components/ChallengePanel';
 import { CloudsBackground } from '@/components/CloudsBackground';
@@ -14,6 +13,7 @@ import { Fader } from '@/components/Fader';
 import { PointerHint } from '@/components/PointerHint';
 import { PointsBadge } from '@/components/PointsBadge';
 import { PulseView } from '@/components/PulseView';
+import { useSkyPicture } from '@/components/ScreenBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
@@ -27,6 +27,7 @@ import { editionLogos } from '@config/img';
 import { DailyGiftsPanel } from './DailyGiftsPanel';
 import { PremiumCountdown } from './PremiumCountdown';
 import { ScreenPressable } from '@/components/ScreenPressable';
+import { borders, boxes, colors, shadows } from '@/theme';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
 
@@ -113,6 +114,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
     else gameStore.startOrContinueGame();
   };
 
+  const sky = useSkyPicture(images.background);
   const width = size?.width ?? 0;
   const sceneWidth = Math.min(width, MAX_SCENE_WIDTH);
   const sceneLeft = (width - sceneWidth) / 2;
@@ -121,7 +123,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} onLayout={onLayout} testID="home">
-      <Image source={images.background} resizeMode="cover" style={styles.fill} />
+      <Image source={sky} resizeMode="cover" style={styles.fill} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, size && { minHeight: size.height }]}
@@ -136,7 +138,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
             style={[styles.abs, scene.mountain]}
           />
         ) : null}
-        <Fader color="#000" fadeTo={challengeMode ? 0.4 : 0} testID="home-dark-fader" />
+        <Fader color={colors.shadow} fadeTo={challengeMode ? 0.4 : 0} testID="home-dark-fader" />
         {size ? <Ground width={width} tile={sceneWidth} height={scene.groundHeight} centre={sceneLeft} /> : null}
         <CloudsBackground amount={2} />
 
@@ -165,7 +167,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
                         navigate('Gifts');
                       }}
                     >
-                      <FontAwesome5 name="gift" size={24} color="#fff" style={styles.iconShadow} />
+                      <FontAwesome5 name="gift" size={24} color={colors.white} style={styles.iconShadow} />
                     </SoundButton>
                   </PulseView>
                 </PointerHint>
@@ -202,7 +204,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
               onPress={() => navigate('MathCategories')}
             >
               <PulseView fast disabled={!noMathCategory}>
-                <FontAwesome5 name="list-ul" size={18} color="#fff" style={styles.iconShadow} />
+                <FontAwesome5 name="list-ul" size={18} color={colors.white} style={styles.iconShadow} />
               </PulseView>
             </SoundButton>
           ) : null}
@@ -215,7 +217,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
               style={[styles.roundButton, styles.secondLeft]}
               onPress={() => navigate('About')}
             >
-              <FontAwesome5 name="info" size={18} color="#fff" style={styles.iconShadow} />
+              <FontAwesome5 name="info" size={18} color={colors.white} style={styles.iconShadow} />
             </SoundButton>
           ) : null}
           {!inCamp ? <CoinsBadge style={styles.coins} /> : null}
@@ -232,7 +234,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
                   {user?.avatar ? (
                     <AvatarView avatar={user.avatar} size={22} style={styles.avatar} />
                   ) : (
-                    <FontAwesome5 name="user" solid size={18} color="#fff" style={styles.iconShadow} />
+                    <FontAwesome5 name="user" solid size={18} color={colors.white} style={styles.iconShadow} />
                   )}
                 </SoundButton>
               </PulseView>
@@ -245,7 +247,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
             style={[styles.roundButton, styles.topLeft]}
             onPress={() => navigate('Settings')}
           >
-            <FontAwesome5 name="cog" size={20} color="#fff" style={styles.iconShadow} />
+            <FontAwesome5 name="cog" size={20} color={colors.white} style={styles.iconShadow} />
           </SoundButton>
         </View>
 
@@ -314,10 +316,10 @@ const CentreBox = observer(function CentreBox(props: {
   if (challengeMode) {
     return (
       <SoundButton clean testID="home-create-challenge" style={styles.centreBox} onPress={() => navigate('Groups')}>
-        <FontAwesome5 name="users" size={20} color="#fff" style={styles.iconShadow} />
+        <FontAwesome5 name="users" size={20} color={colors.white} style={styles.iconShadow} />
         <Text style={styles.centreText}>{t('Create Challenge')}</Text>
         <PulseView fast disabled={!newHighscore}>
-          <FontAwesome5 name="plus-circle" size={22} color="#ffd43b" style={styles.iconShadow} />
+          <FontAwesome5 name="plus-circle" size={22} color={colors.gold} style={styles.iconShadow} />
         </PulseView>
       </SoundButton>
     );
@@ -325,12 +327,12 @@ const CentreBox = observer(function CentreBox(props: {
   if (inCamp) return null;
   return (
     <SoundButton clean testID="home-highscore" style={styles.centreBox} onPress={onShare}>
-      <FontAwesome5 name="trophy" size={20} color="#ffd43b" style={styles.iconShadow} />
+      <FontAwesome5 name="trophy" size={20} color={colors.gold} style={styles.iconShadow} />
       {/* Not translated: the same word in every interface language. */}
       <Text style={styles.centreText}>{`HIGHSCORE (${highScore}m)`}</Text>
       <PointerHint helperId="highscore" disabled={!newHighscore} handStyle={styles.shareHand}>
         <PulseView fast disabled={!newHighscore}>
-          <FontAwesome5 name="share-alt" size={20} color="#fff" style={styles.iconShadow} />
+          <FontAwesome5 name="share-alt" size={20} color={colors.white} style={styles.iconShadow} />
         </PulseView>
       </PointerHint>
     </SoundButton>
@@ -338,14 +340,14 @@ const CentreBox = observer(function CentreBox(props: {
 });
 
 // The web switch has its own colour for the thumb when on.
-const switchOnWeb = { activeThumbColor: '#fff' } as object;
+const switchOnWeb = { activeThumbColor: colors.white } as object;
 
 /** Single or challenge: two icons and a switch; silent, and locked in the training camp. */
 function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: boolean; disabled: boolean; onChange: (on: boolean) => void }) {
   return (
     <View style={[styles.modeSwitch, disabled && styles.locked]}>
       <IconTap testID="home-mode-single" label={t('Play alone')} disabled={disabled} onPress={() => onChange(false)}>
-        <FontAwesome5 name="user" solid size={20} color={challengeMode ? 'rgba(255,255,255,0.6)' : '#fff'} />
+        <FontAwesome5 name="user" solid size={20} color={challengeMode ? 'rgba(255,255,255,0.6)' : colors.white} />
       </IconTap>
       <PointerHint helperId="groups" handStyle={styles.switchHand}>
         <Switch
@@ -355,12 +357,12 @@ function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: bool
           disabled={disabled}
           onValueChange={onChange}
           trackColor={{ false: 'rgba(255,255,255,0.5)', true: '#f59f00' }}
-          thumbColor="#fff"
+          thumbColor={colors.white}
           {...switchOnWeb}
         />
       </PointerHint>
       <IconTap testID="home-mode-challenge" label={t('Play in the challenge')} disabled={disabled} onPress={() => onChange(true)}>
-        <FontAwesome5 name="trophy" size={20} color={challengeMode ? '#ffd43b' : 'rgba(255,255,255,0.6)'} />
+        <FontAwesome5 name="trophy" size={20} color={challengeMode ? colors.gold : 'rgba(255,255,255,0.6)'} />
       </IconTap>
     </View>
   );
@@ -457,12 +459,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 2,
     borderColor: 'rgba(255,255,255,0.9)',
-    backgroundColor: 'rgba(20,60,110,0.35)',
+    backgroundColor: colors.glass,
   },
-  attention: { borderColor: '#ff9f1a', borderWidth: 3, backgroundColor: 'rgba(255,140,0,0.35)' },
-  iconShadow: textShadow,
+  attention: { borderColor: colors.attention, borderWidth: borders.thick, backgroundColor: colors.action },
+  iconShadow: shadows.text,
   avatar: { borderRadius: 11 },
-  avatarButton: { backgroundColor: 'rgba(255,255,255,0.85)' },
+  // A solid disc with a dark ring: the small avatar stays clear in front of the sun.
+  avatarButton: { backgroundColor: colors.white, borderColor: colors.accent, borderWidth: borders.thick },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 120 },
   topLeft: { position: 'absolute', top: 12, left: 12 },
   secondLeft: { position: 'absolute', top: 12, left: 66 },
@@ -474,7 +477,7 @@ const styles = StyleSheet.create({
   bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 14, gap: 10 },
   climbInfo: { alignItems: 'center', gap: 4 },
   centred: { alignSelf: 'center' },
-  revives: { color: '#fff', fontSize: 16, fontWeight: '900', ...textShadow },
+  revives: { ...boxes.pill, color: colors.white, fontSize: 16, fontWeight: '900', ...shadows.text },
   centreBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -483,11 +486,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: '#fff',
-    backgroundColor: 'rgba(20,60,110,0.45)',
+    borderColor: colors.white,
+    backgroundColor: colors.glass,
   },
   challengePanel: { minWidth: 275, maxWidth: '92%' },
-  centreText: { color: '#fff', fontSize: 18, fontWeight: '900', letterSpacing: 0.5, ...textShadow },
+  centreText: { color: colors.white, fontSize: 18, fontWeight: '900', letterSpacing: 0.5, ...shadows.text },
   shareHand: { marginLeft: 4, marginTop: 40 },
   playButton: { alignItems: 'center', justifyContent: 'center' },
   modeSwitch: {
@@ -497,8 +500,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 24,
-    backgroundColor: 'rgba(20,60,110,0.45)',
-    borderWidth: 2,
+    backgroundColor: colors.glass,
+    borderWidth: borders.normal,
     borderColor: 'rgba(255,255,255,0.7)',
   },
   locked: { opacity: 0.6 },

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useStores } from '@/stores';
+import { colors } from '@/theme';
 
 const CHECK_MS = 10_000;
 
@@ -37,7 +38,7 @@ export const PremiumCountdown = observer(function PremiumCountdown({ style }: { 
   if (!left) return null;
   return (
     <View style={[styles.box, style]} testID="home-premium-countdown">
-      <FontAwesome5 name="star" solid size={14} color="#ffd43b" />
+      <FontAwesome5 name="star" solid size={14} color={colors.gold} />
       <Text style={styles.text}>{left}</Text>
     </View>
   );
@@ -52,11 +53,11 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: '#ffd43b',
+    borderColor: colors.gold,
     backgroundColor: 'rgba(0,0,0,0.25)',
   },
   text: {
-    color: '#fff',
+    color: colors.white,
     fontSize: 15,
     fontWeight: '900',
     fontVariant: ['tabular-nums'],

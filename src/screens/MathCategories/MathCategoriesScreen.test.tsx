@@ -7,6 +7,7 @@ import { StoresContext } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { colors } from '@/theme';
 
 import { MathCategoriesScreen } from './MathCategoriesScreen';
 
@@ -69,7 +70,7 @@ describe('MathCategoriesScreen', () => {
 
     await press(`mathcategory-toggle-${uid}`);
     expect(screen.getByTestId(`mathcategory-status-${uid}`)).toHaveTextContent('[NOT ENABLED]');
-    expect(screen.getByTestId('mathcategory-row')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('mathcategory-row')).toHaveStyle({ backgroundColor: colors.inset });
     await press(`mathcategory-toggle-${uid}`);
     expect(stores.userStore.currentMathCategories).toEqual([uid]);
 

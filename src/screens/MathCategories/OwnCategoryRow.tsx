@@ -10,6 +10,7 @@ import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
 import { CategoryStars } from '@/screens/MathCategory/CategoryStars';
+import { boxes, colors, shadows, space } from '@/theme';
 
 /** One of the player's categories: a press puts it in or out of use; trash and pen at its side. */
 export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { category: MathCategory }) {
@@ -30,7 +31,7 @@ export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { c
   return (
     <View style={[styles.row, !inUse && styles.notInUse]} testID="mathcategory-row">
       <SoundButton clean onPress={() => userStore.toggleMathCategory(uid)} style={styles.main} testID={`mathcategory-toggle-${uid}`}>
-        {category.icon ? <FontAwesome5 name={category.icon} size={40} color="#fff" solid style={styles.icon} /> : null}
+        {category.icon ? <FontAwesome5 name={category.icon} size={40} color={colors.white} solid style={styles.icon} /> : null}
         <View style={styles.texts}>
           {category.stars > 0 ? <CategoryStars amount={category.stars} size={14} /> : null}
           <Text style={styles.title} numberOfLines={2}>
@@ -42,7 +43,7 @@ export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { c
         </View>
       </SoundButton>
       <SoundButton clean onPress={() => setConfirming(true)} style={styles.tool} testID={`mathcategory-delete-${uid}`} accessibilityLabel={t('Delete')}>
-        <FontAwesome5 name="trash-alt" size={20} color="#fff" solid />
+        <FontAwesome5 name="trash-alt" size={20} color={colors.white} solid />
       </SoundButton>
       <SoundButton
         clean
@@ -51,16 +52,16 @@ export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { c
         testID={`mathcategory-edit-${uid}`}
         accessibilityLabel={t('Edit')}
       >
-        <FontAwesome5 name="pen" size={20} color="#fff" solid />
+        <FontAwesome5 name="pen" size={20} color={colors.white} solid />
       </SoundButton>
       {confirming ? (
         <View style={styles.confirm} testID={`mathcategory-confirm-${uid}`}>
           <Text style={styles.confirmText}>{t('DELETE?')}</Text>
           <SoundButton clean onPress={() => void remove()} style={[styles.answer, styles.yes]} testID={`mathcategory-delete-yes-${uid}`} accessibilityLabel={t('Yes')}>
-            <FontAwesome5 name="thumbs-up" size={22} color="#fff" solid />
+            <FontAwesome5 name="thumbs-up" size={22} color={colors.white} solid />
           </SoundButton>
           <SoundButton clean onPress={() => setConfirming(false)} style={[styles.answer, styles.no]} testID={`mathcategory-delete-no-${uid}`} accessibilityLabel={t('No')}>
-            <FontAwesome5 name="thumbs-down" size={22} color="#fff" solid />
+            <FontAwesome5 name="thumbs-down" size={22} color={colors.white} solid />
           </SoundButton>
         </View>
       ) : null}
@@ -68,50 +69,28 @@ export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { c
   );
 });
 
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.4)',
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 4,
-};
-
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 10,
-    borderRadius: 16,
-    borderWidth: 2,
-    borderColor: '#fff',
-    backgroundColor: 'rgba(47,158,68,0.55)',
-    minHeight: 76,
-  },
-  notInUse: { opacity: 0.5, backgroundColor: 'rgba(255,255,255,0.25)' },
+  // In use: a green row; out of use: the plain row (no fading, so its type stays readable).
+  row: { ...boxes.row, gap: space.sm, padding: space.sm + 2, minHeight: 76, backgroundColor: colors.success },
+  notInUse: { backgroundColor: colors.inset, borderColor: 'rgba(255,255,255,0.6)' },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: { ...shadow },
+  icon: { ...shadows.text },
   texts: { flex: 1, gap: 2 },
-  title: { color: '#fff', fontSize: 19, fontWeight: '900', ...shadow },
-  status: { color: '#fff', fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5, ...shadow },
-  statusInUse: { color: '#fff' },
-  tool: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.22)',
-  },
-  pen: { backgroundColor: '#f08c00', borderWidth: 2, borderColor: '#fff' },
+  title: { color: colors.white, fontSize: 19, fontWeight: '900', ...shadows.text },
+  status: { color: colors.white, fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5, ...shadows.text },
+  statusInUse: { color: colors.white },
+  tool: boxes.roundIcon,
+  pen: { backgroundColor: colors.action, borderWidth: 2, borderColor: colors.white },
   confirm: {
     ...StyleSheet.absoluteFill,
     borderRadius: 14,
-    backgroundColor: 'rgba(201,42,42,0.95)',
+    backgroundColor: colors.danger,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 18,
   },
-  confirmText: { color: '#fff', fontSize: 22, fontWeight: '900', ...shadow },
+  confirmText: { color: colors.white, fontSize: 22, fontWeight: '900', ...shadows.text },
   answer: {
     width: 50,
     height: 44,
@@ -119,8 +98,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.white,
   },
-  yes: { backgroundColor: '#2f9e44' },
-  no: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  yes: { backgroundColor: colors.success },
+  no: { backgroundColor: colors.glass },
 });

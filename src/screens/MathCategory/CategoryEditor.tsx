@@ -1,8 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { LabeledField } from '@/components/FormRow';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { type MathSerie, MathSerieAnswerType } from '@/generators/math';
@@ -11,6 +13,7 @@ import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
+import { borders, colors, radii, shadows, space, type } from '@/theme';
 
 import { CategoryStars } from './CategoryStars';
 import { starsFromText, timerFromText } from './editorRules';
@@ -124,7 +127,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
 
   return (
     <View style={styles.editor}>
-      <TitledPanel title={title} style={styles.panel} testID="mathcategory-panel">
+      <TitledPanel title={title} testID="mathcategory-panel">
         {editing ? (
           <View style={styles.form}>
             <Field label={t('Title: ')} value={title} onChangeText={setTitle} testID="mathcategory-title" />
@@ -134,12 +137,12 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
           </View>
         ) : (
           <View style={styles.info}>
-            {icon ? <FontAwesome5 name={icon} size={54} color="#fff" solid style={styles.icon} testID="mathcategory-icon" /> : null}
-            {desc ? <Text style={styles.desc}>{desc}</Text> : null}
+            {icon ? <FontAwesome5 name={icon} size={54} color={colors.white} solid style={styles.icon} testID="mathcategory-icon" /> : null}
+            {desc ? <Text style={type.body}>{desc}</Text> : null}
             <View style={styles.facts}>
               <View style={styles.timer}>
-                <FontAwesome5 name="stopwatch" size={16} color="#fff" solid />
-                <Text style={styles.timerText} testID="mathcategory-timer-text">{`Timer: ${timerText}s`}</Text>
+                <FontAwesome5 name="stopwatch" size={16} color={colors.white} solid />
+                <Text style={type.caption} testID="mathcategory-timer-text">{`Timer: ${timerText}s`}</Text>
               </View>
               <CategoryStars amount={stars} size={20} />
             </View>
@@ -147,7 +150,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
         )}
         {!small && !editing && isOwner ? (
           <SoundButton onPress={() => setEditing(true)} style={styles.roundButton} testID="mathcategory-edit" accessibilityLabel={t('Edit')}>
-            <FontAwesome5 name="pen" size={20} color="#fff" solid />
+            <FontAwesome5 name="pen" size={20} color={colors.white} solid />
           </SoundButton>
         ) : null}
         {editing ? (
@@ -157,13 +160,11 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
             testID="mathcategory-save"
             accessibilityLabel={t('Save')}
           >
-            <FontAwesome5 name="check" size={22} color="#fff" solid />
+            <FontAwesome5 name="check" size={22} color={colors.white} solid />
           </SoundButton>
         ) : null}
         {small ? (
-          <SoundButton onPress={() => navigate('MathCategory', { category })} style={styles.wideButton} testID="mathcategory-view">
-            <Text style={styles.wideButtonText}>{t('View category')}</Text>
-          </SoundButton>
+          <Button label={t('View category')} variant="action" onPress={() => navigate('MathCategory', { category })} style={styles.wide} testID="mathcategory-view" />
         ) : null}
       </TitledPanel>
 
@@ -179,15 +180,17 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
             />
           ))}
           {isOwner ? (
-            <SoundButton onPress={addSerie} style={styles.wideButton} testID="mathcategory-add-serie">
-              <FontAwesome5 name="plus" size={18} color="#fff" solid />
-              <Text style={styles.wideButtonText}>{t('Add Serie')}</Text>
-            </SoundButton>
+            <Button icon="plus" label={t('Add Serie')} variant="action" onPress={addSerie} style={styles.wide} testID="mathcategory-add-serie" />
           ) : (
-            <SoundButton onPress={() => void copy()} disabled={busy} style={styles.wideButton} testID="mathcategory-copy">
-              <FontAwesome5 name="copy" size={18} color="#fff" solid />
-              <Text style={styles.wideButtonText}>{t('Copy Category')}</Text>
-            </SoundButton>
+            <Button
+              icon="copy"
+              label={t('Copy Category')}
+              variant="action"
+              onPress={() => void copy()}
+              disabled={busy}
+              style={styles.wide}
+              testID="mathcategory-copy"
+            />
           )}
         </View>
       ) : null}
@@ -206,70 +209,39 @@ interface FieldProps {
 
 function Field({ label, value, onChangeText, testID, numeric, multiline }: FieldProps) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={numeric ? 'numeric' : 'default'}
-        multiline={multiline}
-        style={[styles.input, multiline && styles.inputMultiline]}
-        testID={testID}
-      />
-    </View>
+    <LabeledField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={numeric ? 'numeric' : 'default'}
+      multiline={multiline}
+      style={[styles.input, multiline && styles.inputMultiline]}
+      testID={testID}
+    />
   );
 }
 
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.4)',
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 4,
-};
-
 const styles = StyleSheet.create({
-  // A blue tint keeps the white type readable where a cloud drifts behind the panel.
-  panel: { backgroundColor: 'rgba(36,98,170,0.38)' },
-  editor: { gap: 4 },
-  info: { alignItems: 'center', gap: 8 },
-  icon: { ...shadow },
-  desc: { color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center', ...shadow },
-  facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 16 },
-  timer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  timerText: { color: '#fff', fontSize: 17, fontWeight: 'bold', ...shadow },
-  form: { gap: 8 },
-  field: { gap: 3 },
-  label: { color: '#fff', fontSize: 15, fontWeight: 'bold', ...shadow },
-  input: {
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 17,
-    color: '#1e4882',
-    fontWeight: 'bold',
-  },
+  editor: { gap: space.xs },
+  info: { alignItems: 'center', gap: space.sm },
+  icon: shadows.text,
+  facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: space.lg },
+  timer: { flexDirection: 'row', alignItems: 'center', gap: space.sm - 2 },
+  form: { gap: space.sm },
+  input: { fontSize: 17, paddingVertical: space.sm + 2, paddingHorizontal: space.md },
   inputMultiline: { minHeight: 64, textAlignVertical: 'top' },
   roundButton: {
     alignSelf: 'center',
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: radii.round,
     paddingVertical: 0,
     paddingHorizontal: 0,
-    backgroundColor: '#f08c00',
-    borderColor: '#fff',
-    borderWidth: 3,
+    backgroundColor: colors.action,
+    borderColor: colors.white,
+    borderWidth: borders.thick,
   },
-  saveButton: { backgroundColor: '#2f9e44' },
-  series: { gap: 10, marginTop: 4 },
-  wideButton: {
-    flexDirection: 'row',
-    gap: 10,
-    backgroundColor: '#f08c00',
-    borderColor: '#fff',
-    borderWidth: 3,
-    borderRadius: 16,
-    paddingVertical: 14,
-  },
-  wideButtonText: { color: '#fff', fontSize: 19, fontWeight: '900', ...shadow },
+  saveButton: { backgroundColor: colors.success },
+  series: { gap: space.sm + 2, marginTop: space.xs },
+  wide: { alignSelf: 'stretch' },
 });

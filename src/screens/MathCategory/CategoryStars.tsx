@@ -1,7 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/theme';
 
-const STAR_COLOR = '#ffd43b';
+const STAR_COLOR = colors.gold;
 
 /** Five stars, the first `amount` filled and the rest as outlines. */
 export function CategoryStars({ amount, size = 18 }: { amount: number; size?: number }) {

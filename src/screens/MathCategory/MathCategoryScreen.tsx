@@ -1,10 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet } from 'react-native';
 
-import { CloudsBackground } from '@/components/CloudsBackground';
 import { LoadingView } from '@/components/LoadingView';
-import { ScreenBackground } from '@/components/ScreenBackground';
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { useRouteRecord } from '@/components/useRouteRecord';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
@@ -39,16 +37,8 @@ export const MathCategoryScreen = observer(function MathCategoryScreen({ route, 
   );
   if (!category) return <LoadingView background />;
   return (
-    <ScreenBackground style={styles.screen}>
-      <CloudsBackground amount={5} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {category ? <CategoryEditor key={editorKey(category)} category={category} /> : null}
-      </ScrollView>
-    </ScreenBackground>
+    <ScreenColumn>
+      <CategoryEditor key={editorKey(category)} category={category} />
+    </ScreenColumn>
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 14, paddingBottom: 40 },
 });

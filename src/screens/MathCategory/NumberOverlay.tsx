@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SoundButton } from '@/components/SoundButton';
 import { t } from '@/services/i18n';
+import { colors } from '@/theme';
 
 interface Props {
   min: string;
@@ -28,7 +29,7 @@ export function NumberOverlay(props: Props) {
       <View style={styles.row}>
         <NumberInput value={props.interval} onChangeText={props.onChangeInterval} testID="serie-interval" />
         <SoundButton onPress={props.onDone} style={styles.done} testID="serie-number-done" accessibilityLabel={t('OK')}>
-          <FontAwesome5 name="check" size={24} color="#fff" solid />
+          <FontAwesome5 name="check" size={24} color={colors.white} solid />
         </SoundButton>
       </View>
     </View>
@@ -59,18 +60,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  heading: { color: '#fff', fontSize: 16, fontWeight: '900', letterSpacing: 1 },
+  heading: { color: colors.white, fontSize: 16, fontWeight: '900', letterSpacing: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  to: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  to: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   input: {
     width: 84,
     height: 46,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     textAlign: 'center',
     fontSize: 22,
     fontWeight: 'bold',
-    color: '#1e4882',
+    color: colors.ink,
   },
-  done: { backgroundColor: '#2f9e44', borderColor: '#fff', borderWidth: 2, width: 56, height: 46, paddingVertical: 0 },
+  done: { backgroundColor: colors.success, borderColor: colors.white, borderWidth: 2, width: 56, height: 46, paddingVertical: 0 },
 });

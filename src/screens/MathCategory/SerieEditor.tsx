@@ -14,6 +14,7 @@ import {
 } from '@/generators/math';
 import { t, type TextKey } from '@/services/i18n';
 import { useStores } from '@/stores';
+import { borders, boxes, colors, radii, shadows, space } from '@/theme';
 
 import { canFinish, intervalFromTexts, isComplete, isExpectingNumber } from './editorRules';
 import { NumberOverlay } from './NumberOverlay';
@@ -158,7 +159,7 @@ export const SerieEditor = observer(function SerieEditor({ serie: initial, edita
             ))}
             {canFinish(serie) ? (
               <SoundButton onPress={() => void finish()} style={styles.finish} testID="serie-finish" accessibilityLabel={t('OK')}>
-                <FontAwesome5 name="check" size={22} color="#fff" solid />
+                <FontAwesome5 name="check" size={22} color={colors.white} solid />
               </SoundButton>
             ) : null}
           </View>
@@ -207,30 +208,25 @@ function IconButton(props: { icon: string; label: TextKey; onPress(): void; test
   const { icon, label, onPress, testID, large } = props;
   return (
     <SoundButton clean onPress={onPress} style={[styles.iconButton, large && styles.iconButtonLarge]} testID={testID} accessibilityLabel={t(label)}>
-      <FontAwesome5 name={icon} size={large ? 22 : 18} color="#fff" solid />
+      <FontAwesome5 name={icon} size={large ? 22 : 18} color={colors.white} solid />
     </SoundButton>
   );
 }
 
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.35)',
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 3,
-};
-
 const styles = StyleSheet.create({
+  // On its own over the sky, under white type: the panel's tint.
   box: {
-    backgroundColor: 'rgba(36,98,170,0.3)',
-    borderColor: 'rgba(255,255,255,0.85)',
-    borderWidth: 2,
-    borderRadius: 16,
-    padding: 12,
-    gap: 10,
+    backgroundColor: colors.panel,
+    borderColor: colors.white,
+    borderWidth: borders.normal,
+    borderRadius: radii.lg - 2,
+    padding: space.md,
+    gap: space.sm + 2,
   },
-  boxEditing: { backgroundColor: 'rgba(30,72,130,0.35)', borderColor: '#fff' },
+  boxEditing: { borderWidth: borders.thick },
   boxWithOverlay: { minHeight: 230 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
-  type: { color: '#fff', fontSize: 17, fontWeight: 'bold', ...shadow },
+  type: { color: colors.white, fontSize: 17, fontWeight: 'bold', ...shadows.text },
   tools: { flexDirection: 'row', gap: 8 },
   types: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   typeButton: {
@@ -239,47 +235,40 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 2,
     borderColor: 'transparent',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.inset,
   },
-  typeSelected: { borderColor: '#fff', backgroundColor: 'rgba(255,255,255,0.9)' },
-  typeText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
-  typeTextSelected: { color: '#1e4882' },
+  typeSelected: { borderColor: colors.white, backgroundColor: colors.white },
+  typeText: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
+  typeTextSelected: { color: colors.ink },
   empty: { gap: 4 },
-  emptyTitle: { color: '#fff', fontSize: 18, fontWeight: '900', ...shadow },
-  note: { color: '#fff', fontSize: 15, ...shadow },
+  emptyTitle: { color: colors.white, fontSize: 18, fontWeight: '900', ...shadows.text },
+  note: { color: colors.white, fontSize: 15, ...shadows.text },
   data: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   interval: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 6,
     alignItems: 'center',
   },
-  intervalText: { color: '#1e4882', fontSize: 18, fontWeight: '900' },
-  step: { color: '#5a7fae', fontSize: 12, fontWeight: 'bold' },
-  operation: { color: '#fff', fontSize: 26, fontWeight: '900', paddingHorizontal: 2, ...shadow },
-  example: { color: '#fff', fontSize: 16, fontStyle: 'italic', ...shadow },
+  intervalText: { color: colors.ink, fontSize: 18, fontWeight: '900' },
+  step: { color: colors.muted, fontSize: 12, fontWeight: 'bold' },
+  operation: { color: colors.white, fontSize: 26, fontWeight: '900', paddingHorizontal: 2, ...shadows.text },
+  example: { color: colors.white, fontSize: 16, fontStyle: 'italic', ...shadows.text },
   actions: { gap: 6 },
-  actionLabel: { color: '#fff', fontSize: 15, fontWeight: 'bold', ...shadow },
+  actionLabel: { color: colors.white, fontSize: 15, fontWeight: 'bold', ...shadows.text },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  iconButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.2)',
-  },
-  iconButtonLarge: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#f08c00', borderWidth: 2, borderColor: '#fff' },
+  iconButton: { ...boxes.roundIcon, width: 36, height: 36 },
+  iconButtonLarge: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.action, borderWidth: 2, borderColor: colors.white },
   finish: {
     marginLeft: 'auto',
     width: 56,
     height: 48,
     paddingVertical: 0,
-    backgroundColor: '#2f9e44',
-    borderColor: '#fff',
+    backgroundColor: colors.success,
+    borderColor: colors.white,
     borderWidth: 2,
   },
-  addNumber: { backgroundColor: '#f08c00', borderColor: '#fff', borderWidth: 2 },
-  addNumberText: { color: '#fff', fontSize: 17, fontWeight: '900' },
+  addNumber: { backgroundColor: colors.action, borderColor: colors.white, borderWidth: 2 },
+  addNumberText: { color: colors.white, fontSize: 17, fontWeight: '900' },
 });

@@ -2,18 +2,18 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenBackground } from '@/components/ScreenBackground';
 import { ease, nativeDriver } from '@/components/animation';
-import { CloudsBackground } from '@/components/CloudsBackground';
 import { MountainView } from '@/components/MountainView';
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { useEscape } from '@/components/useEscape';
 import { t } from '@/services/i18n';
 import type { ModalStackParams } from '@/services/navigation';
 import type { Mountain } from '@/stores/mountains';
+import { boxes, colors, shadows, space } from '@/theme';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'Mountain'>;
 
@@ -57,65 +57,55 @@ export const MountainScreen = observer(function MountainScreen({ navigation, rou
   useEscape(close);
 
   return (
-    <ScreenBackground style={styles.screen}>
-      <CloudsBackground amount={5} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <TitledPanel title={t('NEW CLIMB!')} titleStyle={styles.above} style={styles.panel} testID="mountain-panel">
-          <MountainView wide overridePrev={prev} overrideCurrent={current} />
-          <View style={[styles.reveal, styles.above]}>
-            <Animated.View style={{ opacity: parts[0] }} testID="mountain-trophy">
-              <FontAwesome5 name="trophy" size={54} color="#ffd43b" style={styles.iconShadow} />
-            </Animated.View>
-            <Animated.Text style={[styles.title, { opacity: parts[1] }]} testID="mountain-title">
-              {current?.title ?? ''}
-            </Animated.Text>
-            <Animated.View style={[styles.badge, { opacity: parts[2] }]}>
-              <Text style={styles.meters} testID="mountain-meters">
-                {current ? `${current.meters}m` : ''}
-              </Text>
-            </Animated.View>
-          </View>
-        </TitledPanel>
-        <View style={styles.note}>
-          <Text style={styles.noteText}>{t('Well done! Open your new reward once this game is completed.')}</Text>
+    <ScreenColumn centred style={styles.content}>
+      <TitledPanel title={t('NEW CLIMB!')} titleStyle={[styles.above, boxes.pill]} style={styles.panel} testID="mountain-panel">
+        <MountainView wide overridePrev={prev} overrideCurrent={current} />
+        <View style={[styles.reveal, styles.above]}>
+          <Animated.View style={{ opacity: parts[0] }} testID="mountain-trophy">
+            <FontAwesome5 name="trophy" size={54} color={colors.gold} style={styles.iconShadow} />
+          </Animated.View>
+          <Animated.Text style={[styles.title, { opacity: parts[1] }]} testID="mountain-title">
+            {current?.title ?? ''}
+          </Animated.Text>
+          <Animated.View style={[styles.badge, { opacity: parts[2] }]}>
+            <Text style={styles.meters} testID="mountain-meters">
+              {current ? `${current.meters}m` : ''}
+            </Text>
+          </Animated.View>
         </View>
-        <SoundButton onPress={close} testID="mountain-close" style={styles.close}>
-          <Text style={styles.closeText}>{t('Close')}</Text>
-        </SoundButton>
-      </ScrollView>
-    </ScreenBackground>
+      </TitledPanel>
+      <View style={styles.note}>
+        <Text style={styles.noteText}>{t('Well done! Open your new reward once this game is completed.')}</Text>
+      </View>
+      <SoundButton onPress={close} testID="mountain-close" style={styles.close}>
+        <Text style={styles.closeText}>{t('Close')}</Text>
+      </SoundButton>
+    </ScreenColumn>
   );
 });
 
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.55)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 6,
-};
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 16, paddingTop: 56, gap: 18 },
+  content: { paddingTop: space.xxl + space.xl, gap: space.lg + 2 },
   panel: { alignSelf: 'stretch', height: 250, overflow: 'hidden', justifyContent: 'space-between' },
   // Title and reveal lie over the picture, which fills the whole panel.
   above: { zIndex: 1 },
   reveal: { alignItems: 'center', gap: 6 },
-  iconShadow: shadow,
-  title: { color: '#fff', fontSize: 30, fontWeight: '900', textAlign: 'center', ...shadow },
+  iconShadow: shadows.text,
+  title: { ...boxes.pill, color: colors.white, fontSize: 30, fontWeight: '900', textAlign: 'center', ...shadows.text },
   badge: {
     backgroundColor: 'rgba(255,255,255,0.9)',
     borderRadius: 14,
     paddingHorizontal: 16,
     paddingVertical: 4,
   },
-  meters: { color: '#1f4e79', fontSize: 20, fontWeight: '900' },
+  meters: { color: colors.ink, fontSize: 20, fontWeight: '900' },
   note: {
     backgroundColor: 'rgba(255,255,255,0.9)',
     borderRadius: 16,
     paddingHorizontal: 18,
     paddingVertical: 14,
   },
-  noteText: { color: '#1f4e79', fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  noteText: { color: colors.ink, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   close: { alignSelf: 'center', minWidth: 180, borderRadius: 24 },
-  closeText: { color: '#1f4e79', fontSize: 20, fontWeight: '900' },
+  closeText: { color: colors.ink, fontSize: 20, fontWeight: '900' },
 });

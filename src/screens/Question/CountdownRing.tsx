@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { PulseView } from '@/components/PulseView';
+import { colors } from '@/theme';
 
 /** The ring's width follows the time left, but never grows past what a phone has room for. */
 export const MAX_DIAMETER = 124;
@@ -52,7 +53,7 @@ export function CountdownRing({ secondsLeft, total }: Props) {
             />
           </Svg>
           <View style={styles.inside} pointerEvents="none">
-            <FontAwesome5 name="clock" size={size > 70 ? 26 : 16} color="#fff" style={styles.shadow} />
+            <FontAwesome5 name="clock" size={size > 70 ? 26 : 16} color={colors.white} style={styles.shadow} />
             {size > 70 ? <Text style={styles.seconds}>{secondsLeft}</Text> : null}
           </View>
         </View>
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   inside: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   shadow: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 },
   seconds: {
-    color: '#fff',
+    color: colors.white,
     fontSize: 30,
     fontWeight: '900',
     fontVariant: ['tabular-nums'],

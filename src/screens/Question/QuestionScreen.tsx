@@ -4,15 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenBackground } from '@/components/ScreenBackground';
 import { AnimatedIcon } from '@/components/AnimatedIcon';
 import { BoostsPanel } from '@/components/BoostsPanel';
+import { ClimbScene } from '@/components/ClimbScene';
 import { CloseButton } from '@/components/CloseButton';
-import { CloudsBackground } from '@/components/CloudsBackground';
-import { MountainView } from '@/components/MountainView';
 import { SoundButton } from '@/components/SoundButton';
 import { useKeys } from '@/components/useKeys';
-import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { getCurrentRoute, type ModalStackParams } from '@/services/navigation';
@@ -20,6 +17,7 @@ import { useStores } from '@/stores';
 import { PowerupType } from '@/stores/gameTypes';
 import type { Choice } from '@/stores/Question';
 import { SOUNDS } from '@/stores/SoundStore';
+import { boxes, colors, shadows } from '@/theme';
 
 import { CountdownRing, MAX_DIAMETER } from './CountdownRing';
 import { getTimeToRead } from './timeToRead';
@@ -197,11 +195,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
   const longText = (question?.text.length ?? 0) > 24;
 
   return (
-    <ScreenBackground source={images.faderBackground} style={styles.screen}>
-      <View style={styles.mountain} pointerEvents="none">
-        <MountainView />
-      </View>
-      <CloudsBackground amount={5} />
+    <ClimbScene mountainHeight="55%">
       {question ? (
         <ScrollView contentContainerStyle={[styles.content, compact && styles.contentCompact]}>
           <Text style={styles.title} testID="question-title">
@@ -260,19 +254,11 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
         </ScrollView>
       ) : null}
       <CloseButton onPress={close} escape={false} testID="question-close" />
-    </ScreenBackground>
+    </ClimbScene>
   );
 });
 
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.4)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 6,
-};
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
-  mountain: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%', opacity: 0.85 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -284,20 +270,21 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   contentCompact: { gap: 8, paddingVertical: 10 },
-  title: { color: '#fff', fontSize: 24, fontWeight: '900', textAlign: 'center', letterSpacing: 1, ...shadow },
+  // Over the sky and the countdown's clouds: on a dark pill.
+  title: { ...boxes.pill, color: colors.white, fontSize: 24, fontWeight: '900', textAlign: 'center', letterSpacing: 1, ...shadows.text },
   // The answer mark takes the ring's place, a little larger than the area it stands in.
   ringSpace: { height: MAX_DIAMETER + 12, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
-  question: { color: '#fff', fontSize: 26, fontWeight: '900', textAlign: 'center', ...shadow },
+  question: { ...boxes.pill, color: colors.white, fontSize: 26, fontWeight: '900', textAlign: 'center', ...shadows.text },
   textBlock: {
-    backgroundColor: 'rgba(16,36,70,0.82)',
-    borderColor: '#fff',
+    backgroundColor: colors.questionBlock,
+    borderColor: colors.white,
     borderWidth: 3,
     borderRadius: 20,
     paddingVertical: 18,
     paddingHorizontal: 16,
   },
   textBlockCompact: { paddingVertical: 10 },
-  text: { color: '#fff', fontSize: 34, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
+  text: { color: colors.white, fontSize: 34, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
   textLong: { fontSize: 24, letterSpacing: 0.5 },
   boosts: { marginVertical: 4 },
   choices: { gap: 10 },
@@ -305,19 +292,15 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderRadius: 18,
     borderWidth: 3,
-    borderColor: '#fff',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    ...shadows.box,
   },
   choiceCompact: { minHeight: 50 },
   noDisabledLook: {},
-  right: { backgroundColor: '#2f9e44', borderColor: '#2b8a3e' },
+  right: { backgroundColor: colors.success, borderColor: '#2b8a3e' },
   wrong: { opacity: 0.4, borderColor: '#e03131' },
-  marked: { backgroundColor: '#e03131', borderColor: '#c92a2a', opacity: 1 },
-  choiceText: { color: '#1f4e79', fontSize: 22, fontWeight: '800', textAlign: 'center' },
-  choiceTextOnColour: { color: '#fff', fontWeight: '900' },
+  marked: { backgroundColor: '#e03131', borderColor: colors.danger, opacity: 1 },
+  choiceText: { color: colors.ink, fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  choiceTextOnColour: { color: colors.white, fontWeight: '900' },
 });

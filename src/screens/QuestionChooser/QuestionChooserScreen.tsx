@@ -4,23 +4,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenBackground } from '@/components/ScreenBackground';
+import { ClimbScene } from '@/components/ClimbScene';
 import { CloseButton } from '@/components/CloseButton';
-import { CloudsBackground } from '@/components/CloudsBackground';
 import { CoinsBadge } from '@/components/CoinsBadge';
 import { LivesDisplay } from '@/components/LivesDisplay';
 import { LoadingView } from '@/components/LoadingView';
-import { MountainView } from '@/components/MountainView';
 import { PointsBadge } from '@/components/PointsBadge';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate, type ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { Question } from '@/stores/Question';
+import { boxes, colors, shadows, space } from '@/theme';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'QuestionChooser'>;
 
@@ -112,11 +110,10 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
   if (failed) {
     const failure = failureFor(config.useQuestionsType, userStore.currentGlossaryLangs, retry);
     return (
-      <ScreenBackground source={images.faderBackground} style={styles.screen}>
-        <CloudsBackground amount={5} />
+      <ClimbScene>
         <View style={styles.errorBox}>
           <TitledPanel title={t('Error')} style={styles.errorPanel} testID="chooser-error">
-            <FontAwesome5 name="info-circle" size={40} color="#fff" style={styles.centered} />
+            <FontAwesome5 name="info-circle" size={40} color={colors.white} style={styles.centered} />
             <Text style={styles.errorText} testID="chooser-error-text">
               {failure.text}
             </Text>
@@ -130,16 +127,12 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
             </SoundButton>
           </TitledPanel>
         </View>
-      </ScreenBackground>
+      </ClimbScene>
     );
   }
 
   return (
-    <ScreenBackground source={images.faderBackground} style={styles.screen}>
-      <View style={styles.mountain} pointerEvents="none">
-        <MountainView />
-      </View>
-      <CloudsBackground amount={5} />
+    <ClimbScene mountainHeight="62%">
       {empty ? (
         <LoadingView />
       ) : (
@@ -153,7 +146,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
               {question.coinReward ? (
                 <View style={styles.reward} testID="chooser-coin">
                   <Text style={styles.rewardText}>+{question.coinReward}</Text>
-                  <FontAwesome5 name="coins" size={18} color="#f59f00" />
+                  <FontAwesome5 name="coins" size={18} color={colors.goldInk} />
                 </View>
               ) : null}
             </SoundButton>
@@ -166,20 +159,11 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
       </View>
       <CoinsBadge />
       <CloseButton onPress={() => navigation.popToTop()} testID="chooser-close" style={styles.close} />
-    </ScreenBackground>
+    </ClimbScene>
   );
 });
 
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.4)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 6,
-};
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
-  // The reached mountain rises from the bottom, behind the clouds and the buttons.
-  mountain: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '62%', opacity: 0.9 },
   close: { top: 'auto', bottom: 16 },
   topLeft: { position: 'absolute', top: 12, left: 12, gap: 8, alignItems: 'flex-start', zIndex: 10 },
   content: {
@@ -194,29 +178,28 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     alignSelf: 'center',
   },
-  heading: { color: '#fff', fontSize: 34, fontWeight: '900', textAlign: 'center', marginBottom: 10, ...shadow },
+  heading: { ...boxes.pill, color: colors.white, fontSize: 34, fontWeight: '900', textAlign: 'center', marginBottom: space.sm + 2, ...shadows.text },
   category: {
     flexDirection: 'row',
     minHeight: 64,
     borderRadius: 22,
     borderWidth: 3,
-    borderColor: '#ffd43b',
-    backgroundColor: '#fff',
+    borderColor: colors.gold,
+    backgroundColor: colors.white,
     paddingHorizontal: 20,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  categoryText: { flex: 1, color: '#1f4e79', fontSize: 22, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
+  categoryText: { flex: 1, color: colors.ink, fontSize: 22, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
   reward: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
-  // Coin amounts written on white take the dark gold that stays readable.
-  rewardText: { color: '#b35c00', fontSize: 18, fontWeight: '900' },
+  rewardText: { color: colors.goldInk, fontSize: 18, fontWeight: '900' },
   errorBox: { flex: 1, justifyContent: 'center', padding: 24 },
   errorPanel: { maxWidth: 480, alignSelf: 'center', width: '100%' },
   centered: { alignSelf: 'center' },
-  errorText: { color: '#fff', fontSize: 18, fontWeight: '700', textAlign: 'center', ...shadow },
+  errorText: { color: colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center', ...shadows.text },
   backButton: { alignSelf: 'center', minWidth: 160, borderRadius: 22, marginTop: 6 },
-  backText: { color: '#1f4e79', fontSize: 18, fontWeight: '900' },
+  backText: { color: colors.ink, fontSize: 18, fontWeight: '900' },
 });

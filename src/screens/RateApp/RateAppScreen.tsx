@@ -1,11 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
-import { ScreenBackground } from '@/components/ScreenBackground';
-import { textShadow as shadow } from '@/components/textShadow';
-import { CloudsBackground } from '@/components/CloudsBackground';
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { useEscape } from '@/components/useEscape';
@@ -16,6 +14,7 @@ import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
+import { boxes, colors, shadows, space } from '@/theme';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'RateApp'>;
 
@@ -58,32 +57,28 @@ export const RateAppScreen = observer(function RateAppScreen({ navigation }: Pro
   useEscape(() => navigation.popToTop());
 
   return (
-    <ScreenBackground style={styles.screen}>
-      <CloudsBackground amount={5} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <TitledPanel title={t('ONE SHORT PAUSE')} style={styles.panel}>
-          <Text style={styles.text}>
-            {t('Enjoying this? Then please help')} <Text style={styles.bold}>{t('US')}</Text>{' '}
-            {t('climb -by giving us a good review.')}
-          </Text>
-        </TitledPanel>
-        <SoundButton onPress={() => void rate()} style={styles.go} testID="rate-go">
-          <Text style={styles.goText}>{t("Let's go!")}</Text>
-          <Image source={images.climber} style={styles.climber} resizeMode="contain" />
-        </SoundButton>
-        <SoundButton clean onPress={() => navigation.popToTop()} style={styles.noThanks} testID="rate-no-thanks">
-          <Text style={styles.noThanksText}>{t('No thanks')}</Text>
-        </SoundButton>
-      </ScrollView>
-    </ScreenBackground>
+    <ScreenColumn centred style={styles.content}>
+      <TitledPanel title={t('ONE SHORT PAUSE')} style={styles.panel}>
+        <Text style={styles.text}>
+          {t('Enjoying this? Then please help')} <Text style={styles.bold}>{t('US')}</Text>{' '}
+          {t('climb -by giving us a good review.')}
+        </Text>
+      </TitledPanel>
+      <SoundButton onPress={() => void rate()} style={styles.go} testID="rate-go">
+        <Text style={styles.goText}>{t("Let's go!")}</Text>
+        <Image source={images.climber} style={styles.climber} resizeMode="contain" />
+      </SoundButton>
+      <SoundButton clean onPress={() => navigation.popToTop()} style={styles.noThanks} testID="rate-no-thanks">
+        <Text style={styles.noThanksText}>{t('No thanks')}</Text>
+      </SoundButton>
+    </ScreenColumn>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 20 },
-  panel: { width: '100%', maxWidth: 480 },
-  text: { color: '#fff', fontSize: 20, fontWeight: '700', textAlign: 'center', lineHeight: 28, ...shadow },
+  content: { alignItems: 'center', gap: space.lg + space.xs },
+  panel: { alignSelf: 'stretch' },
+  text: { color: colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center', lineHeight: 28, ...shadows.text },
   bold: { fontWeight: '900' },
   go: {
     flexDirection: 'row',
@@ -92,10 +87,10 @@ const styles = StyleSheet.create({
     minHeight: 80,
     borderRadius: 26,
     borderWidth: 3,
-    borderColor: '#ffd43b',
+    borderColor: colors.gold,
   },
-  goText: { color: '#1f4e79', fontSize: 28, fontWeight: '900' },
+  goText: { color: colors.ink, fontSize: 28, fontWeight: '900' },
   climber: { width: 56, height: 56 },
   noThanks: { padding: 12 },
-  noThanksText: { color: '#fff', fontSize: 18, fontWeight: '800', textDecorationLine: 'underline', ...shadow },
+  noThanksText: { ...boxes.pill, color: colors.white, fontSize: 18, fontWeight: '800', textDecorationLine: 'underline', ...shadows.text },
 });

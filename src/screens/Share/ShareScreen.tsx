@@ -18,8 +18,7 @@ import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { getMountain } from '@/stores/mountains';
-import { space, type } from '@/theme';
-
+import { boxes, colors, radii, shadows, space, type } from '@/theme';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Share'>;
 
@@ -79,15 +78,17 @@ export const ShareScreen = observer(function ShareScreen({ navigation }: Props) 
           <Image source={images.shadow} style={styles.shadow} resizeMode="contain" />
           <Image source={images.climber} style={styles.climber} resizeMode="contain" />
           <View style={styles.cardContent}>
-            <View style={styles.scoreRow}>
-              <FontAwesome5 name="trophy" size={44} color="#ffd43b" />
-              <Text style={styles.score} testID="share-score">
-                {Math.round(highScore)}m
+            <View style={styles.plate}>
+              <View style={styles.scoreRow}>
+                <FontAwesome5 name="trophy" size={44} color={colors.gold} />
+                <Text style={styles.score} testID="share-score">
+                  {Math.round(highScore)}m
+                </Text>
+              </View>
+              <Text style={styles.cardText} testID="share-text">
+                {shareText(highScore)}
               </Text>
             </View>
-            <Text style={styles.cardText} testID="share-text">
-              {shareText(highScore)}
-            </Text>
           </View>
         </View>
       </SoundButton>
@@ -106,22 +107,18 @@ export const ShareScreen = observer(function ShareScreen({ navigation }: Props) 
   );
 });
 
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.5)',
-  textShadowOffset: { width: 0, height: 2 },
-  textShadowRadius: 6,
-};
-
 const styles = StyleSheet.create({
   // The size is written out: a picture's own pixel size would otherwise win over the edges (web).
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  title: { fontSize: 34, marginVertical: space.md },
-  card: { height: 300, borderRadius: 24, borderWidth: 8, borderColor: '#fff', overflow: 'hidden', backgroundColor: '#7cc4f5' },
+  title: { ...boxes.pill, fontSize: 34, marginVertical: space.md },
+  card: { height: 300, borderRadius: 24, borderWidth: 8, borderColor: colors.white, overflow: 'hidden', backgroundColor: '#7cc4f5' },
   shadow: { position: 'absolute', right: 14, bottom: 4, width: 90, height: 24 },
   climber: { position: 'absolute', right: 20, bottom: 10, width: 80, height: 100 },
-  cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, gap: 6 },
+  cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg, gap: space.sm - 2 },
+  // The score and its words on a dark plate, readable over any mountain of the card.
+  plate: { alignItems: 'center', gap: space.xs, paddingHorizontal: space.lg, paddingVertical: space.sm, borderRadius: radii.lg, backgroundColor: colors.glass },
   scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  score: { color: '#fff', fontSize: 64, fontWeight: '900', ...shadow },
-  cardText: { color: '#fff', fontSize: 20, fontWeight: '900', textAlign: 'center', ...shadow },
+  score: { color: colors.white, fontSize: 64, fontWeight: '900', ...shadows.text },
+  cardText: { color: colors.white, fontSize: 20, fontWeight: '900', textAlign: 'center', ...shadows.text },
   space: { height: 20 },
 });
