@@ -376,6 +376,8 @@ describe('Group', () => {
     await platform.documents.set('groups/p/members/late', member(9_000, 999));
     await platform.documents.set('groups/p/members/forged', member(1e15, 1, 0));
     await platform.documents.set('groups/p/members/me', member(4_000, 5));
+    // As high and joined at the same instant: the lower id goes first, as on the page.
+    await platform.documents.set('groups/p/members/mda', member(4_000, 5));
     const group = at({ uid: 'p' });
     const stop = group.listenOnMembers('me');
     await settle();
@@ -384,10 +386,10 @@ describe('Group', () => {
     expect(rows).toHaveLength(TOP_PAGE + 1);
     expect(rows.slice(0, 3)).toEqual(['m00#1', 'm01#2', 'm02#3']);
     expect(rows.slice(10, 12)).toEqual(['m10#11', 'late#12']);
-    // All 60 and "late" are higher than "me"; the forged height is not counted.
-    expect(rows[rows.length - 1]).toBe('me#62');
+    // All 60 and "late" are higher than "me", and "mda" is tied before; the forged height is not counted.
+    expect(rows[rows.length - 1]).toBe('me#63');
     expect(rows).not.toContain('forged#1');
-    expect(group.totalGamesPlayed).toBe(62);
+    expect(group.totalGamesPlayed).toBe(63);
 
     // Climbing past the page's end brings the own row onto it, placed by its order.
     await platform.documents.update('groups/p/members/me', { highScore: 9_950 });
