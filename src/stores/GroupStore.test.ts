@@ -1,6 +1,7 @@
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { QuestionType } from '@/services/config';
 import { setLanguage } from '@/services/i18n';
+import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 
 import { QuestionsType } from './gameTypes';
@@ -112,6 +113,18 @@ describe('GroupStore', () => {
       expect(groupStore.activeGroup).toBeDefined();
       expect((await storedRecord(platform.documents, 'p1')).activeGroup).toBe(groupStore.activeGroup?.uid);
       expect(events(platform)).toContain('group_joined');
+    });
+
+    it.each([
+      ['challenge categories without series are logged as information', 'Found no categories', 'info'],
+      ['any other failed load is logged as an error', 'offline', 'error'],
+    ])('creating: %s', async (_, failure, level) => {
+      const { groupStore, stores } = await setUp();
+      jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error(failure));
+      const logged = { info: jest.spyOn(log, 'info'), error: jest.spyOn(log, 'error') };
+      await groupStore.createGroup('Friends', '7', ['empty']);
+      const loadFailures = (spy: jest.SpyInstance) => spy.mock.calls.filter((c) => c[0] === 'Could not load the challenge questions');
+      expect([loadFailures(logged.info).length, loadFailures(logged.error).length]).toEqual(level === 'info' ? [1, 0] : [0, 1]);
     });
 
     it('never writes without an account id', async () => {
