@@ -14,6 +14,7 @@ import handler from 'serve-handler';
 import { addWebApp } from '../scripts/web-app.mjs';
 
 import { baseUrl, byTestId, launchBrowser, screenshot } from './browser.mjs';
+import { describeFailures, sampleContrast } from './contrast.mjs';
 import { answers, copyStarterCategory, tap, textOf, visible } from './play.mjs';
 import { openTour, walkScreens } from './tour.mjs';
 
@@ -146,6 +147,12 @@ async function checkScreen(page, name) {
   assert.deepEqual(await unnamedControls(page), [], `unnamed controls on ${name}`);
 }
 
+/** Text that stays readable whatever drifts behind it, measured on the rendered pixels. */
+async function checkContrast(page, name) {
+  const { failures } = await sampleContrast(page);
+  assert.deepEqual(failures, [], `text under 4.5:1 on ${name}\n${describeFailures(failures)}`);
+}
+
 test('every screen opens at its own address, at a phone and a desktop size, and passes the accessibility check', async () => {
   for (const [size, viewport] of [
     ['390', PHONE],
@@ -160,6 +167,7 @@ test('every screen opens at its own address, at a phone and a desktop size, and 
       await page.waitForTimeout(600);
       await screenshot(page, `web-${name}-${size}`);
       if (viewport === PHONE) await checkScreen(page, name);
+      await checkContrast(page, `${name} at ${size}`);
     }
     await context.close();
   }
@@ -274,11 +282,13 @@ test('after one visit a climb is played offline, answered with the keyboard; the
   assert.equal(pathOf(page), '/play');
   await screenshot(page, 'web-chooser-390');
   await checkScreen(page, 'chooser');
+  await checkContrast(page, 'chooser');
   await tap(page, 'chooser-category');
   await shown(page, at(['question-text']));
   assert.equal(pathOf(page), '/play/question');
   await screenshot(page, 'web-question-390');
   await checkScreen(page, 'question');
+  await checkContrast(page, 'question');
   // The browser's back button does not take an open question away.
   await page.goBack();
   await page.waitForTimeout(500);
@@ -298,14 +308,18 @@ test('after one visit a climb is played offline, answered with the keyboard; the
   await page.setViewportSize(PHONE);
   await screenshot(page, 'web-gameover-390');
   await checkScreen(page, 'game over');
+  await checkContrast(page, 'game over');
 
   // The revive cards, then their close control: home, as leaving them on a phone does.
   await tap(page, 'gameover-continue');
   await shown(page, at(['cards-table']));
   assert.equal(pathOf(page), '/play/cards');
-  await page.waitForTimeout(1500);
+  // Measured once the cards lie face down: their faces are pictures, shown only while dealt.
+  await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
+  await page.waitForTimeout(1900);
   await screenshot(page, 'web-cards-390');
   await checkScreen(page, 'cards');
+  await checkContrast(page, 'cards');
   await page.setViewportSize(DESKTOP);
   await page.waitForTimeout(500);
   await screenshot(page, 'web-cards-1440');

@@ -159,7 +159,8 @@ const styles = StyleSheet.create({
   },
   dim: { opacity: 0.3 },
   faceDown: {
-    backgroundColor: '#3b73c4',
+    // Dark enough for the gold "?" to read at 4.5:1.
+    backgroundColor: '#2a5aa0',
     borderColor: colors.white,
     shadowColor: colors.shadow,
     shadowOpacity: 0.18,

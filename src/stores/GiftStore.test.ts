@@ -74,6 +74,27 @@ describe('GiftStore', () => {
     expect(data.coins).toBe(16);
   });
 
+  it('daily gift: a clock turned back before the day of the last claim pays nothing until that day has passed', async () => {
+    const { platform, gift, userStore, giftStore } = await setUp();
+    const daily = gift(GiftType.DAILY);
+    const day = (d: number, hour = 12) => Date.UTC(2026, 0, d, hour);
+    const steps: [number, boolean][] = [
+      [day(16), true],
+      [day(15), false],
+      [day(14, 23), false],
+      [day(16, 18), false],
+      [day(17, 0), true],
+    ];
+    // Claimed on the 16th (a clock set a day ahead), then the clock goes back and forth.
+    for (const [now, claimable] of steps) {
+      platform.clock.set(now);
+      expect([new Date(now).toISOString(), daily.claimable]).toEqual([new Date(now).toISOString(), claimable]);
+      await giftStore.openGift(daily);
+    }
+    await giftStore.openGift(daily);
+    expect(userStore.currentCoins).toBe(16);
+  });
+
   it('pays a gift once when it is pressed twice before the save ends', async () => {
     const { giftStore, gift, userStore, platform } = await setUp({ highScore: 600 });
     await Promise.all([giftStore.openGift(gift(GiftType.DAILY)), giftStore.openGift(gift(GiftType.DAILY))]);

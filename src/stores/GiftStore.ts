@@ -41,14 +41,9 @@ const GIFT_LIST: readonly GiftEntry[] = [
   { type: GiftType.MOUNTAIN8848, title: 'Mount Everest', meters: 8848, coins: 500 },
 ];
 
-/** Same calendar day in UTC: a day ends at midnight UTC whatever the player's time zone. */
-export function isSameUtcDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return (
-    x.getUTCFullYear() === y.getUTCFullYear() && x.getUTCMonth() === y.getUTCMonth() && x.getUTCDate() === y.getUTCDate()
-  );
-}
+const DAY_MS = 86_400_000;
+/** The number of the UTC calendar day: a day ends at midnight UTC whatever the player's time zone. */
+const utcDay = (ms: number) => Math.floor(ms / DAY_MS);
 
 class GiftRecord implements Gift {
   readonly type: GiftType;
@@ -128,7 +123,8 @@ export class GiftStore {
   get dailyClaimable(): boolean {
     const claimed = this.stores.userStore.currentDailyPackClaimed;
     if (!claimed) return true;
-    return !isSameUtcDay(claimed, this.stores.platform.clock.now());
+    // A later UTC day only: a clock turned back to before the last claim must not pay again.
+    return utcDay(this.stores.platform.clock.now()) > utcDay(claimed);
   }
 
   /** Gifts opened since the last extra gift. */

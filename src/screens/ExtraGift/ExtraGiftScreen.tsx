@@ -46,6 +46,8 @@ export const ExtraGiftScreen = observer(function ExtraGiftScreen({ navigation }:
       onLayout={table.onLayout}
       onTableTap={table.gather}
       idPrefix="extragift"
+      // The gift is paid at the pick, so leaving at any time loses nothing.
+      onClose={() => navigation.goBack()}
     />
   );
 });
