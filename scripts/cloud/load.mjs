@@ -5,6 +5,7 @@
 // score was lost, and prints writes, reads and the latency of a score write.
 //   npm run cloud:load                      (200 players, 60 s)
 //   LOAD_PLAYERS=50 LOAD_SECONDS=20 npm run cloud:load
+// Reads and writes count what the players' clients do: joins, scores, the watchers' views.
 // It exits 1 when a check fails. Run inside the emulators (the npm script starts them).
 import { loadSource } from '../bench/loadSource.mjs';
 import { counted, createCounter, percentile } from './counting.mjs';
@@ -21,7 +22,7 @@ if (!process.env.FIRESTORE_EMULATOR_HOST) {
 const kit = loadSource('@/platform/documents/firestoreEmulatorKit');
 const { joinTransaction, writeHighScore, addLogEntry, countClimb } = loadSource('@/stores/membership');
 const { placeOf, topPageQuery, TOP_PAGE } = loadSource('@/stores/topLists');
-const { GroupLogType } = loadSource('@/stores/Group');
+const { Group, GroupLogType } = loadSource('@/stores/Group');
 
 const counter = createCounter();
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -64,17 +65,12 @@ await Promise.all(
   }),
 );
 
-// 2. Watchers follow the top list the way the challenge screen does: the first page, live,
-// and their own place from two counts after each change.
-const watchStats = { deliveries: 0, places: 0 };
-const stops = players.slice(0, WATCHERS).map((player) =>
-  player.store.listenQuery(membersPath, topPageQuery, async () => {
-    watchStats.deliveries++;
-    const own = await player.store.get(`${membersPath}/${player.uid}`);
-    if (own.exists) {
-      await placeOf(player.store, membersPath, own.data);
-      watchStats.places++;
-    }
+// 2. Watchers follow the top list with the challenge screen's own listener: the first page,
+// live, and their own place and the climbs from counts.
+const stops = await Promise.all(
+  players.slice(0, WATCHERS).map(async (player) => {
+    const group = await Group.load({ documents: player.store, clock: { now: () => Date.now() } }, groupId);
+    return group.listenOnMembers(player.uid);
   }),
 );
 
@@ -131,7 +127,7 @@ check(
   `the first ${TOP_PAGE} rows are the ranking's first`,
   page.map((d) => d.id).join() === ranking.slice(0, TOP_PAGE).map((d) => d.id).join(),
 );
-const places = await Promise.all(ranking.map((m) => placeOf(owner, membersPath, m.data)));
+const places = await Promise.all(ranking.map((m) => placeOf(owner, membersPath, { ...m.data, uid: m.id })));
 const misplaced = places.filter((place, i) => place !== i + 1).length;
 check('every counted place matches the ranking', misplaced === 0, `${misplaced} of ${ranking.length} differ`);
 const lost = players.filter((p) => byUid.get(p.uid)?.highScore !== p.acked).length;
@@ -148,7 +144,7 @@ console.log(`| joins (retried after an abort) | ${PLAYERS} (${joinStats.retries}
 console.log(`| score writes acknowledged / failed | ${scoreStats.ok} / ${scoreStats.failed} |`);
 console.log(`| documents written (all kinds) | ${counter.writes} |`);
 console.log(`| documents read (all kinds; ${counter.aggregations} aggregations count 1 each) | ${counter.reads} |`);
-console.log(`| top-list deliveries to ${WATCHERS} watchers / places counted | ${watchStats.deliveries} / ${watchStats.places} |`);
+console.log(`| players watching the top list (the challenge screen's listener) | ${WATCHERS} |`);
 console.log(`| score write latency p50 / p95 | ${percentile(latencies, 50).toFixed(0)} ms / ${percentile(latencies, 95).toFixed(0)} ms |`);
 console.log(`| wall time | ${elapsed()} |`);
 console.log('');

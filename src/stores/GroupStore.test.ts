@@ -1,6 +1,7 @@
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { QuestionType } from '@/services/config';
 import { setLanguage } from '@/services/i18n';
+import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 
 import { QuestionsType } from './gameTypes';
@@ -112,6 +113,18 @@ describe('GroupStore', () => {
       expect(groupStore.activeGroup).toBeDefined();
       expect((await storedRecord(platform.documents, 'p1')).activeGroup).toBe(groupStore.activeGroup?.uid);
       expect(events(platform)).toContain('group_joined');
+    });
+
+    it.each([
+      ['challenge categories without series are logged as information', 'Found no categories', 'info'],
+      ['any other failed load is logged as an error', 'offline', 'error'],
+    ])('creating: %s', async (_, failure, level) => {
+      const { groupStore, stores } = await setUp();
+      jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error(failure));
+      const logged = { info: jest.spyOn(log, 'info'), error: jest.spyOn(log, 'error') };
+      await groupStore.createGroup('Friends', '7', ['empty']);
+      const loadFailures = (spy: jest.SpyInstance) => spy.mock.calls.filter((c) => c[0] === 'Could not load the challenge questions');
+      expect([loadFailures(logged.info).length, loadFailures(logged.error).length]).toEqual(level === 'info' ? [1, 0] : [0, 1]);
     });
 
     it('never writes without an account id', async () => {
@@ -363,6 +376,8 @@ describe('Group', () => {
     await platform.documents.set('groups/p/members/late', member(9_000, 999));
     await platform.documents.set('groups/p/members/forged', member(1e15, 1, 0));
     await platform.documents.set('groups/p/members/me', member(4_000, 5));
+    // As high and joined at the same instant: the lower id goes first, as on the page.
+    await platform.documents.set('groups/p/members/mda', member(4_000, 5));
     const group = at({ uid: 'p' });
     const stop = group.listenOnMembers('me');
     await settle();
@@ -371,10 +386,10 @@ describe('Group', () => {
     expect(rows).toHaveLength(TOP_PAGE + 1);
     expect(rows.slice(0, 3)).toEqual(['m00#1', 'm01#2', 'm02#3']);
     expect(rows.slice(10, 12)).toEqual(['m10#11', 'late#12']);
-    // All 60 and "late" are higher than "me"; the forged height is not counted.
-    expect(rows[rows.length - 1]).toBe('me#62');
+    // All 60 and "late" are higher than "me", and "mda" is tied before; the forged height is not counted.
+    expect(rows[rows.length - 1]).toBe('me#63');
     expect(rows).not.toContain('forged#1');
-    expect(group.totalGamesPlayed).toBe(62);
+    expect(group.totalGamesPlayed).toBe(63);
 
     // Climbing past the page's end brings the own row onto it, placed by its order.
     await platform.documents.update('groups/p/members/me', { highScore: 9_950 });

@@ -12,7 +12,7 @@ import {
 } from '../../functions/src/topLists/board';
 import { dayBoardPath } from '@/platform/documents/withLocalTriggers';
 import type { DocumentStore, QueryFilter, QuerySpec } from '@/platform/documents/types';
-import { timeValue } from '@/platform/documents/types';
+import { DOCUMENT_ID, timeValue } from '@/platform/documents/types';
 
 export { MAX_HEIGHT, TOP_PAGE } from '../../functions/src/topLists/board';
 
@@ -36,27 +36,31 @@ export const topPageQuery: QuerySpec = {
 };
 
 /**
- * A member's place in the top list from two counts (no member is read): those higher, and
- * those as high who joined earlier. Nothing when the member's height is out of bounds.
+ * A member's place in the top list from three counts (no member is read): those higher, those
+ * as high who joined earlier, and those as high who joined at the same instant with a lower id
+ * (the page's last order). Nothing when the member's height is out of bounds.
  */
 export async function placeOf(
   documents: DocumentStore,
   membersPath: string,
-  member: { highScore?: number; joinedAt?: number },
+  member: { uid: string; highScore?: number; joinedAt?: number },
 ): Promise<number | undefined> {
-  const { highScore, joinedAt } = member;
+  const { uid, highScore, joinedAt } = member;
   if (!isTrustedHeight(highScore) || typeof joinedAt !== 'number') return undefined;
-  const [higher, tiedBefore] = await Promise.all([
+  const tied: QueryFilter = { field: 'highScore', op: '==', value: highScore };
+  const counts = await Promise.all([
     documents.aggregate(membersPath, [
       { field: 'highScore', op: '>', value: highScore },
       { field: 'highScore', op: '<=', value: MAX_HEIGHT },
     ]),
+    documents.aggregate(membersPath, [tied, { field: 'joinedAt', op: '<', value: timeValue(joinedAt) }]),
     documents.aggregate(membersPath, [
-      { field: 'highScore', op: '==', value: highScore },
-      { field: 'joinedAt', op: '<', value: timeValue(joinedAt) },
+      tied,
+      { field: 'joinedAt', op: '==', value: timeValue(joinedAt) },
+      { field: DOCUMENT_ID, op: '<', value: uid },
     ]),
   ]);
-  return higher.count + tiedBefore.count + 1;
+  return counts.reduce((sum, c) => sum + c.count, 1);
 }
 
 /** Climbs of all members, added up by the database. */

@@ -6,6 +6,7 @@ import {
   deleteDoc,
   doc,
   type DocumentData,
+  documentId,
   type DocumentReference,
   type DocumentSnapshot,
   type Firestore,
@@ -33,6 +34,7 @@ import {
   assertDocPath,
   type DocData,
   type DocSnapshot,
+  DOCUMENT_ID,
   type DocTransaction,
   type DocumentStore,
   Increment,
@@ -91,7 +93,8 @@ function snapshotOf(snap: DocumentSnapshot<DocumentData>): DocSnapshot {
   return { id: snap.id, exists: snap.exists(), data: data === undefined ? undefined : (fromFirestore(data) as DocData) };
 }
 
-const whereOf = (filter: QueryFilter) => where(filter.field, filter.op, toFirestore(filter.value));
+const whereOf = (filter: QueryFilter) =>
+  where(filter.field === DOCUMENT_ID ? documentId() : filter.field, filter.op, toFirestore(filter.value));
 
 const reportListenerError = (error: Error) => console.error('Document listener failed', error);
 

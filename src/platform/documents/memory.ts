@@ -6,6 +6,7 @@ import {
   assertDocPath,
   type DocData,
   type DocSnapshot,
+  DOCUMENT_ID,
   type DocTransaction,
   type DocumentStore,
   Increment,
@@ -67,8 +68,8 @@ function fieldValue(data: DocData, field: string): unknown {
   return value;
 }
 
-function matches(data: DocData, filter: QueryFilter): boolean {
-  const value = fieldValue(data, filter.field);
+function matches(id: string, data: DocData, filter: QueryFilter): boolean {
+  const value = filter.field === DOCUMENT_ID ? id : fieldValue(data, filter.field);
   // Times are kept as numbers here.
   const wanted = filter.value instanceof TimeValue ? filter.value.ms : filter.value;
   if (filter.op === '==') return value !== undefined && equal(value, wanted);
@@ -344,8 +345,9 @@ export class MemoryDocumentStore implements DocumentStore {
     let rows: { id: string; data: DocData }[] = [];
     for (const [path, data] of this.docs) {
       if (!path.startsWith(prefix) || path.indexOf('/', prefix.length) !== -1) continue;
-      if (query.where?.some((filter) => !matches(data, filter))) continue;
-      rows.push({ id: idOf(path), data });
+      const id = idOf(path);
+      if (query.where?.some((filter) => !matches(id, data, filter))) continue;
+      rows.push({ id, data });
     }
     const orders = ordersOf(query);
     // Like the hosted store, ordering on a field leaves out documents without it.

@@ -11,7 +11,7 @@ afterAll(closeClients);
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-it('places members by the page’s order and by two counts, ignoring a forged height, and writes no one else’s document', async () => {
+it('places members by the page’s order and by counts, ignoring a forged height, and writes no one else’s document', async () => {
   const [ann, bo, cy] = ['ann', 'bo', 'cy'].map((uid) => clientAs(uid).store);
   const groupId = await ann.add('groups', newChallenge('ann'));
   await joinTransaction(ann, groupId, 'ann', 'Ann');
@@ -35,7 +35,7 @@ it('places members by the page’s order and by two counts, ignoring a forged he
   stop();
 
   const stored = Object.fromEntries((await ann.query(members, {})).map((d) => [d.id, d.data!]));
-  for (const [place, uid] of expected.entries()) expect(await placeOf(bo, members, stored[uid])).toBe(place + 1);
+  for (const [place, uid] of expected.entries()) expect(await placeOf(bo, members, { ...stored[uid], uid })).toBe(place + 1);
   // Places are never stored: every member document keeps the -1 of its join.
   expect(['ann', 'bo', 'cy'].map((uid) => stored[uid].position)).toEqual([-1, -1, -1]);
 });

@@ -10,6 +10,9 @@ export interface DocSnapshot {
 
 export type FilterOp = '==' | '>=' | '>' | '<' | '<=';
 
+/** A filter or order on this field means the document's own id. */
+export const DOCUMENT_ID = '__name__';
+
 export interface QueryFilter {
   field: string;
   op: FilterOp;
