@@ -15,9 +15,11 @@ test('a broken invitation link says "Challenge not found" and leaves the player 
   await byTestId(page, 'language-en').click({ timeout: 30000 });
   await byTestId(page, 'home-play').waitFor();
 
-  // A challenge that does not exist, a reserved id and one longer than any id: none may reach the store.
-  for (const [i, id] of ['no-such-challenge', '__reserved__', 'x'.repeat(1600)].entries()) {
-    await page.goto(`${baseUrl()}/join/${id}`);
+  // A challenge that does not exist, a reserved id, one longer than any id, and join paths without
+  // exactly one id (the browser reads "/join/." as "/join/"): none may reach the store.
+  const paths = ['no-such-challenge', '__reserved__', 'x'.repeat(1600), '', 'a/b', '.'].map((id) => `/join/${id}`);
+  for (const [i, path] of paths.entries()) {
+    await page.goto(`${baseUrl()}${path}`);
     await byTestId(page, 'home-play').waitFor({ timeout: 30000 });
     await byTestId(page, 'toaster').getByText('Challenge not found').waitFor();
     if (i === 0) {

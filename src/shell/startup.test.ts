@@ -58,10 +58,21 @@ describe('start-up', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('parses links into action and id', () => {
-    expect(parseLink('https://x.test/join/abc')).toEqual({ action: 'join', id: 'abc' });
-    expect(parseLink('https://x.test/join/abc/?utm=1')).toEqual({ action: 'join', id: 'abc' });
-    expect(parseLink('rekkan://group/abc')).toEqual({ action: 'group', id: 'abc' });
+  it.each([
+    ['https://x.test/join/abc', { action: 'join', id: 'abc' }],
+    ['https://x.test/join/abc/?utm=1', { action: 'join', id: 'abc' }],
+    ['https://x.test/join/abc#top', { action: 'join', id: 'abc' }],
+    ['rekkan://join/abc', { action: 'join', id: 'abc' }],
+    ['rekkan://group/abc', { action: 'group', id: 'abc' }],
+    // A join path without exactly one id segment keeps the action, with an id no challenge has.
+    ['https://x.test/join/', { action: 'join', id: '' }],
+    ['https://x.test/join', { action: 'join', id: '' }],
+    ['https://x.test/join/a/b', { action: 'join', id: '' }],
+    ['https://x.test/join//abc', { action: 'join', id: '' }],
+    ['https://x.test/join/.', { action: 'join', id: '.' }],
+    ['https://x.test/open/join/abc', { action: 'open', id: 'join/abc' }],
+  ])('parses %s as a whole path', (url, parsed) => {
+    expect(parseLink(url)).toEqual(parsed);
   });
 
   it('signs in, loads or creates the record, hands it over once and decides the mode', async () => {
@@ -107,6 +118,8 @@ describe('start-up', () => {
   it.each([
     ['a challenge that does not exist', 'https://x.test/join/missing'],
     ['an id that is not a document id', 'https://x.test/join/..'],
+    ['a join link without an id', 'https://x.test/join/'],
+    ['a join link with more than one segment', 'https://x.test/join/a/b'],
   ])('says "Challenge not found" for %s, without an error', async (_case, url) => {
     const links = challenges();
     withLinks(platform, url);

@@ -20,11 +20,19 @@ export interface ChallengeLinks {
   joinGroup(group: { name?: string }, uid: string): Promise<unknown>;
 }
 
-/** Splits a link at "/": the last segment is the id, the one before it the action. */
+/**
+ * Reads a link's path as a whole: its first segment is the action, the rest the id. A join link
+ * names exactly one segment; anything else after "join" ("/join/", "/join/a/b") yields an id no
+ * document can have, so it is reported as a challenge not found rather than ignored.
+ */
 export function parseLink(url: string): { action: string; id: string } {
-  const path = url.split(/[?#]/)[0].replace(/\/+$/, '');
-  const segments = path.split('/');
-  return { action: segments[segments.length - 2] ?? '', id: segments[segments.length - 1] ?? '' };
+  const bare = url.split(/[?#]/)[0];
+  // A web link's path follows its host; an app link (scheme://join/id) names the action where the host would be.
+  const path = /^https?:\/\//i.test(bare) ? bare.replace(/^https?:\/\/[^/]*/i, '') : bare.replace(/^[a-z][a-z0-9+.-]*:(\/\/)?/i, '');
+  const segments = path.replace(/^\//, '').replace(/\/$/, '').split('/');
+  const [action = '', ...rest] = segments;
+  if (action === 'join') return { action, id: rest.length === 1 ? rest[0] : '' };
+  return { action, id: rest.join('/') };
 }
 
 export function setupPush(stores: RootStores, challenges: ChallengeLinks): Unsubscribe {

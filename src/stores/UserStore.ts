@@ -15,7 +15,7 @@ import {
 } from '@/services/analytics';
 import { config, QuestionType } from '@/services/config';
 import { setDateLanguage } from '@/services/dates';
-import { starterGlossaryLangs } from '@/generators/glossary/langs';
+import { knownGlossaryLangs, starterGlossaryLangs } from '@/generators/glossary/langs';
 import { setLanguage as setTranslationLanguage, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
@@ -104,7 +104,7 @@ export class UserStore {
   // Record and language
 
   setUser(user: User) {
-    this.currentGlossaryLangs = [...user.glossaryLangs];
+    this.currentGlossaryLangs = knownGlossaryLangs(user.glossaryLangs);
     this.currentMathCategories = [...user.mathCategories];
     this.currentDailyPackClaimed = user.dailyGiftClaimed;
     this.currentDailyEarned = user.dailyGiftEarned;
@@ -125,9 +125,9 @@ export class UserStore {
     const user = this.user;
     if (user && code && code !== user.language) {
       // A player's first language choice: in the glossary edition it also switches on two word languages.
-      if (!user.language && config.useQuestionsType === QuestionType.GLOSSARY && user.glossaryLangs.length === 0) {
+      if (!user.language && config.useQuestionsType === QuestionType.GLOSSARY && knownGlossaryLangs(user.glossaryLangs).length === 0) {
         user.glossaryLangs = starterGlossaryLangs(code);
-        this.currentGlossaryLangs = [...user.glossaryLangs];
+        this.currentGlossaryLangs = knownGlossaryLangs(user.glossaryLangs);
       }
       user.language = code;
       this.saveLater('set language');
@@ -356,7 +356,8 @@ export class UserStore {
     const present = user.glossaryLangs.includes(code);
     user.glossaryLangs = present ? user.glossaryLangs.filter((c) => c !== code) : [...user.glossaryLangs, code];
     this.saveLater('toggleGlossaryLanguage');
-    this.currentGlossaryLangs = [...user.glossaryLangs];
+    // Codes this version does not know stay in the record (a newer version may know them) but are not asked.
+    this.currentGlossaryLangs = knownGlossaryLangs(user.glossaryLangs);
     trackLanguageSelected(code, present ? 'off' : 'on');
     this.stores.gameStore.resetQuestions(QuestionsType.GROUP);
     this.stores.gameStore.resetQuestions(QuestionsType.SINGLE);

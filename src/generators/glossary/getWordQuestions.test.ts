@@ -87,9 +87,9 @@ describe('languages and pairs', () => {
     expect(getWordQuestions('single', null, 10)).toEqual([]);
   });
 
-  it('leaves out an unknown code, logging it', () => {
+  it('leaves out an unknown code without calling it a fault', () => {
     expect(() => getWordQuestions('single', ['en', 'xx'], 1)).toThrow();
-    expect(error).toHaveBeenCalledWith('Unknown glossary language', 'xx');
+    expect(error).not.toHaveBeenCalled();
     const questions = getWordQuestions('single', ['en', 'xx', 'sv'], 20, { random: seeded(3) });
     expect(questions.every((q) => q.title === 'English -> Swedish' || q.title === 'Swedish -> English')).toBe(true);
   });

@@ -2,7 +2,7 @@ import type { Choice, Question } from '@/stores/Question';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 
-import { GlossaryLangCode, GlossaryLangsAvailable, isGlossaryLangCode } from './langs';
+import { GlossaryLangCode, GlossaryLangsAvailable, knownGlossaryLangs } from './langs';
 import { WordLists, wordLists } from './wordLists';
 
 /** Draws of wrong choices allowed per question before we give up on a full set of three. */
@@ -58,11 +58,8 @@ export function getWordQuestions(
   const random = options.random ?? (() => Math.random());
 
   // A stored record could carry a code we no longer know; it cannot be asked.
-  const known = langs.filter((code): code is GlossaryLangCode => {
-    if (isGlossaryLangCode(code)) return true;
-    log.error('Unknown glossary language', code);
-    return false;
-  });
+  const known = knownGlossaryLangs(langs);
+  if (known.length < langs.length) log.info('Left out unknown or repeated glossary languages', langs);
   const pairs = buildPairs(known);
   if (pairs.length === 0) {
     throw new Error('Glossary questions need at least two languages');

@@ -1,4 +1,4 @@
-export { GLOSSARY_LANG_CODES, GlossaryLangsAvailable, isGlossaryLangCode, starterGlossaryLangs } from './langs';
+export { GLOSSARY_LANG_CODES, GlossaryLangsAvailable, isGlossaryLangCode, knownGlossaryLangs, starterGlossaryLangs } from './langs';
 export type { GlossaryLang, GlossaryLangCode } from './langs';
 export { getWordQuestions } from './getWordQuestions';
 export type { WordQuestionOptions } from './getWordQuestions';

@@ -28,6 +28,18 @@ export function isGlossaryLangCode(code: string): code is GlossaryLangCode {
 }
 
 /**
+ * The known, distinct codes of a stored list of word languages, in its order. A record may carry
+ * codes this version does not know, or the same code twice: only what is left can be asked.
+ */
+export function knownGlossaryLangs(codes: readonly unknown[] | null | undefined): GlossaryLangCode[] {
+  const known: GlossaryLangCode[] = [];
+  for (const code of codes ?? []) {
+    if (typeof code === 'string' && isGlossaryLangCode(code) && !known.includes(code)) known.push(code);
+  }
+  return known;
+}
+
+/**
  * The languages a new player starts with: the interface language and English, or English and
  * Swedish for an English interface, so that the first climb has a pair to ask.
  */

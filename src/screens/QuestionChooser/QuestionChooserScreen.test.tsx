@@ -8,6 +8,7 @@ import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 import type { Question } from '@/stores/Question';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
+import { User } from '@/stores/User';
 
 import { QuestionChooserScreen } from './QuestionChooserScreen';
 
@@ -115,6 +116,21 @@ describe('QuestionChooserScreen', () => {
     }
     await fireEvent.press(screen.getByTestId('chooser-back'));
     expect(nav.goBack).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unknown code', ['xx', 'en']],
+    ['an inherited property name', ['__proto__', 'en']],
+    ['the same code twice', ['en', 'en']],
+  ])('a stored glossary list with %s counts as one language, without an error', async (_, glossaryLangs) => {
+    setEdition(QuestionType.GLOSSARY);
+    await stores.platform.documents.set('users/p1', { uid: 'p1', glossaryLangs });
+    stores.userStore.setUser(await User.load(stores.platform, 'p1'));
+    await open();
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.getByTestId('chooser-error-text').props.children).toBe('Switch on at least two languages');
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('a failed trivia load offers "Try again", which asks again and goes on when the service is back', async () => {
