@@ -168,6 +168,11 @@ describe('the climb kept on the device', () => {
     ['an unknown boost', JSON.stringify({ ...kept, usedPowerUps: ['free'] }), 0],
     ['a field of the wrong type', JSON.stringify({ ...kept, lifeLost: 'yes' }), 0],
     ['an unknown mode', JSON.stringify({ ...kept, mode: 'not_set' }), 0],
+    // States no climb reaches: the climb ends with the life lost after the third revive, or before any height.
+    ['a picked revive after the third', JSON.stringify({ ...kept, usedContinue: 3, lifeLost: true, revivePicked: true }), 0],
+    ['a life lost after the third revive', JSON.stringify({ ...kept, usedContinue: 3, lifeLost: true }), 0],
+    ['a picked revive before any height', JSON.stringify({ ...kept, points: 0, usedContinue: 0, lifeLost: true, revivePicked: true }), 0],
+    ['a picked revive without a lost life', JSON.stringify({ ...kept, revivePicked: true }), 0],
   ])('%s', async (_, text, points) => {
     const platform = createTestPlatform();
     await platform.documents.set('users/p1', User.creationData('p1', platform.clock.now()));
@@ -176,6 +181,7 @@ describe('the climb kept on the device', () => {
     expect(gameStore.climbRestored).toBe(true);
     expect(gameStore.currentPoints).toBe(points);
     if (points) expect({ revives: gameStore.usedContinue, boosts: gameStore.usedPowerUps, ad: gameStore.seenAdThisRound }).toEqual({ revives: 1, boosts: ['time'], ad: true });
+    else expect(gameStore.usedContinue).toBe(0);
   });
 
   it('a failed read starts without the climb and writes nothing over it', async () => {

@@ -29,7 +29,17 @@ const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isCount = (v: unknown, max: number): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= max;
 const POWERUPS = new Set<string>(Object.values(PowerupType));
 
-/** Reads a stored climb; anything that is not one, whole and in range, is none. */
+/**
+ * Whether a climb can be in this state. A life lost after the last revive or before any height
+ * ends the climb, which is then no longer kept; a revive card is only picked after a lost life.
+ * A hand-edited record must not restore, say, a fourth revive.
+ */
+function reachable(r: ClimbRecord): boolean {
+  if (r.lifeLost && (r.usedContinue >= MAX_REVIVES || r.points === 0)) return false;
+  return !r.revivePicked || r.lifeLost;
+}
+
+/** Reads a stored climb; anything that is not one, whole, in range and reachable, is none. */
 export function parseClimbRecord(text: string | null): ClimbRecord | undefined {
   if (!text) return undefined;
   let value: unknown;
@@ -50,7 +60,7 @@ export function parseClimbRecord(text: string | null): ClimbRecord | undefined {
     Array.isArray(v.usedPowerUps) &&
     v.usedPowerUps.every((p) => typeof p === 'string' && POWERUPS.has(p)) &&
     [v.seenAdThisRound, v.isTrainingClimb, v.lifeLost, v.revivePicked, v.questionOpen].every(isBool);
-  if (!ok) return undefined;
+  if (!ok || !reachable(v as unknown as ClimbRecord)) return undefined;
   return {
     uid: v.uid as string,
     mode: v.mode as ClimbRecord['mode'],
