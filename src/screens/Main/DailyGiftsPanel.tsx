@@ -7,7 +7,7 @@ import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { GIFTS_FOR_EXTRA } from '@/stores/GiftStore';
 import { ScreenPressable } from '@/components/ScreenPressable';
-import { colors } from '@/theme';
+import { colors, unselectable } from '@/theme';
 
 /** Three gift icons, one lit per gift opened since the last extra gift; at three it leads to the extra gift. */
 export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
@@ -39,6 +39,7 @@ export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
 
 const styles = StyleSheet.create({
   panel: {
+    ...unselectable,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

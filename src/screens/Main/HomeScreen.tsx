@@ -27,7 +27,7 @@ import { editionLogos } from '@config/img';
 import { DailyGiftsPanel } from './DailyGiftsPanel';
 import { PremiumCountdown } from './PremiumCountdown';
 import { ScreenPressable } from '@/components/ScreenPressable';
-import { borders, boxes, colors, shadows } from '@/theme';
+import { borders, boxes, colors, shadows, unselectable } from '@/theme';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
 
@@ -506,6 +506,6 @@ const styles = StyleSheet.create({
   },
   locked: { opacity: 0.6 },
   switchHand: { marginLeft: 8, marginTop: 40 },
-  iconTap: { padding: 4 },
+  iconTap: { padding: 4, ...unselectable },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
