@@ -50,7 +50,15 @@ const faces = (page) =>
   );
 
 async function reload(page) {
-  await page.reload();
+  // A history step the game has just started (a closing screen) can abort the reload itself: ask again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.reload();
+      break;
+    } catch (error) {
+      if (attempt >= 3 || !/ERR_ABORTED/.test(String(error))) throw error;
+    }
+  }
   await visible(page, 'home-play').waitFor({ timeout: 30000 });
 }
 

@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { baseUrl, launchBrowser, screenshot } from './browser.mjs';
 import { describeFailures, sampleContrast } from './contrast.mjs';
+import { tapInto } from './play.mjs';
 import { openTour, walkScreens } from './tour.mjs';
 
 const WINDOWS = [
@@ -21,6 +22,14 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
+
+/** Buttons whose label a quick double tap would select. */
+const selectableButtons = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"]')]
+      .filter((b) => b.checkVisibility() && b.innerText.trim() && getComputedStyle(b).userSelect !== 'none')
+      .map((b) => b.getAttribute('data-testid') ?? b.innerText.trim()),
+  );
 
 /** The widest panel on screen, and which sky pictures fill the window (upright or wide). */
 const layoutOf = (page) =>
@@ -46,11 +55,13 @@ for (const window of WINDOWS) {
     const unreadable = [];
     const tooWide = [];
     const cropped = [];
+    const selectable = [];
     await walkScreens(page, async (name) => {
       await screenshot(page, `readable-${name}-${window.width}`);
       const { failures } = await sampleContrast(page);
       if (failures.length) unreadable.push(`${name}:\n${describeFailures(failures)}`);
       const { widest, pictures } = await layoutOf(page);
+      for (const button of await selectableButtons(page)) selectable.push(`${name}: ${button}`);
       if (widest > MAX_PANEL_WIDTH) tooWide.push(`${name} (${Math.round(widest)} px)`);
       // A window wider than tall draws the wide pictures, whose hills span the window.
       const wide = window.width > window.height;
@@ -59,7 +70,34 @@ for (const window of WINDOWS) {
     assert.deepEqual(unreadable, [], `text under 4.5:1\n${unreadable.join('\n')}`);
     assert.deepEqual(tooWide, [], 'panels wider than the column');
     assert.deepEqual(cropped, [], 'sky pictures for the other shape of window');
+    assert.deepEqual(selectable, [], 'button labels a double tap selects');
     assert.deepEqual(errors, []);
     await context.close();
   });
 }
+
+test('labels stay whole on the extra gift cards', async () => {
+  const seen = { tips: ['boosters', 'compete'], dailyGiftEarned: 3 };
+  const { context, page, errors } = await openTour(browser, baseUrl(), WINDOWS[0], seen);
+  await tapInto(page, 'home-daily-panel', 'extragift-heading');
+  // Dealt face up first: every label, "PREMIUM" the longest, fits its card without an ellipsis.
+  const labels = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="extragift-card-"] *')]
+      .filter((e) => e.childElementCount === 0 && e.textContent.trim())
+      .map((e) => {
+        const whole = e.cloneNode(true);
+        whole.style.cssText += ';position:absolute;visibility:hidden;width:auto;max-width:none;overflow:visible';
+        e.parentElement.appendChild(whole);
+        const width = whole.getBoundingClientRect().width;
+        whole.remove();
+        return { text: e.textContent.trim(), cut: width > e.getBoundingClientRect().width + 0.05 };
+      }),
+  );
+  await screenshot(page, 'readable-extragift-390');
+  assert.ok(labels.some((l) => l.text === 'PREMIUM'), JSON.stringify(labels));
+  assert.deepEqual(labels.filter((l) => l.cut), []);
+  const { failures } = await sampleContrast(page);
+  assert.deepEqual(failures, [], describeFailures(failures));
+  assert.deepEqual(errors, []);
+  await context.close();
+});

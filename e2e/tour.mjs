@@ -32,8 +32,8 @@ export function tourPlayer(uid, now) {
   };
 }
 
-/** Opens the game for the tour's player in a fresh context of the given window size. */
-export async function openTour(browser, url, viewport) {
+/** Opens the game for the tour's player (with other fields where given) in a fresh context of the given window size. */
+export async function openTour(browser, url, viewport, fields = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors = [];
@@ -45,7 +45,7 @@ export async function openTour(browser, url, viewport) {
       localStorage.setItem('account:uid', id);
       localStorage.setItem(`doc:users/${id}`, json);
     },
-    [uid, JSON.stringify(tourPlayer(uid, Date.now()))],
+    [uid, JSON.stringify({ ...tourPlayer(uid, Date.now()), ...fields })],
   );
   await page.goto(url);
   return { context, page, errors };

@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { useStores } from '@/stores';
@@ -12,7 +12,7 @@ import { PointerHint } from './PointerHint';
 import { PulseView } from './PulseView';
 import { SoundButton } from './SoundButton';
 
-const BOOSTS: readonly { kind: PowerupType; icon: string }[] = [
+const BOOSTS: readonly { kind: PowerupType; icon: IconName }[] = [
   { kind: PowerupType.FIFTY_FIFTY, icon: 'brain' },
   { kind: PowerupType.NEW_QUESTION, icon: 'question' },
   { kind: PowerupType.TIME, icon: 'clock' },
@@ -58,16 +58,16 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
                 testID={`boost-${kind}`}
                 accessibilityLabel={t(BOOST_INFO[kind].title)}
               >
-                <FontAwesome5 name={icon} size={24} color={colors.ink} />
+                <Icon name={icon} size={24} color={colors.ink} />
                 {used ? (
                   <View style={styles.cross} pointerEvents="none">
-                    <FontAwesome5 name="times" size={44} color="#e03131" />
+                    <Icon name="times" size={44} color="#e03131" />
                   </View>
                 ) : null}
               </SoundButton>
               {!used && noCoins ? (
                 <PulseView fast style={styles.noCoins}>
-                  <FontAwesome5 name="coins" size={11} color={colors.white} />
+                  <Icon name="coins" size={11} color={colors.white} />
                 </PulseView>
               ) : null}
             </View>

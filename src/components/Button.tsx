@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { borders, colors, radii, space, type } from '@/theme';
 
 import { SoundButton } from './SoundButton';
@@ -11,8 +11,8 @@ export type ButtonVariant = 'light' | 'action' | 'success' | 'danger';
 
 interface Props {
   label?: string;
-  /** A FontAwesome 5 icon before the label. */
-  icon?: string;
+  /** An icon before the label. */
+  icon?: IconName;
   variant?: ButtonVariant;
   onPress?: () => void;
   disabled?: boolean;
@@ -35,7 +35,7 @@ export function Button({ label, icon, variant = 'light', onPress, disabled, styl
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     >
-      {icon ? <FontAwesome5 name={icon} solid size={18} color={tint} /> : null}
+      {icon ? <Icon name={icon} solid size={18} color={tint} /> : null}
       {label ? <Text style={[filled ? type.labelOnFill : type.label, { color: tint }, labelStyle]}>{label}</Text> : null}
       {children}
     </SoundButton>

@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { t } from '@/services/i18n';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
@@ -42,20 +42,20 @@ export const ChallengePanel = observer(function ChallengePanel({ group, showList
           </Text>
           {showListBtn ? (
             <SoundButton clean onPress={() => navigate('Groups')} style={styles.listBtn} testID="challenge-panel-list">
-              <FontAwesome5 name="list" size={16} color={colors.white} />
+              <Icon name="list" size={16} color={colors.white} />
             </SoundButton>
           ) : null}
         </View>
         {member ? <GroupMemberRow member={member} selected disableLink={disableMemberLink} /> : null}
         <View style={styles.info}>
-          <FontAwesome5 name="user" size={14} color={colors.white} solid />
+          <Icon name="user" size={14} color={colors.white} solid />
           <Text style={styles.infoText}>{group.amount}</Text>
-          <FontAwesome5 name="calendar-alt" size={14} color={colors.white} />
+          <Icon name="calendar-alt" size={14} color={colors.white} />
           <Text style={styles.infoText} testID="challenge-panel-left">
             {!open_ ? t('DONE!') : group.endDate === 0 ? '-' : group.daysLeft()}
           </Text>
           <View style={styles.spacer} />
-          <FontAwesome5 name="arrow-right" size={16} color={colors.white} />
+          <Icon name="arrow-right" size={16} color={colors.white} />
         </View>
       </>
     );

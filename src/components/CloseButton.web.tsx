@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { t } from '@/services/i18n';
 
 import type { CloseButton as Native } from './CloseButton';
@@ -12,7 +12,7 @@ export const CloseButton: typeof Native = ({ onPress, escape = true, testID = 's
   useEscape(onPress, escape);
   return (
     <SoundButton clean onPress={onPress} style={[styles.button, style]} testID={testID} accessibilityLabel={t('Close')}>
-      <FontAwesome name="times" size={22} color="#fff" />
+      <Icon name="times" size={22} color="#fff" />
     </SoundButton>
   );
 };

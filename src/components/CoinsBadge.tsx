@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { colors } from '@/theme';
@@ -13,7 +13,7 @@ export const CoinsBadge = observer(function CoinsBadge({ style }: { style?: Styl
   const { userStore } = useStores();
   return (
     <SoundButton clean onPress={() => navigate('Store')} style={[styles.badge, style]} testID="coins-badge">
-      <FontAwesome5 name="coins" size={18} color={colors.gold} />
+      <Icon name="coins" size={18} color={colors.gold} />
       <Text style={styles.text}>{userStore.currentCoins ?? 0}</Text>
     </SoundButton>
   );

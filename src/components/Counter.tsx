@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { colors, type } from '@/theme';
 
 interface Props {
-  icon: string;
+  icon: IconName;
   value: string | number;
   caption: string;
   iconColor?: string;
@@ -15,7 +15,7 @@ interface Props {
 export function Counter({ icon, value, caption, iconColor = colors.white, testID }: Props) {
   return (
     <View style={styles.counter} testID={testID}>
-      <FontAwesome5 name={icon} size={24} color={iconColor} solid />
+      <Icon name={icon} size={24} color={iconColor} solid />
       <Text style={styles.value}>{value}</Text>
       <Text style={type.caption}>{caption}</Text>
     </View>

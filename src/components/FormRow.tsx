@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { type StyleProp, StyleSheet, Text, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { borders, colors, radii, space, type, unselectable } from '@/theme';
 
 import { ScreenPressable } from './ScreenPressable';
@@ -41,7 +41,7 @@ export function FormRow({ label, selected, onPress, role = 'checkbox', style, te
       accessibilityState={role === 'radio' ? { selected } : { checked: selected }}
     >
       <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
-      {selected && role === 'checkbox' ? <FontAwesome5 name="check" size={14} color={colors.accent} /> : null}
+      {selected && role === 'checkbox' ? <Icon name="check" size={14} color={colors.accent} /> : null}
     </ScreenPressable>
   );
 }

@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { fromNow } from '@/services/dates';
 import { t, type TextKey } from '@/services/i18n';
 import { useStores } from '@/stores';
@@ -51,13 +51,13 @@ export const GroupLogRow = observer(function GroupLogRow({ log, member, index, s
   const when = (log.date ?? 0) > 0 ? fromNow(log.date!, platform.clock.now()) : '-';
   return (
     <View style={[styles.row, selected && styles.selected, { opacity: logOpacity(index) }]} testID={`log-row-${index}`}>
-      <View style={styles.icon}>{look.icon ? <FontAwesome5 name={look.icon} size={22} color={look.color} solid /> : null}</View>
+      <View style={styles.icon}>{look.icon ? <Icon name={look.icon} size={22} color={look.color} solid /> : null}</View>
       <View style={styles.body}>
         <Text style={styles.text} numberOfLines={1}>
           {member.nickname ?? ''}: {look.text ? t(look.text) : ''}
         </Text>
         <Text style={styles.when}>
-          <FontAwesome5 name="clock" size={11} color={colors.white} /> {when}
+          <Icon name="clock" size={11} color={colors.white} /> {when}
         </Text>
       </View>
       {look.score ? (

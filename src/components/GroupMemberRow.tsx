@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { navigate } from '@/services/navigation';
 import type { GroupMember } from '@/stores/Group';
 import { boxes, colors, type } from '@/theme';
@@ -23,7 +23,7 @@ export function GroupMemberRow({ member, selected = false, disableLink = false }
         {member.nickname ?? ''}
       </Text>
       <Text style={[styles.text, styles.climbs]}>
-        ({member.gamesPlayed ?? 0} <FontAwesome5 name="mountain" size={11} color={colors.white} />)
+        ({member.gamesPlayed ?? 0} <Icon name="mountain" size={11} color={colors.white} />)
       </Text>
       <Text style={[styles.text, styles.height]}>{member.highScore ?? 0}m</Text>
     </>

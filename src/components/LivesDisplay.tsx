@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { images } from '@/img';
 import { t, type TextKey } from '@/services/i18n';
 import { useStores } from '@/stores';
@@ -50,7 +50,7 @@ export function LivesDisplay({ before, style }: Props) {
             <Image source={images.climberLife} style={[styles.picture, state === 'used' && styles.usedPicture]} />
             {state === 'used' ? (
               <View style={styles.cross} pointerEvents="none">
-                <FontAwesome5 name="times" size={30} color="#e03131" style={styles.crossShadow} />
+                <Icon name="times" size={30} color="#e03131" style={styles.crossShadow} />
               </View>
             ) : null}
           </View>

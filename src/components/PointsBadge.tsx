@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useStores } from '@/stores';
 import { colors } from '@/theme';
 
@@ -28,7 +28,7 @@ export const PointsBadge = observer(function PointsBadge({ style }: { style?: St
 
   return (
     <View style={[styles.badge, style]} testID="points-badge">
-      <FontAwesome5 name="trophy" size={22} color={colors.gold} />
+      <Icon name="trophy" size={22} color={colors.gold} />
       <Text style={styles.text}>{shown}m</Text>
     </View>
   );

@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { images } from '@/img';
 import { t } from '@/services/i18n';
 import { colors } from '@/theme';
@@ -50,16 +50,16 @@ function Face({ card }: { card: CardRecord }) {
       label = t('LIFE');
       break;
     case 'ad':
-      icon = <FontAwesome5 name="eye" size={30} color="#4263eb" />;
+      icon = <Icon name="eye" size={30} color="#4263eb" />;
       label = t('AD');
       break;
     case 'coin':
-      icon = <FontAwesome5 name="coins" size={30} color="#f59f00" />;
+      icon = <Icon name="coins" size={30} color="#f59f00" />;
       label = t('COIN');
       if (amount > 0) extra = `+${amount}`;
       break;
     case 'premium':
-      icon = <FontAwesome5 name="star" size={30} color="#f59f00" solid />;
+      icon = <Icon name="star" size={30} color="#f59f00" solid />;
       label = t('PREMIUM');
       if (amount > 0) extra = `+${amount}h`;
       break;

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useStores } from '@/stores';
 import { colors } from '@/theme';
 
@@ -56,7 +56,7 @@ export const ToasterView = observer(function ToasterView() {
   return (
     <View pointerEvents="none" style={styles.layer}>
       <Animated.View testID="toaster" style={[styles.box, { opacity, transform: [{ translateY: offset }] }]}>
-        {toaster.icon ? <FontAwesome5 name={toaster.icon} size={36} color={colors.white} style={styles.icon} /> : null}
+        {toaster.icon ? <Icon name={toaster.icon} size={36} color={colors.white} style={styles.icon} /> : null}
         <Text style={styles.title}>{toaster.title}</Text>
         {toaster.subTitle ? <Text style={styles.subTitle}>{toaster.subTitle}</Text> : null}
       </Animated.View>

@@ -1,3 +1,4 @@
+import type { IconName } from '@/fonts/iconGlyphs';
 import type { TextKey } from '@/services/i18n';
 
 /** The game mode of a climb. */
@@ -27,6 +28,6 @@ export const BOOST_INFO: Readonly<Record<PowerupType, { title: TextKey; desc: Te
 export interface Toaster {
   title: string;
   subTitle?: string;
-  icon?: string;
+  icon?: IconName;
   delay?: number;
 }

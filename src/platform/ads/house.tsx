@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useKeys } from '@/components/useKeys';
 import { images } from '@/img';
 import { fillPlaceholders, t } from '@/services/i18n';
@@ -105,7 +105,7 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
             <View style={[styles.fill, { width: `${Math.round(progress * 100)}%` }, done && styles.fillDone]} />
           </View>
           <View style={[styles.pill, done && styles.pillDone]}>
-            {done ? <FontAwesome5 name="check" size={16} color="#fff" /> : null}
+            {done ? <Icon name="check" size={16} color="#fff" /> : null}
             <Text style={styles.countdown} testID="house-ad-countdown">
               {done ? t('Reward earned') : fillPlaceholders(t('Reward in [SECONDS] s'), { SECONDS: secondsLeft })}
             </Text>
@@ -119,7 +119,7 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
         accessibilityRole="button"
         accessibilityLabel={t('Close')}
       >
-        <FontAwesome5 name="times" size={22} color="#fff" />
+        <Icon name="times" size={22} color="#fff" />
       </Pressable>
     </View>
   );
@@ -129,7 +129,7 @@ function HouseBanner({ unitId }: BannerProps) {
   if (!unitId) return null;
   return (
     <View style={styles.banner} testID="house-banner">
-      <FontAwesome5 name="star" size={16} color="#f5b301" />
+      <Icon name="star" size={16} color="#f5b301" />
       <Text style={styles.bannerText}>{t('Go premium: no ads, golden climber')}</Text>
     </View>
   );

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -32,7 +32,7 @@ export const AboutScreen = observer(function AboutScreen({ navigation }: NativeS
   return (
     <ScreenColumn centred>
       <TitledPanel title={t('ABOUT')}>
-        <FontAwesome5 name="handshake" solid size={64} color={colors.gold} style={styles.icon} />
+        <Icon name="handshake" solid size={64} color={colors.gold} style={styles.icon} />
         <Text style={type.heading}>{t('Howdy!')}</Text>
         <Text style={type.body}>
           {t(
@@ -42,7 +42,7 @@ export const AboutScreen = observer(function AboutScreen({ navigation }: NativeS
         <Button icon="envelope" variant="action" onPress={mail} style={styles.round} testID="about-mail" accessibilityLabel={t('E-mail')} />
       </TitledPanel>
       <TitledPanel title={t('MORE GAMES')}>
-        <FontAwesome5 name="gamepad" size={56} color={colors.white} style={styles.icon} />
+        <Icon name="gamepad" size={56} color={colors.white} style={styles.icon} />
         <Button label={t('Check them out!')} onPress={() => navigation.navigate('Games')} testID="about-games" />
       </TitledPanel>
     </ScreenColumn>

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { AvatarView } from '@/components/AvatarView';
 import { Button } from '@/components/Button';
 import { ScreenColumn } from '@/components/ScreenColumn';
@@ -45,8 +45,8 @@ export const AvatarScreen = observer(function AvatarScreen() {
               testID={`avatar-roll-${gender}`}
               accessibilityLabel={t(gender === 'male' ? 'Boy' : 'Girl')}
             >
-              <FontAwesome5 name={gender} size={34} color={colors.ink} />
-              <FontAwesome5 name="random" size={18} color={colors.action} style={styles.shuffle} />
+              <Icon name={gender} size={34} color={colors.ink} />
+              <Icon name="random" size={18} color={colors.action} style={styles.shuffle} />
             </SoundButton>
           ))}
         </View>

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { CloseButton } from '@/components/CloseButton';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { CloudsBackground } from '@/components/CloudsBackground';
@@ -96,7 +96,7 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
 
   const shareButton = (
     <SoundButton onPress={share} style={styles.button} testID="gameover-share">
-      <FontAwesome5 name="share-alt" size={20} color={colors.ink} />
+      <Icon name="share-alt" size={20} color={colors.ink} />
       <Text style={styles.buttonText}>{t('Share')}</Text>
     </SoundButton>
   );
@@ -133,7 +133,7 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
         ) : null}
         <View style={styles.bar}>
           <SoundButton onPress={() => endClimb(true)} style={styles.button} testID="gameover-start-over">
-            <FontAwesome5 name="undo" size={20} color={colors.ink} />
+            <Icon name="undo" size={20} color={colors.ink} />
             <Text style={styles.buttonText}>{t('Start over')}</Text>
           </SoundButton>
           {offerOpen && !continuePressed && !ended ? (

@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -48,7 +48,7 @@ export const GamesScreen = observer(function GamesScreen() {
           <TitledPanel title={game.title} style={styles.game}>
             <View style={styles.row}>
               <Image source={gameLogoById[game.id]} style={styles.logo} />
-              <FontAwesome5 name="external-link-alt" size={26} color={colors.white} style={shadows.text} />
+              <Icon name="external-link-alt" size={26} color={colors.white} style={shadows.text} />
             </View>
             <Text style={type.body}>{t(game.desc)}</Text>
           </TitledPanel>

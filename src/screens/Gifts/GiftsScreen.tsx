@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -19,7 +19,7 @@ export const GiftsScreen = observer(function GiftsScreen() {
   return (
     <ScreenColumn clouds={0} testID="gifts-screen">
       <TitledPanel title={t('Gifts')}>
-        <FontAwesome5 name="gift" size={72} color={colors.white} style={styles.icon} />
+        <Icon name="gift" size={72} color={colors.white} style={styles.icon} />
         <Text style={type.body}>{t('Earn gifts by gaining some altitude when not playing in a competition.')}</Text>
       </TitledPanel>
       {giftStore.gifts.map((gift) => (
@@ -53,12 +53,12 @@ const GiftPanel = observer(function GiftPanel({ gift }: { gift: Gift }) {
       ) : null}
       <View style={[styles.coinsRow, styles.above]}>
         <Text style={styles.coins}>{gift.coins}</Text>
-        <FontAwesome5 name="coins" size={34} color={colors.gold} style={shadows.text} />
+        <Icon name="coins" size={34} color={colors.gold} style={shadows.text} />
       </View>
       <Text style={[type.body, styles.above]}>{gift.desc}</Text>
       {isOpened ? (
         <View style={[styles.check, styles.above]} testID={`gifts-opened-${gift.type}`}>
-          <FontAwesome5 name="check" size={30} color={colors.white} />
+          <Icon name="check" size={30} color={colors.white} />
         </View>
       ) : (
         <Button

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { ActivityList } from '@/components/ActivityList';
 import { Button } from '@/components/Button';
 import { CategoryChips } from '@/components/CategoryChips';
@@ -88,7 +88,7 @@ const ChallengeView = observer(function ChallengeView({ group, navigation }: { g
       headerRight: isMember
         ? () => (
             <SoundButton clean onPress={() => navigation.navigate('GroupSettings', { group })} testID="group-settings" style={styles.cog} accessibilityLabel={t('Settings')}>
-              <FontAwesome5 name="cog" size={22} color={colors.white} />
+              <Icon name="cog" size={22} color={colors.white} />
             </SoundButton>
           )
         : undefined,

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
 import { ChallengePanel } from '@/components/ChallengePanel';
 import { TextField } from '@/components/FormRow';
@@ -42,7 +42,7 @@ export const GroupsScreen = observer(function GroupsScreen({ navigation }: Props
   return (
     <ScreenColumn keyboard>
       <TitledPanel title={t('Compete')}>
-        <FontAwesome5 name="trophy" size={72} color={colors.gold} style={styles.icon} />
+        <Icon name="trophy" size={72} color={colors.gold} style={styles.icon} />
         <Text style={type.body}>
           {t('Create your own challenge and compete! You can')} <Text style={type.bold}>{t('only')}</Text>{' '}
           {t('climb and compete in your')} <Text style={type.bold}>{t('active')}</Text> {t('challenge. Good Luck!')}

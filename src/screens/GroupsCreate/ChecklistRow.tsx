@@ -1,13 +1,13 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { borders, colors, space, type } from '@/theme';
 
 /** A small square box, ticked when its condition holds, and a text. */
 export function ChecklistRow({ done, text, testID }: { done: boolean; text: string; testID?: string }) {
   return (
     <View style={styles.row} testID={testID} accessibilityState={{ checked: done }}>
-      <View style={[styles.box, done && styles.boxDone]}>{done ? <FontAwesome5 name="check" size={12} color={colors.accent} /> : null}</View>
+      <View style={[styles.box, done && styles.boxDone]}>{done ? <Icon name="check" size={12} color={colors.accent} /> : null}</View>
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
 import { FormRow, TextField } from '@/components/FormRow';
 import { ScreenColumn } from '@/components/ScreenColumn';
@@ -86,7 +86,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
 
   const intro = (
     <>
-      <FontAwesome5 name="users" size={72} color={colors.white} style={styles.icon} />
+      <Icon name="users" size={72} color={colors.white} style={styles.icon} />
       <TitledPanel title={t('Create challenge')}>
         <Text style={type.body}>{t('Create your new challenge here - you can easily share it to invite members once created.')}</Text>
       </TitledPanel>

@@ -1,13 +1,13 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { PulseView } from '@/components/PulseView';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { GIFTS_FOR_EXTRA } from '@/stores/GiftStore';
 import { ScreenPressable } from '@/components/ScreenPressable';
-import { colors } from '@/theme';
+import { colors, unselectable } from '@/theme';
 
 /** Three gift icons, one lit per gift opened since the last extra gift; at three it leads to the extra gift. */
 export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
@@ -27,11 +27,11 @@ export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
       >
         {Array.from({ length: GIFTS_FOR_EXTRA }, (_, i) => (
           <View key={i} testID={i < earned ? 'daily-gift-lit' : 'daily-gift-faint'} style={i < earned ? undefined : styles.faint}>
-            <FontAwesome5 name="gift" size={20} color={i < earned ? '#ffb020' : colors.white} />
+            <Icon name="gift" size={20} color={i < earned ? '#ffb020' : colors.white} />
           </View>
         ))}
-        <FontAwesome5 name="arrow-right" size={14} color={colors.white} />
-        <FontAwesome5 name="question" size={18} color={colors.white} />
+        <Icon name="arrow-right" size={14} color={colors.white} />
+        <Icon name="question" size={18} color={colors.white} />
       </ScreenPressable>
     </PulseView>
   );
@@ -39,6 +39,7 @@ export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
 
 const styles = StyleSheet.create({
   panel: {
+    ...unselectable,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { AvatarView } from '@/components/AvatarView';
 import { ChallengePanel } from '@/components/ChallengePanel';
 import { CloudsBackground } from '@/components/CloudsBackground';
@@ -27,7 +27,7 @@ import { editionLogos } from '@config/img';
 import { DailyGiftsPanel } from './DailyGiftsPanel';
 import { PremiumCountdown } from './PremiumCountdown';
 import { ScreenPressable } from '@/components/ScreenPressable';
-import { borders, boxes, colors, shadows } from '@/theme';
+import { borders, boxes, colors, shadows, unselectable } from '@/theme';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
 
@@ -167,7 +167,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
                         navigate('Gifts');
                       }}
                     >
-                      <FontAwesome5 name="gift" size={24} color={colors.white} style={styles.iconShadow} />
+                      <Icon name="gift" size={24} color={colors.white} style={styles.iconShadow} />
                     </SoundButton>
                   </PulseView>
                 </PointerHint>
@@ -204,7 +204,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
               onPress={() => navigate('MathCategories')}
             >
               <PulseView fast disabled={!noMathCategory}>
-                <FontAwesome5 name="list-ul" size={18} color={colors.white} style={styles.iconShadow} />
+                <Icon name="list-ul" size={18} color={colors.white} style={styles.iconShadow} />
               </PulseView>
             </SoundButton>
           ) : null}
@@ -217,7 +217,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
               style={[styles.roundButton, styles.secondLeft]}
               onPress={() => navigate('About')}
             >
-              <FontAwesome5 name="info" size={18} color={colors.white} style={styles.iconShadow} />
+              <Icon name="info" size={18} color={colors.white} style={styles.iconShadow} />
             </SoundButton>
           ) : null}
           {!inCamp ? <CoinsBadge style={styles.coins} /> : null}
@@ -234,7 +234,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
                   {user?.avatar ? (
                     <AvatarView avatar={user.avatar} size={22} style={styles.avatar} />
                   ) : (
-                    <FontAwesome5 name="user" solid size={18} color={colors.white} style={styles.iconShadow} />
+                    <Icon name="user" solid size={18} color={colors.white} style={styles.iconShadow} />
                   )}
                 </SoundButton>
               </PulseView>
@@ -247,7 +247,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
             style={[styles.roundButton, styles.topLeft]}
             onPress={() => navigate('Settings')}
           >
-            <FontAwesome5 name="cog" size={20} color={colors.white} style={styles.iconShadow} />
+            <Icon name="cog" size={20} color={colors.white} style={styles.iconShadow} />
           </SoundButton>
         </View>
 
@@ -316,10 +316,10 @@ const CentreBox = observer(function CentreBox(props: {
   if (challengeMode) {
     return (
       <SoundButton clean testID="home-create-challenge" style={styles.centreBox} onPress={() => navigate('Groups')}>
-        <FontAwesome5 name="users" size={20} color={colors.white} style={styles.iconShadow} />
+        <Icon name="users" size={20} color={colors.white} style={styles.iconShadow} />
         <Text style={styles.centreText}>{t('Create Challenge')}</Text>
         <PulseView fast disabled={!newHighscore}>
-          <FontAwesome5 name="plus-circle" size={22} color={colors.gold} style={styles.iconShadow} />
+          <Icon name="plus-circle" size={22} color={colors.gold} style={styles.iconShadow} />
         </PulseView>
       </SoundButton>
     );
@@ -327,12 +327,12 @@ const CentreBox = observer(function CentreBox(props: {
   if (inCamp) return null;
   return (
     <SoundButton clean testID="home-highscore" style={styles.centreBox} onPress={onShare}>
-      <FontAwesome5 name="trophy" size={20} color={colors.gold} style={styles.iconShadow} />
+      <Icon name="trophy" size={20} color={colors.gold} style={styles.iconShadow} />
       {/* Not translated: the same word in every interface language. */}
       <Text style={styles.centreText}>{`HIGHSCORE (${highScore}m)`}</Text>
       <PointerHint helperId="highscore" disabled={!newHighscore} handStyle={styles.shareHand}>
         <PulseView fast disabled={!newHighscore}>
-          <FontAwesome5 name="share-alt" size={20} color={colors.white} style={styles.iconShadow} />
+          <Icon name="share-alt" size={20} color={colors.white} style={styles.iconShadow} />
         </PulseView>
       </PointerHint>
     </SoundButton>
@@ -347,7 +347,7 @@ function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: bool
   return (
     <View style={[styles.modeSwitch, disabled && styles.locked]}>
       <IconTap testID="home-mode-single" label={t('Play alone')} disabled={disabled} onPress={() => onChange(false)}>
-        <FontAwesome5 name="user" solid size={20} color={challengeMode ? 'rgba(255,255,255,0.6)' : colors.white} />
+        <Icon name="user" solid size={20} color={challengeMode ? 'rgba(255,255,255,0.6)' : colors.white} />
       </IconTap>
       <PointerHint helperId="groups" handStyle={styles.switchHand}>
         <Switch
@@ -362,7 +362,7 @@ function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: bool
         />
       </PointerHint>
       <IconTap testID="home-mode-challenge" label={t('Play in the challenge')} disabled={disabled} onPress={() => onChange(true)}>
-        <FontAwesome5 name="trophy" size={20} color={challengeMode ? colors.gold : 'rgba(255,255,255,0.6)'} />
+        <Icon name="trophy" size={20} color={challengeMode ? colors.gold : 'rgba(255,255,255,0.6)'} />
       </IconTap>
     </View>
   );
@@ -506,6 +506,6 @@ const styles = StyleSheet.create({
   },
   locked: { opacity: 0.6 },
   switchHand: { marginLeft: 8, marginTop: 40 },
-  iconTap: { padding: 4 },
+  iconTap: { padding: 4, ...unselectable },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useStores } from '@/stores';
 import { colors } from '@/theme';
 
@@ -38,7 +38,7 @@ export const PremiumCountdown = observer(function PremiumCountdown({ style }: { 
   if (!left) return null;
   return (
     <View style={[styles.box, style]} testID="home-premium-countdown">
-      <FontAwesome5 name="star" solid size={14} color={colors.gold} />
+      <Icon name="star" solid size={14} color={colors.gold} />
       <Text style={styles.text}>{left}</Text>
     </View>
   );

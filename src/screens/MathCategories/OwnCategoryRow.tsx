@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, isIconName } from '@/components/Icon';
 import { SoundButton } from '@/components/SoundButton';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
@@ -31,7 +31,7 @@ export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { c
   return (
     <View style={[styles.row, !inUse && styles.notInUse]} testID="mathcategory-row">
       <SoundButton clean onPress={() => userStore.toggleMathCategory(uid)} style={styles.main} testID={`mathcategory-toggle-${uid}`}>
-        {category.icon ? <FontAwesome5 name={category.icon} size={40} color={colors.white} solid style={styles.icon} /> : null}
+        {isIconName(category.icon) ? <Icon name={category.icon} size={40} color={colors.white} solid style={styles.icon} /> : null}
         <View style={styles.texts}>
           {category.stars > 0 ? <CategoryStars amount={category.stars} size={14} /> : null}
           <Text style={styles.title} numberOfLines={2}>
@@ -43,7 +43,7 @@ export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { c
         </View>
       </SoundButton>
       <SoundButton clean onPress={() => setConfirming(true)} style={styles.tool} testID={`mathcategory-delete-${uid}`} accessibilityLabel={t('Delete')}>
-        <FontAwesome5 name="trash-alt" size={20} color={colors.white} solid />
+        <Icon name="trash-alt" size={20} color={colors.white} solid />
       </SoundButton>
       <SoundButton
         clean
@@ -52,16 +52,16 @@ export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { c
         testID={`mathcategory-edit-${uid}`}
         accessibilityLabel={t('Edit')}
       >
-        <FontAwesome5 name="pen" size={20} color={colors.white} solid />
+        <Icon name="pen" size={20} color={colors.white} solid />
       </SoundButton>
       {confirming ? (
         <View style={styles.confirm} testID={`mathcategory-confirm-${uid}`}>
           <Text style={styles.confirmText}>{t('DELETE?')}</Text>
           <SoundButton clean onPress={() => void remove()} style={[styles.answer, styles.yes]} testID={`mathcategory-delete-yes-${uid}`} accessibilityLabel={t('Yes')}>
-            <FontAwesome5 name="thumbs-up" size={22} color={colors.white} solid />
+            <Icon name="thumbs-up" size={22} color={colors.white} solid />
           </SoundButton>
           <SoundButton clean onPress={() => setConfirming(false)} style={[styles.answer, styles.no]} testID={`mathcategory-delete-no-${uid}`} accessibilityLabel={t('No')}>
-            <FontAwesome5 name="thumbs-down" size={22} color={colors.white} solid />
+            <Icon name="thumbs-down" size={22} color={colors.white} solid />
           </SoundButton>
         </View>
       ) : null}

@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, isIconName } from '@/components/Icon';
 import { SoundButton } from '@/components/SoundButton';
 import { generateQuestion } from '@/generators/math';
 import { t } from '@/services/i18n';
@@ -14,14 +14,14 @@ export function StarterCategoryRow({ category }: { category: MathCategory }) {
   const example = generateQuestion(category.series[0]);
   return (
     <SoundButton clean onPress={() => navigate('MathCategory', { category })} style={styles.row} testID="mathcategory-starter">
-      {category.icon ? <FontAwesome5 name={category.icon} size={40} color={colors.white} solid style={styles.icon} /> : null}
+      {isIconName(category.icon) ? <Icon name={category.icon} size={40} color={colors.white} solid style={styles.icon} /> : null}
       <View style={styles.texts}>
         {category.stars > 0 ? <CategoryStars amount={category.stars} size={14} /> : null}
         <Text style={styles.title}>{category.title}</Text>
         <Text style={styles.desc}>{category.desc}</Text>
         <Text style={styles.example}>{`${t('Example:')} ${example.text} (${example.correctAnswer})`}</Text>
       </View>
-      <FontAwesome5 name="chevron-right" size={18} color="rgba(255,255,255,0.85)" solid />
+      <Icon name="chevron-right" size={18} color="rgba(255,255,255,0.85)" solid />
     </SoundButton>
   );
 }

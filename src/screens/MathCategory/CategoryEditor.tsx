@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, isIconName } from '@/components/Icon';
 import { Button } from '@/components/Button';
 import { LabeledField } from '@/components/FormRow';
 import { SoundButton } from '@/components/SoundButton';
@@ -137,11 +137,11 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
           </View>
         ) : (
           <View style={styles.info}>
-            {icon ? <FontAwesome5 name={icon} size={54} color={colors.white} solid style={styles.icon} testID="mathcategory-icon" /> : null}
+            {isIconName(icon) ? <Icon name={icon} size={54} color={colors.white} solid style={styles.icon} testID="mathcategory-icon" /> : null}
             {desc ? <Text style={type.body}>{desc}</Text> : null}
             <View style={styles.facts}>
               <View style={styles.timer}>
-                <FontAwesome5 name="stopwatch" size={16} color={colors.white} solid />
+                <Icon name="stopwatch" size={16} color={colors.white} solid />
                 <Text style={type.caption} testID="mathcategory-timer-text">{`Timer: ${timerText}s`}</Text>
               </View>
               <CategoryStars amount={stars} size={20} />
@@ -150,7 +150,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
         )}
         {!small && !editing && isOwner ? (
           <SoundButton onPress={() => setEditing(true)} style={styles.roundButton} testID="mathcategory-edit" accessibilityLabel={t('Edit')}>
-            <FontAwesome5 name="pen" size={20} color={colors.white} solid />
+            <Icon name="pen" size={20} color={colors.white} solid />
           </SoundButton>
         ) : null}
         {editing ? (
@@ -160,7 +160,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
             testID="mathcategory-save"
             accessibilityLabel={t('Save')}
           >
-            <FontAwesome5 name="check" size={22} color={colors.white} solid />
+            <Icon name="check" size={22} color={colors.white} solid />
           </SoundButton>
         ) : null}
         {small ? (

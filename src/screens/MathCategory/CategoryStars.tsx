@@ -1,5 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 import { colors } from '@/theme';
 
 const STAR_COLOR = colors.gold;
@@ -9,7 +9,7 @@ export function CategoryStars({ amount, size = 18 }: { amount: number; size?: nu
   return (
     <View style={styles.row} testID="category-stars" accessibilityLabel={`${amount}/5`}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <FontAwesome5
+        <Icon
           key={i}
           name="star"
           solid={i < amount}

@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { SoundButton } from '@/components/SoundButton';
 import { t } from '@/services/i18n';
 import { colors } from '@/theme';
@@ -29,7 +29,7 @@ export function NumberOverlay(props: Props) {
       <View style={styles.row}>
         <NumberInput value={props.interval} onChangeText={props.onChangeInterval} testID="serie-interval" />
         <SoundButton onPress={props.onDone} style={styles.done} testID="serie-number-done" accessibilityLabel={t('OK')}>
-          <FontAwesome5 name="check" size={24} color={colors.white} solid />
+          <Icon name="check" size={24} color={colors.white} solid />
         </SoundButton>
       </View>
     </View>

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { SoundButton } from '@/components/SoundButton';
 import {
   generateQuestion,
@@ -27,7 +27,7 @@ const TYPE_NAMES: Record<MathSerieAnswerType, TextKey> = {
 };
 const TYPES = Object.keys(TYPE_NAMES) as MathSerieAnswerType[];
 
-const OPERATIONS: { operation: MathOperation; icon: string; name: string; label: TextKey }[] = [
+const OPERATIONS: { operation: MathOperation; icon: IconName; name: string; label: TextKey }[] = [
   { operation: MathOperation.SUBTRACTION, icon: 'minus', name: 'minus', label: 'Subtraction' },
   { operation: MathOperation.ADDITION, icon: 'plus', name: 'plus', label: 'Addition' },
   { operation: MathOperation.MULTIPLY, icon: 'times', name: 'times', label: 'Multiplication' },
@@ -159,7 +159,7 @@ export const SerieEditor = observer(function SerieEditor({ serie: initial, edita
             ))}
             {canFinish(serie) ? (
               <SoundButton onPress={() => void finish()} style={styles.finish} testID="serie-finish" accessibilityLabel={t('OK')}>
-                <FontAwesome5 name="check" size={22} color={colors.white} solid />
+                <Icon name="check" size={22} color={colors.white} solid />
               </SoundButton>
             ) : null}
           </View>
@@ -204,11 +204,11 @@ function ElementView({ element }: { element: MathSerieElement }) {
   );
 }
 
-function IconButton(props: { icon: string; label: TextKey; onPress(): void; testID: string; large?: boolean }) {
+function IconButton(props: { icon: IconName; label: TextKey; onPress(): void; testID: string; large?: boolean }) {
   const { icon, label, onPress, testID, large } = props;
   return (
     <SoundButton clean onPress={onPress} style={[styles.iconButton, large && styles.iconButtonLarge]} testID={testID} accessibilityLabel={t(label)}>
-      <FontAwesome5 name={icon} size={large ? 22 : 18} color={colors.white} solid />
+      <Icon name={icon} size={large ? 22 : 18} color={colors.white} solid />
     </SoundButton>
   );
 }

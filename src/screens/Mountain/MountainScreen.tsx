@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { ease, nativeDriver } from '@/components/animation';
 import { MountainView } from '@/components/MountainView';
 import { ScreenColumn } from '@/components/ScreenColumn';
@@ -62,7 +62,7 @@ export const MountainScreen = observer(function MountainScreen({ navigation, rou
         <MountainView wide overridePrev={prev} overrideCurrent={current} />
         <View style={[styles.reveal, styles.above]}>
           <Animated.View style={{ opacity: parts[0] }} testID="mountain-trophy">
-            <FontAwesome5 name="trophy" size={54} color={colors.gold} style={styles.iconShadow} />
+            <Icon name="trophy" size={54} color={colors.gold} style={styles.iconShadow} />
           </Animated.View>
           <Animated.Text style={[styles.title, { opacity: parts[1] }]} testID="mountain-title">
             {current?.title ?? ''}

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { AvatarView } from '@/components/AvatarView';
 import { Counter } from '@/components/Counter';
 import { LoadingView } from '@/components/LoadingView';
@@ -87,7 +87,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
   const avatar = record.avatar ? (
     <AvatarView avatar={record.avatar} size={200} testID="profile-avatar" />
   ) : (
-    <FontAwesome5 name="user" size={120} color={colors.white} solid style={styles.center} />
+    <Icon name="user" size={120} color={colors.white} solid style={styles.center} />
   );
 
   return (
@@ -102,7 +102,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
         )}
         {own ? (
           <SoundButton onPress={openAvatar} style={styles.pencil} testID="profile-edit-avatar" accessibilityLabel={t('Avatar')}>
-            <FontAwesome5 name="pencil-alt" size={16} color={colors.accent} />
+            <Icon name="pencil-alt" size={16} color={colors.accent} />
           </SoundButton>
         ) : null}
         <View style={styles.figures}>

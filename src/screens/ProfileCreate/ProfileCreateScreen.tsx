@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
 import { TextField } from '@/components/FormRow';
 import { ScreenColumn } from '@/components/ScreenColumn';
@@ -64,7 +64,7 @@ export const ProfileCreateScreen = observer(function ProfileCreateScreen({ route
 
   return (
     <ScreenColumn keyboard clouds={0}>
-      <FontAwesome5 name="user-circle" size={80} color={colors.white} solid style={styles.icon} />
+      <Icon name="user-circle" size={80} color={colors.white} solid style={styles.icon} />
       <TitledPanel title={t('Create a profile!')}>
         <Text style={type.body}>{t('Represent yourself - Who are you?')}</Text>
       </TitledPanel>

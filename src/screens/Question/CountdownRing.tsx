@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { Icon } from '@/components/Icon';
 import { PulseView } from '@/components/PulseView';
 import { colors } from '@/theme';
 
@@ -53,7 +53,7 @@ export function CountdownRing({ secondsLeft, total }: Props) {
             />
           </Svg>
           <View style={styles.inside} pointerEvents="none">
-            <FontAwesome5 name="clock" size={size > 70 ? 26 : 16} color={colors.white} style={styles.shadow} />
+            <Icon name="clock" size={size > 70 ? 26 : 16} color={colors.white} style={styles.shadow} />
             {size > 70 ? <Text style={styles.seconds}>{secondsLeft}</Text> : null}
           </View>
         </View>

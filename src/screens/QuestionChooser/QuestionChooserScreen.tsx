@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { ClimbScene } from '@/components/ClimbScene';
 import { CloseButton } from '@/components/CloseButton';
 import { CoinsBadge } from '@/components/CoinsBadge';
@@ -113,7 +113,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
       <ClimbScene>
         <View style={styles.errorBox}>
           <TitledPanel title={t('Error')} style={styles.errorPanel} testID="chooser-error">
-            <FontAwesome5 name="info-circle" size={40} color={colors.white} style={styles.centered} />
+            <Icon name="info-circle" size={40} color={colors.white} style={styles.centered} />
             <Text style={styles.errorText} testID="chooser-error-text">
               {failure.text}
             </Text>
@@ -146,7 +146,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
               {question.coinReward ? (
                 <View style={styles.reward} testID="chooser-coin">
                   <Text style={styles.rewardText}>+{question.coinReward}</Text>
-                  <FontAwesome5 name="coins" size={18} color={colors.goldInk} />
+                  <Icon name="coins" size={18} color={colors.goldInk} />
                 </View>
               ) : null}
             </SoundButton>

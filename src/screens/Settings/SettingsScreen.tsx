@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
@@ -49,7 +49,7 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: N
       </TitledPanel>
 
       <TitledPanel title={t('TOP CLIMBERS')} testID="settings-toplist">
-        <FontAwesome5 name="trophy" size={40} color={colors.gold} style={styles.trophy} />
+        <Icon name="trophy" size={40} color={colors.gold} style={styles.trophy} />
         {top.map((entry, i) => (
           <View key={entry.uid} style={[styles.row, entry.uid === uid && styles.ownRow]} testID={`settings-toplist-${i + 1}`}>
             <View style={[styles.place, i < 3 && { backgroundColor: colors.medals[i] }]}>

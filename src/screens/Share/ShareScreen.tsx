@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { ScreenColumn } from '@/components/ScreenColumn';
@@ -80,7 +80,7 @@ export const ShareScreen = observer(function ShareScreen({ navigation }: Props) 
           <View style={styles.cardContent}>
             <View style={styles.plate}>
               <View style={styles.scoreRow}>
-                <FontAwesome5 name="trophy" size={44} color={colors.gold} />
+                <Icon name="trophy" size={44} color={colors.gold} />
                 <Text style={styles.score} testID="share-score">
                   {Math.round(highScore)}m
                 </Text>

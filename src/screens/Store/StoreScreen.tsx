@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { BoostsPanel } from '@/components/BoostsPanel';
 import { Button } from '@/components/Button';
 import { CoinsBadge } from '@/components/CoinsBadge';
@@ -69,11 +69,11 @@ export const StoreScreen = observer(function StoreScreen() {
   );
 });
 
-function Figure({ value, icon }: { value: string; icon: string }) {
+function Figure({ value, icon }: { value: string; icon: IconName }) {
   return (
     <View style={styles.figureRow}>
       <Text style={styles.figure}>{value}</Text>
-      <FontAwesome5 name={icon} solid size={40} color={colors.gold} style={shadows.text} />
+      <Icon name={icon} solid size={40} color={colors.gold} style={shadows.text} />
     </View>
   );
 }

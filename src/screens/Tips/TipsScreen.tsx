@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { Button } from '@/components/Button';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -17,7 +17,7 @@ import { colors, shadows, space, type } from '@/theme';
 type Props = NativeStackScreenProps<ModalStackParams, 'Tips'>;
 
 interface Tip {
-  icon: string;
+  icon: IconName;
   first: TextKey;
   second: TextKey;
   route: keyof MainStackParams;
@@ -62,7 +62,7 @@ export const TipsScreen = observer(function TipsScreen({ navigation, route }: Pr
   return (
     <ScreenColumn centred>
       <TitledPanel title={t('TIP OF TODAY')} style={styles.panel} testID={`tips-${kind}`}>
-        <FontAwesome5 name={tip.icon} solid size={84} color={colors.gold} style={styles.icon} />
+        <Icon name={tip.icon} solid size={84} color={colors.gold} style={styles.icon} />
         <Text style={type.heading}>{t(tip.first)}</Text>
         <Text style={type.body}>{t(tip.second)}</Text>
         <Button label={t('Show me')} variant="action" onPress={showMe} testID="tips-show" />

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -19,7 +19,7 @@ export const TrainingOverScreen = observer(function TrainingOverScreen({ navigat
   return (
     <ScreenColumn centred>
       <TitledPanel title={t('TRAINING OVER!')} style={styles.panel} testID="training-over">
-        <FontAwesome5 name="star" solid size={56} color={colors.gold} style={styles.star} />
+        <Icon name="star" solid size={56} color={colors.gold} style={styles.star} />
         <Text style={type.body}>{t('Awesome! You have now unlocked so you can create a profile and challenges.')}</Text>
         <Text style={type.body}>{t('And you got your 10 coins! Use them for boosters.')}</Text>
         <View style={styles.buttons}>

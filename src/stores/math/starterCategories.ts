@@ -1,4 +1,5 @@
 import { isMathInterval, type MathInterval, MathOperation, type MathSerieElement, MathSerieAnswerType } from '@/generators/math';
+import type { IconName } from '@/fonts/iconGlyphs';
 import { t, type TextKey } from '@/services/i18n';
 
 import type { MathCategory } from './MathCategory';
@@ -9,7 +10,7 @@ const { ANSWER, RANDOM } = MathSerieAnswerType;
 
 interface Starter {
   stars: number;
-  icon: string;
+  icon: IconName;
   timer: number;
   title: TextKey;
   type: MathSerieAnswerType;

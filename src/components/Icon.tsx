@@ -1,0 +1,26 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+import { regularGlyphs, solidGlyphs, type IconName } from '@/fonts/iconGlyphs';
+
+export type { IconName };
+
+// Fonts cut to the icons the app shows (scripts/assets/icons.mjs): a few KB instead of the full sets.
+const Solid = createIconSet(solidGlyphs, 'icons-solid', require('../fonts/icons_solid.ttf'));
+const Regular = createIconSet(regularGlyphs as Record<IconName, number>, 'icons-regular', require('../fonts/icons_regular.ttf'));
+
+type Props = Omit<ComponentProps<typeof Solid>, 'name'> & {
+  name: IconName;
+  /** The filled form; without it an icon that has an outlined form shows that one. */
+  solid?: boolean;
+};
+
+/** Whether a name from stored data is an icon the app can draw. */
+export function isIconName(name: string | undefined): name is IconName {
+  return !!name && Object.prototype.hasOwnProperty.call(solidGlyphs, name);
+}
+
+/** One of the game's icons, drawn from its icon fonts. */
+export function Icon({ solid, name, ...rest }: Props) {
+  const Set = !solid && name in regularGlyphs ? Regular : Solid;
+  return <Set name={name} {...rest} />;
+}
