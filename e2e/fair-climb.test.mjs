@@ -139,6 +139,23 @@ test('double taps 30 ms apart act once, on the screen they were made on', async 
   await context.close();
 });
 
+test('a double tap on the gear opens the settings and leaves them open: the back arrow in its place waits', async () => {
+  const { page, errors, context } = await newClimber();
+  // The arrow of the settings' header sits where the gear was.
+  await doubleTap(page, 'home-settings');
+  await visible(page, 'settings-toggle-sound').waitFor();
+  await page.waitForTimeout(SETTLE_MS * 2);
+  assert.equal(new URL(page.url()).pathname, '/settings', 'the settings stay open');
+  assert.equal(await visible(page, 'header-back').count(), 1);
+  await screenshot(page, 'fair-double-tap-gear');
+
+  // Once settled, the arrow leads home.
+  await tap(page, 'header-back');
+  await visible(page, 'home-play').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a reload at a chosen height, on the end-of-life screen and on the cards after a pick: the climb goes on, every life counted', async () => {
   const { page, errors, context } = await newClimber();
   await visible(page, 'home-play').click();

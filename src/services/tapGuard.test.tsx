@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { headerBack } from '@/components/HeaderBack';
 import { SoundButton } from '@/components/SoundButton';
 import { createTestPlatform } from '@/platform/testing';
 import { StoresContext } from '@/stores';
@@ -22,7 +23,7 @@ async function renderScreens() {
   const counts: Record<string, number> = { leave: 0, second: 0, count: 0, join: 0, play: 0 };
   const Stack = createNativeStackNavigator();
   function First() {
-    const navigation = useNavigation<{ replace(name: string): void }>();
+    const navigation = useNavigation<{ replace(name: string): void; navigate(name: string): void }>();
     const [joined, setJoined] = useState(false);
     return (
       <>
@@ -42,6 +43,10 @@ async function renderScreens() {
         <SoundButton testID="count" onPress={() => counts.count++}>
           <Text>Count</Text>
         </SoundButton>
+        {/* Opens "Second" over this screen, with the header's back arrow. */}
+        <SoundButton testID="open" onPress={() => navigation.navigate('Second')}>
+          <Text>Open</Text>
+        </SoundButton>
       </>
     );
   }
@@ -56,7 +61,7 @@ async function renderScreens() {
   await render(
     <StoresContext.Provider value={stores}>
       <NavigationContainer onStateChange={onScreensChanged}>
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={{ headerLeft: headerBack }}>
           <Stack.Screen name="First" component={First} />
           <Stack.Screen name="Second" component={Second} />
         </Stack.Navigator>
@@ -99,6 +104,18 @@ describe('a tap belongs to the screen it was made on', () => {
       name: 'the control that appeared takes taps once it has settled',
       steps: [{ tap: 'join' }, { wait: SETTLE_MS + 100 }, { tap: 'play' }],
       expected: { leave: 0, second: 0, count: 0, join: 1, play: 1 },
+    },
+    {
+      // "Second" stays open: its control takes a tap once settled.
+      name: "the second tap of a double tap does not fall through to the entering screen's back arrow",
+      steps: [{ tap: 'open' }, { wait: 30 }, { tap: 'header-back' }, { wait: SETTLE_MS + 100 }, { tap: 'second' }],
+      expected: { leave: 0, second: 1, count: 0, join: 0, play: 0 },
+    },
+    {
+      // Back on "First", whose controls take taps again.
+      name: 'the back arrow takes a tap once its screen has settled',
+      steps: [{ tap: 'open' }, { wait: SETTLE_MS + 100 }, { tap: 'header-back' }, { wait: SETTLE_MS + 100 }, { tap: 'count' }],
+      expected: { leave: 0, second: 0, count: 1, join: 0, play: 0 },
     },
   ])('$name', async ({ steps, expected }) => {
     const counts = await renderScreens();

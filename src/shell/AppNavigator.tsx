@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
+import { headerBack } from '@/components/HeaderBack';
 import { t } from '@/services/i18n';
 import type { MainStackParams, ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
@@ -48,6 +49,7 @@ const headerStyle = {
   headerStyle: { backgroundColor: colors.header },
   headerTintColor: colors.white,
   headerTitleStyle: { fontWeight: 'bold' as const },
+  headerLeft: headerBack,
 };
 
 /** The main stack: screens with a header whose title follows the interface language. */
