@@ -10,7 +10,6 @@ import { log } from '@/services/log';
 import { settings as appSettings } from '@/services/settings';
 
 import { QuestionsType } from './gameTypes';
-import { fetchTriviaCategories } from './questions/trivia';
 import {
   challengeDates,
   Group,
@@ -250,6 +249,7 @@ export class GroupStore {
     const language = currentLanguage();
     if (!language || (language === this.triviaCategoriesLanguage && this.triviaCategories.length > 0)) return;
     try {
+      const { fetchTriviaCategories } = await import('./questions/trivia');
       const list = await fetchTriviaCategories(this.platform.http, {
         host: appSettings.questionServiceHost,
         access: appSettings.questionServiceAccess,

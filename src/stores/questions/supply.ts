@@ -7,8 +7,6 @@ import type { ActiveGroup } from '@/stores/GroupStore';
 import { QuestionsType } from '@/stores/gameTypes';
 import type { RootStores } from '@/stores/RootStores';
 
-import { fetchTriviaQuestions } from './trivia';
-
 /** What the question supply needs of the math category store. */
 export interface MathQuestionSource {
   getMathQuestions(mode: QuestionsType, amount: number): Question[] | Promise<Question[]>;
@@ -101,6 +99,8 @@ export async function questionsFromSource(
     case QuestionType.TRIVIA:
     default: {
       const { language, filter } = triviaQuery(mode, stores.groupStore.activeGroup, currentLanguage());
+      // Only the trivia edition asks the service: its client loads on first use.
+      const { fetchTriviaQuestions } = await import('./trivia');
       return fetchTriviaQuestions(stores.platform.http, {
         host: settings.questionServiceHost,
         access: settings.questionServiceAccess,
