@@ -1,5 +1,6 @@
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { buildConfig, baseConfig, QuestionType } from '@/services/config';
+import { loadLanguage, setLanguage } from '@/services/i18n';
 import * as navigation from '@/services/navigation';
 import { QuestionsType } from '@/stores/gameTypes';
 import { GroupNotFoundError } from '@/stores/Group';
@@ -113,6 +114,20 @@ describe('start-up', () => {
     emit('https://x.test/join/missing');
     await tick();
     expect(links.joined).toEqual(['Group g1']);
+  });
+
+  it('tells of the join in the interface language', async () => {
+    setLanguage('sv');
+    await loadLanguage('sv');
+    try {
+      withLinks(platform, 'https://x.test/join/g1');
+      setupAccount(stores);
+      setupDeepLinks(stores, challenges());
+      for (let i = 0; i < 4; i++) await tick();
+      expect(stores.gameStore.currentToaster).toMatchObject({ title: 'Du är med i utmaningen!', subTitle: 'Group g1' });
+    } finally {
+      setLanguage(null);
+    }
   });
 
   it.each([
