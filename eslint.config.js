@@ -11,6 +11,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app reports through `log` only, so its output can be quieted or sent on in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/log.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Node-side files: tests run in jest, journeys and scripts in plain Node.
     files: ['jest.setup.js', '**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**'],
     languageOptions: { globals: { jest: 'readonly', process: 'readonly' } },

@@ -1,5 +1,6 @@
 import type { AccountService } from './account/types';
 import type { DocumentStore, Unsubscribe } from './documents/types';
+import { log } from '../services/log';
 
 /** Forwards to a document store that is still loading (the cloud SDK is imported on demand). */
 export function lazyDocumentStore(pending: Promise<DocumentStore>): DocumentStore {
@@ -41,7 +42,7 @@ export function lazyAccountService(pending: Promise<AccountService>): AccountSer
         (account) => {
           if (!stopped) stop = account.onAuthStateChanged(listener);
         },
-        (error) => console.error('The account service did not load', error),
+        (error) => log.error('The account service did not load', error),
       );
       return () => {
         stopped = true;

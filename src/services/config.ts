@@ -1,4 +1,5 @@
 import { settings } from './settings';
+import { log } from './log';
 
 export enum QuestionType {
   TRIVIA = 'trivia',
@@ -27,7 +28,7 @@ export const baseConfig: AppConfig = {
 /** Lays the edition override over the base, key by key (no deep merge). */
 export function buildConfig(base: AppConfig, override: Partial<AppConfig> | undefined | null): AppConfig {
   if (!override) {
-    console.error('Found no app_config to override config file with.');
+    log.error('Found no app_config to override config file with.');
     return { ...base };
   }
   const config = { ...base };

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { LoadingView } from '@/components/LoadingView';
+import { log } from '@/services/log';
 
 const RETRY_MS = 2000;
 const PRELOAD_AFTER_MS = 1500;
@@ -41,7 +42,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
             if (live) setComponent(() => found);
           },
           (error: unknown) => {
-            console.warn('Could not load a screen', error);
+            log.warn('Could not load a screen', error);
             if (live) timer = setTimeout(attempt, RETRY_MS);
           },
         );

@@ -2,6 +2,7 @@ import { isValidDocId } from '../documents/types';
 import { readUntilDone, UNREADABLE_PREFIX } from '../storage/reading';
 import type { KeyValueStorage } from '../storage/types';
 import type { Account, AccountService } from './types';
+import { log } from '../../services/log';
 
 const KEY = 'account:uid';
 
@@ -25,8 +26,8 @@ export function createLocalAccountService(storage: KeyValueStorage): AccountServ
       return;
     }
     // An id that can't name a document can never load a record: start a new account instead.
-    console.error('The stored account id is not a valid document id; starting a new account', shown);
-    await storage.setItem(UNREADABLE_PREFIX + KEY, uid).catch((error) => console.error('Could not keep the old account id', error));
+    log.error('The stored account id is not a valid document id; starting a new account', shown);
+    await storage.setItem(UNREADABLE_PREFIX + KEY, uid).catch((error) => log.error('Could not keep the old account id', error));
   });
 
   const emit = () => listeners.forEach((l) => l(current));

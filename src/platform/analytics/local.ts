@@ -1,4 +1,5 @@
 import type { AnalyticsEntry, AnalyticsService } from './types';
+import { log } from '../../services/log';
 
 const RING_SIZE = 200;
 
@@ -9,7 +10,7 @@ export function createLocalAnalytics(): AnalyticsService & { userProperties: Rec
     if (!service.enabled) return;
     ring.push({ name, params, at: Date.now() });
     if (ring.length > RING_SIZE) ring.shift();
-    if (__DEV__ && process.env.NODE_ENV !== 'test') console.info('[analytics]', name, params ?? '');
+    if (__DEV__) log.info('[analytics]', name, params ?? '');
   };
   const service = {
     enabled: true,

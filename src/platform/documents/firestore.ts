@@ -45,6 +45,7 @@ import {
   TimeValue,
   type Unsubscribe,
 } from './types';
+import { log } from '../../services/log';
 
 function isPlainMap(value: unknown): value is DocData {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -96,7 +97,7 @@ function snapshotOf(snap: DocumentSnapshot<DocumentData>): DocSnapshot {
 const whereOf = (filter: QueryFilter) =>
   where(filter.field === DOCUMENT_ID ? documentId() : filter.field, filter.op, toFirestore(filter.value));
 
-const reportListenerError = (error: Error) => console.error('Document listener failed', error);
+const reportListenerError = (error: Error) => log.error('Document listener failed', error);
 
 /** Cloud Firestore behind the app's document interface. */
 export class FirestoreDocumentStore implements DocumentStore {

@@ -17,6 +17,7 @@ import {
   TimeValue,
   type Unsubscribe,
 } from './types';
+import { log } from '../../services/log';
 
 const KEY_PREFIX = 'doc:';
 const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -386,7 +387,7 @@ export class MemoryDocumentStore implements DocumentStore {
     try {
       callback();
     } catch (error) {
-      console.error('Document listener failed', error);
+      log.error('Document listener failed', error);
     }
   }
 
@@ -409,7 +410,7 @@ export class MemoryDocumentStore implements DocumentStore {
         data === undefined ? storage.removeItem(KEY_PREFIX + path) : storage.setItem(KEY_PREFIX + path, JSON.stringify(data));
       return write.catch((error: unknown) => {
         failed.push(path);
-        console.error('Could not persist a document; trying again', path, error);
+        log.error('Could not persist a document; trying again', path, error);
       });
     });
     this.persisting = this.persisting
@@ -443,7 +444,7 @@ export class MemoryDocumentStore implements DocumentStore {
         assertDocPath(path);
       } catch {
         // No write can ever reach such a key, so it is left as it is.
-        console.error('Skipping a stored entry that names no document', key);
+        log.error('Skipping a stored entry that names no document', key);
         continue;
       }
       const data = parseStored(raw);
@@ -474,5 +475,5 @@ async function keepAside(storage: KeyValueStorage, key: string, raw: string) {
     if (earlier !== null) aside += `@${Date.now()}`;
     await storage.setItem(aside, raw);
   }
-  console.error(`A stored document could not be read; its text is kept under "${aside}"`, key);
+  log.error(`A stored document could not be read; its text is kept under "${aside}"`, key);
 }

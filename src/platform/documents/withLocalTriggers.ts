@@ -1,5 +1,6 @@
 import { boardEntries, boardEntryOf, dayOf, mergeIntoBoard } from '../../../functions/src/topLists/board';
 import type { DocData, DocTransaction, DocumentStore } from './types';
+import { log } from '../../services/log';
 
 const HIGHSCORE_PATH = /^highscores\/([^/]+)$/;
 
@@ -32,7 +33,7 @@ export function withLocalTriggers(inner: DocumentStore): DocumentStore {
 
   const schedule = (uids: Iterable<string>) => {
     for (const uid of new Set(uids)) {
-      queue = queue.then(() => updateBoard(uid)).catch((error) => console.error('Could not update the top list', uid, error));
+      queue = queue.then(() => updateBoard(uid)).catch((error) => log.error('Could not update the top list', uid, error));
     }
     return queue;
   };

@@ -2,6 +2,7 @@ import type { AudioPlayer } from 'expo-audio';
 
 import { afterFirstInteraction } from './interaction';
 import type { SoundHandle, SoundService } from './types';
+import { log } from '../../services/log';
 
 export function createExpoSoundService(): SoundService {
   // Its own chunk on the web, fetched with the first sound (never while sound is off); a sound
@@ -12,7 +13,7 @@ export function createExpoSoundService(): SoundService {
       module = import('expo-audio');
       module
         .then(({ setAudioModeAsync }) => setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }))
-        .catch((e) => console.warn('Could not set the audio mode', e));
+        .catch((e) => log.warn('Could not set the audio mode', e));
     }
     return module;
   };
@@ -39,7 +40,7 @@ export function createExpoSoundService(): SoundService {
           if (volume !== undefined) player.volume = volume;
           if (wanted) start();
         })
-        .catch((e) => console.warn('Could not load a sound', e));
+        .catch((e) => log.warn('Could not load a sound', e));
       const handle: SoundHandle = {
         play() {
           wanted = true;

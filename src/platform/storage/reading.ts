@@ -1,3 +1,5 @@
+import { log } from '../../services/log';
+
 /** Where a stored value that can't be read is kept, under its own key after this prefix. */
 export const UNREADABLE_PREFIX = 'unreadable:';
 
@@ -16,7 +18,7 @@ export async function readUntilDone<T>(what: string, read: () => Promise<T>): Pr
       return await read();
     } catch (error) {
       const wait = RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)];
-      console.error(`Could not read ${what}; trying again in ${wait} ms`, error);
+      log.error(`Could not read ${what}; trying again in ${wait} ms`, error);
       await sleep(wait);
     }
   }
