@@ -7,10 +7,9 @@ import { log } from '@/services/log';
 import { gamesPlayedOf, placeOf, topPageQuery } from './topLists';
 import type { RecordContext } from './User';
 
+/** The app makes invite-only challenges; a stored one may say otherwise ('locked', 'public'), read as text. */
 export enum GroupPrivacy {
-  LOCKED = 'locked',
   INVITE_ONLY = 'invite_only',
-  PUBLIC = 'public',
 }
 
 export enum GroupLogType {
@@ -341,39 +340,8 @@ export class Group {
     this.logs = logs;
   }
 
-  setActiveMember(member: GroupMember | undefined) {
-    this.activeMember = member;
-  }
-
   changeAmount(by: number) {
     this.amount += by;
-  }
-
-  toData(): DocData {
-    return {
-      uid: this.uid,
-      createdAt: this.createdAt,
-      createdBy: this.createdBy,
-      updatedAt: this.updatedAt,
-      lastPushAt: this.lastPushAt,
-      amount: this.amount,
-      name: this.name,
-      description: this.description,
-      privacy: this.privacy,
-      startDate: this.startDate,
-      endDate: this.endDate,
-      settings: { ...this.settings, ...(this.settings.categories ? { categories: [...this.settings.categories] } : {}) },
-    };
-  }
-
-  /** Updates the stored challenge with the record's fields; a failure is only logged. */
-  async save(): Promise<void> {
-    try {
-      if (!isValidDocId(this.uid)) throw new Error('The challenge has no id');
-      await this.ctx.documents.update(groupPath(this.uid), this.toData());
-    } catch (error) {
-      log.error('Could not save the challenge', this.uid, error);
-    }
   }
 
   /** Open up to and including the end instant; a challenge without end is always open. */
