@@ -11,6 +11,7 @@ export interface AppConfig {
   appName: string;
   useQuestionsType: QuestionType;
   iosAppId: string;
+  iosBundleId: string;
   androidPackageName: string;
   dynamicLinkUrl: string;
   dynamicLinkUrlSuffix: string;
@@ -20,6 +21,7 @@ export const baseConfig: AppConfig = {
   appName: 'Talvenor',
   useQuestionsType: QuestionType.TRIVIA,
   iosAppId: settings.iosAppId,
+  iosBundleId: settings.iosBundleId,
   androidPackageName: settings.androidPackageName,
   dynamicLinkUrl: settings.dynamicLinkUrl,
   dynamicLinkUrlSuffix: '/app',

@@ -9,8 +9,8 @@ function env(value: string | undefined, fallback = ''): string {
 export const settings = {
   /** "local" (embedded, the default) or "firebase". */
   backend: env(process.env.EXPO_PUBLIC_BACKEND, 'local') as 'local' | 'firebase',
-  edition: env(process.env.EXPO_PUBLIC_EDITION, 'math'),
   iosAppId: env(process.env.EXPO_PUBLIC_IOS_APP_ID),
+  iosBundleId: env(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID),
   androidPackageName: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE),
   /** Domain of challenge links; empty on web means the app's own origin. */
   dynamicLinkUrl: env(process.env.EXPO_PUBLIC_LINK_DOMAIN),

@@ -293,6 +293,30 @@ describe('GroupStore', () => {
       expect(share).not.toHaveBeenCalled();
     });
 
+    it('names the iOS app by its bundle id and the Android app by its package in the short link', async () => {
+      const ids = { EXPO_PUBLIC_IOS_BUNDLE_ID: 'com.example.ios', EXPO_PUBLIC_ANDROID_PACKAGE: 'com.example.android', EXPO_PUBLIC_IOS_APP_ID: '123' };
+      Object.assign(process.env, ids);
+      let fresh!: { createRootStores: typeof createRootStores; User: typeof User; createTestPlatform: typeof createTestPlatform };
+      try {
+        // The ids are read once, when the settings module loads.
+        jest.isolateModules(() => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          fresh = { ...require('./RootStores'), ...require('./User'), ...require('@/platform/testing') };
+        });
+      } finally {
+        for (const key of Object.keys(ids)) delete process.env[key];
+      }
+      const platform = fresh.createTestPlatform();
+      const build = jest.spyOn(platform.links, 'buildShortLink');
+      await platform.documents.set('users/p1', { ...fresh.User.creationData('p1', platform.clock.now()), nickname: 'Ada' });
+      const stores = fresh.createRootStores(platform);
+      stores.userStore.setUser(await fresh.User.load(platform, 'p1'));
+      await stores.groupStore.buildLink(await storedGroup(platform, 'g1'));
+      expect(build).toHaveBeenCalledWith(
+        expect.objectContaining({ iosBundleId: 'com.example.ios', iosAppStoreId: '123', androidPackageName: 'com.example.android' }),
+      );
+    });
+
     it('puts the link in the message on Android only', () => {
       expect(shareMessage('android', 'Rekkan', 'L')).toBe('Join my challenge and try to beat me to the top in Rekkan! L');
       expect(shareMessage('ios', 'Rekkan', 'L')).toBe('Join my challenge and try to beat me to the top in Rekkan!');

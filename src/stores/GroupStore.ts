@@ -439,7 +439,7 @@ export class GroupStore {
       return await this.platform.links.buildShortLink({
         link: `${origin}/join/${encodeURIComponent(group.uid)}`,
         domainUriPrefix: `${origin}${config.dynamicLinkUrlSuffix}`,
-        iosBundleId: config.androidPackageName,
+        iosBundleId: config.iosBundleId,
         iosAppStoreId: config.iosAppId,
         androidPackageName: config.androidPackageName,
         social: {
