@@ -12,7 +12,7 @@ import { settings } from '@/services/settings';
 import { CLIMB_KEY, type ClimbRecord, parseClimbRecord } from './climbRecord';
 import type { Question } from './Question';
 import { RecentQuestions } from './questions/recent';
-import { formBatch, prepareForPool, questionsFromSource, shuffleArray } from './questions/supply';
+import { formBatch, prepareForPool, questionsFromSource } from './questions/supply';
 import type { RootStores } from './RootStores';
 import { BOOST_INFO, PowerupType, QuestionsType, type Toaster } from './gameTypes';
 
@@ -134,10 +134,6 @@ export class GameStore {
 
   clearToaster() {
     this.currentToaster = undefined;
-  }
-
-  shuffleArray<T>(list: T[]): T[] {
-    return shuffleArray(list);
   }
 
   // The climb

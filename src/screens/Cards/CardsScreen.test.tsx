@@ -5,12 +5,15 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
+import { shuffleArray } from '@/stores/questions/supply';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 
 import { CardsScreen } from './CardsScreen';
 import { dealRewards, extraGiftDeck, reviveDeck } from './deck';
 
+jest.mock('@/stores/questions/supply', () => ({ ...jest.requireActual('@/stores/questions/supply'), shuffleArray: jest.fn() }));
+const shuffle = jest.mocked(shuffleArray);
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
 
 const rewards = (cards: { reward: string; isUsed: boolean }[]) => cards.map((c) => (c.isUsed ? `${c.reward}(used)` : c.reward));
@@ -75,7 +78,7 @@ describe('CardsScreen', () => {
     });
     stores.gameStore.onIncorrectAnswer();
     // Dealt as laid out: ad, coin, coin, then lives.
-    jest.spyOn(stores.gameStore, 'shuffleArray').mockImplementation((list) => list);
+    shuffle.mockImplementation((list) => list);
     nav = { replace: jest.fn() };
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
@@ -145,7 +148,7 @@ describe('CardsScreen', () => {
   });
 
   it('no face of the new deal shows before its card is turned, also when the table is tapped at once', async () => {
-    jest.spyOn(stores.gameStore, 'shuffleArray').mockImplementation((list) => list.reverse());
+    shuffle.mockImplementation((list) => list.reverse());
     await loadAd();
     await open();
     const laidOut = ['AD', 'COIN', 'COIN', 'LIFE', 'LIFE', 'LIFE', 'LIFE', 'LIFE', 'LIFE'];

@@ -10,6 +10,7 @@ import type { ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { SOUNDS } from '@/stores/SoundStore';
 import { AdClosedEarlyError } from '@/stores/GameStore';
+import { shuffleArray } from '@/stores/questions/supply';
 
 import { CardTable } from './CardTable';
 import { dealRewards, reviveDeck } from './deck';
@@ -30,7 +31,7 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
     // Without an advertisement to show, the advertisement card lies used: no revive for nothing.
     () => reviveDeck(gameStore.seenAdThisRound || !gameStore.adIsLoaded, userStore.isPremiumNow),
     START_MS,
-    (cards) => dealRewards(cards, (list) => gameStore.shuffleArray(list)),
+    (cards) => dealRewards(cards, shuffleArray),
   );
 
   // Cards left after a pick (back, or an advertisement closed early after coins) count the revive.

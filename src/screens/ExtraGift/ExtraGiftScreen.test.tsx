@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { createTestPlatform } from '@/platform/testing';
 import { StoresContext } from '@/stores';
+import { shuffleArray } from '@/stores/questions/supply';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 
 import { ExtraGiftScreen } from './ExtraGiftScreen';
 
+jest.mock('@/stores/questions/supply', () => ({ ...jest.requireActual('@/stores/questions/supply'), shuffleArray: jest.fn() }));
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
 
 const HOUR = 3_600_000;
@@ -23,7 +25,7 @@ describe('ExtraGiftScreen', () => {
     stores = createRootStores(platform);
     stores.userStore.setUser(await User.load(platform, 'p1'));
     // Dealt as laid out: premium 24, 12, 4 h, then coins 10, 10, 10, 5, 5, 5.
-    jest.spyOn(stores.gameStore, 'shuffleArray').mockImplementation((list) => list);
+    jest.mocked(shuffleArray).mockImplementation((list) => list);
     nav = { goBack: jest.fn() };
   });
   afterEach(() => {

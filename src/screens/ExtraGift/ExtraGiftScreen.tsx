@@ -7,6 +7,7 @@ import { t } from '@/services/i18n';
 import type { ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { SOUNDS } from '@/stores/SoundStore';
+import { shuffleArray } from '@/stores/questions/supply';
 
 import { CardTable } from '../Cards/CardTable';
 import { dealRewards, extraGiftDeck } from '../Cards/deck';
@@ -19,11 +20,11 @@ export const PRESENT_MS = 1700;
 
 /** The extra gift after three opened gifts: one pick out of nine cards of premium hours and coins. */
 export const ExtraGiftScreen = observer(function ExtraGiftScreen({ navigation }: Props) {
-  const { gameStore, giftStore, soundStore } = useStores();
+  const { giftStore, soundStore } = useStores();
   const [opened, setOpened] = useState(false);
   const picked = useRef(false);
 
-  const table = useCardTable(extraGiftDeck, START_MS, (cards) => dealRewards(cards, (list) => gameStore.shuffleArray(list)));
+  const table = useCardTable(extraGiftDeck, START_MS, (cards) => dealRewards(cards, shuffleArray));
 
   const select = (card: CardRecord) => {
     // One gift per visit, however fast the taps come.
