@@ -57,9 +57,11 @@ describe('User record', () => {
       openedGifts: [],
       settings: {},
       dailyGiftClaimed: 0,
-      rewards: { vimbra: 5 },
     });
     expect(user.avatar).toBeUndefined();
+    // A field older builds wrote is neither read nor written, so it stays as stored.
+    await user.save('test');
+    expect((await platform.documents.get('users/p2')).data).toMatchObject({ rewards: { vimbra: 5 } });
   });
 
   it('moves a record of the old layout on its first load, losing nothing even when the move breaks off', async () => {

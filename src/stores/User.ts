@@ -75,7 +75,6 @@ export class User {
   helpers: string[] = [];
   settings: UserSettings = {};
   stats: UserStats = {};
-  rewards: Record<string, unknown> = {};
   glossaryLangs: string[] = [];
   mathCategories: string[] = [];
   activeGroup: string | null = '';
@@ -149,7 +148,6 @@ export class User {
       helpers: [],
       settings: { soundStatus: SoundStatus.ON },
       stats: { gamesPlayed: 0, revives: 0 },
-      rewards: {},
       glossaryLangs: [],
       mathCategories: [],
       activeGroup: '',
@@ -180,7 +178,6 @@ export class User {
     this.helpers = asTextList(s.helpers);
     this.settings = asMap<UserSettings>(s.settings);
     this.stats = asMap<UserStats>(s.stats);
-    this.rewards = asMap<Record<string, unknown>>(s.rewards);
     this.glossaryLangs = asTextList(s.glossaryLangs);
     this.mathCategories = asTextList(s.mathCategories);
     this.activeGroup = asText(s.activeGroup);
@@ -207,7 +204,6 @@ export class User {
       helpers: [...this.helpers],
       settings: { ...this.settings },
       stats: { ...this.stats },
-      rewards: { ...this.rewards },
       glossaryLangs: [...this.glossaryLangs],
       mathCategories: [...this.mathCategories],
       activeGroup: this.activeGroup,
