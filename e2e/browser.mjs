@@ -18,6 +18,37 @@ export function baseUrl(edition = 'math') {
   return url;
 }
 
+const DAY = 86_400_000;
+
+/** A returning player's stored record: climbed three times, seen the hints and the first tips; `fields` differ. */
+export function playerRecord(uid, now, fields = {}) {
+  return {
+    uid,
+    coins: 10,
+    highScore: 0,
+    createdAt: now - 3 * DAY,
+    lastPoked: now,
+    premiumToTs: 0,
+    highScoreTime: 0,
+    language: 'en',
+    dailyGiftClaimed: 0,
+    dailyGiftEarned: 0,
+    openedGifts: [],
+    helpers: ['powerups', 'gift', 'groups', 'profile', 'highscore'],
+    settings: { soundStatus: 'off' },
+    stats: { gamesPlayed: 3, revives: 0 },
+    glossaryLangs: [],
+    mathCategories: [],
+    activeGroup: '',
+    rateAppSeen: true,
+    nickname: '',
+    token: '',
+    tips: ['boosters', 'compete'],
+    avatar: { gender: 'male', face: 0, clothes: 0, mouth: 0, eye: 0, hair: 0 },
+    ...fields,
+  };
+}
+
 // Every console error and uncaught exception of a page fails the journey it happened in, unless the
 // journey declared it with expectConsoleError first: a normal path keeps the console clean.
 const problems = [];

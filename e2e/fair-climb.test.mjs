@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { baseUrl, byTestId, launchBrowser, newPlayer, playerRecord, screenshot } from './browser.mjs';
 import { answers, climbStep, copyStarterCategory, tap, textOf, visible } from './play.mjs';
 
 let browser;
@@ -231,13 +231,7 @@ test('a double tap on "Join challenge" joins, and the "Play!" that takes its pla
   page.on('pageerror', (error) => errors.push(error));
   const now = Date.now();
   const uid = `fair${Math.random().toString(36).slice(2, 12)}`;
-  const player = {
-    uid, coins: 10, highScore: 0, createdAt: now, lastPoked: now, premiumToTs: 0, highScoreTime: 0, language: 'en',
-    dailyGiftClaimed: 0, dailyGiftEarned: 0, openedGifts: [], helpers: ['powerups', 'gift', 'groups', 'profile', 'highscore'],
-    settings: { soundStatus: 'off' }, stats: { gamesPlayed: 3, revives: 0 }, rewards: {}, glossaryLangs: [], mathCategories: [],
-    activeGroup: '', rateAppSeen: true, nickname: 'Ada', token: '', tips: ['boosters', 'compete'],
-    avatar: { gender: 'male', face: 0, clothes: 0, mouth: 0, eye: 0, hair: 0 },
-  };
+  const player = playerRecord(uid, now, { createdAt: now, nickname: 'Ada' });
   const challenge = {
     uid: 'weekend', name: 'Weekend', description: '', createdBy: 'someone', createdAt: now, updatedAt: now, lastPushAt: 0,
     amount: 0, privacy: 'invite_only', startDate: now - 86_400_000, endDate: 0, settings: { categories: [], language: 'en' },

@@ -2,9 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, launchBrowser, screenshot } from './browser.mjs';
-
-const DAY = 86_400_000;
+import { baseUrl, byTestId, launchBrowser, playerRecord, screenshot } from './browser.mjs';
 
 let browser;
 before(async () => {
@@ -13,36 +11,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** A returning player, written into the device storage before the app first loads. */
-function playerRecord(uid, now, fields) {
-  return {
-    uid,
-    coins: 10,
-    highScore: 0,
-    createdAt: now - 3 * DAY,
-    lastPoked: now,
-    premiumToTs: 0,
-    highScoreTime: 0,
-    language: 'en',
-    dailyGiftClaimed: 0,
-    dailyGiftEarned: 0,
-    openedGifts: [],
-    helpers: ['powerups', 'gift', 'groups', 'profile', 'highscore'],
-    settings: { soundStatus: 'off' },
-    stats: { gamesPlayed: 3, revives: 0 },
-    rewards: {},
-    glossaryLangs: [],
-    mathCategories: [],
-    activeGroup: '',
-    rateAppSeen: true,
-    nickname: '',
-    token: '',
-    tips: ['boosters', 'compete'],
-    avatar: { gender: 'male', face: 0, clothes: 0, mouth: 0, eye: 0, hair: 0 },
-    ...fields,
-  };
-}
 
 async function openPlayer({ fields = {}, fixedTime, timezoneId } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId });

@@ -1,35 +1,22 @@
 // A walk over the math edition's screens as a returning player taps through them, stopping on each.
+import { playerRecord } from './browser.mjs';
 import { answers, back, climbStep, tap, tapInto, visible } from './play.mjs';
 
 const DAY = 86_400_000;
 
 /** A returning player who has climbed, owns coins, a nickname and an avatar, and is due a tip. */
 export function tourPlayer(uid, now) {
-  return {
-    uid,
+  return playerRecord(uid, now, {
     coins: 14,
     highScore: 120,
     createdAt: now - 5 * DAY,
     lastPoked: now - 2 * DAY,
-    premiumToTs: 0,
     highScoreTime: now - DAY,
-    language: 'en',
-    dailyGiftClaimed: 0,
-    dailyGiftEarned: 0,
-    openedGifts: [],
-    helpers: ['powerups', 'gift', 'groups', 'profile', 'highscore'],
-    settings: { soundStatus: 'off' },
     stats: { gamesPlayed: 4, revives: 0 },
-    rewards: {},
-    glossaryLangs: [],
-    mathCategories: [],
-    activeGroup: '',
-    rateAppSeen: true,
     nickname: 'Summit',
-    token: '',
     tips: [],
     avatar: { gender: 'female', face: 1, clothes: 2, mouth: 1, eye: 2, hair: 3 },
-  };
+  });
 }
 
 /** Opens the game for the tour's player (with other fields where given) in a fresh context of the given window size. */

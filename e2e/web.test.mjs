@@ -13,7 +13,7 @@ import handler from 'serve-handler';
 
 import { addWebApp } from '../scripts/web-app.mjs';
 
-import { baseUrl, byTestId, launchBrowser, screenshot } from './browser.mjs';
+import { baseUrl, byTestId, launchBrowser, playerRecord, screenshot } from './browser.mjs';
 import { describeFailures, sampleContrast } from './contrast.mjs';
 import { answers, copyStarterCategory, tap, textOf, visible } from './play.mjs';
 import { openTour, walkScreens } from './tour.mjs';
@@ -43,30 +43,14 @@ async function openPlayer(viewport, { serviceWorkers = 'block' } = {}) {
   const uid = `web${Math.random().toString(36).slice(2, 12)}`;
   const now = Date.now();
   const docs = {
-    [`users/${uid}`]: {
-      uid,
+    [`users/${uid}`]: playerRecord(uid, now, {
       coins: 12,
       highScore: 1200,
       createdAt: now - 5 * DAY,
-      lastPoked: now,
-      premiumToTs: 0,
-      language: 'en',
-      dailyGiftClaimed: 0,
-      dailyGiftEarned: 0,
-      openedGifts: [],
-      helpers: ['powerups', 'gift', 'groups', 'profile', 'highscore'],
-      settings: { soundStatus: 'off' },
       stats: { gamesPlayed: 6, revives: 0 },
-      rewards: {},
-      glossaryLangs: [],
-      mathCategories: [],
-      activeGroup: '',
-      rateAppSeen: true,
       nickname: 'Ada',
-      token: '',
-      tips: ['boosters', 'compete'],
       avatar: { gender: 'female', face: 1, clothes: 2, mouth: 1, eye: 2, hair: 3 },
-    },
+    }),
     [`groups/${GROUP}`]: {
       name: 'Weekend walk',
       description: 'Up the hill and back',
