@@ -67,9 +67,13 @@ describe('handleQuestionsRequest', () => {
     ${'flags,sports,,history'}      | ${['flags']}
     ${'sports,history'}             | ${ALL}
   `('filter "$filter" draws from $categories', ({ filter, categories }) => {
-    const body = request({ filter, amount: '50' }).body as { questions: { uid: string }[]; categories: string[] };
-    expect(body.categories).toEqual(categories);
-    const drawn = new Set(body.questions.map((q) => ALL.find((id) => q.uid.startsWith(`${id}-`))));
+    // Draws are random: four full answers make a category left out by chance vanishingly rare.
+    const drawn = new Set<string | undefined>();
+    for (let i = 0; i < 4; i++) {
+      const body = request({ filter, amount: '50' }).body as { questions: { uid: string }[]; categories: string[] };
+      expect(body.categories).toEqual(categories);
+      body.questions.forEach((q) => drawn.add(ALL.find((id) => q.uid.startsWith(`${id}-`))));
+    }
     expect([...drawn].sort()).toEqual([...categories].sort());
   });
 
