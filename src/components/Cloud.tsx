@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { ease, nativeDriver } from './animation';
-import { type CloudProps, cloudImage, END_VALUE } from './cloudSpec';
+import { type CloudProps, cloudImage, END_VALUE } from './cloudModel';
 
 /** One cloud, glided by the native driver; a hold keeps what is left of its wait and glide. */
 export const Cloud = memo(function Cloud({ cloud, active, onComplete }: CloudProps) {

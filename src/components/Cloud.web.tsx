@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { cssEase } from './animation';
-import { type CloudProps, cloudImage, END_VALUE } from './cloudSpec';
+import { type CloudProps, cloudImage, END_VALUE } from './cloudModel';
 import { useWebAnimation } from './webAnimation';
 
 /** One cloud, glided by a Web Animation: the browser moves it, React renders it once. */

@@ -5,14 +5,14 @@ import { getRandomInt } from '@/services/random';
 
 import { useAnimationsActive } from './animation';
 import { Cloud } from './Cloud';
-import { type CloudSpec } from './cloudSpec';
+import { type DriftingCloud } from './cloudModel';
 
 const { width: W, height: H } = Dimensions.get('window');
 
 // One running number for every cloud of the app.
 let nextIndex = 0;
 
-function makeCloud(entering: boolean): CloudSpec {
+function makeCloud(entering: boolean): DriftingCloud {
   return {
     index: nextIndex++,
     startValue: entering ? W : getRandomInt(-400, W),
@@ -25,7 +25,7 @@ function makeCloud(entering: boolean): CloudSpec {
 /** A layer of clouds drifting from right to left; it always holds `amount` clouds. */
 export function CloudsBackground({ amount = 5 }: { amount?: number }) {
   const active = useAnimationsActive();
-  const [clouds, setClouds] = useState<CloudSpec[]>(() => Array.from({ length: amount }, () => makeCloud(false)));
+  const [clouds, setClouds] = useState<DriftingCloud[]>(() => Array.from({ length: amount }, () => makeCloud(false)));
   const onComplete = useCallback((index: number) => {
     setClouds((current) => {
       if (!current.some((c) => c.index === index)) return current;

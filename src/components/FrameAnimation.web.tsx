@@ -5,10 +5,10 @@ import { pointerSprite } from '@/animations/pointer';
 
 import { useAnimationsActive } from './animation';
 import { HAND_SIZE, HAND_STEPS, STEP_MS } from './handSwing';
-import { useWebAnimation, type WebAnimationSpec } from './webAnimation';
+import { useWebAnimation, type WebAnimationPlan } from './webAnimation';
 
 // Each step holds its frame until the next one (step-end): a sprite played by the browser.
-const swingAnimation: WebAnimationSpec = {
+const swingAnimation: WebAnimationPlan = {
   keyframes: [...HAND_STEPS, HAND_STEPS[0]].map((frame, k) => ({
     offset: k / HAND_STEPS.length,
     transform: `translateX(${-frame * HAND_SIZE}px)`,

@@ -1,6 +1,6 @@
 import { type DependencyList, type RefObject, useEffect, useRef } from 'react';
 
-export interface WebAnimationSpec {
+export interface WebAnimationPlan {
   keyframes: Keyframe[];
   options: KeyframeEffectOptions;
 }
@@ -12,7 +12,7 @@ export interface WebAnimationSpec {
  */
 export function useWebAnimation(
   ref: RefObject<unknown>,
-  spec: () => WebAnimationSpec | null,
+  plan: () => WebAnimationPlan | null,
   deps: DependencyList,
   { active, onFinish }: { active: boolean; onFinish?: () => void },
 ) {
@@ -22,7 +22,7 @@ export function useWebAnimation(
 
   useEffect(() => {
     const node = ref.current as HTMLElement | null;
-    const wanted = spec();
+    const wanted = plan();
     if (!node || !wanted || typeof node.animate !== 'function') return;
     const running = node.animate(wanted.keyframes, wanted.options);
     if (!state.current.active) running.pause();
@@ -33,7 +33,7 @@ export function useWebAnimation(
       running.cancel();
       animation.current = null;
     };
-    // `spec` is read afresh whenever the caller's deps change.
+    // `plan` is read afresh whenever the caller's deps change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 

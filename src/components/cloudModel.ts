@@ -3,7 +3,7 @@ import { cloudImages } from '@/img';
 /** Where every cloud's glide ends: well past the left edge. */
 export const END_VALUE = -700;
 
-export interface CloudSpec {
+export interface DriftingCloud {
   index: number;
   startValue: number;
   topValue: number;
@@ -12,10 +12,10 @@ export interface CloudSpec {
 }
 
 export interface CloudProps {
-  cloud: CloudSpec;
+  cloud: DriftingCloud;
   /** False while the screen is covered or the app is in the background: the glide holds. */
   active: boolean;
   onComplete: (index: number) => void;
 }
 
-export const cloudImage = (cloud: CloudSpec) => cloudImages[cloud.index % 3];
+export const cloudImage = (cloud: DriftingCloud) => cloudImages[cloud.index % 3];
