@@ -1,12 +1,10 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { LoadingView } from '@/components/LoadingView';
+import { prefetchWhenIdle, startIdlePrefetch } from '@/services/idle';
 import { log } from '@/services/log';
 
 const RETRY_MS = 2000;
-const PRELOAD_AFTER_MS = 1500;
-
-const all = new Set<{ preload(): Promise<unknown> }>();
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the code now, so a later visit shows the screen at once. */
@@ -57,18 +55,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const Loaded = component;
     return <Loaded {...props} />;
   }
-  const lazy = Object.assign(Screen, { preload });
-  all.add(lazy);
-  return lazy;
+  prefetchWhenIdle(preload);
+  return Object.assign(Screen, { preload });
 }
 
 /**
- * Fetches the code of every lazy screen a while after the first screen is up: off the start
- * path, yet there before the player taps on, so no visit waits on the network.
+ * Fetches the code of every lazy screen in idle moments once the first screen is up: off the
+ * start path, yet there before the player taps on, so no visit waits on the network.
  */
 export function usePreloadLater() {
-  useEffect(() => {
-    const timer = setTimeout(() => all.forEach((screen) => screen.preload().catch(() => {})), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => startIdlePrefetch(), []);
 }
