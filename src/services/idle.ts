@@ -24,6 +24,12 @@ function next(): void {
   if (!load) return;
   running = true;
   whenIdle(() => {
+    if (!started) {
+      // Stopped meanwhile: the piece waits for the next start.
+      queue.unshift(load);
+      running = false;
+      return;
+    }
     // A failed fetch is tried again where the code is used (offline, say): nothing to do here.
     load()
       .catch(() => {})
@@ -40,8 +46,40 @@ export function prefetchWhenIdle(load: Load): void {
   next();
 }
 
-/** The first screen is up: idle moments from now on fetch what is queued, in order. */
-export function startIdlePrefetch(): void {
+/** The first screen is up: idle moments from now on fetch what is queued, in order, until stopped. */
+export function startIdlePrefetch(): () => void {
   started = true;
   next();
+  return () => {
+    started = false;
+  };
+}
+
+/** Code fetched on first use, and in an idle moment before that. */
+export interface OnDemand<T> {
+  /** The loaded value; a failed fetch is forgotten, so the next call asks again (offline, say). */
+  load(): Promise<T>;
+  /** The value once loaded, else undefined. */
+  readonly loaded: T | undefined;
+}
+
+/** Wraps a dynamic import: one fetch shared by every caller, and queued for idle time. */
+export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
+  let value: T | undefined;
+  let pending: Promise<T> | undefined;
+  const load = () =>
+    (pending ??= fetch().then(
+      (loaded) => (value = loaded),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  prefetchWhenIdle(load);
+  return {
+    load,
+    get loaded() {
+      return value;
+    },
+  };
 }

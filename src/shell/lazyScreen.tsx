@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { LoadingView } from '@/components/LoadingView';
-import { prefetchWhenIdle, startIdlePrefetch } from '@/services/idle';
+import { onDemand, startIdlePrefetch } from '@/services/idle';
 import { log } from '@/services/log';
 
 const RETRY_MS = 2000;
@@ -17,25 +17,15 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * loading view shows, and a failed fetch (offline) is tried again rather than left broken.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
-
+  const code = onDemand(load);
   function Screen(props: P) {
-    const [component, setComponent] = useState(() => loaded);
+    const [component, setComponent] = useState(() => code.loaded);
     useEffect(() => {
       if (component) return;
       let live = true;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const attempt = () => {
-        preload().then(
+        code.load().then(
           (found) => {
             if (live) setComponent(() => found);
           },
@@ -55,8 +45,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const Loaded = component;
     return <Loaded {...props} />;
   }
-  prefetchWhenIdle(preload);
-  return Object.assign(Screen, { preload });
+  return Object.assign(Screen, { preload: code.load });
 }
 
 /**

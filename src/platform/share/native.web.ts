@@ -1,4 +1,4 @@
-import { prefetchWhenIdle } from '@/services/idle';
+import { onDemand } from '@/services/idle';
 
 import type { ShareContent, ShareOutcome, ShareService } from './types';
 
@@ -26,14 +26,8 @@ function download(file: File) {
 export function createShareService(): ShareService {
   // Its own chunk, fetched in an idle moment after the first screen rather than on the tap: out of
   // the start path, yet there before a copy, which browsers allow only close to the player's gesture.
-  let pending: Promise<typeof import('expo-clipboard')> | undefined;
-  const clipboard = () =>
-    (pending ??= import('expo-clipboard').catch((error: unknown) => {
-      // A failed fetch surfaces on the copy that needs it; the next copy asks again.
-      pending = undefined;
-      throw error;
-    }));
-  prefetchWhenIdle(clipboard);
+  // A failed fetch surfaces on the copy that needs it; the next copy asks again.
+  const clipboard = onDemand(() => import('expo-clipboard'));
   return {
     async share({ title, message, url }: ShareContent): Promise<ShareOutcome> {
       const nav = typeof navigator !== 'undefined' ? navigator : undefined;
@@ -44,7 +38,7 @@ export function createShareService(): ShareService {
         return 'shared';
       }
       if (!picture) {
-        await (await clipboard()).setStringAsync([message, url].filter(Boolean).join(' '));
+        await (await clipboard.load()).setStringAsync([message, url].filter(Boolean).join(' '));
         return 'copied';
       }
       try {
@@ -56,7 +50,7 @@ export function createShareService(): ShareService {
       }
     },
     copyToClipboard: async (text) => {
-      await (await clipboard()).setStringAsync(text);
+      await (await clipboard.load()).setStringAsync(text);
     },
   };
 }
