@@ -1,12 +1,12 @@
 type Idle = typeof import('./idle');
 
 /** A fresh copy of the module (its queue is module state), with idle callbacks run by hand. */
-function freshIdle(): { idle: Idle; runIdle: () => Promise<void>; waiting: () => number } {
+async function freshIdle(): Promise<{ idle: Idle; runIdle: () => Promise<void>; waiting: () => number }> {
   const callbacks: (() => void)[] = [];
   (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (callback: () => void) => callbacks.push(callback);
   let idle!: Idle;
-  jest.isolateModules(() => {
-    idle = require('./idle');
+  await jest.isolateModulesAsync(async () => {
+    idle = await import('./idle');
   });
   const runIdle = async () => {
     callbacks.shift()?.();
@@ -22,7 +22,7 @@ afterEach(() => {
 
 describe('idle prefetch', () => {
   it('waits for the first screen, then fetches one piece per idle moment, in order, past a failure', async () => {
-    const { idle, runIdle, waiting } = freshIdle();
+    const { idle, runIdle, waiting } = await freshIdle();
     const order: string[] = [];
     idle.prefetchWhenIdle(async () => void order.push('a'));
     idle.prefetchWhenIdle(async () => {
@@ -45,7 +45,7 @@ describe('idle prefetch', () => {
 
 describe('onDemand', () => {
   it('shares one fetch between callers and the idle prefetch', async () => {
-    const { idle, runIdle } = freshIdle();
+    const { idle, runIdle } = await freshIdle();
     const fetch = jest.fn(async () => 'code');
     const code = idle.onDemand(fetch);
     expect(code.loaded).toBeUndefined();
@@ -57,7 +57,7 @@ describe('onDemand', () => {
   });
 
   it('forgets a failed fetch, so the next use asks again', async () => {
-    const { idle } = freshIdle();
+    const { idle } = await freshIdle();
     const fetch = jest.fn<Promise<string>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('code');
     const code = idle.onDemand(fetch);
     await expect(code.load()).rejects.toThrow('offline');
