@@ -5,6 +5,7 @@ import { config, QuestionType } from '@/services/config';
 import { loadLanguage, setLanguage } from '@/services/i18n';
 import * as navigation from '@/services/navigation';
 import { settings } from '@/services/settings';
+import { expectLog } from '@test/logs';
 
 import { PowerupType, QuestionsType } from './gameTypes';
 import type { Question } from './Question';
@@ -84,7 +85,6 @@ describe('GameStore', () => {
     // The sound store's delayed music start would otherwise outlive the test.
     jest.useFakeTimers({ advanceTimers: true });
     navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.clearAllTimers();
@@ -238,7 +238,6 @@ describe('GameStore', () => {
 
     it('forms a fresh batch for an observer after each answer, as an action', async () => {
       const { game, stores } = await setUp();
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       fill(stores, QuestionsType.SINGLE, [question(), question(), question()]);
       const seen: string[][] = [];
       const stop = autorun(() => seen.push(game.validQuestions.map((q) => q.uid)));
@@ -250,7 +249,6 @@ describe('GameStore', () => {
       expect(first.length).toBeGreaterThan(0);
       expect(last.length).toBeGreaterThan(0);
       expect(last).not.toContain(first[0]);
-      expect(warn).not.toHaveBeenCalled();
     });
 
     it('adds loaded records, replacing by uid, and adds nothing from an empty source', async () => {
@@ -458,6 +456,7 @@ describe('GameStore', () => {
     });
 
     it('loads again after a failed load, waiting longer after each failure in a row', async () => {
+      expectLog('error', /^Rewarded advertisement error/, { times: 3 });
       const { platform, game } = await setUp();
       const ad = platform.ads.rewarded[0];
       jest.useFakeTimers();
@@ -494,6 +493,7 @@ describe('GameStore', () => {
     });
 
     it('stays unloaded after a failed load', async () => {
+      expectLog('error', /^Rewarded advertisement error/);
       const { platform, game } = await setUp();
       const ad = platform.ads.rewarded[0];
       ad.emit('error');

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { config, QuestionType } from '@/services/config';
 import * as navigation from '@/services/navigation';
+import { expectLog } from '@test/logs';
 
 import { QuestionsType } from './gameTypes';
 import { mountains } from './mountains';
@@ -37,7 +38,6 @@ describe('UserStore', () => {
   let navigate: jest.SpyInstance;
   beforeEach(() => {
     navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -187,6 +187,7 @@ describe('UserStore', () => {
     expect(userStore.currentDailyPackClaimed).toBe(platform.clock.now());
     expect(userStore.currentDailyEarned).toBe(1);
 
+    expectLog('error', 'Could not save the player record: open daily Error: No document to update: users/p1');
     await platform.documents.delete('users/p1');
     platform.clock.advance(DAY);
     await userStore.openedDailyGift();
