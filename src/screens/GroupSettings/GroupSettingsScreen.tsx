@@ -37,7 +37,8 @@ const ChallengeSettings = observer(function ChallengeSettings({ group, navigatio
   const categories = group.settings.categories ?? [];
 
   const share = async () => {
-    setLink(await groupStore.shareGroup(group));
+    const shared = await groupStore.shareGroup(group);
+    setLink(shared.kind === 'ok' ? shared.value : '');
   };
 
   const setInactive = async () => {
