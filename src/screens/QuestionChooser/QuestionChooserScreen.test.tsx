@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { type Edition, editions } from '@/editions';
 import { createTestPlatform } from '@/platform/testing';
-import { config, QuestionType } from '@/services/config';
 import * as navigation from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
@@ -13,13 +13,6 @@ import { User } from '@/stores/User';
 import { QuestionChooserScreen } from './QuestionChooserScreen';
 
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
-// The edition is fixed per build; tests switch it on a copy.
-jest.mock('@/services/config', () => {
-  const actual = jest.requireActual('@/services/config');
-  return { ...actual, config: { ...actual.config } };
-});
-const edition = config.useQuestionsType;
-const setEdition = (e: QuestionType) => ((config as { useQuestionsType: QuestionType }).useQuestionsType = e);
 
 const record = (uid: string, coinReward?: number): Question => ({
   uid,
@@ -45,15 +38,19 @@ describe('QuestionChooserScreen', () => {
     );
   }
 
+  /** A root of the edition under test, in single mode. */
+  function setEdition(edition?: Edition) {
+    stores = createRootStores(createTestPlatform(), edition);
+    stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
+  }
+
   beforeEach(() => {
     jest.useFakeTimers();
-    stores = createRootStores(createTestPlatform());
-    stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
+    setEdition();
     nav = { replace: jest.fn(), goBack: jest.fn() };
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
-    setEdition(edition);
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
@@ -95,12 +92,12 @@ describe('QuestionChooserScreen', () => {
   });
 
   it.each`
-    edition                  | langs           | text                                                                    | action                  | route
-    ${QuestionType.MATH}     | ${[]}           | ${'Could not find any questions. Go back and refine your categories.'} | ${'chooser-categories'} | ${'MathCategories'}
-    ${QuestionType.GLOSSARY} | ${['en']}       | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}
-    ${QuestionType.GLOSSARY} | ${[]}           | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}
-    ${QuestionType.GLOSSARY} | ${['en', 'sv']} | ${'Could not find any questions. Go back and refine your categories.'} | ${undefined}            | ${undefined}
-  `('a failed $edition load with languages $langs says "$text" and leads to $route', async ({ edition: e, langs, text, action, route }) => {
+    edition              | langs           | text                                                                    | action                  | route
+    ${editions.math}     | ${[]}           | ${'Could not find any questions. Go back and refine your categories.'} | ${'chooser-categories'} | ${'MathCategories'}
+    ${editions.glossary} | ${['en']}       | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}
+    ${editions.glossary} | ${[]}           | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}
+    ${editions.glossary} | ${['en', 'sv']} | ${'Could not find any questions. Go back and refine your categories.'} | ${undefined}            | ${undefined}
+  `('a failed $edition.type load with languages $langs says "$text" and leads to $route', async ({ edition: e, langs, text, action, route }) => {
     setEdition(e);
     runInAction(() => (stores.userStore.currentGlossaryLangs = langs));
     const go = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
@@ -123,7 +120,7 @@ describe('QuestionChooserScreen', () => {
     ['an inherited property name', ['__proto__', 'en']],
     ['the same code twice', ['en', 'en']],
   ])('a stored glossary list with %s counts as one language, without an error', async (_, glossaryLangs) => {
-    setEdition(QuestionType.GLOSSARY);
+    setEdition(editions.glossary);
     await stores.platform.documents.set('users/p1', { uid: 'p1', glossaryLangs });
     stores.userStore.setUser(await User.load(stores.platform, 'p1'));
     await open();
@@ -134,7 +131,7 @@ describe('QuestionChooserScreen', () => {
   });
 
   it('a failed trivia load offers "Try again", which asks again and goes on when the service is back', async () => {
-    setEdition(QuestionType.TRIVIA);
+    setEdition(editions.trivia);
     const load = jest
       .spyOn(stores.gameStore, 'loadQuestions')
       .mockRejectedValueOnce(new Error('Trivia questions: request failed: Network request failed'))
