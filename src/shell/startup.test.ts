@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { buildConfig, baseConfig, QuestionType } from '@/services/config';
 import { loadLanguage, setLanguage } from '@/services/i18n';
@@ -5,9 +7,10 @@ import * as navigation from '@/services/navigation';
 import { QuestionsType } from '@/stores/gameTypes';
 import { GroupNotFoundError } from '@/stores/Group';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
-import { SoundStatus } from '@/stores/User';
+import { SoundStatus, User } from '@/stores/User';
+import { expectLog } from '@test/logs';
 
-import { type ChallengeLinks, parseLink, setupAccount, setupAppState, setupDeepLinks, setupPush } from './startup';
+import { type ChallengeLinks, parseLink, setupAccount, setupAppState, setupDeepLinks, setupMountains, setupPush } from './startup';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -42,10 +45,8 @@ describe('configuration', () => {
   });
 
   it('keeps the base and logs when there is no override', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', /^Found no app_config to override config file with\.$/);
     expect(buildConfig(baseConfig, undefined)).toEqual(baseConfig);
-    expect(error).toHaveBeenCalledWith('Found no app_config to override config file with.');
-    error.mockRestore();
   });
 });
 
@@ -53,7 +54,6 @@ describe('start-up', () => {
   let platform: TestPlatform;
   let stores: RootStores;
   beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     platform = createTestPlatform();
     stores = createRootStores(platform);
   });
@@ -143,19 +143,19 @@ describe('start-up', () => {
     for (let i = 0; i < 4; i++) await tick();
     expect(links.joined).toEqual([]);
     expect(stores.gameStore.currentToaster).toMatchObject({ title: 'Challenge not found' });
-    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('logs a link that fails for another reason and shows no notice', async () => {
+    expectLog('error', /^Error in dynamic link join offline Error: The store did not answer/);
     withLinks(platform, 'https://x.test/join/offline');
     setupAccount(stores);
     setupDeepLinks(stores, challenges());
     for (let i = 0; i < 4; i++) await tick();
     expect(stores.gameStore.currentToaster).toBeUndefined();
-    expect(console.error).toHaveBeenCalledWith('Error in dynamic link', 'join', 'offline', expect.any(Error));
   });
 
   it('opens the challenge of a push message that names one', async () => {
+    expectLog('error', /^Could not find group in message Error: Not a challenge id: "a\/b"/);
     const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
     const listeners: ((m: { data?: Record<string, unknown> }) => void)[] = [];
     platform.push.onNotificationOpened = (l) => {
@@ -169,6 +169,23 @@ describe('start-up', () => {
     await tick();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Group', { group: { name: 'Group g7' } });
+  });
+
+  it('opens the celebration of a new rung once per rung a best climb reaches', async () => {
+    const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+    stores.userStore.setUser(await User.load(platform, 'p1'));
+    stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
+    const stop = setupMountains(stores);
+    const climbTo = (points: number) => runInAction(() => void (stores.gameStore.currentPoints = points));
+    climbTo(100);
+    climbTo(200);
+    climbTo(300);
+    climbTo(600);
+    expect(navigate.mock.calls).toEqual([
+      ['Mountain', { from: 100, to: 200 }],
+      ['Mountain', { from: 300, to: 600 }],
+    ]);
+    stop();
   });
 
   it('pauses the music in the background and starts it in the foreground unless sound is off', async () => {

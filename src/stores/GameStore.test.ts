@@ -3,8 +3,8 @@ import { autorun, runInAction } from 'mobx';
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { type Edition, editions } from '@/editions';
 import { loadLanguage, setLanguage } from '@/services/i18n';
-import * as navigation from '@/services/navigation';
 import { settings } from '@/services/settings';
+import { expectLog } from '@test/logs';
 
 import { PowerupType, QuestionsType } from './gameTypes';
 import type { Question } from './Question';
@@ -69,12 +69,9 @@ const events = (platform: TestPlatform) => platform.analytics.recent().map((e) =
 const withMath = (stores: RootStores, getMathQuestions: jest.Mock) => Object.assign(stores, { mathStore: { getMathQuestions } });
 
 describe('GameStore', () => {
-  let navigate: jest.SpyInstance;
   beforeEach(() => {
     // The sound store's delayed music start would otherwise outlive the test.
     jest.useFakeTimers({ advanceTimers: true });
-    navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.clearAllTimers();
@@ -153,23 +150,21 @@ describe('GameStore', () => {
     it('counts every fresh start, keeps the points, and counts nothing after a revive', async () => {
       const { game, userStore, platform } = await setUp();
       userStore.gotHighScoreThisTime = true;
-      game.startOrContinueGame();
+      expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
       expect(userStore.gotHighScoreThisTime).toBe(false);
-      expect(navigate).toHaveBeenLastCalledWith('QuestionChooser');
       expect(game.adRewardClaimedStatus).toBeUndefined();
 
       runInAction(() => {
         game.currentPoints = 200;
       });
-      game.startOrContinueGame();
+      expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
       expect(userStore.user!.stats.gamesPlayed).toBe(2);
       expect(game.currentPoints).toBe(200);
 
       loseLife(game, 200);
       game.onUsedContinue();
-      game.startOrContinueGame(false);
+      expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
       expect(userStore.user!.stats.gamesPlayed).toBe(2);
-      expect(navigate.mock.calls.filter(([route]) => route === 'QuestionChooser')).toHaveLength(2);
       await flush();
       expect(events(platform).filter((e) => e === 'game_started')).toHaveLength(2);
     });
@@ -200,15 +195,13 @@ describe('GameStore', () => {
         stores.groupStore.activeMember = { uid: 'p1', gamesPlayed: 4 };
       });
 
-      game.startOrContinueGame();
-      expect(navigate).toHaveBeenLastCalledWith('ProfileCreate', { redirect: 'QuestionChooser' });
+      expect(game.startOrContinueGame()).toEqual({ kind: 'profile-first' });
       await flush();
       expect((await platform.documents.get('groups/g1/members/p1')).data?.gamesPlayed).toBe(5);
       expect(events(platform)).toContain('group_game_played');
 
       userStore.user!.nickname = 'Ada';
-      game.startOrContinueGame();
-      expect(navigate).toHaveBeenLastCalledWith('QuestionChooser');
+      expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
     });
   });
 
@@ -227,7 +220,6 @@ describe('GameStore', () => {
 
     it('forms a fresh batch for an observer after each answer, as an action', async () => {
       const { game, stores } = await setUp();
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       fill(stores, QuestionsType.SINGLE, [question(), question(), question()]);
       const seen: string[][] = [];
       const stop = autorun(() => seen.push(game.validQuestions.map((q) => q.uid)));
@@ -239,7 +231,6 @@ describe('GameStore', () => {
       expect(first.length).toBeGreaterThan(0);
       expect(last.length).toBeGreaterThan(0);
       expect(last).not.toContain(first[0]);
-      expect(warn).not.toHaveBeenCalled();
     });
 
     it('adds loaded records, replacing by uid, and adds nothing from an empty source', async () => {
@@ -445,6 +436,7 @@ describe('GameStore', () => {
     });
 
     it('loads again after a failed load, waiting longer after each failure in a row', async () => {
+      expectLog('error', /^Rewarded advertisement error/, { times: 3 });
       const { platform, game } = await setUp();
       const ad = platform.ads.rewarded[0];
       jest.useFakeTimers();
@@ -481,6 +473,7 @@ describe('GameStore', () => {
     });
 
     it('stays unloaded after a failed load', async () => {
+      expectLog('error', /^Rewarded advertisement error/);
       const { platform, game } = await setUp();
       const ad = platform.ads.rewarded[0];
       ad.emit('error');

@@ -17,7 +17,6 @@ import { setDateLanguage } from '@/services/dates';
 import { knownGlossaryLangs, starterGlossaryLangs } from '@/generators/glossary/langs';
 import { setLanguage as setTranslationLanguage, t } from '@/services/i18n';
 import { log } from '@/services/log';
-import { navigate } from '@/services/navigation';
 
 import type { Avatar } from './Avatar';
 import { QuestionsType } from './gameTypes';
@@ -41,6 +40,8 @@ export class UserStore {
   /** Bumped when views of the record's fields must redraw; the fields themselves are not observable. */
   private revision = 0;
   gotHighScoreThisTime = false;
+  /** The latest best climb that reached a new rung of the ladder (best heights before and after); the shell shows it. */
+  newMountain: { from: number; to: number } | undefined = undefined;
   currentLanguage: string | undefined = undefined;
   currentCoins = 0;
   currentPremiumToTs = 0;
@@ -59,6 +60,7 @@ export class UserStore {
       platform: false,
       now: false,
       record: observableRef,
+      newMountain: observableRef,
       // A plain accessor: observers track the record and its revision through it.
       user: false,
       touch: action,
@@ -448,8 +450,6 @@ export class UserStore {
         .set(`highscores/${user.uid}`, entry)
         .catch((error) => log.error('Could not write the highscore entry', error));
     }
-    const prev = getMountain(oldBest);
-    const current = getMountain(points);
-    if (prev !== current) navigate('Mountain', { prev, current });
+    if (getMountain(oldBest) !== getMountain(points)) this.newMountain = { from: oldBest, to: points };
   }
 }

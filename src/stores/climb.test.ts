@@ -1,9 +1,10 @@
 import { runInAction } from 'mobx';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import * as navigation from '@/services/navigation';
+import { expectLog } from '@test/logs';
 
 import { CLIMB_KEY } from './climbRecord';
+import type { ClimbStart } from './GameStore';
 import { QuestionsType } from './gameTypes';
 import { Group } from './Group';
 import type { Question } from './Question';
@@ -45,12 +46,13 @@ type Step = 'right' | 'wrong' | 'open' | 'coin' | 'life' | 'play' | 'reload' | '
 
 async function run(platform: TestPlatform, steps: Step[], group: boolean) {
   let stores = await start(platform);
+  let next: ClimbStart['kind'] | undefined;
   if (group) {
     await stores.groupStore.joinGroup(await challenge(platform, 'g1'), 'p1');
     await settle();
     stores.gameStore.setCurrentQuestionType(QuestionsType.GROUP);
   }
-  stores.gameStore.startOrContinueGame();
+  next = stores.gameStore.startOrContinueGame().kind;
   for (const step of steps) {
     const game = stores.gameStore;
     switch (step) {
@@ -72,10 +74,10 @@ async function run(platform: TestPlatform, steps: Step[], group: boolean) {
       case 'life':
         game.onReviveCardPicked();
         game.onUsedContinue();
-        game.startOrContinueGame(false);
+        game.startOrContinueGame();
         break;
       case 'play':
-        game.startOrContinueGame();
+        next = game.startOrContinueGame().kind;
         break;
       case 'reload':
         await settle();
@@ -94,39 +96,34 @@ async function run(platform: TestPlatform, steps: Step[], group: boolean) {
     }
   }
   await settle();
-  return stores;
+  return { stores, next };
 }
 
 const threeRevives: Step[] = ['right', 'wrong', 'life', 'wrong', 'life', 'wrong', 'life'];
 
 describe('every life and every result of a climb counts once, whatever is left, backed out of or reloaded', () => {
-  let navigate: jest.SpyInstance;
-  beforeEach(() => {
-    navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each<{ name: string; steps: Step[]; group?: boolean; route?: string; points: number; revives: number; lifeLost: boolean; history: number; scored?: number }>([
-    { name: 'the end-of-life screen left, then Play', steps: ['right', 'right', 'wrong', 'play'], route: 'GameOver', points: 200, revives: 0, lifeLost: true, history: 0 },
-    { name: 'both coin cards taken, the cards left, then Play', steps: ['right', 'wrong', 'coin', 'coin', 'play'], route: 'QuestionChooser', points: 100, revives: 1, lifeLost: false, history: 0 },
-    { name: 'GAME OVER left, then Play', steps: [...threeRevives, 'wrong', 'play'], route: 'QuestionChooser', points: 0, revives: 0, lifeLost: false, history: 1 },
-    { name: 'a reload at 200 m in the chooser', steps: ['right', 'right', 'reload', 'play'], route: 'QuestionChooser', points: 200, revives: 0, lifeLost: false, history: 0 },
-    { name: 'a reload during a question', steps: ['right', 'right', 'open', 'reload', 'play'], route: 'GameOver', points: 200, revives: 0, lifeLost: true, history: 0 },
-    { name: 'a reload on the end-of-life screen', steps: ['right', 'wrong', 'reload', 'play'], route: 'GameOver', points: 100, revives: 0, lifeLost: true, history: 0 },
-    { name: 'a reload after a coin card', steps: ['right', 'wrong', 'coin', 'reload', 'play'], route: 'QuestionChooser', points: 100, revives: 1, lifeLost: false, history: 0 },
+  it.each<{ name: string; steps: Step[]; group?: boolean; next?: ClimbStart['kind']; points: number; revives: number; lifeLost: boolean; history: number; scored?: number }>([
+    { name: 'the end-of-life screen left, then Play', steps: ['right', 'right', 'wrong', 'play'], next: 'game-over', points: 200, revives: 0, lifeLost: true, history: 0 },
+    { name: 'both coin cards taken, the cards left, then Play', steps: ['right', 'wrong', 'coin', 'coin', 'play'], next: 'chooser', points: 100, revives: 1, lifeLost: false, history: 0 },
+    { name: 'GAME OVER left, then Play', steps: [...threeRevives, 'wrong', 'play'], next: 'chooser', points: 0, revives: 0, lifeLost: false, history: 1 },
+    { name: 'a reload at 200 m in the chooser', steps: ['right', 'right', 'reload', 'play'], next: 'chooser', points: 200, revives: 0, lifeLost: false, history: 0 },
+    { name: 'a reload during a question', steps: ['right', 'right', 'open', 'reload', 'play'], next: 'game-over', points: 200, revives: 0, lifeLost: true, history: 0 },
+    { name: 'a reload on the end-of-life screen', steps: ['right', 'wrong', 'reload', 'play'], next: 'game-over', points: 100, revives: 0, lifeLost: true, history: 0 },
+    { name: 'a reload after a coin card', steps: ['right', 'wrong', 'coin', 'reload', 'play'], next: 'chooser', points: 100, revives: 1, lifeLost: false, history: 0 },
     { name: 'a reload after a revive', steps: ['right', 'wrong', 'life', 'right', 'reload'], points: 200, revives: 1, lifeLost: false, history: 0 },
-    { name: 'a reload on GAME OVER', steps: [...threeRevives, 'wrong', 'reload', 'play'], route: 'QuestionChooser', points: 0, revives: 0, lifeLost: false, history: 1 },
+    { name: 'a reload on GAME OVER', steps: [...threeRevives, 'wrong', 'reload', 'play'], next: 'chooser', points: 0, revives: 0, lifeLost: false, history: 1 },
     { name: 'a challenge climb played on after GAME OVER was left', group: true, steps: [...threeRevives, 'wrong', 'play', 'right', 'wrong'], points: 100, revives: 0, lifeLost: true, history: 1, scored: 1 },
     { name: 'a challenge climb left for another challenge', group: true, steps: ['right', 'right', 'join other'], points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
     { name: 'a challenge climb when the challenge is left', group: true, steps: ['right', 'wrong', 'leave'], points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
-    { name: 'a challenge climb left for the single mode', group: true, steps: ['right', 'wrong', 'single', 'play'], route: 'QuestionChooser', points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
+    { name: 'a challenge climb left for the single mode', group: true, steps: ['right', 'wrong', 'single', 'play'], next: 'chooser', points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
     { name: 'a challenge climb reloaded, then ended', group: true, steps: ['right', 'right', 'reload', 'wrong', 'life', 'wrong', 'life', 'wrong', 'life', 'wrong'], points: 200, revives: 3, lifeLost: true, history: 1, scored: 1 },
-  ])('$name', async ({ steps, group = false, route, points, revives, lifeLost, history, scored }) => {
+  ])('$name', async ({ steps, group = false, next, points, revives, lifeLost, history, scored }) => {
     const platform = createTestPlatform();
     await platform.documents.set('users/p1', { ...User.creationData('p1', platform.clock.now()), nickname: 'Ada', stats: { gamesPlayed: 3 } });
-    const { gameStore } = await run(platform, steps, group);
-    if (route) expect(navigate).toHaveBeenLastCalledWith(route);
+    const { stores: { gameStore }, next: opened } = await run(platform, steps, group);
+    if (next) expect(opened).toBe(next);
     expect({ points: gameStore.currentPoints, revives: gameStore.usedContinue, lifeLost: gameStore.lifeLost }).toEqual({ points, revives, lifeLost });
     expect(await platform.documents.list('users/p1/games')).toHaveLength(history);
     if (scored !== undefined) {
@@ -138,7 +135,7 @@ describe('every life and every result of a climb counts once, whatever is left, 
   it('a lost life is lost at the wrong answer: Play counts no new game and no revive until the cards grant one', async () => {
     const platform = createTestPlatform();
     await platform.documents.set('users/p1', { ...User.creationData('p1', platform.clock.now()), stats: { gamesPlayed: 3 } });
-    const { gameStore, userStore } = await run(platform, ['right', 'wrong', 'play', 'play'], false);
+    const { gameStore, userStore } = (await run(platform, ['right', 'wrong', 'play', 'play'], false)).stores;
     expect(userStore.user!.stats.gamesPlayed).toBe(4);
     gameStore.onUsedContinue();
     expect(gameStore.usedContinue).toBe(1);
@@ -149,7 +146,6 @@ describe('every life and every result of a climb counts once, whatever is left, 
 });
 
 describe('the climb kept on the device', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
   const kept = {
@@ -157,23 +153,24 @@ describe('the climb kept on the device', () => {
     isTrainingClimb: false, lifeLost: false, revivePicked: false, questionOpen: false,
   };
 
-  it.each<[string, string | null, number]>([
-    ['a whole record continues', JSON.stringify(kept), 300],
-    ['nothing kept', null, 0],
-    ['not JSON', '{"uid":"p1",', 0],
-    ['not an object', '[1,2]', 0],
-    ['another account', JSON.stringify({ ...kept, uid: 'p2' }), 0],
-    ['a height off the 100 m steps', JSON.stringify({ ...kept, points: 250 }), 0],
-    ['four revives', JSON.stringify({ ...kept, usedContinue: 4 }), 0],
-    ['an unknown boost', JSON.stringify({ ...kept, usedPowerUps: ['free'] }), 0],
-    ['a field of the wrong type', JSON.stringify({ ...kept, lifeLost: 'yes' }), 0],
-    ['an unknown mode', JSON.stringify({ ...kept, mode: 'not_set' }), 0],
+  it.each<[string, string | null, number, boolean]>([
+    ['a whole record continues', JSON.stringify(kept), 300, false],
+    ['nothing kept', null, 0, false],
+    ['not JSON', '{"uid":"p1",', 0, true],
+    ['not an object', '[1,2]', 0, true],
+    ['another account', JSON.stringify({ ...kept, uid: 'p2' }), 0, false],
+    ['a height off the 100 m steps', JSON.stringify({ ...kept, points: 250 }), 0, true],
+    ['four revives', JSON.stringify({ ...kept, usedContinue: 4 }), 0, true],
+    ['an unknown boost', JSON.stringify({ ...kept, usedPowerUps: ['free'] }), 0, true],
+    ['a field of the wrong type', JSON.stringify({ ...kept, lifeLost: 'yes' }), 0, true],
+    ['an unknown mode', JSON.stringify({ ...kept, mode: 'not_set' }), 0, true],
     // States no climb reaches: the climb ends with the life lost after the third revive, or before any height.
-    ['a picked revive after the third', JSON.stringify({ ...kept, usedContinue: 3, lifeLost: true, revivePicked: true }), 0],
-    ['a life lost after the third revive', JSON.stringify({ ...kept, usedContinue: 3, lifeLost: true }), 0],
-    ['a picked revive before any height', JSON.stringify({ ...kept, points: 0, usedContinue: 0, lifeLost: true, revivePicked: true }), 0],
-    ['a picked revive without a lost life', JSON.stringify({ ...kept, revivePicked: true }), 0],
-  ])('%s', async (_, text, points) => {
+    ['a picked revive after the third', JSON.stringify({ ...kept, usedContinue: 3, lifeLost: true, revivePicked: true }), 0, true],
+    ['a life lost after the third revive', JSON.stringify({ ...kept, usedContinue: 3, lifeLost: true }), 0, true],
+    ['a picked revive before any height', JSON.stringify({ ...kept, points: 0, usedContinue: 0, lifeLost: true, revivePicked: true }), 0, true],
+    ['a picked revive without a lost life', JSON.stringify({ ...kept, revivePicked: true }), 0, true],
+  ])('%s', async (_, text, points, unreadable) => {
+    if (unreadable) expectLog('error', 'The climb in progress kept on the device is unreadable; starting without it');
     const platform = createTestPlatform();
     await platform.documents.set('users/p1', User.creationData('p1', platform.clock.now()));
     if (text !== null) await platform.storage.setItem(CLIMB_KEY, text);
@@ -185,6 +182,7 @@ describe('the climb kept on the device', () => {
   });
 
   it('a failed read starts without the climb and writes nothing over it', async () => {
+    expectLog('error', 'Could not read the climb in progress Error: busy');
     const platform = createTestPlatform();
     await platform.documents.set('users/p1', User.creationData('p1', platform.clock.now()));
     await platform.storage.setItem(CLIMB_KEY, JSON.stringify(kept));
