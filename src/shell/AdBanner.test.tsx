@@ -17,7 +17,7 @@ describe('AdBanner', () => {
     const platform = createTestPlatform();
     // The banner records what had been asked of the ad service by the time it was requested.
     const ratingsAtRequest: string[][] = [];
-    platform.ads.Banner = ({ unitId }) => {
+    platform.ads.Banner = function Banner({ unitId }) {
       ratingsAtRequest.push([...platform.ads.ratings]);
       return <Text testID="banner">{unitId}</Text>;
     };
