@@ -1,5 +1,7 @@
+import { runInAction } from 'mobx';
+
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
-import { QuestionType } from '@/services/config';
+import { type Edition, editions } from '@/editions';
 import { setLanguage } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { Ok } from '@/services/outcome';
@@ -8,7 +10,8 @@ import { expectLog } from '@test/logs';
 
 import { QuestionsType } from './gameTypes';
 import { challengeDates, Group, GroupLogType } from './Group';
-import { type GroupStore, groupSettingsFor, newGroupSettings, shareMessage } from './GroupStore';
+import { type GroupStore, shareMessage } from './GroupStore';
+import type { MathCategory } from './MathStore';
 import { TOP_PAGE } from './topLists';
 import { createRootStores } from './RootStores';
 import { User } from './User';
@@ -16,10 +19,10 @@ import { User } from './User';
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
-async function setUp(player: Record<string, unknown> = { nickname: 'Ada', stats: { gamesPlayed: 3 } }) {
+async function setUp(player: Record<string, unknown> = { nickname: 'Ada', stats: { gamesPlayed: 3 } }, edition?: Edition) {
   const platform = createTestPlatform();
   await platform.documents.set('users/p1', { ...User.creationData('p1', platform.clock.now()), ...player });
-  const stores = createRootStores(platform);
+  const stores = createRootStores(platform, edition);
   jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
   stores.userStore.setUser(await User.load(platform, 'p1'));
   await settle();
@@ -357,16 +360,19 @@ describe('GroupStore', () => {
     });
   });
 
-  it('offers categories by edition, and stores none for the glossary edition', () => {
-    expect(groupSettingsFor(QuestionType.MATH, [{ uid: 'c1', title: 'Tables' }, { title: 'Unsaved' }])).toEqual([
-      { id: 'c1', title: 'Tables' },
-      { id: '', title: 'Unsaved' },
-    ]);
-    expect(groupSettingsFor(QuestionType.GLOSSARY, [{ uid: 'c1', title: 'x' }])).toEqual([]);
-    const listed = [{ id: 'flags', title: 'Flaggor' }];
-    expect(groupSettingsFor(QuestionType.TRIVIA, [], listed)).toEqual(listed);
-    expect(newGroupSettings(QuestionType.GLOSSARY, ['x'], 'sv')).toEqual({ language: 'sv' });
-    expect(newGroupSettings(QuestionType.TRIVIA, ['all'], 'en')).toEqual({ categories: ['all'], language: 'en' });
+  it.each([
+    ['math', editions.math, [{ id: 'c1', title: 'Tables' }, { id: '', title: 'Unsaved' }], { categories: ['c1'], language: 'en' }],
+    ['trivia', editions.trivia, [{ id: 'flags', title: 'Flaggor' }], { categories: ['c1'], language: 'en' }],
+    ['glossary', editions.glossary, [], { language: 'en' }],
+  ])('offers the %s edition\'s categories to a new challenge and stores its settings', async (_, edition, offered, stored) => {
+    const { groupStore, stores, docs } = await setUp({ nickname: 'Ada', language: 'en' }, edition);
+    runInAction(() => {
+      stores.mathStore.categories = [{ uid: 'c1', title: 'Tables' }, { title: 'Unsaved' }] as MathCategory[];
+      groupStore.triviaCategories = [{ id: 'flags', title: 'Flaggor' }];
+    });
+    expect(groupStore.getGroupSettings()).toEqual(offered);
+    const group = await groupStore.createGroup('Friends', '7', ['c1', '']);
+    expect((await docs.get(`groups/${group.uid}`)).data!.settings).toEqual(stored);
   });
 });
 
@@ -392,7 +398,7 @@ describe('trivia categories', () => {
     await groupStore.loadTriviaCategories();
     await groupStore.loadTriviaCategories();
     expect(getJson).toHaveBeenCalledTimes(1);
-    expect(groupSettingsFor(QuestionType.TRIVIA, [], groupStore.triviaCategories)).toEqual([{ id: 'flags', title: 'Flaggor' }]);
+    expect(groupStore.triviaCategories).toEqual([{ id: 'flags', title: 'Flaggor' }]);
 
     setLanguage('en');
     await groupStore.loadTriviaCategories();

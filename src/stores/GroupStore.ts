@@ -1,10 +1,11 @@
 import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction, when } from 'mobx';
 import { Platform as DevicePlatform } from 'react-native';
 
+import type { Edition } from '@/editions';
 import type { DocData, Unsubscribe } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
 import { trackGroupAction } from '@/services/analytics';
-import { config, QuestionType } from '@/services/config';
+import { config } from '@/services/config';
 import { currentLanguage, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { failed, type Failed, type Loaded, notFound, ok, type Ok } from '@/services/outcome';
@@ -45,27 +46,10 @@ export interface GroupCategoryChoice {
 const membershipPath = (uid: string, groupId: string) => `users/${uid}/groups/${groupId}`;
 const DURATIONS = new Set([0, 3, 7, 30, 90, 365]);
 
-/** The categories a new challenge may use, by edition: the trivia ones are those the question service lists. */
-export function groupSettingsFor(
-  edition: QuestionType,
-  mathCategories: readonly { uid?: string; title: string }[],
-  triviaCategories: readonly GroupCategoryChoice[] = [],
-): GroupCategoryChoice[] {
-  switch (edition) {
-    case QuestionType.MATH:
-      return mathCategories.map((c) => ({ id: c.uid ?? '', title: c.title }));
-    case QuestionType.GLOSSARY:
-      return [];
-    case QuestionType.TRIVIA:
-    default:
-      return [...triviaCategories];
-  }
-}
-
-/** The `settings` of a new challenge: the glossary edition has no categories. */
-export function newGroupSettings(edition: QuestionType, categories: readonly string[], language: string): GroupSettings {
+/** The `settings` of a new challenge: without challenge categories (the glossary edition) the key stays out. */
+export function newGroupSettings(edition: Edition, categories: readonly string[], language: string): GroupSettings {
   const settings: GroupSettings = { language };
-  if (edition !== QuestionType.GLOSSARY) settings.categories = categories.filter((c) => typeof c === 'string' && c !== '');
+  if (edition.challengeCategories) settings.categories = categories.filter((c) => typeof c === 'string' && c !== '');
   return settings;
 }
 
@@ -242,7 +226,7 @@ export class GroupStore {
   }
 
   getGroupSettings(): GroupCategoryChoice[] {
-    return groupSettingsFor(config.useQuestionsType, this.stores.mathStore.categories, this.triviaCategories);
+    return [...(this.stores.edition.challengeCategories?.choices(this.stores) ?? [])];
   }
 
   /**
@@ -339,7 +323,7 @@ export class GroupStore {
       description: '',
       startDate,
       endDate,
-      settings: newGroupSettings(config.useQuestionsType, categories, this.stores.userStore.currentLanguage ?? ''),
+      settings: newGroupSettings(this.stores.edition, categories, this.stores.userStore.currentLanguage ?? ''),
     });
     const group = await Group.load(this.platform, id);
     const joined = await this.joinGroup(group, creator);
