@@ -163,7 +163,7 @@ describe('GameStore', () => {
   describe('start or continue', () => {
     it('counts every fresh start, keeps the points, and counts nothing after a revive', async () => {
       const { game, userStore, platform } = await setUp();
-      userStore.gotHighScoreThisTime = true;
+      userStore.climbs.gotHighScoreThisTime = true;
       game.startOrContinueGame();
       expect(userStore.gotHighScoreThisTime).toBe(false);
       expect(navigate).toHaveBeenLastCalledWith('QuestionChooser');

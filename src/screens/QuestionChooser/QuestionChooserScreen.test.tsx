@@ -102,7 +102,7 @@ describe('QuestionChooserScreen', () => {
     ${QuestionType.GLOSSARY} | ${['en', 'sv']} | ${'Could not find any questions. Go back and refine your categories.'} | ${undefined}            | ${undefined}
   `('a failed $edition load with languages $langs says "$text" and leads to $route', async ({ edition: e, langs, text, action, route }) => {
     setEdition(e);
-    runInAction(() => (stores.userStore.currentGlossaryLangs = langs));
+    stores.userStore.setUser(new User(stores.platform, { uid: 'p1', glossaryLangs: langs }));
     const go = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
     jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error('Found no categories'));
     await open();
