@@ -2,7 +2,6 @@ import { CommonActions, createNavigationContainerRef, type NavigationState, type
 
 import type { Group } from '@/stores/Group';
 import type { MathCategory } from '@/stores/math/MathCategory';
-import type { Mountain } from '@/stores/mountains';
 import type { UserTips } from '@/stores/User';
 
 /** Routes of the main stack (with headers), inside the modal route "Main". */
@@ -38,7 +37,8 @@ export type ModalStackParams = {
   GameOver: undefined;
   Tips: { tip: UserTips };
   TrainingOver: undefined;
-  Mountain: { prev?: Mountain; current?: Mountain; goBack?: boolean };
+  // Best heights before and after: the rungs of the ladder come from them.
+  Mountain: { from?: number; to?: number; goBack?: boolean };
   RateApp: undefined;
 };
 

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { buildConfig, baseConfig, QuestionType } from '@/services/config';
 import { loadLanguage, setLanguage } from '@/services/i18n';
@@ -5,9 +7,9 @@ import * as navigation from '@/services/navigation';
 import { QuestionsType } from '@/stores/gameTypes';
 import { GroupNotFoundError } from '@/stores/Group';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
-import { SoundStatus } from '@/stores/User';
+import { SoundStatus, User } from '@/stores/User';
 
-import { type ChallengeLinks, parseLink, setupAccount, setupAppState, setupDeepLinks, setupPush } from './startup';
+import { type ChallengeLinks, parseLink, setupAccount, setupAppState, setupDeepLinks, setupMountains, setupPush } from './startup';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -169,6 +171,23 @@ describe('start-up', () => {
     await tick();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Group', { group: { name: 'Group g7' } });
+  });
+
+  it('opens the celebration of a new rung once per rung a best climb reaches', async () => {
+    const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+    stores.userStore.setUser(await User.load(platform, 'p1'));
+    stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
+    const stop = setupMountains(stores);
+    const climbTo = (points: number) => runInAction(() => void (stores.gameStore.currentPoints = points));
+    climbTo(100);
+    climbTo(200);
+    climbTo(300);
+    climbTo(600);
+    expect(navigate.mock.calls).toEqual([
+      ['Mountain', { from: 100, to: 200 }],
+      ['Mountain', { from: 300, to: 600 }],
+    ]);
+    stop();
   });
 
   it('pauses the music in the background and starts it in the foreground unless sound is off', async () => {

@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { reaction, when } from 'mobx';
 
 import { AUTH_OPERATION_NOT_ALLOWED } from '@/platform/account/types';
 import type { Unsubscribe } from '@/platform/documents/types';
@@ -134,8 +134,24 @@ export function setupAccount(stores: RootStores): Unsubscribe {
   return stop;
 }
 
+/** A best climb that reaches a new rung of the ladder opens its celebration over the climb. */
+export function setupMountains(stores: RootStores): Unsubscribe {
+  return reaction(
+    () => stores.userStore.newMountain,
+    (reached) => {
+      if (reached) navigate('Mountain', reached);
+    },
+  );
+}
+
 /** Everything the shell subscribes to on its first display, in order; returns one stop. */
 export function startShell(stores: RootStores, challenges: ChallengeLinks): Unsubscribe {
-  const stops = [setupPush(stores, challenges), setupDeepLinks(stores, challenges), setupAppState(stores), setupAccount(stores)];
+  const stops = [
+    setupPush(stores, challenges),
+    setupDeepLinks(stores, challenges),
+    setupAppState(stores),
+    setupAccount(stores),
+    setupMountains(stores),
+  ];
   return () => stops.forEach((stop) => stop());
 }

@@ -3,7 +3,6 @@ import { autorun, runInAction } from 'mobx';
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { config, QuestionType } from '@/services/config';
 import { loadLanguage, setLanguage } from '@/services/i18n';
-import * as navigation from '@/services/navigation';
 import { settings } from '@/services/settings';
 
 import { PowerupType, QuestionsType } from './gameTypes';
@@ -78,12 +77,10 @@ const events = (platform: TestPlatform) => platform.analytics.recent().map((e) =
 const withMath = (stores: RootStores, getMathQuestions: jest.Mock) => Object.assign(stores, { mathStore: { getMathQuestions } });
 
 describe('GameStore', () => {
-  let navigate: jest.SpyInstance;
   const edition = config.useQuestionsType;
   beforeEach(() => {
     // The sound store's delayed music start would otherwise outlive the test.
     jest.useFakeTimers({ advanceTimers: true });
-    navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -164,23 +161,21 @@ describe('GameStore', () => {
     it('counts every fresh start, keeps the points, and counts nothing after a revive', async () => {
       const { game, userStore, platform } = await setUp();
       userStore.climbs.gotHighScoreThisTime = true;
-      game.startOrContinueGame();
+      expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
       expect(userStore.gotHighScoreThisTime).toBe(false);
-      expect(navigate).toHaveBeenLastCalledWith('QuestionChooser');
       expect(game.adRewardClaimedStatus).toBeUndefined();
 
       runInAction(() => {
         game.currentPoints = 200;
       });
-      game.startOrContinueGame();
+      expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
       expect(userStore.user!.stats.gamesPlayed).toBe(2);
       expect(game.currentPoints).toBe(200);
 
       loseLife(game, 200);
       game.onUsedContinue();
-      game.startOrContinueGame(false);
+      expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
       expect(userStore.user!.stats.gamesPlayed).toBe(2);
-      expect(navigate.mock.calls.filter(([route]) => route === 'QuestionChooser')).toHaveLength(2);
       await flush();
       expect(events(platform).filter((e) => e === 'game_started')).toHaveLength(2);
     });
@@ -211,15 +206,13 @@ describe('GameStore', () => {
         stores.groupStore.activeMember = { uid: 'p1', gamesPlayed: 4 };
       });
 
-      game.startOrContinueGame();
-      expect(navigate).toHaveBeenLastCalledWith('ProfileCreate', { redirect: 'QuestionChooser' });
+      expect(game.startOrContinueGame()).toEqual({ kind: 'profile-first' });
       await flush();
       expect((await platform.documents.get('groups/g1/members/p1')).data?.gamesPlayed).toBe(5);
       expect(events(platform)).toContain('group_game_played');
 
       userStore.user!.nickname = 'Ada';
-      game.startOrContinueGame();
-      expect(navigate).toHaveBeenLastCalledWith('QuestionChooser');
+      expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
     });
   });
 

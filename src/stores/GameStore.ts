@@ -5,7 +5,6 @@ import { trackGameStarted, trackPoints, trackPowerupUse, trackRevive } from '@/s
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
-import { navigate } from '@/services/navigation';
 import { getRandomInt } from '@/services/random';
 import { settings } from '@/services/settings';
 
@@ -43,6 +42,9 @@ export class AdClosedEarlyError extends Error {
 }
 
 /** The state of a climb and its rules, the question pools and the rewarded advertisement. */
+/** Where Play leads: the end-of-life screen for a lost life, a nickname first, or the chooser. */
+export type ClimbStart = { kind: 'game-over' } | { kind: 'profile-first' } | { kind: 'chooser' };
+
 export class GameStore {
   currentQuestionType: QuestionsType = QuestionsType.NOT_SET;
   /**
@@ -143,13 +145,12 @@ export class GameStore {
     return this.currentPoints > 0 || this.usedContinue > 0 || this.lifeLost || this.questionOpen;
   }
 
-  startOrContinueGame(navigateNext = true) {
+  startOrContinueGame(): ClimbStart {
     const { userStore, groupStore } = this.stores;
     if (this.questionOpen) {
       // A question left unanswered (the app reloaded, the screen left) costs its life.
       this.onIncorrectAnswer();
-      if (navigateNext) navigate('GameOver');
-      return;
+      return { kind: 'game-over' };
     }
     if (this.climbOver) this.reset();
     // A climb counts in the mode it began in: playing in the other mode ends it there.
@@ -157,8 +158,7 @@ export class GameStore {
     this.settleRevive();
     if (this.lifeLost) {
       // The lost life stays lost: the end-of-life screen offers the revive or ends the climb.
-      if (navigateNext) navigate('GameOver');
-      return;
+      return { kind: 'game-over' };
     }
     userStore.reset();
     if (this.usedContinue === 0) {
@@ -171,12 +171,8 @@ export class GameStore {
         .catch((error) => log.error('Could not count the climb for the challenge', error));
     }
     this.adRewardClaimedStatus = undefined;
-    if (!navigateNext) return;
-    if (groupStore.activeMember && !userStore.user?.nickname) {
-      navigate('ProfileCreate', { redirect: 'QuestionChooser' });
-    } else {
-      navigate('QuestionChooser');
-    }
+    // A challenge shows the player by nickname: one is asked for first.
+    return groupStore.activeMember && !userStore.user?.nickname ? { kind: 'profile-first' } : { kind: 'chooser' };
   }
 
   onCorrectAnswer() {

@@ -1,10 +1,8 @@
 import { runInAction } from 'mobx';
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { config, QuestionType } from '@/services/config';
-import * as navigation from '@/services/navigation';
 
 import { QuestionsType } from './gameTypes';
-import { mountains } from './mountains';
 import { createRootStores, type RootStores } from './RootStores';
 import { SoundStatus, User, UserTips } from './User';
 
@@ -34,9 +32,7 @@ const settle = async (platform: TestPlatform) => {
 const events = (platform: TestPlatform) => platform.analytics.recent().map((e) => e.name);
 
 describe('UserStore', () => {
-  let navigate: jest.SpyInstance;
   beforeEach(() => {
-    navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
@@ -94,10 +90,10 @@ describe('UserStore', () => {
     const climbTo = (points: number) => runInAction(() => void (stores.gameStore.currentPoints = points));
     climbTo(100);
     climbTo(200);
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('Mountain', { prev: undefined, current: mountains[0] });
+    const reached = userStore.newMountain;
+    expect(reached).toEqual({ from: 100, to: 200 });
     climbTo(300);
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(userStore.newMountain).toBe(reached);
     expect(userStore.gotHighScoreThisTime).toBe(true);
     expect(userStore.user!.highScore).toBe(300);
     expect((await settle(platform)).highScore).toBe(300);
@@ -110,7 +106,7 @@ describe('UserStore', () => {
     runInAction(() => void (stores.gameStore.currentPoints = 500));
     expect(userStore.user!.highScore).toBe(0);
     expect((await platform.documents.get('highscores/p1')).exists).toBe(false);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(userStore.newMountain).toBeUndefined();
   });
 
   it('toggles sound from any status other than on to on, and starts the music', async () => {

@@ -119,6 +119,10 @@ export class UserStore {
     return this.climbs.isInTrainingCamp;
   }
 
+  get newMountain() {
+    return this.climbs.newMountain;
+  }
+
   reset() {
     this.climbs.reset();
   }

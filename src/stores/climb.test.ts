@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import * as navigation from '@/services/navigation';
 
 import { CLIMB_KEY } from './climbRecord';
+import type { ClimbStart } from './GameStore';
 import { QuestionsType } from './gameTypes';
 import { Group } from './Group';
 import type { Question } from './Question';
@@ -45,12 +45,13 @@ type Step = 'right' | 'wrong' | 'open' | 'coin' | 'life' | 'play' | 'reload' | '
 
 async function run(platform: TestPlatform, steps: Step[], group: boolean) {
   let stores = await start(platform);
+  let next: ClimbStart['kind'] | undefined;
   if (group) {
     await stores.groupStore.joinGroup(await challenge(platform, 'g1'), 'p1');
     await settle();
     stores.gameStore.setCurrentQuestionType(QuestionsType.GROUP);
   }
-  stores.gameStore.startOrContinueGame();
+  next = stores.gameStore.startOrContinueGame().kind;
   for (const step of steps) {
     const game = stores.gameStore;
     switch (step) {
@@ -72,10 +73,10 @@ async function run(platform: TestPlatform, steps: Step[], group: boolean) {
       case 'life':
         game.onReviveCardPicked();
         game.onUsedContinue();
-        game.startOrContinueGame(false);
+        game.startOrContinueGame();
         break;
       case 'play':
-        game.startOrContinueGame();
+        next = game.startOrContinueGame().kind;
         break;
       case 'reload':
         await settle();
@@ -94,39 +95,37 @@ async function run(platform: TestPlatform, steps: Step[], group: boolean) {
     }
   }
   await settle();
-  return stores;
+  return { stores, next };
 }
 
 const threeRevives: Step[] = ['right', 'wrong', 'life', 'wrong', 'life', 'wrong', 'life'];
 
 describe('every life and every result of a climb counts once, whatever is left, backed out of or reloaded', () => {
-  let navigate: jest.SpyInstance;
   beforeEach(() => {
-    navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each<{ name: string; steps: Step[]; group?: boolean; route?: string; points: number; revives: number; lifeLost: boolean; history: number; scored?: number }>([
-    { name: 'the end-of-life screen left, then Play', steps: ['right', 'right', 'wrong', 'play'], route: 'GameOver', points: 200, revives: 0, lifeLost: true, history: 0 },
-    { name: 'both coin cards taken, the cards left, then Play', steps: ['right', 'wrong', 'coin', 'coin', 'play'], route: 'QuestionChooser', points: 100, revives: 1, lifeLost: false, history: 0 },
-    { name: 'GAME OVER left, then Play', steps: [...threeRevives, 'wrong', 'play'], route: 'QuestionChooser', points: 0, revives: 0, lifeLost: false, history: 1 },
-    { name: 'a reload at 200 m in the chooser', steps: ['right', 'right', 'reload', 'play'], route: 'QuestionChooser', points: 200, revives: 0, lifeLost: false, history: 0 },
-    { name: 'a reload during a question', steps: ['right', 'right', 'open', 'reload', 'play'], route: 'GameOver', points: 200, revives: 0, lifeLost: true, history: 0 },
-    { name: 'a reload on the end-of-life screen', steps: ['right', 'wrong', 'reload', 'play'], route: 'GameOver', points: 100, revives: 0, lifeLost: true, history: 0 },
-    { name: 'a reload after a coin card', steps: ['right', 'wrong', 'coin', 'reload', 'play'], route: 'QuestionChooser', points: 100, revives: 1, lifeLost: false, history: 0 },
+  it.each<{ name: string; steps: Step[]; group?: boolean; next?: ClimbStart['kind']; points: number; revives: number; lifeLost: boolean; history: number; scored?: number }>([
+    { name: 'the end-of-life screen left, then Play', steps: ['right', 'right', 'wrong', 'play'], next: 'game-over', points: 200, revives: 0, lifeLost: true, history: 0 },
+    { name: 'both coin cards taken, the cards left, then Play', steps: ['right', 'wrong', 'coin', 'coin', 'play'], next: 'chooser', points: 100, revives: 1, lifeLost: false, history: 0 },
+    { name: 'GAME OVER left, then Play', steps: [...threeRevives, 'wrong', 'play'], next: 'chooser', points: 0, revives: 0, lifeLost: false, history: 1 },
+    { name: 'a reload at 200 m in the chooser', steps: ['right', 'right', 'reload', 'play'], next: 'chooser', points: 200, revives: 0, lifeLost: false, history: 0 },
+    { name: 'a reload during a question', steps: ['right', 'right', 'open', 'reload', 'play'], next: 'game-over', points: 200, revives: 0, lifeLost: true, history: 0 },
+    { name: 'a reload on the end-of-life screen', steps: ['right', 'wrong', 'reload', 'play'], next: 'game-over', points: 100, revives: 0, lifeLost: true, history: 0 },
+    { name: 'a reload after a coin card', steps: ['right', 'wrong', 'coin', 'reload', 'play'], next: 'chooser', points: 100, revives: 1, lifeLost: false, history: 0 },
     { name: 'a reload after a revive', steps: ['right', 'wrong', 'life', 'right', 'reload'], points: 200, revives: 1, lifeLost: false, history: 0 },
-    { name: 'a reload on GAME OVER', steps: [...threeRevives, 'wrong', 'reload', 'play'], route: 'QuestionChooser', points: 0, revives: 0, lifeLost: false, history: 1 },
+    { name: 'a reload on GAME OVER', steps: [...threeRevives, 'wrong', 'reload', 'play'], next: 'chooser', points: 0, revives: 0, lifeLost: false, history: 1 },
     { name: 'a challenge climb played on after GAME OVER was left', group: true, steps: [...threeRevives, 'wrong', 'play', 'right', 'wrong'], points: 100, revives: 0, lifeLost: true, history: 1, scored: 1 },
     { name: 'a challenge climb left for another challenge', group: true, steps: ['right', 'right', 'join other'], points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
     { name: 'a challenge climb when the challenge is left', group: true, steps: ['right', 'wrong', 'leave'], points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
-    { name: 'a challenge climb left for the single mode', group: true, steps: ['right', 'wrong', 'single', 'play'], route: 'QuestionChooser', points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
+    { name: 'a challenge climb left for the single mode', group: true, steps: ['right', 'wrong', 'single', 'play'], next: 'chooser', points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
     { name: 'a challenge climb reloaded, then ended', group: true, steps: ['right', 'right', 'reload', 'wrong', 'life', 'wrong', 'life', 'wrong', 'life', 'wrong'], points: 200, revives: 3, lifeLost: true, history: 1, scored: 1 },
-  ])('$name', async ({ steps, group = false, route, points, revives, lifeLost, history, scored }) => {
+  ])('$name', async ({ steps, group = false, next, points, revives, lifeLost, history, scored }) => {
     const platform = createTestPlatform();
     await platform.documents.set('users/p1', { ...User.creationData('p1', platform.clock.now()), nickname: 'Ada', stats: { gamesPlayed: 3 } });
-    const { gameStore } = await run(platform, steps, group);
-    if (route) expect(navigate).toHaveBeenLastCalledWith(route);
+    const { stores: { gameStore }, next: opened } = await run(platform, steps, group);
+    if (next) expect(opened).toBe(next);
     expect({ points: gameStore.currentPoints, revives: gameStore.usedContinue, lifeLost: gameStore.lifeLost }).toEqual({ points, revives, lifeLost });
     expect(await platform.documents.list('users/p1/games')).toHaveLength(history);
     if (scored !== undefined) {
@@ -138,7 +137,7 @@ describe('every life and every result of a climb counts once, whatever is left, 
   it('a lost life is lost at the wrong answer: Play counts no new game and no revive until the cards grant one', async () => {
     const platform = createTestPlatform();
     await platform.documents.set('users/p1', { ...User.creationData('p1', platform.clock.now()), stats: { gamesPlayed: 3 } });
-    const { gameStore, userStore } = await run(platform, ['right', 'wrong', 'play', 'play'], false);
+    const { gameStore, userStore } = (await run(platform, ['right', 'wrong', 'play', 'play'], false)).stores;
     expect(userStore.user!.stats.gamesPlayed).toBe(4);
     gameStore.onUsedContinue();
     expect(gameStore.usedContinue).toBe(1);

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import * as navigation from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 import { shuffleArray } from '@/stores/questions/supply';
@@ -108,7 +107,7 @@ describe('CardsScreen', () => {
   });
 
   it('two coins keep the pick going; a life then revives and the climb goes on', async () => {
-    const goOn = jest.spyOn(stores.gameStore, 'startOrContinueGame').mockImplementation(() => {});
+    const goOn = jest.spyOn(stores.gameStore, 'startOrContinueGame').mockReturnValue({ kind: 'chooser' });
     await open();
     await advance(1750);
     await turn(2);
@@ -123,7 +122,7 @@ describe('CardsScreen', () => {
     expect(stores.gameStore.usedContinue).toBe(0);
     await advance(1);
     expect(stores.gameStore.usedContinue).toBe(1);
-    expect(goOn).toHaveBeenCalledWith(false);
+    expect(goOn).toHaveBeenCalled();
     expect(nav.replace).toHaveBeenCalledWith('QuestionChooser');
   });
 
@@ -194,12 +193,11 @@ describe('CardsScreen', () => {
   });
 
   it.each([
-    { left: 'before a pick', picks: [], revives: 0, next: 'GameOver' },
-    { left: 'after a coin', picks: [2], revives: 1, next: 'QuestionChooser' },
-    { left: 'after both coins', picks: [2, 3], revives: 1, next: 'QuestionChooser' },
-    { left: 'while the picked life is shown', picks: [5], revives: 1, next: 'QuestionChooser' },
+    { left: 'before a pick', picks: [], revives: 0, next: 'game-over' },
+    { left: 'after a coin', picks: [2], revives: 1, next: 'chooser' },
+    { left: 'after both coins', picks: [2, 3], revives: 1, next: 'chooser' },
+    { left: 'while the picked life is shown', picks: [5], revives: 1, next: 'chooser' },
   ])('cards left $left: the lost life is revived only by a pick, once', async ({ picks, revives, next }) => {
-    const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
     await loadAd();
     await open();
     await advance(1750);
@@ -209,8 +207,7 @@ describe('CardsScreen', () => {
     await advance(2000);
     expect(stores.gameStore.usedContinue).toBe(revives);
     // Play again: an unrevived life leads back to the end-of-life screen, never on with the life uncounted.
-    stores.gameStore.startOrContinueGame();
-    expect(navigate).toHaveBeenLastCalledWith(next);
+    expect(stores.gameStore.startOrContinueGame()).toEqual({ kind: next });
     expect(stores.gameStore.usedContinue).toBe(revives);
     expect(stores.userStore.user!.stats.gamesPlayed).toBe(0);
   });

@@ -44,7 +44,7 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
       navigation.replace('GameOver');
       return;
     }
-    gameStore.startOrContinueGame(false);
+    gameStore.startOrContinueGame();
     soundStore.playSound(SOUNDS.CONTINUE);
     navigation.replace('QuestionChooser');
   };

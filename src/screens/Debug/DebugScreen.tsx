@@ -27,10 +27,9 @@ export const DebugScreen = observer(function DebugScreen() {
     mathStore.addNewEmptyCategory().catch((error) => log.error('Could not add a math category', error));
   };
   const openMountain = (index: number) => {
-    const prev = index > 0 ? mountains[index - 1] : undefined;
-    const current = mountains[index];
-    log.info('Debug mountain modal', index - 1, index, prev, current);
-    navigate('Mountain', { prev, current, goBack: true });
+    const from = index > 0 ? mountains[index - 1].meters : 0;
+    log.info('Debug mountain modal', index - 1, index);
+    navigate('Mountain', { from, to: mountains[index].meters, goBack: true });
   };
 
   return (

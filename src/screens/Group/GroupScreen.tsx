@@ -17,6 +17,7 @@ import { useRouteRecord } from '@/components/useRouteRecord';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
+import { playClimb } from '@/screens/play';
 import { useStores } from '@/stores';
 import { type Group, GroupNotFoundError } from '@/stores/Group';
 import { colors, space, type } from '@/theme';
@@ -139,7 +140,7 @@ const ChallengeView = observer(function ChallengeView({ group, navigation }: { g
               />
             ) : null}
             {canPlay ? (
-              <Button label={t('Play!')} variant="action" onPress={() => gameStore.startOrContinueGame()} testID="group-play" style={styles.button} />
+              <Button label={t('Play!')} variant="action" onPress={() => playClimb(gameStore)} testID="group-play" style={styles.button} />
             ) : null}
             {isMember ? (
               <Button label={t('Invite members')} onPress={() => navigation.navigate('GroupSettings', { group })} testID="group-invite" style={styles.button} />

@@ -40,7 +40,7 @@ async function showHome({ record = {}, points = 0, usedContinue = 0 }: Setup = {
     stores.gameStore.currentPoints = points;
     stores.gameStore.usedContinue = usedContinue;
   });
-  const startGame = jest.spyOn(stores.gameStore, 'startOrContinueGame').mockImplementation(() => {});
+  const startGame = jest.spyOn(stores.gameStore, 'startOrContinueGame').mockReturnValue({ kind: 'chooser' });
   const navigation = { addListener: () => () => {} };
   const screen = await render(
     <StoresContext.Provider value={stores}>

@@ -19,6 +19,7 @@ import { images } from '@/img';
 import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { type MainStackParams, navigate } from '@/services/navigation';
+import { playClimb } from '@/screens/play';
 import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 import type { Group } from '@/stores/Group';
@@ -103,14 +104,14 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   const play = () => {
     if (challengeMode && !inCamp) {
       if (!hasNickname) navigate('ProfileCreate', { redirect: 'Profile' });
-      else if (activeGroup) gameStore.startOrContinueGame();
+      else if (activeGroup) playClimb(gameStore);
       else navigate('Groups');
       return;
     }
     // The training camp climbs the starter categories whatever is selected, so it never needs a choice,
     // also when its climb is continued after the camp has ended.
     if (noMathCategory && !inCamp && !gameStore.isTrainingClimb) navigate('MathCategories');
-    else gameStore.startOrContinueGame();
+    else playClimb(gameStore);
   };
 
   const sky = useSkyPicture(images.background);

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { createTestPlatform } from '@/platform/testing';
 import { StoresContext } from '@/stores';
-import { getMountain, type Mountain } from '@/stores/mountains';
 import { createRootStores } from '@/stores/RootStores';
 
 import { MountainScreen } from './MountainScreen';
@@ -11,10 +10,7 @@ import { MountainScreen } from './MountainScreen';
 jest.mock('@/components/animation', () => ({ ...jest.requireActual('@/components/animation'), nativeDriver: false }));
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
 
-const kaknas = getMountain(152)!;
-const taipei = getMountain(509)!;
-
-async function open(params: { prev?: Mountain; current?: Mountain; goBack?: boolean }) {
+async function open(params: { from?: number; to?: number; goBack?: boolean }) {
   const navigation = { goBack: jest.fn(), replace: jest.fn() };
   const screen = await render(
     <StoresContext.Provider value={createRootStores(createTestPlatform())}>
@@ -33,10 +29,10 @@ afterEach(() => jest.useRealTimers());
 
 describe('MountainScreen', () => {
   it.each([
-    ['without an old mountain', undefined, 500],
-    ['after a cross-fade from the old one', kaknas, 3000],
-  ])('reveals the trophy %s after its delay', async (_, prev, delay) => {
-    const { screen, trophyOpacity } = await open({ prev, current: taipei });
+    ['without an old mountain', 100, 500],
+    ['after a cross-fade from the old one', 152, 3000],
+  ])('reveals the trophy %s after its delay', async (_, from, delay) => {
+    const { screen, trophyOpacity } = await open({ from, to: 509 });
     expect(screen.getByTestId('mountain-title')).toHaveTextContent('Taipei 101');
     expect(screen.getByTestId('mountain-meters')).toHaveTextContent('509m');
     await wait(delay - 20);
@@ -49,7 +45,7 @@ describe('MountainScreen', () => {
     ['returns to the previous screen when opened to go back', true, 'goBack'],
     ['goes on with the climb otherwise', undefined, 'replace'],
   ] as const)('Close %s', async (_, goBack, call) => {
-    const { screen, navigation } = await open({ current: kaknas, goBack });
+    const { screen, navigation } = await open({ to: 152, goBack });
     await fireEvent.press(screen.getByTestId('mountain-close'));
     expect(navigation[call]).toHaveBeenCalledTimes(1);
     if (call === 'replace') expect(navigation.replace).toHaveBeenCalledWith('QuestionChooser');

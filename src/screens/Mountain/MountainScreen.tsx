@@ -12,7 +12,7 @@ import { TitledPanel } from '@/components/TitledPanel';
 import { useEscape } from '@/components/useEscape';
 import { t } from '@/services/i18n';
 import type { ModalStackParams } from '@/services/navigation';
-import type { Mountain } from '@/stores/mountains';
+import { getMountain } from '@/stores/mountains';
 import { boxes, colors, shadows, space } from '@/theme';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'Mountain'>;
@@ -25,8 +25,9 @@ const DELAY_MS = 500;
 
 /** Celebrates a new rung of the ladder during a climb. */
 export const MountainScreen = observer(function MountainScreen({ navigation, route }: Props) {
-  const prev = route.params?.prev as Mountain | undefined;
-  const current = route.params?.current as Mountain | undefined;
+  const { from, to } = route.params ?? {};
+  const prev = from === undefined ? undefined : getMountain(from);
+  const current = to === undefined ? undefined : getMountain(to);
   const goBack = route.params?.goBack === true;
 
   const parts = useRef([0, 1, 2].map(() => new Animated.Value(0))).current;

@@ -1,10 +1,9 @@
-import { makeAutoObservable, reaction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
 import type { DocData } from '@/platform/documents/types';
 import { isValidDocId, serverTime } from '@/platform/documents/types';
 import { trackHighscore } from '@/services/analytics';
 import { log } from '@/services/log';
-import { navigate } from '@/services/navigation';
 
 import { QuestionsType } from '../gameTypes';
 import { getMountain } from '../mountains';
@@ -16,12 +15,14 @@ import type { PlayerRecord } from './PlayerRecord';
 export class Climbs {
   /** A new best has been set in the current climb. */
   gotHighScoreThisTime = false;
+  /** The latest best climb that reached a new rung of the ladder (best heights before and after); the shell shows it. */
+  newMountain: { from: number; to: number } | undefined = undefined;
 
   constructor(
     private readonly record: PlayerRecord,
     private readonly stores: RootStores,
   ) {
-    makeAutoObservable<Climbs, 'record' | 'stores'>(this, { record: false, stores: false });
+    makeAutoObservable<Climbs, 'record' | 'stores'>(this, { record: false, stores: false, newMountain: observableRef });
     reaction(
       () => this.stores.gameStore.currentPoints,
       (points) => this.trackBestClimb(points),
@@ -89,8 +90,6 @@ export class Climbs {
       const entry: DocData = { points, usedContinue: gameStore.usedContinue, time: serverTime() };
       platform.documents.set(`highscores/${user.uid}`, entry).catch((error) => log.error('Could not write the highscore entry', error));
     }
-    const prev = getMountain(oldBest);
-    const current = getMountain(points);
-    if (prev !== current) navigate('Mountain', { prev, current });
+    if (getMountain(oldBest) !== getMountain(points)) this.newMountain = { from: oldBest, to: points };
   }
 }
