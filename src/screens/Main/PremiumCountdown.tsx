@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { useClockValue } from '@/components/useClockValue';
 import { useStores } from '@/stores';
 import { colors } from '@/theme';
 
@@ -19,13 +20,15 @@ export function premiumTimeLeft(premiumToTs: number, now: number): string | unde
 
 /** Premium time left, on the shared clock tick; it ends the premium time once it is over. */
 export const PremiumCountdown = observer(function PremiumCountdown({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { userStore, clockStore } = useStores();
+  const { userStore } = useStores();
   const ended = userStore.economy.premiumEnded;
   useEffect(() => {
     if (ended) userStore.resetPremiumHours();
   }, [ended, userStore]);
 
-  const left = userStore.isPremiumNow ? premiumTimeLeft(userStore.currentPremiumToTs, clockStore.now) : undefined;
+  const left = useClockValue(userStore, (store, now) =>
+    store.isPremiumNow ? premiumTimeLeft(store.currentPremiumToTs, now) : undefined,
+  );
   if (!left) return null;
   return (
     <View style={[styles.box, style]} testID="home-premium-countdown">
