@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 
+import { configuredEdition, type Edition } from '@/editions';
 import type { Platform } from '@/platform';
 import { bindAnalytics } from '@/services/analytics';
 import { settings } from '@/services/settings';
@@ -27,7 +28,11 @@ export class RootStores {
   /** The shared tick of every countdown. */
   readonly clockStore: ClockStore;
 
-  constructor(readonly platform: Platform) {
+  constructor(
+    readonly platform: Platform,
+    /** The edition of this build: its question source, ads, challenge categories and what screens show of it. */
+    readonly edition: Edition = configuredEdition(),
+  ) {
     bindAnalytics(platform.analytics, { collectionEnabled: !settings.testDevice });
     this.clockStore = new ClockStore(platform.clock, platform.appState);
     // The game store comes first: the user store observes its points from construction on.
@@ -47,6 +52,6 @@ export class RootStores {
   }
 }
 
-export function createRootStores(platform: Platform): RootStores {
-  return new RootStores(platform);
+export function createRootStores(platform: Platform, edition?: Edition): RootStores {
+  return new RootStores(platform, edition);
 }

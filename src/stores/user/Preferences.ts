@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 
 import { knownGlossaryLangs, starterGlossaryLangs } from '@/generators/glossary/langs';
 import { setAnalyticsUserProperty, trackLanguageSelected, trackSoundStatus } from '@/services/analytics';
-import { config, QuestionType } from '@/services/config';
 import { setDateLanguage } from '@/services/dates';
 import { setLanguage as setTranslationLanguage } from '@/services/i18n';
 
@@ -37,7 +36,7 @@ export class Preferences {
     if (user && code && code !== user.language) {
       void this.record.change('set language', (record) => {
         // A player's first language choice: in the glossary edition it also switches on two word languages.
-        const firstChoice = !record.language && config.useQuestionsType === QuestionType.GLOSSARY;
+        const firstChoice = !record.language && this.stores.edition.questionSettings === 'glossary-languages';
         if (firstChoice && knownGlossaryLangs(record.glossaryLangs).length === 0) record.glossaryLangs = starterGlossaryLangs(code);
         record.language = code;
       });
