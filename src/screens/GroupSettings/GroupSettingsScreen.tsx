@@ -36,7 +36,8 @@ const ChallengeSettings = observer(function ChallengeSettings({ group, navigatio
   const uid = userStore.user?.uid ?? '';
 
   const share = async () => {
-    setLink(await groupStore.shareGroup(group));
+    const shared = await groupStore.shareGroup(group);
+    setLink(shared.kind === 'ok' ? shared.value : '');
   };
 
   const setInactive = async () => {

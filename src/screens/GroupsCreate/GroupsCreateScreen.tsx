@@ -63,13 +63,10 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
 
   const create = async () => {
     setCreating(true);
-    try {
-      const group = await groupStore.createGroup(name, duration, [...selection]);
-      navigation.replace('Group', { group });
-    } catch (error) {
-      // The button stays disabled until the player leaves the screen.
-      log.error('Could not create the challenge', error);
-    }
+    const created = await groupStore.createGroup(name, duration, [...selection]);
+    if (created.kind === 'ok') navigation.replace('Group', { group: created.value });
+    // The button stays disabled until the player leaves the screen.
+    else log.error('Could not create the challenge', created.reason);
   };
 
   const option = (id: string, title: string, indented: boolean) => (

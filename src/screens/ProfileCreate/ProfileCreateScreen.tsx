@@ -46,12 +46,16 @@ export const ProfileCreateScreen = observer(function ProfileCreateScreen({ route
       const { redirect, joinGroup, join } = route.params ?? {};
       const uid = userStore.user?.uid ?? '';
       // Opened from its address, the challenge to join is named by id.
-      const group = (joinGroup as Group | undefined) ?? (join ? await groupStore.loadGroup(join, uid) : undefined);
+      const loaded = !joinGroup && join ? await groupStore.loadGroup(join, uid) : undefined;
+      // One failure path for the whole step: the profile stays, and the button can be pressed again.
+      if (loaded && loaded.kind !== 'ok') throw loaded.kind === 'failed' ? loaded.reason : new Error(`No challenge ${join} to join`);
+      const group = (joinGroup as Group | undefined) ?? loaded?.value;
       if (redirect) {
         navigation.popToTop();
         navigate(redirect as RouteName);
       } else if (group) {
-        await groupStore.joinGroup(group, uid);
+        const joined = await groupStore.joinGroup(group, uid);
+        if (joined.kind === 'failed') throw joined.reason;
         navigation.goBack();
       } else {
         navigation.replace('Profile');
