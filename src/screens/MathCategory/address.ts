@@ -1,3 +1,4 @@
+import type { Loaded } from '@/services/outcome';
 import type { MathCategory } from '@/stores/math/MathCategory';
 
 import { starterAddress } from '@/shell/linking';
@@ -5,7 +6,7 @@ import { starterAddress } from '@/shell/linking';
 interface Categories {
   categories: readonly MathCategory[];
   starterCategories: readonly MathCategory[];
-  loadCategory(uid: string): Promise<MathCategory | undefined>;
+  loadCategory(uid: string): Promise<Loaded<MathCategory>>;
 }
 
 const sameStarter = (a: MathCategory, b: MathCategory) => a.title === b.title && a.stars === b.stars && a.icon === b.icon;
@@ -23,5 +24,9 @@ export function categoryAddressId(store: Pick<Categories, 'starterCategories'>, 
 export async function findCategoryByAddress(store: Categories, id: string): Promise<MathCategory | undefined> {
   const starter = /^starter-(\d+)$/.exec(id);
   if (starter) return store.starterCategories[Number(starter[1])];
-  return store.categories.find((c) => c.uid === id) ?? (await store.loadCategory(id));
+  const own = store.categories.find((c) => c.uid === id);
+  if (own) return own;
+  // The store logs a read that fails; either way the address shows nothing.
+  const loaded = await store.loadCategory(id);
+  return loaded.kind === 'ok' ? loaded.value : undefined;
 }
