@@ -33,7 +33,7 @@ export const GroupsScreen = observer(function GroupsScreen({ navigation }: Props
   const search = async () => {
     try {
       const group = await groupStore.search(code);
-      navigation.navigate('Group', { group });
+      navigation.navigate('Group', { id: group.uid });
     } catch {
       gameStore.showToaster({ title: t('Invalid code') });
     }

@@ -66,7 +66,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
     setCreating(true);
     try {
       const group = await groupStore.createGroup(name, duration, [...selection]);
-      navigation.replace('Group', { group });
+      navigation.replace('Group', { id: group.uid });
     } catch (error) {
       // The button stays disabled until the player leaves the screen.
       log.error('Could not create the challenge', error);

@@ -11,9 +11,8 @@ import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
-import { type MainStackParams, navigate, type RouteName } from '@/services/navigation';
+import { type MainStackParams, navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
-import type { Group } from '@/stores/Group';
 import { colors, shadows, space, type } from '@/theme';
 
 import { ChecklistRow } from '../GroupsCreate/ChecklistRow';
@@ -43,13 +42,12 @@ export const ProfileCreateScreen = observer(function ProfileCreateScreen({ route
     setCreating(true);
     try {
       await userStore.createProfile(nickname);
-      const { redirect, joinGroup, join } = route.params ?? {};
+      const { redirect, join } = route.params ?? {};
       const uid = userStore.user?.uid ?? '';
-      // Opened from its address, the challenge to join is named by id.
-      const group = (joinGroup as Group | undefined) ?? (join ? await groupStore.loadGroup(join, uid) : undefined);
+      const group = join ? await groupStore.loadGroup(join, uid) : undefined;
       if (redirect) {
         navigation.popToTop();
-        navigate(redirect as RouteName);
+        navigate(redirect);
       } else if (group) {
         await groupStore.joinGroup(group, uid);
         navigation.goBack();
