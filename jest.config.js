@@ -3,6 +3,7 @@ const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/conf
 /** What every platform project of the app shares. */
 const app = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/watchLogs.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/functions/', '<rootDir>/tmp/', '<rootDir>/dist/', '<rootDir>/bench/', '\\.emulator\\.test\\.'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|dayjs)',
@@ -11,6 +12,7 @@ const app = {
     '^@testing-library/react-native$': '<rootDir>/jest/testing-library.js',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@config/(.*)$': '<rootDir>/src_config/$1',
+    '^@test/(.*)$': '<rootDir>/jest/$1',
   },
 };
 
@@ -23,6 +25,7 @@ function platform(preset, name, only = {}) {
     ...app,
     displayName: name,
     setupFiles: [...(base.setupFiles ?? []), ...app.setupFiles],
+    setupFilesAfterEnv: [...(base.setupFilesAfterEnv ?? []), ...app.setupFilesAfterEnv],
     moduleNameMapper: { ...base.moduleNameMapper, ...app.moduleNameMapper },
     ...only,
   };
@@ -33,6 +36,8 @@ const functions = {
   displayName: 'functions',
   testEnvironment: 'node',
   roots: ['<rootDir>/functions/src'],
+  setupFilesAfterEnv: ['<rootDir>/jest/watchLogs.js'],
+  moduleNameMapper: { '^@test/(.*)$': '<rootDir>/jest/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/functions/lib/', '\\.emulator\\.test\\.'],
   transform: { '\\.[jt]s$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
 };

@@ -13,6 +13,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/functions/lib/', '<rootDir>/tmp/', '<rootDir>/dist/'],
   transformIgnorePatterns: app.transformIgnorePatterns,
   moduleNameMapper: app.moduleNameMapper,
+  setupFilesAfterEnv: ['<rootDir>/jest/watchLogs.js'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
   // One emulator serves every file, and suites clear its data: run them one at a time.
   maxWorkers: 1,

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createTestPlatform } from '@/platform/testing';
 import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
+import { expectLog } from '@test/logs';
 
 import { Shell } from './Shell';
 
@@ -24,9 +25,8 @@ async function renderShell(stored?: Record<string, unknown>, signIn?: () => Prom
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('Shell', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(async () => {
-    // Unmounted while the console is still quiet: the shell's animations stop with it.
+    // The shell's animations stop with it.
     await act(async () => screen.unmount());
     jest.restoreAllMocks();
   });
@@ -45,6 +45,8 @@ describe('Shell', () => {
   });
 
   it('shows the game with the banner once a language is set, and no banner with premium hours', async () => {
+    // The modal stack's first route and the home it holds are both "Main": the navigator says so once.
+    expectLog('warn', /^Found screens with the same name nested inside one another\. Check:\s+Main, Main > Main/);
     const stores = await renderShell({ language: 'en' });
     await settle();
     expect(screen.queryByTestId('language-sv')).toBeNull();

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { expectLog } from '@test/logs';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -29,19 +30,17 @@ describe('lazyScreen', () => {
 
   it('tries a failed fetch again instead of staying on the loading view', async () => {
     jest.useFakeTimers();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectLog('warn', /offline/);
     const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
     const Screen = lazyScreen(load);
 
     await render(<Screen name="Ada" />);
     await act(async () => {});
     expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(warn).toHaveBeenCalled();
 
     await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ada');
     expect(load).toHaveBeenCalledTimes(2);
-    warn.mockRestore();
   });
 
   it('preload fetches once, and the screen then mounts without the loading view', async () => {

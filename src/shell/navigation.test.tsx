@@ -5,6 +5,7 @@ import { getCurrentRoute, navigate } from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
 import { UserTips } from '@/stores/User';
+import { expectLog } from '@test/logs';
 
 import { Shell } from './Shell';
 
@@ -24,10 +25,11 @@ jest.mock('@/screens/Mountain/MountainScreen', () => {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 describe('navigation', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
   it('opens main-stack routes from the home and from modal screens, and reports the deepest route', async () => {
+    // The modal stack's first route and the home it holds are both "Main": the navigator says so once.
+    expectLog('warn', /^Found screens with the same name nested inside one another\. Check:\s+Main, Main > Main/);
     const platform = createTestPlatform();
     await platform.documents.set('users/test-uid', { uid: 'test-uid', language: 'en', stats: { gamesPlayed: 1 } });
     const stores = createRootStores(platform);

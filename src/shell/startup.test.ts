@@ -8,6 +8,7 @@ import { QuestionsType } from '@/stores/gameTypes';
 import { GroupNotFoundError } from '@/stores/Group';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { SoundStatus, User } from '@/stores/User';
+import { expectLog } from '@test/logs';
 
 import { type ChallengeLinks, setupAccount, setupAppState, setupDeepLinks, setupMountains, setupPush } from './startup';
 
@@ -44,10 +45,8 @@ describe('configuration', () => {
   });
 
   it('keeps the base and logs when there is no override', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', /^Found no app_config to override config file with\.$/);
     expect(buildConfig(baseConfig, undefined)).toEqual(baseConfig);
-    expect(error).toHaveBeenCalledWith('Found no app_config to override config file with.');
-    error.mockRestore();
   });
 });
 
@@ -55,7 +54,6 @@ describe('start-up', () => {
   let platform: TestPlatform;
   let stores: RootStores;
   beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     platform = createTestPlatform();
     stores = createRootStores(platform);
   });
@@ -128,19 +126,19 @@ describe('start-up', () => {
     for (let i = 0; i < 4; i++) await tick();
     expect(links.joined).toEqual([]);
     expect(stores.gameStore.currentToaster).toMatchObject({ title: 'Challenge not found' });
-    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('logs a link that fails for another reason and shows no notice', async () => {
+    expectLog('error', /^Error in dynamic link join offline Error: The store did not answer/);
     withLinks(platform, 'https://x.test/join/offline');
     setupAccount(stores);
     setupDeepLinks(stores, challenges());
     for (let i = 0; i < 4; i++) await tick();
     expect(stores.gameStore.currentToaster).toBeUndefined();
-    expect(console.error).toHaveBeenCalledWith('Error in dynamic link', 'join', 'offline', expect.any(Error));
   });
 
   it('opens the challenge of a push message that names one', async () => {
+    expectLog('error', /^Could not find group in message a\/b/);
     const open = jest.spyOn(navigation, 'openRoute').mockImplementation(() => {});
     const listeners: ((m: { data?: Record<string, unknown> }) => void)[] = [];
     platform.push.onNotificationOpened = (l) => {

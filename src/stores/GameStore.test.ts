@@ -4,6 +4,7 @@ import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/
 import { config, QuestionType } from '@/services/config';
 import { loadLanguage, setLanguage } from '@/services/i18n';
 import { settings } from '@/services/settings';
+import { expectLog } from '@test/logs';
 
 import { PowerupType, QuestionsType } from './gameTypes';
 import type { Question } from './Question';
@@ -81,7 +82,6 @@ describe('GameStore', () => {
   beforeEach(() => {
     // The sound store's delayed music start would otherwise outlive the test.
     jest.useFakeTimers({ advanceTimers: true });
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.clearAllTimers();
@@ -231,7 +231,6 @@ describe('GameStore', () => {
 
     it('forms a fresh batch for an observer after each answer, as an action', async () => {
       const { game, stores } = await setUp();
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       fill(stores, QuestionsType.SINGLE, [question(), question(), question()]);
       const seen: string[][] = [];
       const stop = autorun(() => seen.push(game.validQuestions.map((q) => q.uid)));
@@ -243,7 +242,6 @@ describe('GameStore', () => {
       expect(first.length).toBeGreaterThan(0);
       expect(last.length).toBeGreaterThan(0);
       expect(last).not.toContain(first[0]);
-      expect(warn).not.toHaveBeenCalled();
     });
 
     it('adds loaded records, replacing by uid, and adds nothing from an empty source', async () => {
@@ -451,6 +449,7 @@ describe('GameStore', () => {
     });
 
     it('loads again after a failed load, waiting longer after each failure in a row', async () => {
+      expectLog('error', /^Rewarded advertisement error/, { times: 3 });
       const { platform, game } = await setUp();
       const ad = platform.ads.rewarded[0];
       jest.useFakeTimers();
@@ -487,6 +486,7 @@ describe('GameStore', () => {
     });
 
     it('stays unloaded after a failed load', async () => {
+      expectLog('error', /^Rewarded advertisement error/);
       const { platform, game } = await setUp();
       const ad = platform.ads.rewarded[0];
       ad.emit('error');

@@ -3,6 +3,7 @@ import { QuestionType } from '@/services/config';
 import { setLanguage } from '@/services/i18n';
 import { log } from '@/services/log';
 import { settings } from '@/services/settings';
+import { expectLog } from '@test/logs';
 
 import { QuestionsType } from './gameTypes';
 import { challengeDates, Group, GroupLogType } from './Group';
@@ -36,7 +37,6 @@ async function storedGroup(platform: TestPlatform, id: string, fields: Record<st
 
 describe('GroupStore', () => {
   beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -107,6 +107,7 @@ describe('GroupStore', () => {
       ['creating', (groupStore: GroupStore) => groupStore.createGroup('Friends', '7', ['empty'])],
       ['joining', async (groupStore: GroupStore, platform: TestPlatform) => groupStore.joinGroup(await storedGroup(platform, 'g1'), 'p1')],
     ])('%s succeeds, and the challenge is active, when its questions then fail to load', async (_, act) => {
+      expectLog('error', 'Could not load the challenge questions Error: a category without series');
       const { platform, groupStore, stores } = await setUp();
       jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error('a category without series'));
       await expect(act(groupStore, platform)).resolves.toBeTruthy();
@@ -121,10 +122,10 @@ describe('GroupStore', () => {
     ])('creating: %s', async (_, failure, level) => {
       const { groupStore, stores } = await setUp();
       jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error(failure));
-      const logged = { info: jest.spyOn(log, 'info'), error: jest.spyOn(log, 'error') };
+      if (level === 'error') expectLog('error', `Could not load the challenge questions Error: ${failure}`, { times: 1 });
+      const info = jest.spyOn(log, 'info');
       await groupStore.createGroup('Friends', '7', ['empty']);
-      const loadFailures = (spy: jest.SpyInstance) => spy.mock.calls.filter((c) => c[0] === 'Could not load the challenge questions');
-      expect([loadFailures(logged.info).length, loadFailures(logged.error).length]).toEqual(level === 'info' ? [1, 0] : [0, 1]);
+      expect(info.mock.calls.filter((c) => c[0] === 'Could not load the challenge questions')).toHaveLength(level === 'info' ? 1 : 0);
     });
 
     it('never writes without an account id', async () => {
@@ -286,6 +287,7 @@ describe('GroupStore', () => {
     });
 
     it('opens no share sheet when no link can be built', async () => {
+      expectLog('error', 'Could not build the challenge link Error: No link domain is set');
       const { platform, groupStore } = await setUp();
       platform.links.appOrigin = () => null;
       const share = jest.spyOn(platform.share, 'share');
@@ -346,7 +348,6 @@ describe('trivia categories', () => {
 
   it('are the service\'s, in the interface language, asked once per language, and kept when a later ask fails', async () => {
     settings.questionServiceAccess = 'k';
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     let down = false;
     const getJson = jest.fn(async (url: string) => {
       if (down) throw new Error('Network request failed');
@@ -366,6 +367,7 @@ describe('trivia categories', () => {
     expect(groupStore.triviaCategories).toEqual([{ id: 'flags', title: 'Flags' }]);
 
     down = true;
+    expectLog('error', /^Could not list the trivia categories .*request failed/);
     setLanguage('sv');
     await groupStore.loadTriviaCategories();
     expect(groupStore.triviaCategories).toEqual([{ id: 'flags', title: 'Flags' }]);

@@ -1,6 +1,7 @@
 import { createTestPlatform } from '@/platform/testing';
 import { log } from '@/services/log';
 import { soundFiles } from '@/sounds';
+import { expectLog } from '@test/logs';
 
 import { createRootStores } from './RootStores';
 import { SOUNDS } from './SoundStore';
@@ -67,7 +68,7 @@ describe('SoundStore', () => {
   });
 
   it('logs a sound that fails to load once and stays silent for it', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', /no such file/, { times: 1 });
     const { stores, load } = await setUp(SoundStatus.ON);
     load.mockImplementation(() => {
       throw new Error('no such file');
@@ -75,7 +76,5 @@ describe('SoundStore', () => {
     stores.soundStore.playSound(SOUNDS.BOOST);
     stores.soundStore.playSound(SOUNDS.BOOST);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalledTimes(1);
-    error.mockRestore();
   });
 });

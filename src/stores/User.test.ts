@@ -1,11 +1,11 @@
 import { createTestPlatform, storedRecord } from '@/platform/testing';
 import { log } from '@/services/log';
+import { expectLog } from '@test/logs';
 
 import { AVATAR_COUNTS } from './Avatar';
 import { SoundStatus, User } from './User';
 
 describe('User record', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
   it('creates the document on the first load of an account', async () => {
@@ -77,7 +77,7 @@ describe('User record', () => {
       if (path === 'users/p4') throw new Error('offline');
       return set(path, data);
     });
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', 'Could not read or create the player record Error: offline');
     await User.load(platform, 'p4');
     jest.restoreAllMocks();
 
@@ -94,6 +94,8 @@ describe('User record', () => {
   it('never addresses a document without a valid account id', async () => {
     const platform = createTestPlatform();
     const get = jest.spyOn(platform.documents, 'get');
+    expectLog('error', /^Refusing to load a player record without a valid account id/, { times: 3 });
+    expectLog('error', 'Not saving a player record without an account id: add coins', { times: 3 });
     for (const uid of ['', 'a/b', '..']) {
       const user = await User.load(platform, uid);
       expect(user.uid).toBe('');
@@ -116,6 +118,7 @@ describe('User record', () => {
     expect((await storedRecord(platform.documents, 'p3')).coins).toBe(12);
 
     await platform.documents.delete('users/p3');
+    expectLog('error', 'Could not save the player record: add coins Error: No document to update: users/p3');
     expect(await user.save('add coins')).toBeUndefined();
     expect((await platform.documents.get('users/p3')).exists).toBe(false);
     expect(user.coins).toBe(12);

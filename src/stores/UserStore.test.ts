@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { config, QuestionType } from '@/services/config';
+import { expectLog } from '@test/logs';
 
 import { QuestionsType } from './gameTypes';
 import { createRootStores, type RootStores } from './RootStores';
@@ -32,9 +33,6 @@ const settle = async (platform: TestPlatform) => {
 const events = (platform: TestPlatform) => platform.analytics.recent().map((e) => e.name);
 
 describe('UserStore', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
   afterEach(() => jest.restoreAllMocks());
 
   it('takes the record: copies, language, training camp', async () => {
@@ -183,6 +181,7 @@ describe('UserStore', () => {
     expect(userStore.currentDailyPackClaimed).toBe(platform.clock.now());
     expect(userStore.currentDailyEarned).toBe(1);
 
+    expectLog('error', 'Could not save the player record: open daily Error: No document to update: users/p1');
     await platform.documents.delete('users/p1');
     platform.clock.advance(DAY);
     await userStore.openedDailyGift();

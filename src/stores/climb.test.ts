@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { expectLog } from '@test/logs';
 
 import { CLIMB_KEY } from './climbRecord';
 import type { ClimbStart } from './GameStore';
@@ -101,9 +102,6 @@ async function run(platform: TestPlatform, steps: Step[], group: boolean) {
 const threeRevives: Step[] = ['right', 'wrong', 'life', 'wrong', 'life', 'wrong', 'life'];
 
 describe('every life and every result of a climb counts once, whatever is left, backed out of or reloaded', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
   afterEach(() => jest.restoreAllMocks());
 
   it.each<{ name: string; steps: Step[]; group?: boolean; next?: ClimbStart['kind']; points: number; revives: number; lifeLost: boolean; history: number; scored?: number }>([
@@ -148,7 +146,6 @@ describe('every life and every result of a climb counts once, whatever is left, 
 });
 
 describe('the climb kept on the device', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
   const kept = {
@@ -156,23 +153,24 @@ describe('the climb kept on the device', () => {
     isTrainingClimb: false, lifeLost: false, revivePicked: false, questionOpen: false,
   };
 
-  it.each<[string, string | null, number]>([
-    ['a whole record continues', JSON.stringify(kept), 300],
-    ['nothing kept', null, 0],
-    ['not JSON', '{"uid":"p1",', 0],
-    ['not an object', '[1,2]', 0],
-    ['another account', JSON.stringify({ ...kept, uid: 'p2' }), 0],
-    ['a height off the 100 m steps', JSON.stringify({ ...kept, points: 250 }), 0],
-    ['four revives', JSON.stringify({ ...kept, usedContinue: 4 }), 0],
-    ['an unknown boost', JSON.stringify({ ...kept, usedPowerUps: ['free'] }), 0],
-    ['a field of the wrong type', JSON.stringify({ ...kept, lifeLost: 'yes' }), 0],
-    ['an unknown mode', JSON.stringify({ ...kept, mode: 'not_set' }), 0],
+  it.each<[string, string | null, number, boolean]>([
+    ['a whole record continues', JSON.stringify(kept), 300, false],
+    ['nothing kept', null, 0, false],
+    ['not JSON', '{"uid":"p1",', 0, true],
+    ['not an object', '[1,2]', 0, true],
+    ['another account', JSON.stringify({ ...kept, uid: 'p2' }), 0, false],
+    ['a height off the 100 m steps', JSON.stringify({ ...kept, points: 250 }), 0, true],
+    ['four revives', JSON.stringify({ ...kept, usedContinue: 4 }), 0, true],
+    ['an unknown boost', JSON.stringify({ ...kept, usedPowerUps: ['free'] }), 0, true],
+    ['a field of the wrong type', JSON.stringify({ ...kept, lifeLost: 'yes' }), 0, true],
+    ['an unknown mode', JSON.stringify({ ...kept, mode: 'not_set' }), 0, true],
     // States no climb reaches: the climb ends with the life lost after the third revive, or before any height.
-    ['a picked revive after the third', JSON.stringify({ ...kept, usedContinue: 3, lifeLost: true, revivePicked: true }), 0],
-    ['a life lost after the third revive', JSON.stringify({ ...kept, usedContinue: 3, lifeLost: true }), 0],
-    ['a picked revive before any height', JSON.stringify({ ...kept, points: 0, usedContinue: 0, lifeLost: true, revivePicked: true }), 0],
-    ['a picked revive without a lost life', JSON.stringify({ ...kept, revivePicked: true }), 0],
-  ])('%s', async (_, text, points) => {
+    ['a picked revive after the third', JSON.stringify({ ...kept, usedContinue: 3, lifeLost: true, revivePicked: true }), 0, true],
+    ['a life lost after the third revive', JSON.stringify({ ...kept, usedContinue: 3, lifeLost: true }), 0, true],
+    ['a picked revive before any height', JSON.stringify({ ...kept, points: 0, usedContinue: 0, lifeLost: true, revivePicked: true }), 0, true],
+    ['a picked revive without a lost life', JSON.stringify({ ...kept, revivePicked: true }), 0, true],
+  ])('%s', async (_, text, points, unreadable) => {
+    if (unreadable) expectLog('error', 'The climb in progress kept on the device is unreadable; starting without it');
     const platform = createTestPlatform();
     await platform.documents.set('users/p1', User.creationData('p1', platform.clock.now()));
     if (text !== null) await platform.storage.setItem(CLIMB_KEY, text);
@@ -184,6 +182,7 @@ describe('the climb kept on the device', () => {
   });
 
   it('a failed read starts without the climb and writes nothing over it', async () => {
+    expectLog('error', 'Could not read the climb in progress Error: busy');
     const platform = createTestPlatform();
     await platform.documents.set('users/p1', User.creationData('p1', platform.clock.now()));
     await platform.storage.setItem(CLIMB_KEY, JSON.stringify(kept));

@@ -1,5 +1,6 @@
 import { createTestPlatform, storedRecord as readStoredRecord, type TestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
+import { expectLog } from '@test/logs';
 
 import { PowerupType, QuestionsType } from './gameTypes';
 import { GiftType } from './GiftType';
@@ -138,9 +139,9 @@ describe('the player record', () => {
 
   it('a failed save keeps the change in memory and shows it, so the daily gift is not paid twice', async () => {
     const { platform, stores } = await setUp();
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     const update = platform.documents.update.bind(platform.documents);
     const offline = jest.spyOn(platform.documents, 'update').mockRejectedValue(new Error('offline'));
+    expectLog('error', /^Could not save the player record: .* Error: offline/);
     await stores.giftStore.openGift(gift(stores, GiftType.DAILY));
     expect(stores.userStore.currentDailyEarned).toBe(1);
     expect(gift(stores, GiftType.DAILY).claimable).toBe(false);
@@ -205,7 +206,6 @@ function seeded(seed: number) {
 describe('random interleavings of gift claims, boosts, exchanges and saves', () => {
   beforeEach(() => {
     jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -216,6 +216,7 @@ describe('random interleavings of gift claims, boosts, exchanges and saves', () 
 
   it('leave the stored record equal to the one on screen, with every coin accounted for', async () => {
     const random = seeded(20261224);
+    expectLog('error', /^Could not save the player record: .* Error: save failed/);
     for (let run = 0; run < RUNS; run++) {
       const platform = createTestPlatform();
       const startCoins = random.int(40);

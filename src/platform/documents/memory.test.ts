@@ -1,3 +1,4 @@
+import { expectLog } from '@test/logs';
 import { createMemoryStorage } from '../storage/memoryStorage';
 import { describeDocumentStoreContract } from './contract';
 import { MemoryDocumentStore } from './memory';
@@ -22,7 +23,6 @@ describe('MemoryDocumentStore persistence', () => {
   });
 
   it('skips corrupt stored entries instead of failing', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const storage = createMemoryStorage({
       'doc:users/ok': '{"coins":3}',
       'doc:users/broken': '{not json',
@@ -33,8 +33,8 @@ describe('MemoryDocumentStore persistence', () => {
     const store = new MemoryDocumentStore(storage);
     expect((await store.get('users/ok')).data).toEqual({ coins: 3 });
     expect((await store.list('users')).map((d) => d.id)).toEqual(['ok']);
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
+    expectLog('error', /could not be read; its text is kept under "unreadable:doc:users\/(broken|list)"/, { times: 2 });
+    expectLog('error', 'Skipping a stored entry that names no document doc:../etc');
   });
 
   it('refuses paths built from ids that are not document ids', async () => {

@@ -1,4 +1,5 @@
 import { User } from '@/stores/User';
+import { expectLog } from '@test/logs';
 
 import { createLocalAccountService } from '../account/local';
 import { systemClock } from '../clock/types';
@@ -58,17 +59,14 @@ const storedPlayer = (stored: Record<string, string>) => ({
 });
 
 describe('the embedded backend when device storage fails', () => {
-  let logged: jest.SpyInstance;
-  beforeEach(() => {
-    logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    { name: 'listing the keys fails once', faults: { getAllKeys: 1 } },
-    { name: 'reading the values fails twice', faults: { multiGet: 2 } },
-    { name: 'reading the account id fails once', faults: { getItem: 1 } },
-  ])('a failed read is tried again and writes nothing over the record: $name', async ({ faults }) => {
+    { name: 'listing the keys fails once', faults: { getAllKeys: 1 }, logged: 'Could not read stored documents; trying again' },
+    { name: 'reading the values fails twice', faults: { multiGet: 2 }, logged: 'Could not read stored documents; trying again' },
+    { name: 'reading the account id fails once', faults: { getItem: 1 }, logged: 'Could not read the stored account; trying again' },
+  ])('a failed read is tried again and writes nothing over the record: $name', async ({ faults, logged }) => {
+    expectLog('error', logged);
     const { storage, dump } = flakyStorage({ 'account:uid': 'p1', 'doc:users/p1': record }, faults);
     const user = await start(storage);
     expect(user).toMatchObject({ uid: 'p1', coins: 500, highScore: 3000 });
@@ -77,6 +75,7 @@ describe('the embedded backend when device storage fails', () => {
   });
 
   it('a write that does not reach storage is made again, with what the document holds by then', async () => {
+    expectLog('error', 'Could not persist a document; trying again users/p1 Error: setItem failed');
     const { storage, dump, fail } = flakyStorage({ 'account:uid': 'p1', 'doc:users/p1': record }, {});
     const user = await start(storage);
     fail('setItem');
@@ -91,11 +90,12 @@ describe('the embedded backend when device storage fails', () => {
     { name: 'JSON that is not a map', stored: '[500]', faults: {} },
     { name: 'keeping it aside fails once', stored: '{"coins": 5', faults: { setItem: 1 } },
   ])('an unreadable record is kept aside before a new one replaces it: $name', async ({ stored, faults }) => {
+    expectLog('error', /unreadable:doc:users\/p1.* doc:users\/p1$/);
+    if (faults.setItem) expectLog('error', 'trying again in 50 ms Error: setItem failed');
     const { storage, dump } = flakyStorage({ 'account:uid': 'p1', 'doc:users/p1': stored }, faults);
     const user = await start(storage);
     expect(user).toMatchObject({ uid: 'p1', coins: 10 });
     expect(dump()['unreadable:doc:users/p1']).toBe(stored);
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('unreadable:doc:users/p1'), 'doc:users/p1');
   });
 
   it.each([
@@ -103,12 +103,12 @@ describe('the embedded backend when device storage fails', () => {
     { name: '2000 characters long', id: 'x'.repeat(2000) },
     { name: 'a reserved name', id: '__id__' },
   ])('a stored account id that names no document starts a new account, and says so: $name', async ({ id }) => {
+    expectLog('error', 'not a valid document id');
     const { storage, dump } = flakyStorage({ 'account:uid': id }, {});
     const user = await start(storage);
     expect(isValidDocId(user.uid)).toBe(true);
     expect(user.coins).toBe(10);
     expect(dump()['account:uid']).toBe(user.uid);
     expect(dump()['unreadable:account:uid']).toBe(id);
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('not a valid document id'), expect.any(String));
   });
 });

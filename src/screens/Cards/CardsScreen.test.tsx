@@ -7,6 +7,7 @@ import { QuestionsType } from '@/stores/gameTypes';
 import { shuffleArray } from '@/stores/questions/supply';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { expectLog } from '@test/logs';
 
 import { CardsScreen } from './CardsScreen';
 import { dealRewards, extraGiftDeck, reviveDeck } from './deck';
@@ -79,7 +80,6 @@ describe('CardsScreen', () => {
     // Dealt as laid out: ad, coin, coin, then lives.
     shuffle.mockImplementation((list) => list);
     nav = { replace: jest.fn() };
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -134,6 +134,7 @@ describe('CardsScreen', () => {
   });
 
   it('an advertisement lost after the pick counts no revive and offers it again', async () => {
+    expectLog('error', /^Rewarded advertisement error/);
     await loadAd();
     await open();
     await advance(1750);

@@ -82,7 +82,6 @@ describe('QuestionScreen', () => {
     nav = { replace: jest.fn(), dispatch: jest.fn(), isFocused: jest.fn(() => true), addListener: jest.fn(() => () => {}) };
     played = [];
     jest.spyOn(stores.soundStore, 'playSound').mockImplementation((id) => void played.push(id));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.useRealTimers();

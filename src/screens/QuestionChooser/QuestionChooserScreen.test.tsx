@@ -9,6 +9,7 @@ import { QuestionsType } from '@/stores/gameTypes';
 import type { Question } from '@/stores/Question';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { expectLog } from '@test/logs';
 
 import { QuestionChooserScreen } from './QuestionChooserScreen';
 
@@ -50,7 +51,6 @@ describe('QuestionChooserScreen', () => {
     stores = createRootStores(createTestPlatform());
     stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
     nav = { replace: jest.fn(), goBack: jest.fn() };
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     setEdition(edition);
@@ -76,6 +76,7 @@ describe('QuestionChooserScreen', () => {
   });
 
   it('an empty pool loads 10 once; a load that brings nothing shows the error rather than an endless wait', async () => {
+    expectLog('error', 'The question source gave no questions');
     const load = jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
     await open();
     await act(async () => {});
@@ -95,12 +96,14 @@ describe('QuestionChooserScreen', () => {
   });
 
   it.each`
-    edition                  | langs           | text                                                                    | action                  | route
-    ${QuestionType.MATH}     | ${[]}           | ${'Could not find any questions. Go back and refine your categories.'} | ${'chooser-categories'} | ${'MathCategories'}
-    ${QuestionType.GLOSSARY} | ${['en']}       | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}
-    ${QuestionType.GLOSSARY} | ${[]}           | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}
-    ${QuestionType.GLOSSARY} | ${['en', 'sv']} | ${'Could not find any questions. Go back and refine your categories.'} | ${undefined}            | ${undefined}
-  `('a failed $edition load with languages $langs says "$text" and leads to $route', async ({ edition: e, langs, text, action, route }) => {
+    edition                  | langs           | text                                                                    | action                  | route                | fault
+    ${QuestionType.MATH}     | ${[]}           | ${'Could not find any questions. Go back and refine your categories.'} | ${'chooser-categories'} | ${'MathCategories'} | ${false}
+    ${QuestionType.GLOSSARY} | ${['en']}       | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}       | ${false}
+    ${QuestionType.GLOSSARY} | ${[]}           | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}       | ${false}
+    ${QuestionType.GLOSSARY} | ${['en', 'sv']} | ${'Could not find any questions. Go back and refine your categories.'} | ${undefined}            | ${undefined}        | ${true}
+  `('a failed $edition load with languages $langs says "$text" and leads to $route', async ({ edition: e, langs, text, action, route, fault }) => {
+    // Missing categories or languages are the player's settings, not a fault to log as an error.
+    if (fault) expectLog('error', 'Could not load questions for the chooser Error: Found no categories');
     setEdition(e);
     runInAction(() => (stores.userStore.currentGlossaryLangs = langs));
     const go = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
@@ -130,11 +133,11 @@ describe('QuestionChooserScreen', () => {
     await act(async () => {});
     await act(async () => {});
     expect(screen.getByTestId('chooser-error-text').props.children).toBe('Switch on at least two languages');
-    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('a failed trivia load offers "Try again", which asks again and goes on when the service is back', async () => {
     setEdition(QuestionType.TRIVIA);
+    expectLog('error', /^Could not load questions for the chooser Error: Trivia questions: /, { times: 2 });
     const load = jest
       .spyOn(stores.gameStore, 'loadQuestions')
       .mockRejectedValueOnce(new Error('Trivia questions: request failed: Network request failed'))

@@ -79,6 +79,8 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
           log.error('The question source gave no questions');
           setFailed(true);
         }
+        // Formed here rather than while drawing: forming it changes what this screen observes.
+        gameStore.generateValidQuestions();
         setLoads((n) => n + 1);
       },
       (error) => {

@@ -4,6 +4,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { StoresContext } from '@/stores';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { expectLog } from '@test/logs';
 
 import { RateAppScreen } from './RateAppScreen';
 
@@ -34,7 +35,6 @@ describe('RateAppScreen', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -54,6 +54,7 @@ describe('RateAppScreen', () => {
     ['the store page when the dialog fails', { isAvailable: async () => true, requestReview: async () => Promise.reject(new Error('no')), storeUrl: () => 'market://details?id=x' }, true, true],
     ['nothing when neither works', {}, false, false],
   ])("Let's go rates through %s", async (_, rating, leaves, opened) => {
+    if (rating.requestReview) expectLog('error', 'The in-app rating failed Error: no');
     await open(rating);
     await fireEvent.press(screen.getByTestId('rate-go'));
     await act(async () => {});

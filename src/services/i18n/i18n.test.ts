@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 
 import { log } from '@/services/log';
+import { expectLog } from '@test/logs';
 
 import { currentLanguage, fillPlaceholders, getLanguage, languageReady, loadLanguage, setLanguage, t, translateText } from './index';
 import { sv } from './sv';
@@ -167,14 +168,12 @@ describe('loading a table', () => {
   });
 
   it('falls back to English when the table cannot be fetched, rather than wait for ever', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', 'Could not load the translations sv Error: offline');
     const { i18n } = await freshI18n(() => {
       throw new Error('offline');
     });
     i18n.setLanguage('sv');
     await i18n.loadLanguage('sv');
     expect([i18n.languageReady(), i18n.t('Continue')]).toEqual([true, 'Continue']);
-    expect(error).toHaveBeenCalledWith('Could not load the translations', 'sv', expect.any(Error));
-    error.mockRestore();
   });
 });

@@ -1,0 +1,2 @@
+// Every test file runs under the log check of jest/logs.ts.
+require('./logs').watchLogs();
