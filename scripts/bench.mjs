@@ -167,31 +167,31 @@ async function browserRows() {
   const servers = [];
   try {
     const serve = async (dir) => {
-      const server = await serveExport(dir);
+      // Both apps come from a host that compresses, as a real one does, so sizes and times compare fairly.
+      const server = await serveExport(dir, 0, '127.0.0.1', { compress: true });
       servers.push(server);
-      return `http://127.0.0.1:${server.address().port}/`;
+      return { url: `http://127.0.0.1:${server.address().port}/`, sent: server.sent };
     };
-    const gameUrl = await serve(gameDir);
-    const baseUrl = await serve(baselineOut);
+    const { url: gameUrl, sent: gameSent } = await serve(gameDir);
+    const { url: baseUrl } = await serve(baselineOut);
 
     // Warm the browser itself (process start, first compile) so the first measured run is not an outlier.
     await coldLoad(browser, baseUrl, { seed: {}, selectors: BASELINE_HOME }).catch(() => {});
     progress(`cold loads, ${runs} per app and CPU speed`);
     const { game: fast, base: fastBase } = await coldLoads(browser, gameUrl, baseUrl, 1);
     const { game: slow } = await coldLoads(browser, gameUrl, baseUrl, SLOW_CPU);
-    const paths = (run) => run.fetched.map(([pathname]) => pathname);
-    bundleRows(paths(fast[0]), paths(fastBase[0]));
+    bundleRows(fast[0].fetched, fastBase[0].fetched);
     sized = true;
-    const bytes = fast.map((r) => fetchedBytes(gameDir, r.fetched));
+    const bytes = fast.map((r) => fetchedBytes(gameDir, gameSent, r.fetched));
     const hosted = median(bytes.map((b) => b.hosted));
     rows.push(
       budgetRow(
-        'fetched before the home screen',
+        'fetched before Play',
         kb(hosted),
         `≤ ${kb(BYTES_BEFORE_PLAY)}`,
         hosted <= BYTES_BEFORE_PLAY,
-        `returning player, empty cache, as a compressing host sends it (text and fonts gzipped); ` +
-          `median of ${runs}; uncompressed ${list(bytes.map((b) => b.raw / 1024))} KB`,
+        `returning player, empty cache: every request started before the Play button showed, whole, as ` +
+          `the compressing host sent it; median of ${runs}; uncompressed ${list(bytes.map((b) => b.raw / 1024))} KB`,
       ),
     );
     const slowStart = median(slow.map((r) => r.longest));

@@ -71,9 +71,10 @@ function pageProbe({ seed, selectors }) {
   for (const [key, value] of Object.entries(seed)) {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
   }
-  const fetched = () =>
-    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => [new URL(e.name).pathname, e.transferSize || 0]);
-  const bench = { seen: {}, bytesAt: {}, longTasks: [], commits: 0, frames: null };
+  const bench = { seen: {}, longTasks: [], commits: 0, frames: null };
+  // Every request with the time it started (an entry appears only once its download is done).
+  bench.requests = () =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => [new URL(e.name).pathname, e.startTime]);
   window.__bench = bench;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     renderers: new Map(),
@@ -109,7 +110,6 @@ function pageProbe({ seed, selectors }) {
     for (const selector of selectors) {
       if (!(selector in bench.seen) && document.querySelector(selector)) {
         bench.seen[selector] = performance.now();
-        bench.bytesAt[selector] = fetched();
       }
     }
     // Done watching: it would otherwise cost the page time on every later change.
@@ -161,7 +161,8 @@ export const frameGaps = (frames) => frames.slice(1).map((t, i) => t - frames[i]
 /**
  * Milliseconds from navigation start to the first appearance of the most preferred of `selectors`
  * that shows up (a later one stands in only when the earlier ones never come); the probe stamps
- * it from inside the page, so polling adds nothing. Also the bytes fetched by then and the
+ * it from inside the page, so polling adds nothing. Also the paths of the requests started by
+ * then (read once the network is quiet, so those still loading at that moment count too) and the
  * longest task up to it.
  */
 export async function coldLoad(browser, url, { seed, selectors, cpu = 1, timeout = 60000, graceMs = 5000 }) {
@@ -171,29 +172,30 @@ export async function coldLoad(browser, url, { seed, selectors, cpu = 1, timeout
     await page
       .waitForFunction((preferred) => preferred in window.__bench.seen, selectors[0], { timeout: graceMs })
       .catch(() => {});
-    const { seen, bytesAt, longTasks } = await page.evaluate(() => window.__bench);
+    const { seen, longTasks } = await page.evaluate(() => window.__bench);
     const selector = selectors.find((s) => s in seen);
+    await page.waitForLoadState('networkidle', { timeout: graceMs }).catch(() => {});
+    const requests = await page.evaluate(() => window.__bench.requests());
+    const fetched = [...new Set(requests.filter(([, start]) => start < seen[selector]).map(([pathname]) => pathname))];
     const longest = (longTasks ?? []).filter((t) => t.start < seen[selector]).reduce((max, t) => Math.max(max, t.duration), 0);
-    return { ms: seen[selector], selector, fetched: bytesAt[selector], longest };
+    return { ms: seen[selector], selector, fetched, longest };
   } finally {
     await context.close();
   }
 }
 
-// What a host compresses on the way (the bench's own server sends files as they are).
-const COMPRESSED = /\.(js|html|json|css|ttf|otf|svg|map)$/;
-
 /**
- * Bytes of `fetched` ([path, bytes as transferred] pairs): as this server sent them, and as a
- * host that compresses text and fonts (every common one) would send them.
+ * Bytes of the `fetched` paths: as the compressing server `sent` them (whole responses, also
+ * those that finished after the screen came), and as the files stand in the export.
  */
-export function fetchedBytes(exportDir, fetched) {
+export function fetchedBytes(exportDir, sent, fetched) {
   let raw = 0;
   let hosted = 0;
-  for (const [pathname, bytes] of fetched) {
-    raw += bytes;
-    const file = path.join(exportDir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
-    hosted += COMPRESSED.test(file) && existsSync(file) ? gzipSync(readFileSync(file)).length : bytes;
+  for (const pathname of fetched) {
+    const file = path.join(exportDir, decodeURIComponent(pathname));
+    // The site root and the app's addresses are answered with index.html.
+    raw += statSync(existsSync(file) && statSync(file).isFile() ? file : path.join(exportDir, 'index.html')).size;
+    hosted += sent.get(pathname) ?? 0;
   }
   return { raw, hosted };
 }

@@ -1,11 +1,13 @@
 import { render } from '@testing-library/react-native';
 
-import { AvatarView, getAvatarImages } from './AvatarView';
+import { AvatarView, avatarImagesReady, getAvatarImages } from './AvatarView';
 
 const female = { gender: 'female' as const, face: 0, clothes: 58, mouth: 16, eye: 52, hair: 32 };
 const male = { gender: 'male' as const, face: 3, clothes: 64, mouth: 25, eye: 31, hair: 35 };
 
 const file = (source: unknown) => JSON.stringify(source);
+
+beforeAll(() => avatarImagesReady());
 
 describe('getAvatarImages', () => {
   it.each([

@@ -1,19 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { avatarSets as AvatarSetsModule } from '@/img/avatars';
+import { onDemand } from '@/services/idle';
 import { AVATAR_PARTS, type Avatar } from '@/stores/Avatar';
 
-type AvatarSets = typeof AvatarSetsModule;
-
-// The 329 layer pictures come in their own chunk, asked for as soon as an avatar may be drawn.
-let sets: AvatarSets | undefined;
-const setsLoaded: Promise<AvatarSets> = import('@/img/avatars').then((m) => (sets = m.avatarSets));
+// The 329 layer pictures come in their own chunk, asked for by the first avatar drawn (or in an
+// idle moment after the first screen, whichever comes first).
+const sets = onDemand(() => import('@/img/avatars').then((m) => m.avatarSets));
 
 /** The five layers of an avatar, bottom first: face, clothes, mouth, eye, hair (none until loaded). */
 export function getAvatarImages(avatar: Avatar): number[] {
-  if (!sets) return [];
-  const set = avatar.gender === 'male' ? sets.male : sets.female;
+  const loaded = sets.loaded;
+  if (!loaded) return [];
+  const set = avatar.gender === 'male' ? loaded.male : loaded.female;
   // A stored index past the end of its list (an older set) falls back to the last picture.
   return AVATAR_PARTS.map((part) => {
     const list = set[part];
@@ -22,7 +21,7 @@ export function getAvatarImages(avatar: Avatar): number[] {
 }
 
 /** Resolves once the layer pictures can be drawn. */
-export const avatarImagesReady = () => setsLoaded.then(() => undefined);
+export const avatarImagesReady = () => sets.load().then(() => undefined);
 
 interface Props {
   avatar: Avatar;
@@ -33,10 +32,10 @@ interface Props {
 
 /** Draws an avatar as a square of stacked layers, centred in its parent. */
 export function AvatarView({ avatar, size = 250, style, testID }: Props) {
-  const [, setReady] = useState(!!sets);
+  const [, setReady] = useState(!!sets.loaded);
   useEffect(() => {
     let live = true;
-    if (!sets) setsLoaded.then(() => live && setReady(true));
+    if (!sets.loaded) sets.load().then(() => live && setReady(true), () => {});
     return () => {
       live = false;
     };

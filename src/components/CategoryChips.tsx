@@ -2,27 +2,27 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { config, QuestionType } from '@/services/config';
 import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
 import type { GroupCategoryChoice } from '@/stores/GroupStore';
 import { colors } from '@/theme';
 
-/** The titles of the trivia categories a challenge is narrowed to; ids the service does not list give no chip. */
+/** The titles of the categories a challenge is narrowed to; ids not among the choices give no chip. */
 export function categoryChips(categories: readonly string[] | undefined, known: readonly GroupCategoryChoice[]): string[] {
   if (!categories || categories.length === 0 || categories[0] === 'all') return [];
   return categories.flatMap((id) => known.filter((c) => c.id === id).map((c) => c.title));
 }
 
 export const CategoryChips = observer(function CategoryChips({ group }: { group: Group }) {
-  const { groupStore, userStore } = useStores();
-  const trivia = config.useQuestionsType === QuestionType.TRIVIA;
-  const language = userStore.currentLanguage;
+  const stores = useStores();
+  const categories = stores.edition.challengeCategories;
+  const shown = categories?.shown === 'chips' ? categories : undefined;
+  const language = stores.userStore.currentLanguage;
   useEffect(() => {
-    if (trivia) void groupStore.loadTriviaCategories();
-  }, [trivia, language, groupStore]);
+    if (shown?.load) void shown.load(stores);
+  }, [shown, language, stores]);
 
-  const chips = trivia ? categoryChips(group.settings.categories, groupStore.triviaCategories) : [];
+  const chips = shown ? categoryChips(group.settings.categories, shown.choices(stores)) : [];
   if (chips.length === 0) return null;
   return (
     <View style={styles.row} testID="category-chips">

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { fromNow } from '@/services/dates';
+import { fromNow } from '@/services/relativeTime';
 import { t, type TextKey } from '@/services/i18n';
 import { useStores } from '@/stores';
 import type { GroupLog, GroupMember } from '@/stores/Group';

@@ -1,8 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
-import { regularGlyphs, solidGlyphs, type IconName } from '@/fonts/iconGlyphs';
+import { regularGlyphs, solidGlyphs } from '@/fonts/iconGlyphs';
 
-export type { IconName };
+import type { IconName } from './iconName';
+
+export { isIconName, type IconName } from './iconName';
 
 // Fonts cut to the icons the app shows (scripts/assets/icons.mjs): a few KB instead of the full sets.
 const Solid = createIconSet(solidGlyphs, 'icons-solid', require('../fonts/icons_solid.ttf'));
@@ -13,11 +15,6 @@ type Props = Omit<ComponentProps<typeof Solid>, 'name'> & {
   /** The filled form; without it an icon that has an outlined form shows that one. */
   solid?: boolean;
 };
-
-/** Whether a name from stored data is an icon the app can draw. */
-export function isIconName(name: string | undefined): name is IconName {
-  return !!name && Object.prototype.hasOwnProperty.call(solidGlyphs, name);
-}
 
 /** One of the game's icons, drawn from its icon fonts. */
 export function Icon({ solid, name, ...rest }: Props) {

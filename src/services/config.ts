@@ -1,6 +1,7 @@
 import { settings } from './settings';
 import { log } from './log';
 
+/** The edition of the game; the game mode of a climb is `QuestionsType`. */
 export enum QuestionType {
   TRIVIA = 'trivia',
   GLOSSARY = 'glossary',
@@ -9,6 +10,7 @@ export enum QuestionType {
 
 export interface AppConfig {
   appName: string;
+  /** The edition this build plays (a value, not a hook); start-up picks its `Edition` descriptor from it. */
   useQuestionsType: QuestionType;
   iosAppId: string;
   iosBundleId: string;

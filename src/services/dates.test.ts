@@ -1,4 +1,5 @@
-import { fromNow, setDateLanguage } from './dates';
+import { setDateLanguage } from './dates';
+import { fromNow } from './relativeTime';
 
 const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);
 const MINUTE = 60_000;

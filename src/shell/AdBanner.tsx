@@ -1,28 +1,25 @@
 import { useEffect, useState } from 'react';
 import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
 
-import { config, QuestionType } from '@/services/config';
 import { log } from '@/services/log';
-import { settings } from '@/services/settings';
 import { useStores } from '@/stores';
-
-/** The glossary edition has no ad units. */
-export const bannerUnit = config.useQuestionsType === QuestionType.GLOSSARY ? '' : settings.adUnits.banner;
 
 /** The advertising strip below the screens: 90 high on tablets, 50 elsewhere. */
 export function AdBanner() {
-  const { platform } = useStores();
+  const { platform, edition } = useStores();
   const { Banner } = platform.ads;
-  // The math edition asks for family-friendly ads before the first request.
-  const [ready, setReady] = useState(config.useQuestionsType !== QuestionType.MATH);
+  const bannerUnit = edition.ads?.units.banner;
+  // An edition with a content rating (the math one: family-friendly) sets it before the first request.
+  const rating = edition.ads?.maxContentRating;
+  const [ready, setReady] = useState(!rating);
 
   useEffect(() => {
-    if (ready || !bannerUnit) return;
+    if (ready || !bannerUnit || !rating) return;
     platform.ads
-      .setMaxAdContentRating('PG')
+      .setMaxAdContentRating(rating)
       .catch((error) => log.error('Could not set the ad content rating', error))
       .finally(() => setReady(true));
-  }, [platform, ready]);
+  }, [platform, ready, bannerUnit, rating]);
 
   const isPad = RNPlatform.OS === 'ios' && (RNPlatform as { isPad?: boolean }).isPad;
   return (

@@ -1,12 +1,10 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { LoadingView } from '@/components/LoadingView';
+import { onDemand, startIdlePrefetch } from '@/services/idle';
 import { log } from '@/services/log';
 
 const RETRY_MS = 2000;
-const PRELOAD_AFTER_MS = 1500;
-
-const all = new Set<{ preload(): Promise<unknown> }>();
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the code now, so a later visit shows the screen at once. */
@@ -19,25 +17,15 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * loading view shows, and a failed fetch (offline) is tried again rather than left broken.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
-
+  const code = onDemand(load);
   function Screen(props: P) {
-    const [component, setComponent] = useState(() => loaded);
+    const [component, setComponent] = useState(() => code.loaded);
     useEffect(() => {
       if (component) return;
       let live = true;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const attempt = () => {
-        preload().then(
+        code.load().then(
           (found) => {
             if (live) setComponent(() => found);
           },
@@ -57,18 +45,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const Loaded = component;
     return <Loaded {...props} />;
   }
-  const lazy = Object.assign(Screen, { preload });
-  all.add(lazy);
-  return lazy;
+  return Object.assign(Screen, { preload: code.load });
 }
 
 /**
- * Fetches the code of every lazy screen a while after the first screen is up: off the start
- * path, yet there before the player taps on, so no visit waits on the network.
+ * Fetches the code of every lazy screen in idle moments once the first screen is up: off the
+ * start path, yet there before the player taps on, so no visit waits on the network.
  */
 export function usePreloadLater() {
-  useEffect(() => {
-    const timer = setTimeout(() => all.forEach((screen) => screen.preload().catch(() => {})), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => startIdlePrefetch(), []);
 }

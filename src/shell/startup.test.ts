@@ -4,8 +4,8 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { buildConfig, baseConfig, QuestionType } from '@/services/config';
 import { loadLanguage, setLanguage } from '@/services/i18n';
 import * as navigation from '@/services/navigation';
+import { failed, notFound, ok } from '@/services/outcome';
 import { QuestionsType } from '@/stores/gameTypes';
-import { GroupNotFoundError } from '@/stores/Group';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { SoundStatus, User } from '@/stores/User';
 import { expectLog } from '@test/logs';
@@ -19,12 +19,13 @@ function challenges(): ChallengeLinks & { joined: string[] } {
   return {
     joined,
     loadGroup: async (id) => {
-      if (id === 'missing') throw new GroupNotFoundError(id);
-      if (id === 'offline') throw new Error('The store did not answer');
-      return { name: `Group ${id}` };
+      if (id === 'missing') return notFound;
+      if (id === 'offline') return failed(new Error('The store did not answer'));
+      return ok({ name: `Group ${id}` });
     },
     joinGroup: async (group) => {
       joined.push(group.name ?? '');
+      return ok();
     },
   };
 }
@@ -138,7 +139,7 @@ describe('start-up', () => {
   });
 
   it('opens the challenge of a push message that names one', async () => {
-    expectLog('error', /^Could not find group in message a\/b/);
+    expectLog('error', 'Could not find group in message a/b');
     const open = jest.spyOn(navigation, 'openRoute').mockImplementation(() => {});
     const listeners: ((m: { data?: Record<string, unknown> }) => void)[] = [];
     platform.push.onNotificationOpened = (l) => {

@@ -7,7 +7,8 @@ import type { PushMessage } from '@/platform/push/types';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate, openRoute } from '@/services/navigation';
-import { GroupNotFoundError } from '@/stores/Group';
+import { type Loaded, notFound, unhandled } from '@/services/outcome';
+import type { JoinOutcome } from '@/stores/GroupStore';
 import type { RootStores } from '@/stores/RootStores';
 import { SOUNDS } from '@/stores/SoundStore';
 import { User } from '@/stores/User';
@@ -16,10 +17,10 @@ import { linkAction } from './linking';
 
 /** What the shell needs from the challenge side to act on pushes and links. */
 export interface ChallengeLinks {
-  /** Loads a challenge by id, for the player with the given account id; fails with GroupNotFoundError when there is none. */
-  loadGroup(id: string, uid: string): Promise<{ name?: string }>;
+  /** Loads a challenge by id, for the player with the given account id. */
+  loadGroup(id: string, uid: string): Promise<Loaded<{ name?: string }>>;
   /** Joins the player to the loaded challenge; joining twice changes nothing. */
-  joinGroup(group: { name?: string }, uid: string): Promise<unknown>;
+  joinGroup(group: { name?: string }, uid: string): Promise<JoinOutcome>;
 }
 
 export function setupPush(stores: RootStores): Unsubscribe {
@@ -56,21 +57,27 @@ export function setupDeepLinks(stores: RootStores, challenges: ChallengeLinks): 
     const { id } = action;
     await when(() => !!stores.userStore.user);
     if (stopped) return;
-    try {
-      if (!isValidDocId(id)) throw new GroupNotFoundError(id);
-      const uid = stores.userStore.user?.uid ?? '';
-      const group = await challenges.loadGroup(id, uid);
-      await challenges.joinGroup(group, uid);
-      stores.gameStore.showToaster({ title: t('Joined challenge!'), subTitle: group.name ?? '', delay: 2000 });
-    } catch (error) {
+    const uid = stores.userStore.user?.uid ?? '';
+    const loaded = isValidDocId(id) ? await challenges.loadGroup(id, uid) : notFound;
+    switch (loaded.kind) {
+      case 'ok':
+        break;
       // A stale or mistyped invitation is the player's news, not a fault of the app.
-      if (error instanceof GroupNotFoundError) {
+      case 'not-found':
         log.info('No challenge for the link', id);
         stores.gameStore.showToaster({ title: t('Challenge not found'), icon: 'exclamation-triangle', delay: 2000 });
-      } else {
-        log.error('Error in dynamic link', 'join', id, error);
-      }
+        return;
+      case 'failed':
+        log.error('Error in dynamic link', 'join', id, loaded.reason);
+        return;
+      default:
+        unhandled(loaded);
     }
+    const group = loaded.value;
+    const joined = await challenges.joinGroup(group, uid);
+    // Already a member: the invitation still says where the player is.
+    if (joined.kind === 'failed') log.error('Error in dynamic link', 'join', id, joined.reason);
+    else stores.gameStore.showToaster({ title: t('Joined challenge!'), subTitle: group.name ?? '', delay: 2000 });
   };
 
   links.getInitialLink().then(handle, (error) => log.error('Could not read the launch link', error));

@@ -1,7 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
-import { config, QuestionType } from '@/services/config';
+import { type Edition, editions } from '@/editions';
 import { loadLanguage, setLanguage } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { expectLog } from '@test/logs';
@@ -12,15 +12,6 @@ import { Group } from './Group';
 import { createRootStores, type RootStores } from './RootStores';
 import { SOUNDS } from './SoundStore';
 import { User } from './User';
-
-// The edition is fixed per build; tests switch it on a copy.
-jest.mock('@/services/config', () => {
-  const actual = jest.requireActual('@/services/config');
-  return { ...actual, config: { ...actual.config } };
-});
-const setEdition = (edition: QuestionType) => {
-  (config as { useQuestionsType: QuestionType }).useQuestionsType = edition;
-};
 
 let nextUid = 0;
 const question = (over: Partial<Question> = {}): Question => {
@@ -52,10 +43,10 @@ const loseLife = (game: RootStores['gameStore'], points = 300) => {
   game.onIncorrectAnswer();
 };
 
-async function setUp(stored: Record<string, unknown> = {}) {
+async function setUp(stored: Record<string, unknown> = {}, edition?: Edition) {
   const platform = createTestPlatform();
   await platform.documents.set('users/p1', { uid: 'p1', coins: 10, ...stored });
-  const stores = createRootStores(platform);
+  const stores = createRootStores(platform, edition);
   stores.userStore.setUser(await User.load(platform, 'p1'));
   // Let the start-up (mode, first load) settle, then start from empty pools.
   await flush();
@@ -78,7 +69,6 @@ const events = (platform: TestPlatform) => platform.analytics.recent().map((e) =
 const withMath = (stores: RootStores, getMathQuestions: jest.Mock) => Object.assign(stores, { mathStore: { getMathQuestions } });
 
 describe('GameStore', () => {
-  const edition = config.useQuestionsType;
   beforeEach(() => {
     // The sound store's delayed music start would otherwise outlive the test.
     jest.useFakeTimers({ advanceTimers: true });
@@ -87,7 +77,6 @@ describe('GameStore', () => {
     jest.clearAllTimers();
     jest.useRealTimers();
     jest.restoreAllMocks();
-    setEdition(edition);
     setLanguage(undefined);
   });
 
@@ -287,8 +276,7 @@ describe('GameStore', () => {
     });
 
     it('passes a failing source on to the caller of a load', async () => {
-      setEdition(QuestionType.GLOSSARY);
-      const { game, userStore } = await setUp({ glossaryLangs: ['en'] });
+      const { game, userStore } = await setUp({ glossaryLangs: ['en'] }, editions.glossary);
       expect(userStore.currentGlossaryLangs).toEqual(['en']);
       await expect(game.loadQuestions(QuestionsType.SINGLE, 10)).rejects.toThrow();
       expect(game.questions[QuestionsType.SINGLE].size).toBe(0);
@@ -400,8 +388,7 @@ describe('GameStore', () => {
     });
 
     it('never loads in the glossary edition, and showing completes at once', async () => {
-      setEdition(QuestionType.GLOSSARY);
-      const { platform, game } = await setUp();
+      const { platform, game } = await setUp({}, editions.glossary);
       expect(platform.ads.rewarded).toHaveLength(0);
       await game.showAd(true);
       expect(game.usedContinue).toBe(0);

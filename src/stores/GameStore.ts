@@ -2,16 +2,14 @@ import { action, makeAutoObservable, observable, type ObservableMap, observableR
 
 import type { RewardedAd } from '@/platform/ads/types';
 import { trackGameStarted, trackPoints, trackPowerupUse, trackRevive } from '@/services/analytics';
-import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { getRandomInt } from '@/services/random';
-import { settings } from '@/services/settings';
 
 import { CLIMB_KEY, type ClimbRecord, parseClimbRecord } from './climbRecord';
 import type { Question } from './Question';
 import { RecentQuestions } from './questions/recent';
-import { formBatch, prepareForPool, questionsFromSource } from './questions/supply';
+import { formBatch, prepareForPool } from './questions/supply';
 import type { RootStores } from './RootStores';
 import { BOOST_INFO, PowerupType, QuestionsType, type Toaster } from './gameTypes';
 
@@ -401,7 +399,7 @@ export class GameStore {
   }
 
   getRandomQuestions(mode: QuestionsType, amount: number): Promise<Question[]> {
-    return questionsFromSource(this.stores, config.useQuestionsType, mode, amount);
+    return this.stores.edition.questions(this.stores, mode, amount);
   }
 
   addQuestions(mode: QuestionsType, list: readonly Question[]) {
@@ -432,9 +430,9 @@ export class GameStore {
   // Rewarded advertisement
 
   private createRewardedAd(): RewardedAd | undefined {
-    // The glossary edition has no ad units: no advertisement ever loads there.
-    const unit = settings.adUnits.rewarded;
-    if (config.useQuestionsType === QuestionType.GLOSSARY || !unit) return undefined;
+    // An edition without ads (the glossary one) never loads one.
+    const unit = this.stores.edition.ads?.units.rewarded;
+    if (!unit) return undefined;
     let ad: RewardedAd;
     try {
       ad = this.stores.platform.ads.createRewardedAd(unit, { requestNonPersonalizedAdsOnly: true });

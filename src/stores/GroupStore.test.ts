@@ -1,13 +1,17 @@
+import { runInAction } from 'mobx';
+
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
-import { QuestionType } from '@/services/config';
+import { type Edition, editions } from '@/editions';
 import { setLanguage } from '@/services/i18n';
 import { log } from '@/services/log';
+import type { Ok } from '@/services/outcome';
 import { settings } from '@/services/settings';
 import { expectLog } from '@test/logs';
 
 import { QuestionsType } from './gameTypes';
 import { challengeDates, Group, GroupLogType } from './Group';
-import { type GroupStore, groupSettingsFor, newGroupSettings, shareMessage } from './GroupStore';
+import { type GroupStore, shareMessage } from './GroupStore';
+import type { MathCategory } from './MathStore';
 import { TOP_PAGE } from './topLists';
 import { createRootStores } from './RootStores';
 import { User } from './User';
@@ -15,10 +19,10 @@ import { User } from './User';
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
-async function setUp(player: Record<string, unknown> = { nickname: 'Ada', stats: { gamesPlayed: 3 } }) {
+async function setUp(player: Record<string, unknown> = { nickname: 'Ada', stats: { gamesPlayed: 3 } }, edition?: Edition) {
   const platform = createTestPlatform();
   await platform.documents.set('users/p1', { ...User.creationData('p1', platform.clock.now()), ...player });
-  const stores = createRootStores(platform);
+  const stores = createRootStores(platform, edition);
   jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
   stores.userStore.setUser(await User.load(platform, 'p1'));
   await settle();
@@ -29,6 +33,12 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const events = (platform: TestPlatform) => platform.analytics.recent().map((e) => e.name);
 const logTypes = async (platform: TestPlatform, id: string) =>
   (await platform.documents.query(`groups/${id}/scorelog`, { orderBy: { field: 'date', direction: 'asc' } })).map((d) => d.data?.type);
+
+/** The value of an outcome the test expects to be ok. */
+function value<T>(outcome: Ok<T> | { kind: string }): T {
+  expect(outcome.kind).toBe('ok');
+  return (outcome as Ok<T>).value;
+}
 
 async function storedGroup(platform: TestPlatform, id: string, fields: Record<string, unknown> = {}) {
   await platform.documents.set(`groups/${id}`, { uid: id, name: id, amount: 0, endDate: 0, settings: {}, ...fields });
@@ -45,7 +55,7 @@ describe('GroupStore', () => {
       const { platform, groupStore, stores, docs } = await setUp();
       platform.clock.set(new Date(2026, 0, 15, 23, 59).getTime());
 
-      const group = await groupStore.createGroup('Friends', '7', ['cat1']);
+      const group = value(await groupStore.createGroup('Friends', '7', ['cat1']));
       const stored = (await docs.get(`groups/${group.uid}`)).data!;
       expect(stored).toMatchObject({ uid: group.uid, amount: 1, createdBy: 'p1', privacy: 'invite_only', description: '', lastPushAt: 0 });
       expect(stored.startDate).toBe(new Date(2026, 0, 15).getTime());
@@ -68,7 +78,7 @@ describe('GroupStore', () => {
 
     it('gives "0" days no end and refuses a duration that is not on offer', async () => {
       const { groupStore, docs } = await setUp();
-      const forever = await groupStore.createGroup('Forever', '0', []);
+      const forever = value(await groupStore.createGroup('Forever', '0', []));
       expect((await docs.get(`groups/${forever.uid}`)).data?.endDate).toBe(0);
       await expect(groupStore.createGroup('Odd', '', [])).rejects.toThrow('duration');
       await expect(groupStore.createGroup('Odd', '-3', [])).rejects.toThrow('duration');
@@ -78,8 +88,8 @@ describe('GroupStore', () => {
     it('joining twice changes nothing the second time', async () => {
       const { platform, groupStore, docs } = await setUp();
       const group = await storedGroup(platform, 'g1');
-      expect(await groupStore.joinGroup(group, 'p1')).toBe(true);
-      expect(await groupStore.joinGroup(group, 'p1')).toBe(false);
+      expect(await groupStore.joinGroup(group, 'p1')).toEqual({ kind: 'ok' });
+      expect(await groupStore.joinGroup(group, 'p1')).toEqual({ kind: 'already-member' });
       expect((await docs.get('groups/g1')).data?.amount).toBe(1);
       expect(await logTypes(platform, 'g1')).toEqual(['joined']);
       expect(groupStore.myGroups).toHaveLength(1);
@@ -110,7 +120,7 @@ describe('GroupStore', () => {
       expectLog('error', 'Could not load the challenge questions Error: a category without series');
       const { platform, groupStore, stores } = await setUp();
       jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error('a category without series'));
-      await expect(act(groupStore, platform)).resolves.toBeTruthy();
+      expect((await act(groupStore, platform)).kind).toBe('ok');
       expect(groupStore.activeGroup).toBeDefined();
       expect((await storedRecord(platform.documents, 'p1')).activeGroup).toBe(groupStore.activeGroup?.uid);
       expect(events(platform)).toContain('group_joined');
@@ -128,6 +138,24 @@ describe('GroupStore', () => {
       expect(info.mock.calls.filter((c) => c[0] === 'Could not load the challenge questions')).toHaveLength(level === 'info' ? 1 : 0);
     });
 
+    it('a failed write stops a join, a leave or a creation there and says so; what was written stays', async () => {
+      const { platform, groupStore, docs } = await setUp();
+      const group = await storedGroup(platform, 'g1');
+      const offline = new Error('offline');
+      const set = jest.spyOn(platform.documents, 'set').mockRejectedValueOnce(offline);
+      expect(await groupStore.joinGroup(group, 'p1')).toEqual({ kind: 'failed', reason: offline });
+      expect((await docs.get('groups/g1/members/p1')).exists).toBe(true);
+      expect(groupStore.activeGroup).toBeUndefined();
+
+      set.mockRestore();
+      jest.spyOn(platform.documents, 'delete').mockRejectedValueOnce(offline);
+      expect(await groupStore.leaveGroup(group)).toEqual({ kind: 'failed', reason: offline });
+      expect((await docs.get('groups/g1/members/p1')).exists).toBe(false);
+
+      jest.spyOn(platform.documents, 'add').mockRejectedValueOnce(offline);
+      expect(await groupStore.createGroup('Friends', '7', [])).toEqual({ kind: 'failed', reason: offline });
+    });
+
     it('never writes without an account id', async () => {
       const { platform, groupStore, stores, docs } = await setUp();
       const group = await storedGroup(platform, 'g1');
@@ -136,7 +164,7 @@ describe('GroupStore', () => {
       await expect(groupStore.resetGroupActive('')).rejects.toThrow();
       stores.userStore.logout();
       await expect(groupStore.createGroup('Nobody', '7', [])).rejects.toThrow();
-      expect(await groupStore.leaveGroup(group)).toBe(false);
+      expect(await groupStore.leaveGroup(group)).toEqual({ kind: 'not-member' });
       expect((await docs.list('groups')).map((g) => g.id)).toEqual(['g1']);
       expect(await docs.list('groups/g1/members')).toEqual([]);
       expect(await docs.list('groups/g1/scorelog')).toEqual([]);
@@ -150,7 +178,7 @@ describe('GroupStore', () => {
       const group = groupStore.activeGroup!;
       platform.clock.advance(1000);
 
-      expect(await groupStore.leaveGroup(group)).toBe(true);
+      expect(await groupStore.leaveGroup(group)).toEqual({ kind: 'ok' });
       expect((await docs.get('groups/g1/members/p1')).exists).toBe(false);
       expect((await docs.get('groups/g1')).data?.amount).toBe(0);
       expect((await docs.get('users/p1/groups/g1')).exists).toBe(false);
@@ -168,7 +196,7 @@ describe('GroupStore', () => {
       await groupStore.joinGroup(await storedGroup(platform, 'g1', { endDate: end }), 'p1');
       platform.clock.set(end + 1);
 
-      expect(await groupStore.leaveGroup(groupStore.activeGroup!)).toBe(true);
+      expect(await groupStore.leaveGroup(groupStore.activeGroup!)).toEqual({ kind: 'ok' });
       expect((await docs.get('groups/g1/members/p1')).exists).toBe(true);
       expect((await docs.get('groups/g1')).data?.amount).toBe(1);
       expect((await docs.get('users/p1/groups/g1')).exists).toBe(false);
@@ -180,7 +208,7 @@ describe('GroupStore', () => {
     it('writes nothing when the player is not a member', async () => {
       const { platform, groupStore, docs } = await setUp();
       const group = await storedGroup(platform, 'g1', { amount: 4 });
-      expect(await groupStore.leaveGroup(group)).toBe(false);
+      expect(await groupStore.leaveGroup(group)).toEqual({ kind: 'not-member' });
       expect((await docs.get('groups/g1')).data?.amount).toBe(4);
       expect(await docs.list('groups/g1/scorelog')).toEqual([]);
     });
@@ -230,7 +258,14 @@ describe('GroupStore', () => {
   describe('reading', () => {
     it.each(['', 'a/b', '..', 'x'.repeat(200), 'missing'])('finds no challenge for the code %j', async (code) => {
       const { groupStore } = await setUp();
-      await expect(groupStore.search(code)).rejects.toThrow('Group not found');
+      expect(await groupStore.search(code)).toEqual({ kind: 'not-found' });
+    });
+
+    it('tells a challenge that cannot be read now from one that is not there', async () => {
+      const { platform, groupStore } = await setUp();
+      await storedGroup(platform, 'g1');
+      jest.spyOn(platform.documents, 'get').mockRejectedValue(new Error('offline'));
+      expect(await groupStore.loadGroup('g1', 'p1')).toEqual({ kind: 'failed', reason: new Error('offline') });
     });
 
     it('lists the player\'s challenges newest membership first and skips deleted ones', async () => {
@@ -279,7 +314,7 @@ describe('GroupStore', () => {
       const { platform, groupStore } = await setUp();
       const share = jest.spyOn(platform.share, 'share');
       const group = await storedGroup(platform, 'g1');
-      const link = await groupStore.shareGroup(group);
+      const link = value(await groupStore.shareGroup(group));
       expect(link).toBe('https://play.example.test/join/g1');
       expect(share).toHaveBeenCalledWith(expect.objectContaining({ title: 'Rekkan', url: link }));
       await settle();
@@ -291,7 +326,7 @@ describe('GroupStore', () => {
       const { platform, groupStore } = await setUp();
       platform.links.appOrigin = () => null;
       const share = jest.spyOn(platform.share, 'share');
-      expect(await groupStore.shareGroup(await storedGroup(platform, 'g1'))).toBe('');
+      expect((await groupStore.shareGroup(await storedGroup(platform, 'g1'))).kind).toBe('failed');
       expect(share).not.toHaveBeenCalled();
     });
 
@@ -325,16 +360,19 @@ describe('GroupStore', () => {
     });
   });
 
-  it('offers categories by edition, and stores none for the glossary edition', () => {
-    expect(groupSettingsFor(QuestionType.MATH, [{ uid: 'c1', title: 'Tables' }, { title: 'Unsaved' }])).toEqual([
-      { id: 'c1', title: 'Tables' },
-      { id: '', title: 'Unsaved' },
-    ]);
-    expect(groupSettingsFor(QuestionType.GLOSSARY, [{ uid: 'c1', title: 'x' }])).toEqual([]);
-    const listed = [{ id: 'flags', title: 'Flaggor' }];
-    expect(groupSettingsFor(QuestionType.TRIVIA, [], listed)).toEqual(listed);
-    expect(newGroupSettings(QuestionType.GLOSSARY, ['x'], 'sv')).toEqual({ language: 'sv' });
-    expect(newGroupSettings(QuestionType.TRIVIA, ['all'], 'en')).toEqual({ categories: ['all'], language: 'en' });
+  it.each([
+    ['math', editions.math, [{ id: 'c1', title: 'Tables' }, { id: '', title: 'Unsaved' }], { categories: ['c1'], language: 'en' }],
+    ['trivia', editions.trivia, [{ id: 'flags', title: 'Flaggor' }], { categories: ['c1'], language: 'en' }],
+    ['glossary', editions.glossary, [], { language: 'en' }],
+  ])('offers the %s edition\'s categories to a new challenge and stores its settings', async (_, edition, offered, stored) => {
+    const { groupStore, stores, docs } = await setUp({ nickname: 'Ada', language: 'en' }, edition);
+    runInAction(() => {
+      stores.mathStore.categories = [{ uid: 'c1', title: 'Tables' }, { title: 'Unsaved' }] as MathCategory[];
+      groupStore.triviaCategories = [{ id: 'flags', title: 'Flaggor' }];
+    });
+    expect(groupStore.getGroupSettings()).toEqual(offered);
+    const group = await groupStore.createGroup('Friends', '7', ['c1', '']);
+    expect((await docs.get(`groups/${group.uid}`)).data!.settings).toEqual(stored);
   });
 });
 
@@ -360,7 +398,7 @@ describe('trivia categories', () => {
     await groupStore.loadTriviaCategories();
     await groupStore.loadTriviaCategories();
     expect(getJson).toHaveBeenCalledTimes(1);
-    expect(groupSettingsFor(QuestionType.TRIVIA, [], groupStore.triviaCategories)).toEqual([{ id: 'flags', title: 'Flaggor' }]);
+    expect(groupStore.triviaCategories).toEqual([{ id: 'flags', title: 'Flaggor' }]);
 
     setLanguage('en');
     await groupStore.loadTriviaCategories();

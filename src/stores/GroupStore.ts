@@ -1,12 +1,14 @@
 import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction, when } from 'mobx';
 import { Platform as DevicePlatform } from 'react-native';
 
+import type { Edition } from '@/editions';
 import type { DocData, Unsubscribe } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
 import { trackGroupAction } from '@/services/analytics';
-import { config, QuestionType } from '@/services/config';
+import { config } from '@/services/config';
 import { currentLanguage, t } from '@/services/i18n';
 import { log } from '@/services/log';
+import { failed, type Failed, type Loaded, notFound, ok, type Ok } from '@/services/outcome';
 import { settings as appSettings } from '@/services/settings';
 
 import { QuestionsType } from './gameTypes';
@@ -15,6 +17,7 @@ import {
   Group,
   GroupLogType,
   type GroupMember,
+  GroupNotFoundError,
   GroupPrivacy,
   type GroupSettings,
   memberFrom,
@@ -43,31 +46,19 @@ export interface GroupCategoryChoice {
 const membershipPath = (uid: string, groupId: string) => `users/${uid}/groups/${groupId}`;
 const DURATIONS = new Set([0, 3, 7, 30, 90, 365]);
 
-/** The categories a new challenge may use, by edition: the trivia ones are those the question service lists. */
-export function groupSettingsFor(
-  edition: QuestionType,
-  mathCategories: readonly { uid?: string; title: string }[],
-  triviaCategories: readonly GroupCategoryChoice[] = [],
-): GroupCategoryChoice[] {
-  switch (edition) {
-    case QuestionType.MATH:
-      return mathCategories.map((c) => ({ id: c.uid ?? '', title: c.title }));
-    case QuestionType.GLOSSARY:
-      return [];
-    case QuestionType.TRIVIA:
-    default:
-      return [...triviaCategories];
-  }
-}
-
-/** The `settings` of a new challenge: the glossary edition has no categories. */
-export function newGroupSettings(edition: QuestionType, categories: readonly string[], language: string): GroupSettings {
+/** The `settings` of a new challenge: without challenge categories (the glossary edition) the key stays out. */
+export function newGroupSettings(edition: Edition, categories: readonly string[], language: string): GroupSettings {
   const settings: GroupSettings = { language };
-  if (edition !== QuestionType.GLOSSARY) settings.categories = categories.filter((c) => typeof c === 'string' && c !== '');
+  if (edition.challengeCategories) settings.categories = categories.filter((c) => typeof c === 'string' && c !== '');
   return settings;
 }
 
 /** On Android the link also travels in the message; elsewhere only as the shared address. */
+/** A join: 'already-member' when the player was in the challenge, and nothing was written. */
+export type JoinOutcome = Ok | { kind: 'already-member' } | Failed;
+/** A leave: 'not-member' when the player was not in the challenge, and nothing was written. */
+export type LeaveOutcome = Ok | { kind: 'not-member' } | Failed;
+
 export function shareMessage(os: string, appName: string, link: string): string {
   const sentence = `${t('Join my challenge and try to beat me to the top in')} ${appName}!`;
   return os === 'android' ? `${sentence} ${link}` : sentence;
@@ -138,12 +129,11 @@ export class GroupStore {
 
   /** Decides the game mode once the player's record is present. */
   private async resolveActiveGroup() {
-    let group: Group | undefined;
-    try {
-      group = await this.getActiveGroup();
-    } catch (error) {
-      log.info('No active challenge:', (error as Error).message);
-    }
+    const id = this.stores.userStore.user?.activeGroup;
+    const loaded = id ? await this.loadGroup(id, this.playerUid) : undefined;
+    // A challenge deleted or unreadable at start is played as single, as is none.
+    if (loaded && loaded.kind !== 'ok') log.info('No active challenge:', loaded.kind, id);
+    const group = loaded?.kind === 'ok' ? loaded.value : undefined;
     const { gameStore, userStore, platform } = this.stores;
     runInAction(() => {
       this.activeGroup = group;
@@ -158,21 +148,19 @@ export class GroupStore {
 
   // Reading
 
-  /** Finds a challenge by its code; fails when the code names none. */
-  search(code: string): Promise<Group> {
+  /** Finds a challenge by its code. */
+  search(code: string): Promise<Loaded<Group>> {
     // Pasted codes often carry blanks; an id never does.
-    return Group.load(this.platform, code.trim());
+    return this.loadGroup(code.trim());
   }
 
-  /** The shell's name for loading a challenge of a link or a push. */
-  loadGroup(id: string, uid: string): Promise<Group> {
-    return Group.load(this.platform, id, uid);
-  }
-
-  async getActiveGroup(): Promise<Group> {
-    const id = this.stores.userStore.user?.activeGroup;
-    if (!id) throw new Error('No active group set');
-    return Group.load(this.platform, id, this.playerUid);
+  /** Loads a challenge by id, with the place of the player `uid` when given. */
+  async loadGroup(id: string, uid?: string): Promise<Loaded<Group>> {
+    try {
+      return ok(await Group.load(this.platform, id, uid));
+    } catch (error) {
+      return error instanceof GroupNotFoundError ? notFound : failed(error);
+    }
   }
 
   /** Follows the player's member document in the active challenge and reads it once. */
@@ -238,7 +226,7 @@ export class GroupStore {
   }
 
   getGroupSettings(): GroupCategoryChoice[] {
-    return groupSettingsFor(config.useQuestionsType, this.stores.mathStore.categories, this.triviaCategories);
+    return [...(this.stores.edition.challengeCategories?.choices(this.stores) ?? [])];
   }
 
   /**
@@ -308,11 +296,19 @@ export class GroupStore {
   // Membership
 
   /** Creates a challenge and joins its creator, which makes it the active one. */
-  async createGroup(name: string, days: string, categories: string[]): Promise<Group> {
+  async createGroup(name: string, days: string, categories: string[]): Promise<Ok<Group> | Failed> {
     const creator = this.playerUid;
     if (!isValidDocId(creator)) throw new Error('Creating a challenge needs a player');
     const duration = Number(days);
     if (days.trim() === '' || !DURATIONS.has(duration)) throw new Error('Not a challenge duration: ' + days);
+    try {
+      return ok(await this.writeNewGroup(creator, name, duration, categories));
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  private async writeNewGroup(creator: string, name: string, duration: number, categories: string[]): Promise<Group> {
     const now = this.platform.clock.now();
     const { startDate, endDate } = challengeDates(now, duration);
     const id = await this.platform.documents.add('groups', {
@@ -327,28 +323,38 @@ export class GroupStore {
       description: '',
       startDate,
       endDate,
-      settings: newGroupSettings(config.useQuestionsType, categories, this.stores.userStore.currentLanguage ?? ''),
+      settings: newGroupSettings(this.stores.edition, categories, this.stores.userStore.currentLanguage ?? ''),
     });
     const group = await Group.load(this.platform, id);
-    await this.joinGroup(group, creator);
+    const joined = await this.joinGroup(group, creator);
+    if (joined.kind === 'failed') throw joined.reason;
     trackGroupAction('created');
     return group;
   }
 
   /**
    * Adds the user to the challenge. "Is a member?", the member document and the member count are
-   * one transaction, so joins on many devices at once keep the count exact. False when already in.
+   * one transaction, so joins on many devices at once keep the count exact. A failed write stops
+   * the join there; the steps already done stay done.
    */
-  async joinGroup(group: Group, uid: string): Promise<boolean> {
+  async joinGroup(group: Group, uid: string): Promise<JoinOutcome> {
     if (!isValidDocId(uid)) throw new Error('Joining needs a player');
     if (!isValidDocId(group.uid)) throw new Error('Group not found ' + group.uid);
+    try {
+      return await this.writeJoin(group, uid);
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  private async writeJoin(group: Group, uid: string): Promise<JoinOutcome> {
     const { documents, clock } = this.platform;
     const now = clock.now();
     const nickname = this.stores.userStore.user?.nickname ?? '';
     const joined = await joinTransaction(documents, group.uid, uid, nickname);
     if (!joined) {
       log.info('Already a member of the challenge', group.uid);
-      return false;
+      return { kind: 'already-member' };
     }
     group.changeAmount(1);
     await documents.set(membershipPath(uid, group.uid), { joinedAt: now });
@@ -359,19 +365,27 @@ export class GroupStore {
     });
     await this.setGroupAsActive(fresh, uid);
     trackGroupAction('joined');
-    return true;
+    return ok();
   }
 
   /**
    * Takes the player out of the challenge. An open one loses the member document and one from its
    * count in one transaction; a closed one keeps the member in its final top list.
    */
-  async leaveGroup(group: Group): Promise<boolean> {
+  async leaveGroup(group: Group): Promise<LeaveOutcome> {
     const uid = this.playerUid;
     if (!isValidDocId(uid) || !isValidDocId(group.uid)) {
       log.info('Not in group, tried to leave.');
-      return false;
+      return { kind: 'not-member' };
     }
+    try {
+      return await this.writeLeave(group, uid);
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  private async writeLeave(group: Group, uid: string): Promise<LeaveOutcome> {
     // A climb for this challenge is scored while the player is still a member.
     if (this.activeGroup?.uid === group.uid) await this.stores.gameStore.endClimb();
     const { documents } = this.platform;
@@ -384,14 +398,14 @@ export class GroupStore {
     }
     if (!wasMember) {
       log.info('Not in group, tried to leave.');
-      return false;
+      return { kind: 'not-member' };
     }
     if (open) group.changeAmount(-1);
     trackGroupAction(open ? 'left' : 'left_completed');
     await this.saveLog(GroupLogType.MEMBER_LEFT, group.uid, uid);
     await documents.delete(membershipPath(uid, group.uid));
     if (this.activeGroup?.uid === group.uid) await this.resetGroupActive(uid);
-    return true;
+    return ok();
   }
 
   async setGroupAsActive(group: Group, uid: string): Promise<void> {
@@ -428,15 +442,15 @@ export class GroupStore {
 
   // Invitations
 
-  /** The short invitation link, or nothing when none can be built. */
-  async buildLink(group: Group): Promise<string | undefined> {
+  /** The short invitation link; a failure to build one is logged. */
+  async buildLink(group: Group): Promise<Ok<string> | Failed> {
     try {
       if (!isValidDocId(group.uid)) throw new Error('The challenge has no id');
       const domain = config.dynamicLinkUrl;
       // Without a link domain the web app's own origin serves "/join/<id>".
       const origin = domain ? `https://${domain}` : this.platform.links.appOrigin();
       if (!origin) throw new Error('No link domain is set');
-      return await this.platform.links.buildShortLink({
+      const link = await this.platform.links.buildShortLink({
         link: `${origin}/join/${encodeURIComponent(group.uid)}`,
         domainUriPrefix: `${origin}${config.dynamicLinkUrlSuffix}`,
         iosBundleId: config.iosBundleId,
@@ -448,20 +462,22 @@ export class GroupStore {
           imageUrl: appSettings.linkPreviewImage,
         },
       });
+      return ok(link);
     } catch (error) {
       log.error('Could not build the challenge link', error);
-      return undefined;
+      return failed(error);
     }
   }
 
-  /** Opens the share sheet with the invitation; returns the link, or "" when none could be built. */
-  async shareGroup(group: Group): Promise<string> {
-    const link = await this.buildLink(group);
-    if (!link) return '';
+  /** Opens the share sheet with the invitation link, and returns the link; no link, no share sheet. */
+  async shareGroup(group: Group): Promise<Ok<string> | Failed> {
+    const built = await this.buildLink(group);
+    if (built.kind === 'failed') return built;
+    const link = built.value;
     this.platform.share
       .share({ title: config.appName, message: shareMessage(DevicePlatform.OS, config.appName, link), url: link })
       .catch((error) => log.info('Share sheet closed:', String(error)));
     trackGroupAction('shared');
-    return link;
+    return built;
   }
 }

@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 
+import { configuredEdition, type Edition } from '@/editions';
 import type { Platform } from '@/platform';
 import { bindAnalytics } from '@/services/analytics';
 import { settings } from '@/services/settings';
@@ -24,7 +25,11 @@ export class RootStores {
   readonly mathStore: MathStore;
   readonly helperStore: HelperStore;
 
-  constructor(readonly platform: Platform) {
+  constructor(
+    readonly platform: Platform,
+    /** The edition of this build: its question source, ads, challenge categories and what screens show of it. */
+    readonly edition: Edition = configuredEdition(),
+  ) {
     bindAnalytics(platform.analytics, { collectionEnabled: !settings.testDevice });
     // The game store comes first: the user store observes its points from construction on.
     this.gameStore = new GameStore(this);
@@ -43,6 +48,6 @@ export class RootStores {
   }
 }
 
-export function createRootStores(platform: Platform): RootStores {
-  return new RootStores(platform);
+export function createRootStores(platform: Platform, edition?: Edition): RootStores {
+  return new RootStores(platform, edition);
 }

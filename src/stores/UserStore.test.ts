@@ -1,25 +1,19 @@
 import { runInAction } from 'mobx';
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
-import { config, QuestionType } from '@/services/config';
+import { type Edition, editions } from '@/editions';
 import { expectLog } from '@test/logs';
 
 import { QuestionsType } from './gameTypes';
 import { createRootStores, type RootStores } from './RootStores';
 import { SoundStatus, User, UserTips } from './User';
 
-// The edition is fixed per build; tests switch it on a copy.
-jest.mock('@/services/config', () => {
-  const actual = jest.requireActual('@/services/config');
-  return { ...actual, config: { ...actual.config } };
-});
-
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
-async function setUp(stored?: Record<string, unknown>) {
+async function setUp(stored?: Record<string, unknown>, edition?: Edition) {
   const platform = createTestPlatform();
   if (stored) await platform.documents.set('users/p1', { uid: 'p1', coins: 10, ...stored });
-  const stores = createRootStores(platform);
+  const stores = createRootStores(platform, edition);
   const user = await User.load(platform, 'p1');
   stores.userStore.setUser(user);
   return { platform, stores, userStore: stores.userStore };
@@ -134,11 +128,6 @@ describe('UserStore', () => {
   });
 
   describe('first language choice in the glossary edition', () => {
-    const edition = config.useQuestionsType;
-    const setEdition = (e: QuestionType) => ((config as { useQuestionsType: QuestionType }).useQuestionsType = e);
-    beforeEach(() => setEdition(QuestionType.GLOSSARY));
-    afterEach(() => setEdition(edition));
-
     it.each`
       stored                                      | chosen  | langs
       ${{ language: null, glossaryLangs: [] }}    | ${'sv'} | ${['sv', 'en']}
@@ -147,15 +136,14 @@ describe('UserStore', () => {
       ${{ language: 'sv', glossaryLangs: ['de'] }} | ${'en'} | ${['de']}
       ${{ language: 'sv', glossaryLangs: [] }}    | ${'en'} | ${[]}
     `('with $stored, choosing $chosen leaves the word languages $langs', async ({ stored, chosen, langs }) => {
-      const { userStore, platform } = await setUp(stored);
+      const { userStore, platform } = await setUp(stored, editions.glossary);
       userStore.setLanguage(chosen);
       expect(userStore.currentGlossaryLangs).toEqual(langs);
       expect((await settle(platform)).glossaryLangs).toEqual(langs);
     });
 
     it('switches nothing on in the other editions', async () => {
-      setEdition(QuestionType.MATH);
-      const { userStore } = await setUp({ language: null, glossaryLangs: [] });
+      const { userStore } = await setUp({ language: null, glossaryLangs: [] }, editions.math);
       userStore.setLanguage('sv');
       expect(userStore.currentGlossaryLangs).toEqual([]);
     });

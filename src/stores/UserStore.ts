@@ -13,7 +13,6 @@ import {
   trackSoundStatus,
   trackUserAction,
 } from '@/services/analytics';
-import { config, QuestionType } from '@/services/config';
 import { setDateLanguage } from '@/services/dates';
 import { knownGlossaryLangs, starterGlossaryLangs } from '@/generators/glossary/langs';
 import { setLanguage as setTranslationLanguage, t } from '@/services/i18n';
@@ -127,7 +126,7 @@ export class UserStore {
     const user = this.user;
     if (user && code && code !== user.language) {
       // A player's first language choice: in the glossary edition it also switches on two word languages.
-      if (!user.language && config.useQuestionsType === QuestionType.GLOSSARY && knownGlossaryLangs(user.glossaryLangs).length === 0) {
+      if (!user.language && this.stores.edition.questionSettings === 'glossary-languages' && knownGlossaryLangs(user.glossaryLangs).length === 0) {
         user.glossaryLangs = starterGlossaryLangs(code);
         this.currentGlossaryLangs = knownGlossaryLangs(user.glossaryLangs);
       }

@@ -1,7 +1,7 @@
 import type { IconName } from '@/fonts/iconGlyphs';
 import type { TextKey } from '@/services/i18n';
 
-/** The game mode of a climb. */
+/** The game mode of a climb (single or challenge); the edition is `QuestionType`. */
 export enum QuestionsType {
   NOT_SET = 'not_set',
   SINGLE = 'single',

@@ -1,3 +1,5 @@
+import { expectLog } from '@test/logs';
+
 import { handleCategoriesRequest, handleFlagRequest, handleQuestionsRequest, type QuestionsRequest } from './handler';
 
 const ACCESS = 'test-access-value';
@@ -48,6 +50,14 @@ describe('handleQuestionsRequest', () => {
     const res = request({ secure: 'guess-123', language: 'xx' });
     expect(JSON.stringify(res.body)).not.toContain('guess-123');
     expect(JSON.stringify(res.body)).not.toContain(ACCESS);
+  });
+
+  it('answers a failed draw with 500 and logs it through the functions logger', () => {
+    expectLog('error', /"severity":"ERROR".*Question draw failed.*no randomness/);
+    const random = () => {
+      throw new Error('no randomness');
+    };
+    expect(request({}, { random })).toEqual({ status: 500, body: { error: 'Internal error' } });
   });
 
   it('returns exactly the amount asked for, and up to 50 distinct records', () => {

@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from 'crypto';
+import * as logger from 'firebase-functions/logger';
 import type { Question } from './Question';
 import { LANGUAGES, type Language } from './countries';
 import { CATEGORIES, drawQuestions, type AnyCategory, type Random } from './generate';
@@ -125,7 +126,7 @@ export function handleQuestionsRequest(req: QuestionsRequest): QuestionsResponse
     });
     return { status: 200, body: { questions, categories: categories.map((c) => c.id) } };
   } catch (e) {
-    console.error('Question draw failed', e);
+    logger.error('Question draw failed', e);
     return error(500, 'Internal error');
   }
 }
@@ -142,7 +143,7 @@ export function handleFlagRequest(name: string): FlagResponse {
     if (!png) return jsonError(404, 'Unknown flag');
     return { status: 200, contentType: 'image/png', body: png, cacheControl: 'public, max-age=86400' };
   } catch (e) {
-    console.error('Flag rendering failed', e);
+    logger.error('Flag rendering failed', e);
     return jsonError(500, 'Internal error');
   }
 }

@@ -1,3 +1,5 @@
+import { onDemand } from '@/services/idle';
+
 import type { ShareContent, ShareOutcome, ShareService } from './types';
 
 /** A picture handed over as a data URI, as a file the share sheet or the clipboard can carry. */
@@ -22,11 +24,10 @@ function download(file: File) {
  * refuses is saved as a download. The caller learns which happened, to tell the player.
  */
 export function createShareService(): ShareService {
-  // Its own chunk, fetched now rather than on the tap: out of the start bundle, yet there before a
-  // copy, which browsers allow only close to the player's gesture.
-  const clipboard = import('expo-clipboard');
-  // A failed fetch surfaces on the copy that needs it, not as an unhandled rejection now.
-  clipboard.catch(() => {});
+  // Its own chunk, fetched in an idle moment after the first screen rather than on the tap: out of
+  // the start path, yet there before a copy, which browsers allow only close to the player's gesture.
+  // A failed fetch surfaces on the copy that needs it; the next copy asks again.
+  const clipboard = onDemand(() => import('expo-clipboard'));
   return {
     async share({ title, message, url }: ShareContent): Promise<ShareOutcome> {
       const nav = typeof navigator !== 'undefined' ? navigator : undefined;
@@ -37,7 +38,7 @@ export function createShareService(): ShareService {
         return 'shared';
       }
       if (!picture) {
-        await (await clipboard).setStringAsync([message, url].filter(Boolean).join(' '));
+        await (await clipboard.load()).setStringAsync([message, url].filter(Boolean).join(' '));
         return 'copied';
       }
       try {
@@ -49,7 +50,7 @@ export function createShareService(): ShareService {
       }
     },
     copyToClipboard: async (text) => {
-      await (await clipboard).setStringAsync(text);
+      await (await clipboard.load()).setStringAsync(text);
     },
   };
 }

@@ -16,10 +16,11 @@ import { TopList } from '@/components/TopList';
 import { useRouteRecord } from '@/components/useRouteRecord';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
+import { unhandled } from '@/services/outcome';
 import type { MainStackParams } from '@/services/navigation';
 import { playClimb } from '@/screens/play';
 import { useStores } from '@/stores';
-import { type Group, GroupNotFoundError } from '@/stores/Group';
+import type { Group } from '@/stores/Group';
 import { colors, space, type } from '@/theme';
 
 import { leaveChallenge } from './leaveChallenge';
@@ -39,11 +40,20 @@ export function useRouteGroup(params: { id?: string } | undefined, navigation: {
   return useRouteRecord(
     params?.id,
     (id) => [groupStore.activeGroup, ...groupStore.myGroups].find((group) => group?.uid === id),
-    // An address may name a challenge that is gone: that is an answer, not a failure.
-    (id) => groupStore.loadGroup(id, userStore.user?.uid ?? '').catch((error: unknown) => {
-      if (error instanceof GroupNotFoundError) return undefined;
-      throw error;
-    }),
+    (id) =>
+      groupStore.loadGroup(id, userStore.user?.uid ?? '').then((loaded) => {
+        switch (loaded.kind) {
+          case 'ok':
+            return loaded.value;
+          // An address may name a challenge that is gone: that is an answer, not a failure.
+          case 'not-found':
+            return undefined;
+          case 'failed':
+            throw loaded.reason;
+          default:
+            return unhandled(loaded);
+        }
+      }),
     () => {
       gameStore.showToaster({ title: t('Challenge not found') });
       navigation.replace('Groups');
@@ -106,7 +116,9 @@ const ChallengeView = observer(function ChallengeView({ group, navigation }: { g
       navigation.navigate('ProfileCreate', { join: group.uid });
       return;
     }
-    groupStore.joinGroup(group, uid).catch((error) => log.error('Could not join the challenge', error));
+    void groupStore.joinGroup(group, uid).then((joined) => {
+      if (joined.kind === 'failed') log.error('Could not join the challenge', joined.reason);
+    });
     setIsMember(true);
   };
 

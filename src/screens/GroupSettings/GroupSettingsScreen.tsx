@@ -9,7 +9,7 @@ import { TextField } from '@/components/FormRow';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
-import { config, QuestionType } from '@/services/config';
+import type { ChallengeCategories } from '@/editions';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
@@ -28,16 +28,16 @@ export const GroupSettingsScreen = observer(function GroupSettingsScreen(props: 
   return group ? <ChallengeSettings group={group} navigation={props.navigation} /> : <LoadingView background />;
 });
 
-/** Inviting others, the challenge's math categories, making it inactive, and leaving it. */
+/** Inviting others, the challenge's categories, making it inactive, and leaving it. */
 const ChallengeSettings = observer(function ChallengeSettings({ group, navigation }: { group: Group; navigation: Props['navigation'] }) {
   const stores = useStores();
   const { groupStore, userStore } = stores;
   const [link, setLink] = useState('');
   const uid = userStore.user?.uid ?? '';
-  const categories = group.settings.categories ?? [];
 
   const share = async () => {
-    setLink(await groupStore.shareGroup(group));
+    const shared = await groupStore.shareGroup(group);
+    setLink(shared.kind === 'ok' ? shared.value : '');
   };
 
   const setInactive = async () => {
@@ -63,14 +63,7 @@ const ChallengeSettings = observer(function ChallengeSettings({ group, navigatio
         </TitledPanel>
       ) : null}
 
-      {config.useQuestionsType === QuestionType.MATH && categories.length > 0 ? <ChallengeCategoriesPanel categories={categories} /> : null}
-
-      {config.useQuestionsType === QuestionType.TRIVIA && categories.length > 0 && categories[0] !== 'all' ? (
-        <TitledPanel title={t('Categories')} testID="settings-trivia-categories">
-          <Text style={type.body}>{t('Below is the categories used in this competion.')}</Text>
-          <CategoryChips group={group} />
-        </TitledPanel>
-      ) : null}
+      <CategoriesPanel group={group} shown={stores.edition.challengeCategories?.shown} />
 
       {groupStore.activeGroup?.uid === group.uid ? (
         <TitledPanel title={t('Set as inactive')} testID="settings-inactive-panel">
@@ -86,6 +79,25 @@ const ChallengeSettings = observer(function ChallengeSettings({ group, navigatio
     </ScreenColumn>
   );
 });
+
+/** The categories a challenge is narrowed to, the way the edition shows them; none for "all" or an edition without them. */
+function CategoriesPanel({ group, shown }: { group: Group; shown: ChallengeCategories['shown'] | undefined }) {
+  const categories = group.settings.categories ?? [];
+  if (!shown || categories.length === 0) return null;
+  switch (shown) {
+    case 'examples':
+      return <ChallengeCategoriesPanel categories={categories} />;
+    case 'chips':
+      return categories[0] === 'all' ? null : (
+        <TitledPanel title={t('Categories')} testID="settings-trivia-categories">
+          <Text style={type.body}>{t('Below is the categories used in this competion.')}</Text>
+          <CategoryChips group={group} />
+        </TitledPanel>
+      );
+    default:
+      return shown satisfies never;
+  }
+}
 
 const styles = StyleSheet.create({
   field: { fontSize: 16, paddingVertical: space.sm + 2 },

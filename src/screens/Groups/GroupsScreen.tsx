@@ -10,7 +10,9 @@ import { TextField } from '@/components/FormRow';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
 import { t } from '@/services/i18n';
+import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
+import { unhandled } from '@/services/outcome';
 import { useStores } from '@/stores';
 import { colors, shadows, type } from '@/theme';
 
@@ -31,11 +33,20 @@ export const GroupsScreen = observer(function GroupsScreen({ navigation }: Props
   };
 
   const search = async () => {
-    try {
-      const group = await groupStore.search(code);
-      navigation.navigate('Group', { id: group.uid });
-    } catch {
-      gameStore.showToaster({ title: t('Invalid code') });
+    const found = await groupStore.search(code);
+    switch (found.kind) {
+      case 'ok':
+        navigation.navigate('Group', { id: found.value.uid });
+        return;
+      case 'failed':
+        log.error('Could not look up the challenge code', found.reason);
+        gameStore.showToaster({ title: t('Invalid code') });
+        return;
+      case 'not-found':
+        gameStore.showToaster({ title: t('Invalid code') });
+        return;
+      default:
+        unhandled(found);
     }
   };
 

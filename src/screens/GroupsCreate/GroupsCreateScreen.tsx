@@ -8,7 +8,6 @@ import { Button } from '@/components/Button';
 import { FormRow, TextField } from '@/components/FormRow';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
-import { config, QuestionType } from '@/services/config';
 import { t, type TextKey } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
@@ -43,18 +42,18 @@ export const isDurationSet = (duration: string) => duration !== '' && Number.isI
 
 /** Collects a name, categories and a duration, and creates the challenge. */
 export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigation }: Props) {
-  const { groupStore, userStore } = useStores();
+  const stores = useStores();
+  const { groupStore, userStore } = stores;
+  const categories = stores.edition.challengeCategories;
   const [name, setName] = useState('');
   const [duration, setDuration] = useState('');
   const [selection, setSelection] = useState<Set<string>>(new Set());
   const [creating, setCreating] = useState(false);
 
-  const edition = config.useQuestionsType;
   const language = userStore.currentLanguage;
   useEffect(() => {
-    // The trivia categories are the question service's, titled in the player's language.
-    if (edition === QuestionType.TRIVIA) void groupStore.loadTriviaCategories();
-  }, [edition, language, groupStore]);
+    if (categories?.load) void categories.load(stores);
+  }, [categories, language, stores]);
   const choices = groupStore.getGroupSettings();
   const hasChoices = choices.length > 0;
   const nameValid = isValidName(name);
@@ -64,13 +63,10 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
 
   const create = async () => {
     setCreating(true);
-    try {
-      const group = await groupStore.createGroup(name, duration, [...selection]);
-      navigation.replace('Group', { id: group.uid });
-    } catch (error) {
-      // The button stays disabled until the player leaves the screen.
-      log.error('Could not create the challenge', error);
-    }
+    const created = await groupStore.createGroup(name, duration, [...selection]);
+    if (created.kind === 'ok') navigation.replace('Group', { id: created.value.uid });
+    // The button stays disabled until the player leaves the screen.
+    else log.error('Could not create the challenge', created.reason);
   };
 
   const option = (id: string, title: string, indented: boolean) => (
@@ -93,7 +89,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
     </>
   );
 
-  if (edition === QuestionType.MATH && !hasChoices) {
+  if (categories?.required && !hasChoices) {
     return (
       <ScreenColumn>
         {intro}
@@ -126,7 +122,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
       {hasChoices ? (
         <TitledPanel title={t('Settings')}>
           <Text style={type.body}>{t('You can narrow down what categories of questions this competition should have.')}</Text>
-          {edition === QuestionType.TRIVIA ? option(ALL, t('All categories'), false) : null}
+          {categories?.offersAll ? option(ALL, t('All categories'), false) : null}
           {choices.map((choice) => option(choice.id, choice.title, true))}
         </TitledPanel>
       ) : null}

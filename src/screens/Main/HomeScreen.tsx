@@ -15,14 +15,13 @@ import { PulseView } from '@/components/PulseView';
 import { useSkyPicture } from '@/components/ScreenBackground';
 import { SoundButton } from '@/components/SoundButton';
 import { images } from '@/img';
-import { config, QuestionType } from '@/services/config';
+import { config } from '@/services/config';
 import { t } from '@/services/i18n';
 import { navigate } from '@/services/navigation';
 import { playClimb } from '@/screens/play';
 import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 import type { Group } from '@/stores/Group';
-import { editionLogos } from '@config/img';
 
 import { DailyGiftsPanel } from './DailyGiftsPanel';
 import { PremiumCountdown } from './PremiumCountdown';
@@ -35,13 +34,12 @@ type Props = { navigation: { addListener(event: 'focus', listener: () => void): 
 const MAX_REVIVES = 3;
 const MAX_SCENE_WIDTH = 480;
 const GIFTS_FOR_EXTRA = 3;
-const isMathEdition = config.useQuestionsType === QuestionType.MATH;
-const logo = editionLogos[config.useQuestionsType];
 
 /** The first screen: the climber at the foot of the mountain and everything that leads away from it. */
 export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   const stores = useStores();
-  const { userStore, gameStore, giftStore, groupStore, helperStore, platform } = stores;
+  const { userStore, gameStore, giftStore, groupStore, helperStore, platform, edition } = stores;
+  const ownCategories = edition.questionSettings === 'math-categories';
 
   // Challenge mode follows the active challenge and the training camp; in between the switch sets it.
   const modeFromStores = () => !!groupStore.activeGroup && !userStore.isInTrainingCamp;
@@ -91,7 +89,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   const inCamp = userStore.isInTrainingCamp;
   const premium = userStore.isPremiumNow;
   const hasNickname = !!user?.nickname;
-  const noMathCategory = isMathEdition && userStore.currentMathCategories.length === 0;
+  const noMathCategory = ownCategories && userStore.currentMathCategories.length === 0;
   const giftWaiting = giftStore.gifts.some((gift) => gift.claimable && !gift.isOpened);
   const activeGroup = groupStore.activeGroup;
   const newHighscore = userStore.gotHighScoreThisTime;
@@ -147,7 +145,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
           <View style={styles.topSpace} />
           <PulseView slow style={styles.logoBox}>
             <Image
-              source={logo}
+              source={edition.logo}
               resizeMode="contain"
               style={{ width: sceneWidth * 0.72, height: (sceneWidth * 0.72) / 3 }}
               accessibilityLabel={config.appName}
@@ -196,7 +194,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
         ) : null}
 
         <View style={styles.topBar} pointerEvents="box-none">
-          {!inCamp && isMathEdition ? (
+          {!inCamp && ownCategories ? (
             <SoundButton
               clean
               testID="home-categories"

@@ -12,7 +12,6 @@ import { ScreenPressable } from '@/components/ScreenPressable';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { isValidDocId } from '@/platform/documents/types';
-import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
@@ -36,7 +35,7 @@ async function readOtherPlayer(platform: ConstructorParameters<typeof User>[0], 
 
 /** A player's nickname, avatar, climbs, coins and best climb: the own profile or a member's. */
 export const ProfileScreen = observer(function ProfileScreen({ route, navigation }: Props) {
-  const { userStore, mathStore, platform } = useStores();
+  const { userStore, mathStore, platform, edition } = useStores();
   const requested = route.params?.uid;
   const own = !requested || requested === userStore.user?.uid;
   const [other, setOther] = useState<User | null | undefined>(undefined);
@@ -60,7 +59,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
 
   const categoryKey = record ? record.mathCategories.join(',') : '';
   useEffect(() => {
-    if (config.useQuestionsType !== QuestionType.MATH || !categoryKey) {
+    if (edition.questionSettings !== 'math-categories' || !categoryKey) {
       setCategories([]);
       return;
     }
@@ -71,7 +70,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
     return () => {
       current = false;
     };
-  }, [categoryKey, mathStore]);
+  }, [categoryKey, mathStore, edition]);
 
   if (record === undefined) return <LoadingView background />;
   if (record === null) {

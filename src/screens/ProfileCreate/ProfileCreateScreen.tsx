@@ -44,12 +44,16 @@ export const ProfileCreateScreen = observer(function ProfileCreateScreen({ route
       await userStore.createProfile(nickname);
       const { redirect, join } = route.params ?? {};
       const uid = userStore.user?.uid ?? '';
-      const group = join ? await groupStore.loadGroup(join, uid) : undefined;
+      const loaded = join ? await groupStore.loadGroup(join, uid) : undefined;
+      // One failure path for the whole step: the profile stays, and the button can be pressed again.
+      if (loaded && loaded.kind !== 'ok') throw loaded.kind === 'failed' ? loaded.reason : new Error(`No challenge ${join} to join`);
+      const group = loaded?.value;
       if (redirect) {
         navigation.popToTop();
         navigate(redirect);
       } else if (group) {
-        await groupStore.joinGroup(group, uid);
+        const joined = await groupStore.joinGroup(group, uid);
+        if (joined.kind === 'failed') throw joined.reason;
         navigation.goBack();
       } else {
         navigation.replace('Profile');

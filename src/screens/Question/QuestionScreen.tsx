@@ -10,7 +10,6 @@ import { ClimbScene } from '@/components/ClimbScene';
 import { CloseButton } from '@/components/CloseButton';
 import { SoundButton } from '@/components/SoundButton';
 import { useKeys } from '@/components/useKeys';
-import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import { getCurrentRoute, type ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
@@ -32,12 +31,9 @@ const BOOST_TIME = 2;
 const PICTURE_HEIGHT = 120;
 const MARK_SIZE = MAX_DIAMETER + 60;
 
-/** Math expressions are stored with "*"; players read a times sign. */
-const shown = (text: string) => (config.useQuestionsType === QuestionType.MATH ? text.replace(/\*/g, '×') : text);
-
 /** One question: countdown, boosts and choices; the answer moves the climb on. */
 export const QuestionScreen = observer(function QuestionScreen({ navigation, route }: Props) {
-  const { gameStore, soundStore, platform } = useStores();
+  const { gameStore, soundStore, platform, edition } = useStores();
   const question = gameStore.currentQuestion;
 
   const [timeLeft, setTimeLeft] = useState(() => getTimeToRead(question));
@@ -221,7 +217,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
           ) : null}
           <View style={[styles.textBlock, compact && styles.textBlockCompact]}>
             <Text style={[styles.text, (compact || longText) && styles.textLong]} testID="question-text">
-              {shown(question.text)}
+              {edition.formatText(question.text)}
             </Text>
           </View>
           <BoostsPanel onUse={onBoost} style={styles.boosts} />
@@ -245,7 +241,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
                   <Text
                     style={[styles.choiceText, ((showAnswer && choice.isCorrect) || isMarked) && styles.choiceTextOnColour]}
                   >
-                    {shown(choice.text)}
+                    {edition.formatText(choice.text)}
                   </Text>
                 </SoundButton>
               );

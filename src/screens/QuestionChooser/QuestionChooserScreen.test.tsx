@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { type Edition, editions } from '@/editions';
 import { createTestPlatform } from '@/platform/testing';
-import { config, QuestionType } from '@/services/config';
 import * as navigation from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
@@ -14,13 +14,6 @@ import { expectLog } from '@test/logs';
 import { QuestionChooserScreen } from './QuestionChooserScreen';
 
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
-// The edition is fixed per build; tests switch it on a copy.
-jest.mock('@/services/config', () => {
-  const actual = jest.requireActual('@/services/config');
-  return { ...actual, config: { ...actual.config } };
-});
-const edition = config.useQuestionsType;
-const setEdition = (e: QuestionType) => ((config as { useQuestionsType: QuestionType }).useQuestionsType = e);
 
 const record = (uid: string, coinReward?: number): Question => ({
   uid,
@@ -46,14 +39,18 @@ describe('QuestionChooserScreen', () => {
     );
   }
 
+  /** A root of the edition under test, in single mode. */
+  function setEdition(edition?: Edition) {
+    stores = createRootStores(createTestPlatform(), edition);
+    stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
+  }
+
   beforeEach(() => {
     jest.useFakeTimers();
-    stores = createRootStores(createTestPlatform());
-    stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
+    setEdition();
     nav = { replace: jest.fn(), goBack: jest.fn() };
   });
   afterEach(() => {
-    setEdition(edition);
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
@@ -96,12 +93,12 @@ describe('QuestionChooserScreen', () => {
   });
 
   it.each`
-    edition                  | langs           | text                                                                    | action                  | route                | fault
-    ${QuestionType.MATH}     | ${[]}           | ${'Could not find any questions. Go back and refine your categories.'} | ${'chooser-categories'} | ${'MathCategories'} | ${false}
-    ${QuestionType.GLOSSARY} | ${['en']}       | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}       | ${false}
-    ${QuestionType.GLOSSARY} | ${[]}           | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}       | ${false}
-    ${QuestionType.GLOSSARY} | ${['en', 'sv']} | ${'Could not find any questions. Go back and refine your categories.'} | ${undefined}            | ${undefined}        | ${true}
-  `('a failed $edition load with languages $langs says "$text" and leads to $route', async ({ edition: e, langs, text, action, route, fault }) => {
+    edition              | langs           | text                                                                    | action                  | route               | fault
+    ${editions.math}     | ${[]}           | ${'Could not find any questions. Go back and refine your categories.'} | ${'chooser-categories'} | ${'MathCategories'} | ${false}
+    ${editions.glossary} | ${['en']}       | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}       | ${false}
+    ${editions.glossary} | ${[]}           | ${'Switch on at least two languages'}                                  | ${'chooser-languages'}  | ${'Settings'}       | ${false}
+    ${editions.glossary} | ${['en', 'sv']} | ${'Could not find any questions. Go back and refine your categories.'} | ${undefined}            | ${undefined}        | ${true}
+  `('a failed $edition.type load with languages $langs says "$text" and leads to $route', async ({ edition: e, langs, text, action, route, fault }) => {
     // Missing categories or languages are the player's settings, not a fault to log as an error.
     if (fault) expectLog('error', 'Could not load questions for the chooser Error: Found no categories');
     setEdition(e);
@@ -126,7 +123,7 @@ describe('QuestionChooserScreen', () => {
     ['an inherited property name', ['__proto__', 'en']],
     ['the same code twice', ['en', 'en']],
   ])('a stored glossary list with %s counts as one language, without an error', async (_, glossaryLangs) => {
-    setEdition(QuestionType.GLOSSARY);
+    setEdition(editions.glossary);
     await stores.platform.documents.set('users/p1', { uid: 'p1', glossaryLangs });
     stores.userStore.setUser(await User.load(stores.platform, 'p1'));
     await open();
@@ -136,7 +133,7 @@ describe('QuestionChooserScreen', () => {
   });
 
   it('a failed trivia load offers "Try again", which asks again and goes on when the service is back', async () => {
-    setEdition(QuestionType.TRIVIA);
+    setEdition(editions.trivia);
     expectLog('error', /^Could not load questions for the chooser Error: Trivia questions: /, { times: 2 });
     const load = jest
       .spyOn(stores.gameStore, 'loadQuestions')

@@ -12,7 +12,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { PointsBadge } from '@/components/PointsBadge';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
-import { config, QuestionType } from '@/services/config';
+import type { Edition } from '@/editions';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate, type ModalStackParams } from '@/services/navigation';
@@ -31,34 +31,52 @@ interface Failure {
 }
 
 /**
- * The error panel's content by edition: math questions need categories with series, glossary
- * questions two languages; a trivia load failed on the way to the service and can simply be asked again.
+ * The error panel's content by where the player shapes the questions: math questions need
+ * categories with series, glossary questions two languages; with nothing to set, the load failed
+ * on the way to the service and can simply be asked again.
  */
-export function failureFor(edition: QuestionType, glossaryLangs: readonly string[], retry: () => void): Failure {
-  if (edition === QuestionType.GLOSSARY && glossaryLangs.length < 2) {
-    return {
-      text: t('Switch on at least two languages'),
-      action: { label: t('Choose languages'), testID: 'chooser-languages', run: () => navigate('Settings') },
-    };
-  }
-  if (edition === QuestionType.TRIVIA) {
-    return {
-      text: t('Could not load the questions. Check the connection and try again.'),
-      action: { label: t('Try again'), testID: 'chooser-retry', run: retry },
-    };
-  }
-  return {
+export function failureFor(edition: Edition, glossaryLangs: readonly string[], retry: () => void): Failure {
+  const noQuestions = (action?: Failure['action']): Failure => ({
     text: t('Could not find any questions. Go back and refine your categories.'),
-    action:
-      edition === QuestionType.MATH
-        ? { label: t('Categories'), testID: 'chooser-categories', run: () => navigate('MathCategories') }
-        : undefined,
-  };
+    action,
+  });
+  switch (edition.questionSettings) {
+    case 'glossary-languages':
+      return glossaryLangs.length < 2
+        ? {
+            text: t('Switch on at least two languages'),
+            action: { label: t('Choose languages'), testID: 'chooser-languages', run: () => navigate('Settings') },
+          }
+        : noQuestions();
+    case 'math-categories':
+      return noQuestions({ label: t('Categories'), testID: 'chooser-categories', run: () => navigate('MathCategories') });
+    case 'none':
+      return {
+        text: t('Could not load the questions. Check the connection and try again.'),
+        action: { label: t('Try again'), testID: 'chooser-retry', run: retry },
+      };
+    default:
+      return edition.questionSettings satisfies never;
+  }
+}
+
+/** Whether a failed load comes from the player's own settings (which the panel explains), not from a fault. */
+export function failureFromSettings(edition: Edition, glossaryLangs: readonly string[], error: unknown): boolean {
+  switch (edition.questionSettings) {
+    case 'glossary-languages':
+      return glossaryLangs.length < 2;
+    case 'math-categories':
+      return error instanceof Error && error.message === 'Found no categories';
+    case 'none':
+      return false;
+    default:
+      return edition.questionSettings satisfies never;
+  }
 }
 
 /** Offers one question per category of the current batch; the pick opens the question. */
 export const QuestionChooserScreen = observer(function QuestionChooserScreen({ navigation }: Props) {
-  const { gameStore, userStore } = useStores();
+  const { gameStore, userStore, edition } = useStores();
   const [failed, setFailed] = useState(false);
   // Bumped when a load ends: the pool is not observed here, so the batch is read again by hand.
   const [loads, setLoads] = useState(0);
@@ -85,15 +103,12 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
       },
       (error) => {
         // Missing categories or languages are the player's settings, which the panel explains: no fault.
-        const edition = config.useQuestionsType;
-        const setting =
-          (edition === QuestionType.GLOSSARY && userStore.currentGlossaryLangs.length < 2) ||
-          (edition === QuestionType.MATH && error instanceof Error && error.message === 'Found no categories');
+        const setting = failureFromSettings(edition, userStore.currentGlossaryLangs, error);
         (setting ? log.info : log.error)('Could not load questions for the chooser', error);
         setFailed(true);
       },
     );
-  }, [empty, failed, loads, gameStore, userStore]);
+  }, [empty, failed, loads, gameStore, userStore, edition]);
 
   useEffect(() => {
     if (!empty) loadStarted.current = false;
@@ -110,7 +125,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
   };
 
   if (failed) {
-    const failure = failureFor(config.useQuestionsType, userStore.currentGlossaryLangs, retry);
+    const failure = failureFor(edition, userStore.currentGlossaryLangs, retry);
     return (
       <ClimbScene>
         <View style={styles.errorBox}>

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { type Edition, editions } from '@/editions';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import { config, QuestionType } from '@/services/config';
 import type { MainStackParams } from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
@@ -13,14 +13,6 @@ import { SettingsScreen } from './SettingsScreen';
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
 // The drifting sky is not under test here.
 jest.mock('@/components/CloudsBackground', () => ({ CloudsBackground: () => null }));
-// The edition is fixed per build; tests switch it on a copy.
-jest.mock('@/services/config', () => {
-  const actual = jest.requireActual('@/services/config');
-  return { ...actual, config: { ...actual.config } };
-});
-const setEdition = (edition: QuestionType) => {
-  (config as { useQuestionsType: QuestionType }).useQuestionsType = edition;
-};
 
 const DAY = 86_400_000;
 const navigate = jest.fn();
@@ -29,11 +21,10 @@ const routeProps = { navigation: { navigate }, route: { key: 'Settings', name: '
   'Settings'
 >;
 
-async function open(edition: QuestionType, record: Record<string, unknown> = {}) {
-  setEdition(edition);
+async function open(edition: Edition, record: Record<string, unknown> = {}) {
   const platform: TestPlatform = createTestPlatform();
   await platform.documents.set('users/me', { uid: 'me', language: 'en', settings: { soundStatus: 'on' }, glossaryLangs: ['en', 'sv'], ...record });
-  const stores: RootStores = createRootStores(platform);
+  const stores: RootStores = createRootStores(platform, edition);
   stores.userStore.setUser(await User.load(platform, 'me'));
   const now = platform.clock.now();
   await platform.documents.set('highscores/other', { points: 900, time: now - DAY });
@@ -51,7 +42,7 @@ describe('SettingsScreen', () => {
   afterEach(() => navigate.mockClear());
 
   it('lists the 30-day top ten in order, marking only the player as "(YOU!)"', async () => {
-    await open(QuestionType.MATH);
+    await open(editions.math);
     await waitFor(() => expect(screen.getByTestId('settings-toplist-2')).toBeTruthy());
     expect(screen.getByTestId('settings-toplist-1')).toHaveTextContent('1900m', { exact: false });
     expect(screen.getByTestId('settings-toplist-2')).toHaveTextContent('2400m(YOU!)');
@@ -60,7 +51,7 @@ describe('SettingsScreen', () => {
   });
 
   it('toggles the sound and opens the language screen, with no glossary buttons outside the glossary edition', async () => {
-    const { stores } = await open(QuestionType.MATH);
+    const { stores } = await open(editions.math);
     await fireEvent.press(screen.getByTestId('settings-toggle-sound'));
     expect(stores.userStore.user?.settings.soundStatus).toBe(SoundStatus.OFF);
     await fireEvent.press(screen.getByTestId('settings-change-language'));
@@ -70,7 +61,7 @@ describe('SettingsScreen', () => {
   });
 
   it('switches a glossary language between "[NOT ENABLED]" and "[ACTIVE]" at once', async () => {
-    await open(QuestionType.GLOSSARY);
+    await open(editions.glossary);
     expect(screen.getByTestId('settings-glossary-sv')).toHaveTextContent('Swedish[ACTIVE]');
     expect(screen.getByTestId('settings-glossary-fi')).toHaveTextContent('Finnish[NOT ENABLED]');
     await fireEvent.press(screen.getByTestId('settings-glossary-fi'));
@@ -80,7 +71,7 @@ describe('SettingsScreen', () => {
   });
 
   it('redraws every text in the new interface language', async () => {
-    const { stores } = await open(QuestionType.GLOSSARY);
+    const { stores } = await open(editions.glossary);
     await act(() => stores.userStore.setLanguage('sv'));
     expect(screen.getByText('SPRÅK')).toBeTruthy();
     expect(screen.getByText('Ljud på/av')).toBeTruthy();

@@ -9,7 +9,6 @@ import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { GlossaryLangsAvailable } from '@/generators/glossary/langs';
-import { config, QuestionType } from '@/services/config';
 import { t } from '@/services/i18n';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
@@ -21,7 +20,7 @@ const TOP_LIMIT = 10;
 
 /** Interface language, sound, the glossary edition's languages, and the 30-day top list. */
 export const SettingsScreen = observer(function SettingsScreen({ navigation }: NativeStackScreenProps<MainStackParams, 'Settings'>) {
-  const { userStore } = useStores();
+  const { userStore, edition } = useStores();
   const [top, setTop] = useState<TopHighscore[]>([]);
 
   useEffect(() => {
@@ -40,7 +39,7 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: N
       <TitledPanel title={t('Language')}>
         <Text style={type.body}>{t('Will change the questions and the language used in the app.')}</Text>
         <Button icon="globe-europe" label={t('Change language')} onPress={() => navigation.navigate('Language')} testID="settings-change-language" />
-        {config.useQuestionsType === QuestionType.GLOSSARY ? <GlossaryLanguages /> : null}
+        {edition.questionSettings === 'glossary-languages' ? <GlossaryLanguages /> : null}
       </TitledPanel>
 
       <TitledPanel title={t('Sound')}>

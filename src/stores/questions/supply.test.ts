@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { createTestPlatform } from '@/platform/testing';
-import { QuestionType } from '@/services/config';
+import { editions } from '@/editions';
 import { setLanguage } from '@/services/i18n';
 import { settings } from '@/services/settings';
 import { QuestionsType } from '@/stores/gameTypes';
@@ -9,7 +9,7 @@ import type { ActiveGroup } from '@/stores/GroupStore';
 import type { Question } from '@/stores/Question';
 import { createRootStores } from '@/stores/RootStores';
 
-import { formBatch, prepareForPool, questionsFromSource, shuffleArray, triviaQuery } from './supply';
+import { formBatch, prepareForPool, shuffleArray, triviaQuery } from './supply';
 
 /** A small seeded generator, so statistical checks give the same answer every run. */
 function seededRandom(seed: number) {
@@ -143,14 +143,14 @@ describe('question supply', () => {
       const getJson = jest.fn(async () => ({ questions: [{ uid: 'x', title: 'Flags', text: 'Which?', choices: q('x', '').choices }] }));
       const stores = createRootStores(createTestPlatform({ http: { getJson } }));
 
-      expect(await questionsFromSource(stores, QuestionType.TRIVIA, QuestionsType.SINGLE, 10)).toEqual([]);
+      expect(await editions.trivia.questions(stores, QuestionsType.SINGLE, 10)).toEqual([]);
       expect(getJson).not.toHaveBeenCalled();
 
       setLanguage('sv');
       runInAction(() => {
         stores.groupStore.activeGroup = new Group(stores.platform, { uid: 'g', settings: { categories: ['flags', 'capitals'] } });
       });
-      const list = await questionsFromSource(stores, QuestionType.TRIVIA, QuestionsType.GROUP, 10);
+      const list = await editions.trivia.questions(stores, QuestionsType.GROUP, 10);
       expect(list.map((x) => x.uid)).toEqual(['x']);
       const url = new URL((getJson.mock.calls[0] as unknown as [string])[0]);
       expect(url.pathname).toBe('/getExternalRandomQuestions');
@@ -165,21 +165,21 @@ describe('question supply', () => {
     it('math: an empty list while the math store is absent, else its questions', async () => {
       const stores = createRootStores(createTestPlatform());
       Object.assign(stores, { mathStore: undefined });
-      expect(await questionsFromSource(stores, QuestionType.MATH, QuestionsType.SINGLE, 10)).toEqual([]);
+      expect(await editions.math.questions(stores, QuestionsType.SINGLE, 10)).toEqual([]);
 
       const getMathQuestions = jest.fn(async () => [q('0', 'Add')]);
       Object.assign(stores, { mathStore: { getMathQuestions } });
-      expect(await questionsFromSource(stores, QuestionType.MATH, QuestionsType.GROUP, 10)).toHaveLength(1);
+      expect(await editions.math.questions(stores, QuestionsType.GROUP, 10)).toHaveLength(1);
       expect(getMathQuestions).toHaveBeenCalledWith(QuestionsType.GROUP, 10);
     });
 
     it('glossary: fails with fewer than two languages, else asks the selected pair', async () => {
       const stores = createRootStores(createTestPlatform());
       stores.userStore.currentGlossaryLangs = ['en'];
-      await expect(questionsFromSource(stores, QuestionType.GLOSSARY, QuestionsType.SINGLE, 10)).rejects.toThrow();
+      await expect(editions.glossary.questions(stores, QuestionsType.SINGLE, 10)).rejects.toThrow();
 
       stores.userStore.currentGlossaryLangs = ['en', 'sv'];
-      const list = await questionsFromSource(stores, QuestionType.GLOSSARY, QuestionsType.SINGLE, 4);
+      const list = await editions.glossary.questions(stores, QuestionsType.SINGLE, 4);
       expect(list.length).toBeGreaterThan(0);
       expect(list.every((x) => x.shuffle && x.choices.filter((c) => c.isCorrect).length === 1)).toBe(true);
     });

@@ -1,11 +1,7 @@
-import { QuestionType } from '@/services/config';
-import { currentLanguage } from '@/services/i18n';
 import { getRandomInt } from '@/services/random';
-import { settings } from '@/services/settings';
 import type { Question } from '@/stores/Question';
 import type { ActiveGroup } from '@/stores/GroupStore';
 import { QuestionsType } from '@/stores/gameTypes';
-import type { RootStores } from '@/stores/RootStores';
 
 /** What the question supply needs of the math category store. */
 export interface MathQuestionSource {
@@ -72,42 +68,4 @@ export function triviaQuery(
     filter = categories.join(',');
   }
   return { language, filter };
-}
-
-/**
- * Up to `amount` records from the edition's source. Fails to the caller when the source has
- * nothing to ask (math without categories, glossary with fewer than two languages) or when the
- * trivia service cannot be reached or answers badly, so the chooser can say so.
- */
-export async function questionsFromSource(
-  stores: RootStores,
-  edition: QuestionType,
-  mode: QuestionsType,
-  amount: number,
-): Promise<Question[]> {
-  switch (edition) {
-    case QuestionType.MATH: {
-      // Read as optional: a root made without the math category store gets no math questions.
-      const math: MathQuestionSource | undefined = stores.mathStore;
-      return math ? await math.getMathQuestions(mode, amount) : [];
-    }
-    case QuestionType.GLOSSARY: {
-      // The word lists are large and only this edition asks them: load them on first use.
-      const { getWordQuestions } = await import('@/generators/glossary');
-      return getWordQuestions(mode, stores.userStore.currentGlossaryLangs, amount);
-    }
-    case QuestionType.TRIVIA:
-    default: {
-      const { language, filter } = triviaQuery(mode, stores.groupStore.activeGroup, currentLanguage());
-      // Only the trivia edition asks the service: its client loads on first use.
-      const { fetchTriviaQuestions } = await import('./trivia');
-      return fetchTriviaQuestions(stores.platform.http, {
-        host: settings.questionServiceHost,
-        access: settings.questionServiceAccess,
-        language,
-        amount,
-        filter,
-      });
-    }
-  }
 }
