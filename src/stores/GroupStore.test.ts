@@ -371,7 +371,7 @@ describe('GroupStore', () => {
       groupStore.triviaCategories = [{ id: 'flags', title: 'Flaggor' }];
     });
     expect(groupStore.getGroupSettings()).toEqual(offered);
-    const group = await groupStore.createGroup('Friends', '7', ['c1', '']);
+    const group = value(await groupStore.createGroup('Friends', '7', ['c1', '']));
     expect((await docs.get(`groups/${group.uid}`)).data!.settings).toEqual(stored);
   });
 });
