@@ -73,7 +73,7 @@ describe('BoostsPanel', () => {
 
   it('without coins every boost is disabled', async () => {
     runInAction(() => {
-      stores.userStore.currentCoins = 0;
+      stores.userStore.user!.coins = 0;
     });
     await show();
     for (const kind of Object.values(PowerupType)) expect(disabled(kind)).toBe(true);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { useClockValue } from '@/components/useClockValue';
 import { t } from '@/services/i18n';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
@@ -25,6 +26,8 @@ export const ChallengePanel = observer(function ChallengePanel({ group, showList
   const testID = group ? `challenge-panel-${group.uid}` : 'challenge-panel';
   const open = () => (group ? navigate('Group', { id: group.uid }) : navigate('Groups'));
 
+  // Open or done, and the days left, on the shared clock tick.
+  const time = useClockValue(group, (shown) => (shown ? { open: shown.isOpen(), days: shown.daysLeft() } : undefined));
   let content;
   if (group === undefined) {
     content = <ActivityIndicator size="large" color={colors.white} testID="challenge-panel-loading" />;
@@ -33,7 +36,7 @@ export const ChallengePanel = observer(function ChallengePanel({ group, showList
   } else {
     // The active challenge shows the live member; others the member as loaded with the record.
     const member = groupStore.activeGroup?.uid === group.uid ? groupStore.activeMember : group.activeMember;
-    const open_ = group.isOpen();
+    const open_ = time?.open ?? true;
     content = (
       <>
         <View style={styles.top}>
@@ -52,7 +55,7 @@ export const ChallengePanel = observer(function ChallengePanel({ group, showList
           <Text style={styles.infoText}>{group.amount}</Text>
           <Icon name="calendar-alt" size={14} color={colors.white} />
           <Text style={styles.infoText} testID="challenge-panel-left">
-            {!open_ ? t('DONE!') : group.endDate === 0 ? '-' : group.daysLeft()}
+            {!open_ ? t('DONE!') : group.endDate === 0 ? '-' : time?.days}
           </Text>
           <View style={styles.spacer} />
           <Icon name="arrow-right" size={16} color={colors.white} />

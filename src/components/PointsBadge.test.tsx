@@ -5,6 +5,7 @@ import { createTestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
+import { User } from '@/stores/User';
 
 import { CoinsBadge } from './CoinsBadge';
 import { PointsBadge } from './PointsBadge';
@@ -64,7 +65,7 @@ describe('CoinsBadge', () => {
     const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
     const platform = createTestPlatform();
     const stores = createRootStores(platform);
-    runInAction(() => (stores.userStore.currentCoins = 7));
+    stores.userStore.setUser(new User(platform, { uid: 'p1', coins: 7 }));
     await show(stores, <CoinsBadge />);
     expect(screen.getByText('7')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('coins-badge'));

@@ -149,7 +149,7 @@ describe('GameStore', () => {
   describe('start or continue', () => {
     it('counts every fresh start, keeps the points, and counts nothing after a revive', async () => {
       const { game, userStore, platform } = await setUp();
-      userStore.gotHighScoreThisTime = true;
+      userStore.climbs.gotHighScoreThisTime = true;
       expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
       expect(userStore.gotHighScoreThisTime).toBe(false);
       expect(game.adRewardClaimedStatus).toBeUndefined();

@@ -97,34 +97,30 @@ export interface ExtraGiftReward {
 /** The daily gift and the altitude gifts, and opening them. */
 export class GiftStore {
   gifts: readonly Gift[];
-  openedGifts: string[] = [];
   /** Gifts whose opening is still being saved; a second press on them does nothing. */
   opening: readonly GiftType[] = [];
 
   constructor(readonly stores: RootStores) {
     this.gifts = GIFT_LIST.map((entry) => new GiftRecord(this, entry));
-    makeAutoObservable(this, {
-      stores: false,
-      gifts: observableShallow,
-      opening: observableShallow,
-      // Both read the clock or the record's best, which are not observable: never cache them.
-      dailyClaimable: false,
-      best: false,
-    });
+    makeAutoObservable(this, { stores: false, gifts: observableShallow, opening: observableShallow });
+  }
+
+  /** The altitude gifts opened for good, as the record holds them. */
+  get openedGifts(): readonly string[] {
+    return this.stores.userStore.giftBook.openedGifts;
   }
 
   /** The best single-player climb; 0 without a record. */
   get best(): number {
-    // The record's fields are not observable; a new best only ever follows the climb's points.
-    void this.stores.gameStore.currentPoints;
     return this.stores.userStore.user?.highScore ?? 0;
   }
 
+  /** Follows the shared clock, so the daily gift comes back at midnight UTC while it is on screen. */
   get dailyClaimable(): boolean {
     const claimed = this.stores.userStore.currentDailyPackClaimed;
     if (!claimed) return true;
     // A later UTC day only: a clock turned back to before the last claim must not pay again.
-    return utcDay(this.stores.platform.clock.now()) > utcDay(claimed);
+    return utcDay(this.stores.clockStore.now) > utcDay(claimed);
   }
 
   /** Gifts opened since the last extra gift. */
@@ -149,10 +145,6 @@ export class GiftStore {
     void userStore.resetDailyEarned();
     trackGiftOpen('super_extra');
     return true;
-  }
-
-  setOpenedGifts(opened: string[]) {
-    this.openedGifts = [...opened];
   }
 
   /** Pays a claimable, unopened gift once, however often it is pressed while being saved. */

@@ -171,6 +171,23 @@ describe('GroupStore', () => {
     });
   });
 
+  describe('the active challenge in the record', () => {
+    it('survives a save issued while it is written, and a failed write changes nothing', async () => {
+      const { platform, groupStore, stores, docs } = await setUp();
+      const activating = groupStore.setGroupAsActive(await storedGroup(platform, 'g1'), 'p1');
+      // A whole-record save that leaves while the challenge is on its way carries it too.
+      stores.userStore.addCoins(1);
+      await activating;
+      await settle();
+      expect(await storedRecord(docs, 'p1')).toMatchObject({ activeGroup: 'g1', coins: 11 });
+
+      jest.spyOn(docs, 'update').mockRejectedValueOnce(new Error('offline'));
+      await expect(groupStore.resetGroupActive('p1')).rejects.toThrow('offline');
+      expect(stores.userStore.user?.activeGroup).toBe('g1');
+      expect(groupStore.activeGroup?.uid).toBe('g1');
+    });
+  });
+
   describe('leaving', () => {
     it('takes a member out of an open challenge and leaves them without an active one', async () => {
       const { platform, groupStore, docs, stores } = await setUp();

@@ -25,7 +25,6 @@ import {
 } from './Group';
 import type { RootStores } from './RootStores';
 import { addLogEntry, countClimb, joinTransaction, leaveTransaction, writeHighScore } from './membership';
-import { privateUserPath } from './User';
 
 export { Group, GroupLogType, GroupPrivacy } from './Group';
 export type { GroupLog, GroupMember, GroupSettings } from './Group';
@@ -410,12 +409,11 @@ export class GroupStore {
 
   async setGroupAsActive(group: Group, uid: string): Promise<void> {
     if (!isValidDocId(uid)) throw new Error('Activating a challenge needs a player');
-    await this.platform.documents.update(privateUserPath(uid), { activeGroup: group.uid });
-    const { userStore, gameStore } = this.stores;
+    await this.stores.userStore.setActiveGroup(group.uid);
+    const { gameStore } = this.stores;
     runInAction(() => {
       // A climb in progress ends, scored in the challenge it was climbed for.
       gameStore.endClimb();
-      if (userStore.user) userStore.user.activeGroup = group.uid;
       this.activeGroup = group;
       gameStore.resetQuestions(QuestionsType.GROUP);
     });
@@ -430,11 +428,10 @@ export class GroupStore {
 
   async resetGroupActive(uid: string): Promise<void> {
     if (!isValidDocId(uid)) throw new Error('Leaving the active challenge needs a player');
-    await this.platform.documents.update(privateUserPath(uid), { activeGroup: '' });
-    const { userStore, gameStore } = this.stores;
+    await this.stores.userStore.setActiveGroup('');
+    const { gameStore } = this.stores;
     runInAction(() => {
       gameStore.endClimb();
-      if (userStore.user) userStore.user.activeGroup = '';
       this.activeGroup = undefined;
       gameStore.resetQuestions(QuestionsType.GROUP);
     });

@@ -5,6 +5,7 @@ import type { Platform } from '@/platform';
 import { bindAnalytics } from '@/services/analytics';
 import { settings } from '@/services/settings';
 
+import { ClockStore } from './ClockStore';
 import { GameStore } from './GameStore';
 import { GiftStore } from './GiftStore';
 import { GroupStore } from './GroupStore';
@@ -24,6 +25,8 @@ export class RootStores {
   readonly groupStore: GroupStore;
   readonly mathStore: MathStore;
   readonly helperStore: HelperStore;
+  /** The shared tick of every countdown. */
+  readonly clockStore: ClockStore;
 
   constructor(
     readonly platform: Platform,
@@ -31,6 +34,7 @@ export class RootStores {
     readonly edition: Edition = configuredEdition(),
   ) {
     bindAnalytics(platform.analytics, { collectionEnabled: !settings.testDevice });
+    this.clockStore = new ClockStore(platform.clock, platform.appState);
     // The game store comes first: the user store observes its points from construction on.
     this.gameStore = new GameStore(this);
     this.userStore = new UserStore(this);

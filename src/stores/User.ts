@@ -1,29 +1,18 @@
+import { action, makeAutoObservable } from 'mobx';
+
 import type { Clock } from '@/platform/clock/types';
 import type { DocData, DocumentStore } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
 import { log } from '@/services/log';
 
-import { type Avatar, getRandomAvatar, parseAvatar } from './Avatar';
+import { type Avatar, getRandomAvatar } from './Avatar';
+import { parseUserRecord, SoundStatus, type UserData, type UserSettings, type UserStats } from './user/recordSchema';
 
-export enum SoundStatus {
-  ON = 'on',
-  EFFECTS = 'effects',
-  OFF = 'off',
-}
+export { SoundStatus, type UserSettings, type UserStats } from './user/recordSchema';
 
 export enum UserTips {
   BOOSTERS = 'boosters',
   COMPETE = 'compete',
-}
-
-export interface UserSettings {
-  soundStatus?: SoundStatus;
-}
-
-export interface UserStats {
-  gamesPlayed?: number;
-  revives?: number;
-  coins?: number;
 }
 
 /** What a record needs to reach its document. */
@@ -31,13 +20,6 @@ export interface RecordContext {
   documents: DocumentStore;
   clock: Clock;
 }
-
-const asNumber = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
-const asTextList = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-const asMap = <T extends object>(value: unknown): T =>
-  (typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...value } : {}) as T;
 
 /**
  * Fields that no other player's screen shows. They live in a document that only the owner may
@@ -59,7 +41,10 @@ export function splitRecord(data: DocData): { profile: DocData; account: DocData
   return { profile, account };
 }
 
-/** The player's record: the "users" document and its private part, read (or created) and written whole. */
+/**
+ * The player's record: the "users" document and its private part, read (or created) and written
+ * whole. Its fields are observable one by one, so a view redraws when a field it shows changes.
+ */
 export class User {
   uid = '';
   coins = 0;
@@ -88,6 +73,7 @@ export class User {
     private readonly ctx: RecordContext,
     source?: User | DocData,
   ) {
+    makeAutoObservable<User, 'ctx'>(this, { ctx: false, setProps: action, toData: false, save: false, saveActiveGroup: false });
     if (source) this.setProps(source);
   }
 
@@ -103,7 +89,7 @@ export class User {
    * before the private part existed is moved on its first load: the private part is written
    * first, so a failure in between loses nothing (the next load moves it again).
    */
-  static async fetchOrCreateUser(ctx: RecordContext, uid: string): Promise<DocData | undefined> {
+  static async fetchOrCreateUser(ctx: RecordContext, uid: string): Promise<UserData | DocData | undefined> {
     if (!isValidDocId(uid)) {
       log.error('Refusing to load a player record without a valid account id', JSON.stringify(uid));
       return undefined;
@@ -119,13 +105,14 @@ export class User {
         return data;
       }
       const { profile, account: leftInProfile } = splitRecord(snap.data);
-      const account = { ...leftInProfile, ...(privateSnap.data ?? {}) };
+      const record = parseUserRecord({ ...profile, ...leftInProfile, ...(privateSnap.data ?? {}), uid: snap.id }, ctx.clock.now());
       if (Object.keys(leftInProfile).length > 0 || !privateSnap.exists) {
         log.info('Moving the private fields of the player record');
-        await documents.set(privateUserPath(uid), account);
+        // Read through the schema: the private part holds only values the rules accept.
+        await documents.set(privateUserPath(uid), splitRecord(record).account);
         if (Object.keys(leftInProfile).length > 0) await documents.set(userPath(uid), profile);
       }
-      return { ...profile, ...account, uid: snap.id };
+      return record;
     } catch (error) {
       log.error('Could not read or create the player record', error);
       return undefined;
@@ -159,33 +146,10 @@ export class User {
     };
   }
 
-  /** Copies every field, replacing missing, zero, empty or null values as a fresh load would. */
+  /** Copies every field through the record's schema, as a fresh load would read it. */
   setProps(source: User | DocData) {
-    const s = source as Record<string, unknown>;
-    const now = this.ctx.clock.now();
-    const orNow = (value: unknown) => asNumber(value) || now;
-    this.uid = asText(s.uid);
-    this.coins = asNumber(s.coins);
-    this.highScore = asNumber(s.highScore);
-    this.createdAt = orNow(s.createdAt);
-    this.lastPoked = orNow(s.lastPoked);
-    this.premiumToTs = asNumber(s.premiumToTs);
-    this.highScoreTime = asNumber(s.highScoreTime);
-    this.language = typeof s.language === 'string' && s.language !== '' ? s.language : null;
-    this.dailyGiftClaimed = asNumber(s.dailyGiftClaimed);
-    this.dailyGiftEarned = asNumber(s.dailyGiftEarned);
-    this.openedGifts = asTextList(s.openedGifts);
-    this.helpers = asTextList(s.helpers);
-    this.settings = asMap<UserSettings>(s.settings);
-    this.stats = asMap<UserStats>(s.stats);
-    this.glossaryLangs = asTextList(s.glossaryLangs);
-    this.mathCategories = asTextList(s.mathCategories);
-    this.activeGroup = asText(s.activeGroup);
-    this.rateAppSeen = s.rateAppSeen === true;
-    this.nickname = asText(s.nickname);
-    this.token = asText(s.token);
-    this.tips = asTextList(s.tips);
-    this.avatar = parseAvatar(s.avatar);
+    const data = source instanceof User ? source.toData() : source;
+    Object.assign(this, parseUserRecord(data, this.ctx.clock.now()));
   }
 
   toData(): DocData {
@@ -233,5 +197,11 @@ export class User {
       log.error('Could not save the player record:', reason, error);
       return undefined;
     }
+  }
+
+  /** Writes the active challenge alone (the rules let it change without the rest); throws on failure. */
+  async saveActiveGroup(): Promise<void> {
+    if (!isValidDocId(this.uid)) throw new Error('The player record has no account id');
+    await this.ctx.documents.update(privateUserPath(this.uid), { activeGroup: this.activeGroup });
   }
 }

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { useClockValue } from '@/components/useClockValue';
 import { ActivityList } from '@/components/ActivityList';
 import { Button } from '@/components/Button';
 import { CategoryChips } from '@/components/CategoryChips';
@@ -106,10 +107,9 @@ const ChallengeView = observer(function ChallengeView({ group, navigation }: { g
     });
   }, [navigation, isMember, group]);
 
-  const open = group.isOpen();
+  const { open, left } = useClockValue(group, (shown) => ({ open: shown.isOpen(), left: timeLeft(shown) }));
   const canActivate = isMember === true && group.uid !== activeUid;
   const canPlay = isMember === true && group.uid === activeUid;
-  const left = timeLeft(group);
 
   const join = () => {
     if (!userStore.user?.nickname) {

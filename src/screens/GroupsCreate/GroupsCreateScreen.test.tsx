@@ -2,7 +2,10 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { type Edition, editions } from '@/editions';
 import { createTestPlatform } from '@/platform/testing';
+import { setLanguage } from '@/services/i18n';
+import { settings } from '@/services/settings';
 import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
@@ -13,10 +16,13 @@ jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual
 
 const flush = () => act(async () => { for (let i = 0; i < 30; i++) await Promise.resolve(); });
 
-async function open(categories: { uid: string; title: string }[]) {
-  const platform = createTestPlatform();
-  await platform.documents.set('users/p1', { ...User.creationData('p1', 0), nickname: 'Ada' });
-  const stores = createRootStores(platform);
+async function open(categories: { uid: string; title: string }[], edition?: Edition) {
+  // The trivia service lists one category.
+  settings.questionServiceAccess = 'k';
+  const getJson = jest.fn(async () => ({ categories: [{ id: 'flags', title: 'Flags' }] }));
+  const platform = createTestPlatform({ http: { getJson } });
+  await platform.documents.set('users/p1', { ...User.creationData('p1', 0), nickname: 'Ada', language: 'en' });
+  const stores = createRootStores(platform, edition);
   jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
   stores.userStore.setUser(await User.load(platform, 'p1'));
   await flush();
@@ -35,10 +41,13 @@ async function open(categories: { uid: string; title: string }[]) {
   return { screen, navigation, platform };
 }
 
+const access = settings.questionServiceAccess;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  settings.questionServiceAccess = access;
   jest.useRealTimers();
   jest.restoreAllMocks();
+  setLanguage(undefined);
 });
 
 describe('GroupsCreateScreen', () => {
@@ -64,6 +73,19 @@ describe('GroupsCreateScreen', () => {
     const { screen } = await open([]);
     expect(screen.getByTestId('create-not-available')).toBeTruthy();
     expect(screen.queryByTestId('create-name')).toBeNull();
+  });
+
+  it.each([
+    ['math', editions.math, ['create-category-c1'], false],
+    ['trivia', editions.trivia, ['create-category-all', 'create-category-flags'], false],
+    ['glossary', editions.glossary, [], true],
+  ])('the %s edition offers its categories, and only one without any is ready with a name and a duration', async (_, edition, offered, readyWithout) => {
+    const { screen } = await open([{ uid: 'c1', title: 'Tables' }], edition);
+    await flush();
+    expect(screen.queryAllByTestId(/^create-category-/).map((row) => row.props.testID)).toEqual(offered);
+    await fireEvent.changeText(screen.getByTestId('create-name'), 'Friends');
+    await fireEvent.press(screen.getByTestId('create-duration-7'));
+    expect(screen.getByTestId('create-submit')).toHaveTextContent(readyWithout ? 'Create challenge!' : 'Not ready yet');
   });
 
   it('is ready with a name, a category and a duration, and opens the new challenge', async () => {

@@ -195,7 +195,7 @@ describe('premium countdown', () => {
     expect(premiumTimeLeft(1_000_000_000 + left, 1_000_000_000)).toBe(text);
   });
 
-  it('disappears at the end of the premium time, which is ended within 10 s', async () => {
+  it('follows the clock, and disappears at the end of the premium time, which is ended within 10 s', async () => {
     const start = createTestPlatform().clock.now();
     // Hints used, so no hand steps every 20 ms through the long wait.
     const record = { ...afterCamp, nickname: 'Kim', helpers: ['gift', 'profile', 'groups'], premiumToTs: start + 5 * MINUTE };
@@ -206,8 +206,12 @@ describe('premium countdown', () => {
 
     await act(() => jest.advanceTimersByTime(10_000));
     expect(reset).not.toHaveBeenCalled();
+    // The shared clock tick moves it on, with nothing else happening on the screen.
+    platform.clock.advance(MINUTE);
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('home-premium-countdown')).toHaveTextContent('00:04', { exact: false });
 
-    platform.clock.advance(5 * MINUTE);
+    platform.clock.advance(4 * MINUTE);
     await act(() => jest.advanceTimersByTime(10_000));
     expect(reset).toHaveBeenCalledTimes(1);
     expect(stores.userStore.currentPremiumToTs).toBe(0);

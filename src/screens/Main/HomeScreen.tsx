@@ -38,7 +38,7 @@ const GIFTS_FOR_EXTRA = 3;
 /** The first screen: the climber at the foot of the mountain and everything that leads away from it. */
 export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   const stores = useStores();
-  const { userStore, gameStore, giftStore, groupStore, helperStore, platform, edition } = stores;
+  const { userStore, gameStore, giftStore, groupStore, helperStore, edition } = stores;
   const ownCategories = edition.questionSettings === 'math-categories';
 
   // Challenge mode follows the active challenge and the training camp; in between the switch sets it.
@@ -59,25 +59,24 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
     if (challengeMode) helperStore.setAsUsed('groups');
   }, [challengeMode, gameStore, helperStore]);
 
-  // Premium time and waiting gifts depend on the clock: read them again on focus and on return to the app.
-  const [, setRedraw] = useState(0);
-  const openedTip = useRef<string | undefined>(undefined);
+  // Premium time, waiting gifts and tips follow the stores' shared clock tick. A tip opens once
+  // each time the user store names a new one, while the home is the screen in front.
+  const [focused, setFocused] = useState(true);
   useEffect(() => {
-    const refresh = () => setRedraw((n) => n + 1);
-    const stopFocus = navigation.addListener('focus', refresh);
-    const stopAppState = platform.appState.onChange((state) => state === 'active' && refresh());
+    const stopFocus = navigation.addListener('focus', () => setFocused(true));
+    const stopBlur = navigation.addListener('blur', () => setFocused(false));
     return () => {
       stopFocus();
-      stopAppState();
+      stopBlur();
     };
-  }, [navigation, platform]);
-
-  // A tip opens once each time the user store names a new one.
+  }, [navigation]);
+  const openedTip = useRef<string | undefined>(undefined);
   const tip = userStore.showTip;
   useEffect(() => {
+    if (!focused) return;
     if (tip && tip !== openedTip.current) navigate('Tips', { tip });
     openedTip.current = tip;
-  }, [tip]);
+  }, [tip, focused]);
 
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {

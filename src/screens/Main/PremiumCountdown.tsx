@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { useClockValue } from '@/components/useClockValue';
 import { useStores } from '@/stores';
 import { colors } from '@/theme';
-
-const CHECK_MS = 10_000;
 
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -19,22 +18,17 @@ export function premiumTimeLeft(premiumToTs: number, now: number): string | unde
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }
 
-/** Premium time left; every 10 s it reads the clock again and ends the premium time once it is over. */
+/** Premium time left, on the shared clock tick; it ends the premium time once it is over. */
 export const PremiumCountdown = observer(function PremiumCountdown({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { userStore, platform } = useStores();
-  const [, setTick] = useState(0);
-
+  const { userStore } = useStores();
+  const ended = userStore.economy.premiumEnded;
   useEffect(() => {
-    const timer = setInterval(() => {
-      const end = userStore.currentPremiumToTs;
-      // Checked against the clock at the tick, so an ended premium time goes within 10 s.
-      if (end > 0 && platform.clock.now() >= end) userStore.resetPremiumHours();
-      else setTick((n) => n + 1);
-    }, CHECK_MS);
-    return () => clearInterval(timer);
-  }, [userStore, platform]);
+    if (ended) userStore.resetPremiumHours();
+  }, [ended, userStore]);
 
-  const left = userStore.isPremiumNow ? premiumTimeLeft(userStore.currentPremiumToTs, platform.clock.now()) : undefined;
+  const left = useClockValue(userStore, (store, now) =>
+    store.isPremiumNow ? premiumTimeLeft(store.currentPremiumToTs, now) : undefined,
+  );
   if (!left) return null;
   return (
     <View style={[styles.box, style]} testID="home-premium-countdown">

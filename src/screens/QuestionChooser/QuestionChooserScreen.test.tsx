@@ -102,7 +102,7 @@ describe('QuestionChooserScreen', () => {
     // Missing categories or languages are the player's settings, not a fault to log as an error.
     if (fault) expectLog('error', 'Could not load questions for the chooser Error: Found no categories');
     setEdition(e);
-    runInAction(() => (stores.userStore.currentGlossaryLangs = langs));
+    stores.userStore.setUser(new User(stores.platform, { uid: 'p1', glossaryLangs: langs }));
     const go = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
     jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error('Found no categories'));
     await open();

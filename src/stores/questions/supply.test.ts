@@ -8,6 +8,7 @@ import { Group } from '@/stores/Group';
 import type { ActiveGroup } from '@/stores/GroupStore';
 import type { Question } from '@/stores/Question';
 import { createRootStores } from '@/stores/RootStores';
+import { User } from '@/stores/User';
 
 import { formBatch, prepareForPool, shuffleArray, triviaQuery } from './supply';
 
@@ -175,10 +176,10 @@ describe('question supply', () => {
 
     it('glossary: fails with fewer than two languages, else asks the selected pair', async () => {
       const stores = createRootStores(createTestPlatform());
-      stores.userStore.currentGlossaryLangs = ['en'];
+      stores.userStore.setUser(new User(stores.platform, { uid: 'p1', glossaryLangs: ['en'] }));
       await expect(editions.glossary.questions(stores, QuestionsType.SINGLE, 10)).rejects.toThrow();
 
-      stores.userStore.currentGlossaryLangs = ['en', 'sv'];
+      runInAction(() => (stores.userStore.user!.glossaryLangs = ['en', 'sv']));
       const list = await editions.glossary.questions(stores, QuestionsType.SINGLE, 4);
       expect(list.length).toBeGreaterThan(0);
       expect(list.every((x) => x.shuffle && x.choices.filter((c) => c.isCorrect).length === 1)).toBe(true);
