@@ -29,7 +29,7 @@ import { ScreenPressable } from '@/components/ScreenPressable';
 import { borders, boxes, colors, shadows, unselectable } from '@/theme';
 
 // Only what the home uses of its navigation: the route table lists this screen, so its props stay plain.
-type Props = { navigation: { addListener(event: 'focus', listener: () => void): () => void } };
+type Props = { navigation: { addListener(event: 'focus' | 'blur', listener: () => void): () => void } };
 
 const MAX_REVIVES = 3;
 const MAX_SCENE_WIDTH = 480;
