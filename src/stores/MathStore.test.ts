@@ -4,12 +4,12 @@ import { MathOperation, MathSerieAnswerType } from '@/generators/math';
 import { MemoryDocumentStore } from '@/platform/documents/memory';
 import { trackMathAction } from '@/services/analytics';
 import { loadLanguage, setLanguage } from '@/services/i18n';
+import { expectLog } from '@test/logs';
 
 import { QuestionsType, type Toaster } from './gameTypes';
 import { type MathCategory, MathStore, type MathStoreRoot } from './MathStore';
 
 jest.mock('@/services/analytics', () => ({ trackMathAction: jest.fn() }));
-jest.mock('@/services/log', () => ({ log: { info: jest.fn(), error: jest.fn() } }));
 
 const NOW = 1_700_000_000_000;
 const STARTER_TITLES = ['Addition', 'Multiplication', 'Subtraction'];
@@ -108,20 +108,33 @@ describe('loading at start', () => {
   it('a failed read leaves no categories but counts as loaded', async () => {
     const { docs, store, start } = setup();
     jest.spyOn(docs, 'query').mockRejectedValueOnce(new Error('offline'));
+    expectLog('error', 'Could not load my math categories Error: offline');
     await start();
     expect(store.categories).toEqual([]);
   });
 });
 
-describe('loadCategories', () => {
-  it('keeps the order of the ids, returns deleted ones, empties for missing ones and nothing for bad ids', async () => {
+describe('loading categories by id', () => {
+  it('tells a deleted category from a missing one, from an id no document can have and from a read that fails', async () => {
     const { docs, store, start } = setup();
     await seed(docs, 'a', { visible: false });
+    await seed(docs, 'b');
     await start();
-    const [a, missing, bad] = await store.loadCategories(['a', 'nope', '../users/x']);
-    expect(a).toMatchObject({ uid: 'a', title: 'Cat a', visible: false, series: [{ uid: 's0' }] });
-    expect(missing).toMatchObject({ uid: 'nope', series: [] });
-    expect(bad).toBeUndefined();
+    expect(await store.loadCategory('a')).toMatchObject({ kind: 'ok', value: { uid: 'a', title: 'Cat a', visible: false, series: [{ uid: 's0' }] } });
+    expect(await store.loadCategory('nope')).toEqual({ kind: 'not-found' });
+    expect(await store.loadCategory('../users/x')).toEqual({ kind: 'not-found' });
+    jest.spyOn(docs, 'get').mockRejectedValueOnce(new Error('offline'));
+    expectLog('error', 'Could not load math category b Error: offline');
+    expect(await store.loadCategory('b')).toEqual({ kind: 'failed', reason: new Error('offline') });
+  });
+
+  it('keeps the order of the ids and leaves out what does not load', async () => {
+    const { docs, store, start } = setup();
+    await seed(docs, 'a', { visible: false });
+    await seed(docs, 'b');
+    await start();
+    const loaded = await store.loadCategories(['b', 'nope', 'a', '../users/x']);
+    expect(loaded.map((c) => c.uid)).toEqual(['b', 'a']);
   });
 });
 
@@ -325,7 +338,7 @@ describe('deleting', () => {
     await start();
     const [theirs] = await store.loadCategories(['theirs']);
     const writes = jest.spyOn(docs, 'update');
-    await expect(store.deleteCategory(theirs!)).rejects.toThrow('Not your category');
+    await expect(store.deleteCategory(theirs)).rejects.toThrow('Not your category');
     expect(writes).not.toHaveBeenCalled();
   });
 

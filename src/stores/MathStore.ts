@@ -5,6 +5,7 @@ import { type DocData, type DocumentStore, isValidDocId } from '@/platform/docum
 import { trackMathAction } from '@/services/analytics';
 import { t, type TextKey } from '@/services/i18n';
 import { log } from '@/services/log';
+import { failed, type Failed, type Loaded, notFound, ok, type Ok } from '@/services/outcome';
 import { getRandomInt } from '@/services/random';
 
 import { QuestionsType, type Toaster } from './gameTypes';
@@ -110,14 +111,14 @@ export class MathStore {
   private async loadAtStart() {
     const loaded = await this.loadMyCategories();
     runInAction(() => {
-      this.categories = loaded ?? [];
+      this.categories = loaded.kind === 'ok' ? loaded.value : [];
       this.isLoaded = true;
     });
   }
 
   // Reading
 
-  async loadMyCategories(): Promise<MathCategory[] | undefined> {
+  async loadMyCategories(): Promise<Ok<MathCategory[]> | Failed> {
     try {
       const uid = this.root.userStore.user?.uid;
       if (!uid) throw new Error('No player record');
@@ -128,10 +129,10 @@ export class MathStore {
         ],
         orderBy: { field: 'createdAt', direction: 'desc' },
       });
-      return await Promise.all(docs.map(async (doc) => categoryFromDoc(doc, await this.loadSeries(doc.id))));
+      return ok(await Promise.all(docs.map(async (doc) => categoryFromDoc(doc, await this.loadSeries(doc.id)))));
     } catch (error) {
       log.error('Could not load my math categories', error);
-      return undefined;
+      return failed(error);
     }
   }
 
@@ -141,20 +142,23 @@ export class MathStore {
     return docs.map(serieFromDoc);
   }
 
-  /** Deleted categories are returned too: challenges that list them keep working. */
-  async loadCategory(uid: string): Promise<MathCategory | undefined> {
+  /** Deleted categories are returned too: challenges that list them keep working. A read that fails is logged. */
+  async loadCategory(uid: string): Promise<Loaded<MathCategory>> {
+    // An id no document can have names none.
+    if (!isValidDocId(uid)) return notFound;
     try {
-      const id = requireId(uid, 'category');
-      const [snap, series] = await Promise.all([this.documents.get(categoryPath(id)), this.loadSeries(id)]);
-      return categoryFromDoc(snap, series);
+      const [snap, series] = await Promise.all([this.documents.get(categoryPath(uid)), this.loadSeries(uid)]);
+      return snap.exists ? ok(categoryFromDoc(snap, series)) : notFound;
     } catch (error) {
       log.error('Could not load math category', uid, error);
-      return undefined;
+      return failed(error);
     }
   }
 
-  async loadCategories(uids: string[]): Promise<(MathCategory | undefined)[]> {
-    return Promise.all(uids.map((uid) => this.loadCategory(uid)));
+  /** The categories that load, in the order asked for; one that is missing or unreadable is left out. */
+  async loadCategories(uids: string[]): Promise<MathCategory[]> {
+    const loaded = await Promise.all(uids.map((uid) => this.loadCategory(uid)));
+    return loaded.flatMap((category) => (category.kind === 'ok' ? [category.value] : []));
   }
 
   // Writing
@@ -324,7 +328,8 @@ export class MathStore {
     const cached = this.cached.get(uid);
     if (cached && cached.series.length > 0) return cached;
     const loaded = await this.loadCategory(uid);
-    if (loaded?.uid) this.cached.set(loaded.uid, loaded);
-    return loaded;
+    if (loaded.kind !== 'ok') return undefined;
+    this.cached.set(uid, loaded.value);
+    return loaded.value;
   }
 }

@@ -1,5 +1,6 @@
 import { loadLanguage, setLanguage } from '@/services/i18n';
 import { log } from '@/services/log';
+import { expectLog } from '@test/logs';
 
 import { getWordQuestions } from './getWordQuestions';
 import { GLOSSARY_LANG_CODES, GlossaryLangsAvailable } from './langs';
@@ -25,10 +26,8 @@ function row(en: string, sv: string): WordRow {
 const choiceTexts = (q: { choices: { text: string }[] }) => q.choices.map((c) => c.text);
 
 let info: jest.SpyInstance;
-let error: jest.SpyInstance;
 beforeEach(() => {
   info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -69,6 +68,8 @@ describe('languages and pairs', () => {
     setLanguage('sv');
     await loadLanguage('sv');
     const lists = buildWordLists([row('dog', 'hund'), row('cat', 'katt')]);
+    // Two words give one wrong choice at most: the search for more stops at its guard and says so.
+    expectLog('error', /^infinite loop!$/);
     const [q] = getWordQuestions('single', ['sv', 'en'], 1, { lists, random: () => 0 });
     expect(q.title).toBe('Svenska -> Engelska');
     expect(q.text).toBe('Översätt:\n\nhund');
@@ -89,7 +90,6 @@ describe('languages and pairs', () => {
 
   it('leaves out an unknown code without calling it a fault', () => {
     expect(() => getWordQuestions('single', ['en', 'xx'], 1)).toThrow();
-    expect(error).not.toHaveBeenCalled();
     const questions = getWordQuestions('single', ['en', 'xx', 'sv'], 20, { random: seeded(3) });
     expect(questions.every((q) => q.title === 'English -> Swedish' || q.title === 'Swedish -> English')).toBe(true);
   });
@@ -164,9 +164,9 @@ describe('wrong choices', () => {
       if (calls <= 2) return 0.99;
       return calls % 2 === 1 ? 0 : 0.5;
     };
+    expectLog('error', /^infinite loop!$/, { times: 1 });
     const [q] = getWordQuestions('single', ['en', 'sv'], 1, { lists, random });
     expect(calls).toBe(2 + 20);
-    expect(error.mock.calls).toEqual([['infinite loop!']]);
     expect(q.text).toBe('Translate:\n\nko');
     expect(choiceTexts(q)).toEqual(['cow', 'dog', 'cat']);
   });
@@ -192,7 +192,6 @@ describe('wrong choices', () => {
 
   it('finds three wrong choices for real words in every pair of the nine languages', () => {
     const questions = getWordQuestions('single', GLOSSARY_LANG_CODES, 500, { random: seeded(9) });
-    expect(error).not.toHaveBeenCalled();
     expect(questions.length).toBeGreaterThan(400);
     expect(questions.every((q) => q.choices.length === 4)).toBe(true);
   });

@@ -28,8 +28,7 @@ export const ChallengeCategoriesPanel = observer(function ChallengeCategoriesPan
   useEffect(() => {
     let current = true;
     mathStore.loadCategories(key ? key.split(',') : []).then((list) => {
-      // A category that failed to load is left out.
-      if (current) setLoaded(list.filter((c): c is MathCategory => !!c));
+      if (current) setLoaded(list);
     });
     return () => {
       current = false;

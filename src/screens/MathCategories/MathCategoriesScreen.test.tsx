@@ -12,7 +12,6 @@ import { MathCategoriesScreen } from './MathCategoriesScreen';
 
 // The drifting clouds have their own tests; here they would only animate.
 jest.mock('@/components/CloudsBackground', () => ({ CloudsBackground: () => null }));
-jest.mock('@/services/log', () => ({ log: { info: jest.fn(), error: jest.fn() } }));
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const press = async (testID: string) => {

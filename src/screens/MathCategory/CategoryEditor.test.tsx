@@ -11,7 +11,6 @@ import { User } from '@/stores/User';
 
 import { CategoryEditor } from './CategoryEditor';
 
-jest.mock('@/services/log', () => ({ log: { info: jest.fn(), error: jest.fn() } }));
 
 const sum = [{ min: 1, max: 10, interval: 1 }, MathOperation.ADDITION, { min: 1, max: 5, interval: 1 }];
 
@@ -133,7 +132,7 @@ describe('categories that are not the player\'s own', () => {
     const { platform, stores, show } = await setUp();
     await platform.documents.set('math_categories/theirs', { title: 'Sums', owner: 'other', timer: 20, visible: true });
     await platform.documents.set('math_categories/theirs/series/s1', { type: 'answer', data: sum });
-    const theirs = (await stores.mathStore.loadCategory('theirs'))!;
+    const [theirs] = await stores.mathStore.loadCategories(['theirs']);
     await show({ ...theirs, series: [] });
 
     expect(screen.getByTestId('serie-data')).toHaveTextContent('[1→10]+[1→5]');

@@ -1,11 +1,12 @@
 import { log } from '@/services/log';
 import { navigate } from '@/services/navigation';
+import type { Loaded } from '@/services/outcome';
 import type { MathCategory } from '@/stores/math/MathCategory';
 
 interface Categories {
   categories: readonly MathCategory[];
   starterCategories: readonly MathCategory[];
-  loadCategory(uid: string): Promise<MathCategory | undefined>;
+  loadCategory(uid: string): Promise<Loaded<MathCategory>>;
 }
 
 const STARTER = /^starter-(\d+)$/;
@@ -27,7 +28,11 @@ export function heldCategory(store: Categories, id: string): MathCategory | unde
 
 /** The category an address names: one the store holds, or any saved one. */
 export async function findCategoryByAddress(store: Categories, id: string): Promise<MathCategory | undefined> {
-  return heldCategory(store, id) ?? (STARTER.test(id) ? undefined : await store.loadCategory(id));
+  const held = heldCategory(store, id);
+  if (held || STARTER.test(id)) return held;
+  // The store logs a read that fails; either way the address shows nothing.
+  const loaded = await store.loadCategory(id);
+  return loaded.kind === 'ok' ? loaded.value : undefined;
 }
 
 /** Opens a category's screen. */

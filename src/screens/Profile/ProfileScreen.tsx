@@ -65,7 +65,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
     }
     let current = true;
     mathStore.loadCategories(categoryKey.split(',')).then((list) => {
-      if (current) setCategories(list.filter((c): c is MathCategory => !!c));
+      if (current) setCategories(list);
     });
     return () => {
       current = false;

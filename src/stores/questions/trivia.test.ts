@@ -1,5 +1,5 @@
 import type { HttpClient } from '@/platform/http/types';
-import { log } from '@/services/log';
+import { expectLog } from '@test/logs';
 import { buildCategoriesUrl, buildTriviaUrl, fetchTriviaCategories, fetchTriviaQuestions, type TriviaRequest } from './trivia';
 
 function fakeHttp(answer: () => unknown): HttpClient & { urls: string[] } {
@@ -31,11 +31,6 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let errors: jest.SpyInstance;
-beforeEach(() => {
-  errors = jest.spyOn(log, 'error').mockImplementation(() => {});
-});
-afterEach(() => errors.mockRestore());
 
 
 describe('buildTriviaUrl', () => {
@@ -64,7 +59,6 @@ describe('fetchTriviaQuestions', () => {
     expect(questions.map((q) => q.uid)).toEqual(['capitals-ke', 'flags-se']);
     expect(questions[0]).toEqual(record());
     expect(questions[1].image).toBe('http://h/flags/se.png');
-    expect(errors).not.toHaveBeenCalled();
   });
 
   it.each([null, undefined, ''])('makes no request without a language (%p)', async (language) => {
@@ -94,7 +88,8 @@ describe('fetchTriviaQuestions', () => {
     ${'no questions key'}   | ${() => ({ error: 'Forbidden' })}
     ${'questions not list'} | ${() => ({ questions: { 0: record() } })}
     ${'only broken records'} | ${() => ({ questions: [record({ choices: [] })] })}
-  `('fails on $case, so that the player can try again', async ({ answer }) => {
+  `('fails on $case, so that the player can try again', async ({ case: name, answer }) => {
+    if (name === 'only broken records') expectLog('error', /^Trivia questions: dropped record /);
     await expect(fetchTriviaQuestions(fakeHttp(answer), opts)).rejects.toThrow(/^Trivia questions: /);
   });
 
@@ -120,10 +115,10 @@ describe('fetchTriviaQuestions', () => {
     ${'repeated choice'}     | ${record({ choices: [{ text: 'a', isCorrect: true }, { text: 'a', isCorrect: false }] })}
     ${'image not a URL'}     | ${record({ image: 'javascript:alert(1)' })}
   `('drops and logs a record with $case, keeping the others', async ({ bad }) => {
+    expectLog('error', /^Trivia questions: dropped record /, { times: 1 });
     const http = fakeHttp(() => ({ questions: [record({ uid: 'a' }), bad, record({ uid: 'b' })] }));
     const questions = await fetchTriviaQuestions(http, opts);
     expect(questions.map((q) => q.uid)).toEqual(['a', 'b']);
-    expect(errors).toHaveBeenCalledTimes(1);
   });
 
   it('copies only the known fields and fills the optional texts', async () => {
