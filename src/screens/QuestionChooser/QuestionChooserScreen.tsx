@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -84,10 +84,13 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
 
   const batch = gameStore.validQuestions;
   const empty = batch.length === 0;
+  // The first frame is the sky alone; the rest (and the questions' load) follows at once, drawn by
+  // React in slices between frames, so the tap on Play does not wait on one long render.
+  const drawn = useDeferredValue(true, false);
 
   useEffect(() => {
     // One load per empty batch; a load that brings nothing leaves the loading view up.
-    if (!empty || failed || loadStarted.current) return;
+    if (!drawn || !empty || failed || loadStarted.current) return;
     loadStarted.current = true;
     const mode = gameStore.currentQuestionType;
     gameStore.loadQuestions(mode, LOAD_AMOUNT).then(
@@ -108,7 +111,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
         setFailed(true);
       },
     );
-  }, [empty, failed, loads, gameStore, userStore, edition]);
+  }, [drawn, empty, failed, loads, gameStore, userStore, edition]);
 
   useEffect(() => {
     if (!empty) loadStarted.current = false;
@@ -123,6 +126,8 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
     loadStarted.current = false;
     setFailed(false);
   };
+
+  if (!drawn) return <ClimbScene />;
 
   if (failed) {
     const failure = failureFor(edition, userStore.currentGlossaryLangs, retry);
