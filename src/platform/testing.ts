@@ -9,6 +9,7 @@ import type { Platform } from './index';
 import type { PushService } from './push/types';
 import type { SoundHandle } from './sound/types';
 import { createMemoryStorage } from './storage/memoryStorage';
+import { ok } from '../services/outcome';
 
 export interface TestAccount extends AccountService {
   emit(account: Account | null): void;
@@ -24,6 +25,7 @@ function testAccount(): TestAccount {
     },
     async signInAnonymously() {
       if (!current) this.emit({ uid: 'test-uid' });
+      return ok();
     },
     emit(account) {
       current = account;

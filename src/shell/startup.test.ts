@@ -61,6 +61,17 @@ describe('start-up', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
+    ['switched off for the project', { kind: 'anonymous-sign-in-off' } as const, /^Anonymous sign-in must be enabled for this project/],
+    ['failing otherwise', failed(new Error('offline')), /^Anonymous sign-in failed Error: offline/],
+  ])('logs a sign-in %s, and hands no record over', async (_, outcome, line) => {
+    expectLog('error', line);
+    platform.account.signInAnonymously = async () => outcome;
+    setupAccount(stores);
+    await tick();
+    expect(stores.userStore.user).toBeUndefined();
+  });
+
+  it.each([
     ['https://x.test/join/abc', { action: 'join', id: 'abc' }],
     ['https://x.test/join/abc/?utm=1', { action: 'join', id: 'abc' }],
     ['https://x.test/join/abc#top', { action: 'join', id: 'abc' }],
