@@ -74,6 +74,22 @@ describe('GiftStore', () => {
     expect(data.coins).toBe(16);
   });
 
+  it('daily gift: comes back at midnight UTC for a view that shows it, on the shared clock tick', async () => {
+    const { platform, gift, giftStore } = await setUp();
+    platform.clock.set(Date.UTC(2026, 0, 15, 23, 59, 58));
+    await giftStore.openGift(gift(GiftType.DAILY));
+    jest.useFakeTimers();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(gift(GiftType.DAILY).claimable));
+    platform.clock.advance(1000);
+    jest.advanceTimersByTime(1000);
+    platform.clock.advance(1000);
+    jest.advanceTimersByTime(1000);
+    stop();
+    jest.useRealTimers();
+    expect(seen).toEqual([false, true]);
+  });
+
   it('daily gift: a clock turned back before the day of the last claim pays nothing until that day has passed', async () => {
     const { platform, gift, userStore, giftStore } = await setUp();
     const daily = gift(GiftType.DAILY);

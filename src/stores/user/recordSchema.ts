@@ -1,5 +1,3 @@
-import * as v from 'valibot';
-
 import { log } from '@/services/log';
 
 import { type Avatar, parseAvatar } from '../Avatar';
@@ -11,29 +9,53 @@ export const MAX_COUNT = 100_000_000;
 /** Milliseconds up to the year 2100. */
 export const MAX_TIME = 4_102_444_800_000;
 
-/**
- * A whole number from 0 to `max`. A stored number outside is brought inside (-50 → 0, 2.5 → 2,
- * 1e300 → `max`), rounding down so that no coin appears that was not earned; anything that is not
- * a finite number reads as 0, as a missing value does.
- */
-const whole = (max: number) =>
-  v.fallback(
-    v.pipe(
-      v.number(),
-      v.finite(),
-      v.transform((n) => Math.min(Math.max(Math.floor(n), 0), max)),
-    ),
-    0,
-  );
+/** Reads one stored value as its field's type, never failing: what cannot be read takes the default. */
+type Reader<T> = (value: unknown) => T;
 
-const text = v.fallback(v.string(), '');
-const textList = v.fallback(
-  v.pipe(
-    v.array(v.unknown()),
-    v.transform((items) => items.filter((item): item is string => typeof item === 'string')),
-  ),
-  () => [],
-);
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** A stored number brought inside 0 to `max`, rounding down so that no coin appears that was not earned. */
+const bounded = (value: number, max: number) => Math.min(Math.max(Math.floor(value), 0), max);
+
+/** A whole number from 0 to `max` (-50 → 0, 2.5 → 2, 1e300 → `max`); anything but a finite number reads as 0. */
+const whole =
+  (max: number): Reader<number> =>
+  (value) =>
+    isFiniteNumber(value) ? bounded(value, max) : 0;
+
+/** As `whole`, but nothing for anything but a finite number: a counter not yet counted stays out. */
+const count =
+  (max: number): Reader<number | undefined> =>
+  (value) =>
+    isFiniteNumber(value) ? bounded(value, max) : undefined;
+
+const text: Reader<string> = (value) => (typeof value === 'string' ? value : '');
+const textList: Reader<string[]> = (value) =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+const oneOf =
+  <T extends string>(values: readonly T[]): Reader<T | undefined> =>
+  (value) =>
+    values.find((known) => known === value);
+
+/** A map of known keys read one by one from the source's own keys; unknown keys are dropped. */
+function record<S extends Record<string, Reader<unknown>>>(shape: S): Reader<{ [K in keyof S]: ReturnType<S[K]> }> & { keys: (keyof S)[] } {
+  const keys = Object.keys(shape) as (keyof S)[];
+  const read = (value: unknown) => {
+    const source = isMap(value) ? value : {};
+    const out = {} as { [K in keyof S]: ReturnType<S[K]> };
+    for (const key of keys) out[key] = shape[key](Object.prototype.hasOwnProperty.call(source, key) ? source[key as string] : undefined) as ReturnType<S[typeof key]>;
+    return out;
+  };
+  return Object.assign(read, { keys });
+}
+
+/** Like `record`, leaving out keys that read as nothing (a counter not yet counted). */
+function partial<S extends Record<string, Reader<unknown>>>(shape: S): Reader<{ [K in keyof S]?: Exclude<ReturnType<S[K]>, undefined> }> {
+  const read = record(shape);
+  return (value) => Object.fromEntries(Object.entries(read(value)).filter(([, v]) => v !== undefined)) as never;
+}
 
 export enum SoundStatus {
   ON = 'on',
@@ -41,25 +63,12 @@ export enum SoundStatus {
   OFF = 'off',
 }
 
-const settings = v.fallback(
-  v.object({ soundStatus: v.fallback(v.optional(v.enum(SoundStatus)), undefined) }),
-  () => ({}),
-);
-const stats = v.fallback(
-  v.object({
-    gamesPlayed: v.fallback(v.optional(whole(MAX_COUNT)), undefined),
-    revives: v.fallback(v.optional(whole(MAX_COUNT)), undefined),
-    coins: v.fallback(v.optional(whole(MAX_COUNT)), undefined),
-  }),
-  () => ({}),
-);
-
 /**
  * The stored player record, profile and private part together. Unknown keys are dropped, so an
  * old or foreign field never reaches memory (and a save, which updates the known fields only,
  * leaves it as stored).
  */
-const recordSchema = v.object({
+const recordSchema = record({
   uid: text,
   coins: whole(MAX_COINS),
   highScore: whole(MAX_HEIGHT),
@@ -67,32 +76,33 @@ const recordSchema = v.object({
   lastPoked: whole(MAX_TIME),
   premiumToTs: whole(MAX_TIME),
   highScoreTime: whole(MAX_TIME),
-  language: v.fallback(v.nullable(v.pipe(v.string(), v.nonEmpty())), null),
+  language: (value): string | null => (typeof value === 'string' && value !== '' ? value : null),
   dailyGiftClaimed: whole(MAX_TIME),
   dailyGiftEarned: whole(MAX_COUNT),
   openedGifts: textList,
   helpers: textList,
-  settings,
-  stats,
+  settings: partial({ soundStatus: oneOf(Object.values(SoundStatus)) }),
+  stats: partial({
+    gamesPlayed: count(MAX_COUNT),
+    revives: count(MAX_COUNT),
+    coins: count(MAX_COUNT),
+  }),
   glossaryLangs: textList,
   mathCategories: textList,
-  activeGroup: text,
-  rateAppSeen: v.fallback(v.boolean(), false),
+  activeGroup: (value): string | null => text(value),
+  rateAppSeen: (value) => value === true,
   nickname: text,
   token: text,
   tips: textList,
-  avatar: v.pipe(v.optional(v.unknown()), v.transform((value): Avatar | undefined => parseAvatar(value))),
+  avatar: (value): Avatar | undefined => parseAvatar(value),
 });
 
-type Parsed = v.InferOutput<typeof recordSchema>;
+type Parsed = ReturnType<typeof recordSchema>;
 export type UserSettings = Parsed['settings'];
 export type UserStats = Parsed['stats'];
-export type UserData = Omit<Parsed, 'language' | 'activeGroup'> & { language: string | null; activeGroup: string | null };
+export type UserData = Parsed;
 
-export const RECORD_FIELDS = Object.keys(recordSchema.entries) as (keyof UserData)[];
-
-const dropUndefined = <T extends object>(map: T): T =>
-  Object.fromEntries(Object.entries(map).filter(([, value]) => value !== undefined)) as T;
+export const RECORD_FIELDS = recordSchema.keys;
 
 /** The same value, whatever the order of a map's keys. */
 const sameValue = (a: unknown, b: unknown): boolean => {
@@ -112,23 +122,17 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
  */
 export function parseUserRecord(source: unknown, now: number): UserData {
   const input = (typeof source === 'object' && source !== null ? source : {}) as Record<string, unknown>;
-  const parsed = v.parse(recordSchema, input);
-  const record: UserData = {
-    ...parsed,
-    createdAt: parsed.createdAt || now,
-    lastPoked: parsed.lastPoked || now,
-    settings: dropUndefined(parsed.settings),
-    stats: dropUndefined(parsed.stats),
-  };
-  reportMended(input, record);
-  return record;
+  const parsed = recordSchema(input);
+  const read: UserData = { ...parsed, createdAt: parsed.createdAt || now, lastPoked: parsed.lastPoked || now };
+  reportMended(input, read);
+  return read;
 }
 
-function reportMended(input: Record<string, unknown>, record: UserData) {
+function reportMended(input: Record<string, unknown>, read: UserData) {
   const mended = RECORD_FIELDS.filter((key) => {
     const stored = input[key];
     if (isEmpty(stored)) return false;
-    return !sameValue(stored, record[key]);
+    return !sameValue(stored, read[key]);
   });
   const dropped = Object.keys(input).filter((key) => !(RECORD_FIELDS as string[]).includes(key));
   if (mended.length > 0 || dropped.length > 0) {
