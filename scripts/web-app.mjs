@@ -1,6 +1,6 @@
 // Makes a web export installable and playable offline: the manifest with the edition's icons and
 // colours, and a Workbox service worker that precaches the whole export.
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -50,7 +50,12 @@ export async function addWebApp(outDir, edition) {
   writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
 
   const indexFile = path.join(outDir, 'index.html');
+  // The game's own chunk (src/App.tsx) is asked for only once the start bundle has run: named
+  // here, it downloads alongside the start bundle instead of after it.
+  const jsDir = '_expo/static/js/web';
+  const gameChunk = readdirSync(path.join(outDir, jsDir)).find((name) => /^App-[0-9a-f]+\.js$/.test(name));
   const head = [
+    ...(gameChunk ? [`<link rel="preload" as="script" href="/${jsDir}/${gameChunk}">`] : []),
     '<link rel="manifest" href="/manifest.webmanifest">',
     '<link rel="icon" type="image/png" href="/icons/192.png">',
     '<link rel="apple-touch-icon" href="/icons/192.png">',

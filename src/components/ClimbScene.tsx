@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { images } from '@/img';
@@ -15,14 +15,17 @@ interface Props {
 
 /** The sky of a climb: the evening picture, the reached mountain rising behind the clouds, and the clouds. */
 export function ClimbScene({ children, mountainHeight }: Props) {
+  // The mountain and the clouds come just after the screen's first frame: React draws them in
+  // slices between frames instead of inside the tap that opened the screen.
+  const scenery = useDeferredValue(true, false);
   return (
     <ScreenBackground source={images.faderBackground} style={styles.screen}>
-      {mountainHeight !== undefined ? (
+      {scenery && mountainHeight !== undefined ? (
         <View style={[styles.mountain, { height: mountainHeight }]} pointerEvents="none">
           <MountainView />
         </View>
       ) : null}
-      <CloudsBackground amount={5} />
+      {scenery ? <CloudsBackground amount={5} /> : null}
       {children}
     </ScreenBackground>
   );

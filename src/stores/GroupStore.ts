@@ -2,32 +2,21 @@ import { makeAutoObservable, observableRef, observableShallow, reaction, runInAc
 import { Platform as DevicePlatform } from 'react-native';
 
 import type { Edition } from '@/editions';
-import type { DocData, Unsubscribe } from '@/platform/documents/types';
-import { isValidDocId } from '@/platform/documents/types';
+import { type DocData, isValidDocId } from '@/platform/documents/types';
 import { trackGroupAction } from '@/services/analytics';
 import { config } from '@/services/config';
 import { currentLanguage, t } from '@/services/i18n';
+import { onDemand } from '@/services/idle';
 import { log } from '@/services/log';
-import { failed, type Failed, type Loaded, notFound, ok, type Ok } from '@/services/outcome';
+import { failed, type Failed, type Loaded, ok, type Ok } from '@/services/outcome';
 import { settings as appSettings } from '@/services/settings';
 
+import type { ChallengeWork } from './challengeWork';
 import { QuestionsType } from './gameTypes';
-import {
-  challengeDates,
-  Group,
-  GroupLogType,
-  type GroupMember,
-  GroupNotFoundError,
-  GroupPrivacy,
-  type GroupSettings,
-  memberFrom,
-  memberPath,
-} from './Group';
+import type { Group, GroupLogType, GroupMember, GroupSettings } from './Group';
 import type { RootStores } from './RootStores';
-import { addLogEntry, countClimb, joinTransaction, leaveTransaction, writeHighScore } from './membership';
 
-export { Group, GroupLogType, GroupPrivacy } from './Group';
-export type { GroupLog, GroupMember, GroupSettings } from './Group';
+export type { Group, GroupLog, GroupLogType, GroupMember, GroupPrivacy, GroupSettings } from './Group';
 
 /** The fields of the active challenge that the question supply reads. */
 export interface ActiveGroup {
@@ -42,7 +31,6 @@ export interface GroupCategoryChoice {
   title: string;
 }
 
-const membershipPath = (uid: string, groupId: string) => `users/${uid}/groups/${groupId}`;
 const DURATIONS = new Set([0, 3, 7, 30, 90, 365]);
 
 /** The `settings` of a new challenge: without challenge categories (the glossary edition) the key stays out. */
@@ -63,7 +51,12 @@ export function shareMessage(os: string, appName: string, link: string): string 
   return os === 'android' ? `${sentence} ${link}` : sentence;
 }
 
-/** The player's part in challenges: the active one, the member record in it, the list of own ones. */
+/**
+ * The player's part in challenges: the active one, the member record in it, the list of own ones.
+ * The state and the start's mode decision are here; the work with challenges (their documents,
+ * members, logs and heights) comes in its own chunk when first needed, which a player without an
+ * active challenge meets only on a challenge screen.
+ */
 export class GroupStore {
   /** Undefined until start-up has resolved it, and when there is none. */
   activeGroup: Group | undefined = undefined;
@@ -75,12 +68,12 @@ export class GroupStore {
   triviaCategories: GroupCategoryChoice[] = [];
   triviaCategoriesLanguage: string | undefined = undefined;
 
-  private stopMemberListener: Unsubscribe | undefined = undefined;
+  private readonly work = onDemand(() => import('./challengeWork').then((m) => new m.ChallengeWork(this)));
 
   constructor(readonly stores: RootStores) {
-    makeAutoObservable<GroupStore, 'stopMemberListener'>(this, {
+    makeAutoObservable<GroupStore, 'work'>(this, {
       stores: false,
-      stopMemberListener: false,
+      work: false,
       triviaCategories: observableRef,
       activeGroup: observableRef,
       activeMember: observableRef,
@@ -88,8 +81,12 @@ export class GroupStore {
     });
     reaction(
       () => this.activeGroup,
-      (group) => this.followActiveMember(group),
-      { fireImmediately: true },
+      (group) => {
+        // No challenge has been active while the work is not loaded: nothing to stop following.
+        if (group || this.work.loaded) {
+          this.use((work) => work.followActiveMember(group)).catch((error) => log.warn('Could not follow the active challenge', error));
+        }
+      },
     );
     when(
       () => !!this.stores.userStore.user,
@@ -105,25 +102,9 @@ export class GroupStore {
     return this.stores.userStore.user?.uid ?? '';
   }
 
-  private followActiveMember(group: Group | undefined) {
-    if (!group) {
-      this.stopMemberListener?.();
-      this.stopMemberListener = undefined;
-      this.activeMember = undefined;
-      return;
-    }
-    this.getActiveMember().then(
-      (member) => runInAction(() => {
-        // A later change of the active challenge wins over this read.
-        if (this.activeGroup === group) this.activeMember = member;
-      }),
-      (error) => {
-        log.info('No member in the active challenge:', (error as Error).message);
-        runInAction(() => {
-          if (this.activeGroup === group) this.activeMember = undefined;
-        });
-      },
-    );
+  /** Runs `task` once the challenge work is loaded. */
+  private async use<T>(task: (work: ChallengeWork) => T | Promise<T>): Promise<T> {
+    return task(await this.work.load());
   }
 
   /** Decides the game mode once the player's record is present. */
@@ -154,74 +135,26 @@ export class GroupStore {
   }
 
   /** Loads a challenge by id, with the place of the player `uid` when given. */
-  async loadGroup(id: string, uid?: string): Promise<Loaded<Group>> {
-    try {
-      return ok(await Group.load(this.platform, id, uid));
-    } catch (error) {
-      return error instanceof GroupNotFoundError ? notFound : failed(error);
-    }
+  loadGroup(id: string, uid?: string): Promise<Loaded<Group>> {
+    // The work's own code failing to arrive (offline) is a failed load too.
+    return this.use((work) => work.loadGroup(id, uid)).catch((error: unknown) => failed(error));
   }
 
   /** Follows the player's member document in the active challenge and reads it once. */
-  async getActiveMember(): Promise<GroupMember> {
-    const group = this.activeGroup;
-    if (!group) throw new Error('No active group set');
-    this.stopMemberListener?.();
-    this.stopMemberListener = undefined;
-    const uid = this.playerUid;
-    if (!isValidDocId(uid)) throw new Error('No player to follow in the challenge');
-    let deliveries = 0;
-    this.stopMemberListener = this.platform.documents.listenDoc(
-      memberPath(group.uid, uid),
-      (snap) => {
-        const delivery = ++deliveries;
-        const member = memberFrom(snap);
-        // The place is counted after each change; until then the last one counted stays.
-        runInAction(() => {
-          if (this.activeGroup === group) this.activeMember = { ...member, position: this.activeMember?.position ?? member.position };
-        });
-        void group.placed(member).then((placed) =>
-          runInAction(() => {
-            if (this.activeGroup === group && delivery === deliveries) this.activeMember = placed;
-          }),
-        );
-      },
-      (error) => log.error('Active member listener failed', error),
-    );
-    return group.placed(await this.getMember(group.uid, uid));
+  getActiveMember(): Promise<GroupMember> {
+    return this.use((work) => work.getActiveMember());
   }
 
-  async isInGroup(groupId: string, uid: string): Promise<boolean> {
-    if (!isValidDocId(groupId) || !isValidDocId(uid)) return false;
-    return (await this.platform.documents.get(memberPath(groupId, uid))).exists;
+  isInGroup(groupId: string, uid: string): Promise<boolean> {
+    return this.use((work) => work.isInGroup(groupId, uid));
   }
 
-  async getMember(groupId: string, uid: string): Promise<GroupMember> {
-    if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
-    return memberFrom(await this.platform.documents.get(memberPath(groupId, uid)));
+  getMember(groupId: string, uid: string): Promise<GroupMember> {
+    return this.use((work) => work.getMember(groupId, uid));
   }
 
-  async loadMyGroups(): Promise<void> {
-    const uid = this.playerUid;
-    const groups: Group[] = [];
-    if (isValidDocId(uid)) {
-      let entries: { id: string }[] = [];
-      try {
-        entries = await this.platform.documents.query(`users/${uid}/groups`, { orderBy: { field: 'joinedAt', direction: 'desc' } });
-      } catch (error) {
-        log.error('Could not read the challenges of the player', error);
-      }
-      for (const entry of entries) {
-        try {
-          groups.push(await Group.load(this.platform, entry.id, uid));
-        } catch {
-          // A deleted or unreadable challenge is left out.
-        }
-      }
-    }
-    runInAction(() => {
-      this.myGroups = groups;
-    });
+  loadMyGroups(): Promise<void> {
+    return this.use((work) => work.loadMyGroups());
   }
 
   getGroupSettings(): GroupCategoryChoice[] {
@@ -253,31 +186,21 @@ export class GroupStore {
 
   // Heights and climbs
 
-  /** Records the final height of a challenge climb; single climbs and closed challenges record nothing. */
   /** Records a climb's final height in the active challenge; `mode` is the mode the climb was played in. */
   async checkForHighScore(score: number, mode: QuestionsType = this.stores.gameStore.currentQuestionType): Promise<void> {
+    // Taken now: the climb counts in the challenge it was climbed for, even if another one becomes active meanwhile.
     const group = this.activeGroup;
     const member = this.activeMember;
     if (mode !== QuestionsType.GROUP || !group || !member || !group.isOpen()) return;
-    const best = member.highScore ?? 0;
-    if (best < score) await this.saveHighScore(group.uid, member.uid, score);
-    else await this.saveLog(GroupLogType.SCORE, group.uid, member.uid, { score });
+    return this.use((work) => work.scoreClimb(group, member, score));
   }
 
-  async saveHighScore(groupId: string, uid: string, score: number): Promise<void> {
-    if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
-    await writeHighScore(this.platform.documents, groupId, uid, score);
-    await this.saveLog(GroupLogType.HIGHSCORE, groupId, uid, { score });
-    trackGroupAction('got_highscore');
-    runInAction(() => {
-      // Seen at once, before the listener delivers.
-      if (this.activeMember) this.activeMember = { ...this.activeMember, highScore: score };
-    });
+  saveHighScore(groupId: string, uid: string, score: number): Promise<void> {
+    return this.use((work) => work.saveHighScore(groupId, uid, score));
   }
 
-  async saveLog(type: GroupLogType, groupId: string, uid: string, extra: DocData = {}): Promise<string> {
-    if (!isValidDocId(groupId) || !isValidDocId(uid)) throw new Error('Not a member id');
-    return addLogEntry(this.platform.documents, groupId, uid, type, typeof extra.score === 'number' ? extra.score : undefined);
+  saveLog(type: GroupLogType, groupId: string, uid: string, extra: DocData = {}): Promise<string> {
+    return this.use((work) => work.saveLog(type, groupId, uid, extra));
   }
 
   /** Counts a started climb in the active challenge, atomically, so climbs on several devices all count. */
@@ -285,11 +208,7 @@ export class GroupStore {
     const group = this.activeGroup;
     const member = this.activeMember;
     if (!group || !member || !isValidDocId(group.uid) || !isValidDocId(member.uid)) return;
-    await countClimb(this.platform.documents, group.uid, member.uid);
-    runInAction(() => {
-      if (this.activeMember === member) this.activeMember = { ...member, gamesPlayed: (member.gamesPlayed ?? 0) + 1 };
-    });
-    trackGroupAction('game_played');
+    return this.use((work) => work.countClimb(group, member));
   }
 
   // Membership
@@ -301,34 +220,10 @@ export class GroupStore {
     const duration = Number(days);
     if (days.trim() === '' || !DURATIONS.has(duration)) throw new Error('Not a challenge duration: ' + days);
     try {
-      return ok(await this.writeNewGroup(creator, name, duration, categories));
+      return ok(await this.use((work) => work.writeNewGroup(creator, name, duration, categories)));
     } catch (error) {
       return failed(error);
     }
-  }
-
-  private async writeNewGroup(creator: string, name: string, duration: number, categories: string[]): Promise<Group> {
-    const now = this.platform.clock.now();
-    const { startDate, endDate } = challengeDates(now, duration);
-    const id = await this.platform.documents.add('groups', {
-      amount: 0,
-      updatedAt: now,
-      createdAt: now,
-      lastPushAt: 0,
-      createdBy: creator,
-      name,
-      privacy: GroupPrivacy.INVITE_ONLY,
-      uid: '-1',
-      description: '',
-      startDate,
-      endDate,
-      settings: newGroupSettings(this.stores.edition, categories, this.stores.userStore.currentLanguage ?? ''),
-    });
-    const group = await Group.load(this.platform, id);
-    const joined = await this.joinGroup(group, creator);
-    if (joined.kind === 'failed') throw joined.reason;
-    trackGroupAction('created');
-    return group;
   }
 
   /**
@@ -340,31 +235,10 @@ export class GroupStore {
     if (!isValidDocId(uid)) throw new Error('Joining needs a player');
     if (!isValidDocId(group.uid)) throw new Error('Group not found ' + group.uid);
     try {
-      return await this.writeJoin(group, uid);
+      return await this.use((work) => work.writeJoin(group, uid));
     } catch (error) {
       return failed(error);
     }
-  }
-
-  private async writeJoin(group: Group, uid: string): Promise<JoinOutcome> {
-    const { documents, clock } = this.platform;
-    const now = clock.now();
-    const nickname = this.stores.userStore.user?.nickname ?? '';
-    const joined = await joinTransaction(documents, group.uid, uid, nickname);
-    if (!joined) {
-      log.info('Already a member of the challenge', group.uid);
-      return { kind: 'already-member' };
-    }
-    group.changeAmount(1);
-    await documents.set(membershipPath(uid, group.uid), { joinedAt: now });
-    await this.saveLog(GroupLogType.MEMBER_JOINED, group.uid, uid);
-    const fresh = await Group.load(this.platform, group.uid, uid);
-    runInAction(() => {
-      this.myGroups = [...this.myGroups, fresh];
-    });
-    await this.setGroupAsActive(fresh, uid);
-    trackGroupAction('joined');
-    return ok();
   }
 
   /**
@@ -378,33 +252,10 @@ export class GroupStore {
       return { kind: 'not-member' };
     }
     try {
-      return await this.writeLeave(group, uid);
+      return await this.use((work) => work.writeLeave(group, uid));
     } catch (error) {
       return failed(error);
     }
-  }
-
-  private async writeLeave(group: Group, uid: string): Promise<LeaveOutcome> {
-    // A climb for this challenge is scored while the player is still a member.
-    if (this.activeGroup?.uid === group.uid) await this.stores.gameStore.endClimb();
-    const { documents } = this.platform;
-    const open = group.isOpen();
-    let wasMember: boolean;
-    if (open) {
-      wasMember = await leaveTransaction(documents, group.uid, uid);
-    } else {
-      wasMember = await this.isInGroup(group.uid, uid);
-    }
-    if (!wasMember) {
-      log.info('Not in group, tried to leave.');
-      return { kind: 'not-member' };
-    }
-    if (open) group.changeAmount(-1);
-    trackGroupAction(open ? 'left' : 'left_completed');
-    await this.saveLog(GroupLogType.MEMBER_LEFT, group.uid, uid);
-    await documents.delete(membershipPath(uid, group.uid));
-    if (this.activeGroup?.uid === group.uid) await this.resetGroupActive(uid);
-    return ok();
   }
 
   async setGroupAsActive(group: Group, uid: string): Promise<void> {

@@ -50,8 +50,6 @@ class HouseRewardedAd implements RewardedAd {
 
   load() {
     if (this.loaded) return;
-    // The overlay's code is fetched with the advertisement, so showing it waits on nothing.
-    overlay.load().catch(() => {});
     setTimeout(() => {
       this.loaded = true;
       this.emit('loaded');

@@ -6,7 +6,7 @@ import { Image, type LayoutChangeEvent, ScrollView, StyleSheet, Switch, Text, Vi
 
 import { Icon } from '@/components/Icon';
 import { AvatarView } from '@/components/AvatarView';
-import { ChallengePanel } from '@/components/ChallengePanel';
+import { lazyComponent } from '@/components/lazyComponent';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { CoinsBadge } from '@/components/CoinsBadge';
 import { Fader } from '@/components/Fader';
@@ -28,6 +28,9 @@ import { DailyGiftsPanel } from './DailyGiftsPanel';
 import { PremiumCountdown } from './PremiumCountdown';
 import { ScreenPressable } from '@/components/ScreenPressable';
 import { borders, boxes, colors, shadows, unselectable } from '@/theme';
+
+// Shown only with an active challenge: its code comes with the challenge's, not at start.
+const ChallengePanel = lazyComponent(() => import('@/components/ChallengePanel').then((m) => m.ChallengePanel), null);
 
 type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
 

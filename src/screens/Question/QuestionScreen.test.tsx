@@ -44,7 +44,9 @@ describe('getTimeToRead', () => {
 
 describe('QuestionScreen', () => {
   let stores: RootStores;
-  let appStateListener: ((state: string) => void) | undefined;
+  // Every subscriber hears a change of the app state (the screen and its animations alike).
+  let appStateListeners: Set<(state: string) => void>;
+  const appStateListener = (state: string) => appStateListeners.forEach((listener) => listener(state));
   let nav: { replace: jest.Mock; dispatch: jest.Mock; isFocused: jest.Mock; addListener: jest.Mock };
   let played: SOUNDS[];
 
@@ -62,13 +64,14 @@ describe('QuestionScreen', () => {
 
   beforeEach(async () => {
     jest.useFakeTimers();
+    appStateListeners = new Set();
     const platform = createTestPlatform({
       appState: {
         current: () => 'active',
         onChange: (listener) => {
-          appStateListener = listener;
+          appStateListeners.add(listener);
           return () => {
-            appStateListener = undefined;
+            appStateListeners.delete(listener);
           };
         },
         hideLaunchScreen: () => {},
@@ -162,9 +165,9 @@ describe('QuestionScreen', () => {
     const wrong = jest.spyOn(stores.gameStore, 'onIncorrectAnswer');
     await show(question());
     await fireEvent.press(screen.getByTestId('boost-double'));
-    await act(() => appStateListener?.('background'));
+    await act(() => appStateListener('background'));
     expect(wrong).not.toHaveBeenCalled();
-    await act(() => appStateListener?.('background'));
+    await act(() => appStateListener('background'));
     expect(wrong).toHaveBeenCalledTimes(1);
     await advance(2000);
     expect(nav.replace).toHaveBeenCalledWith('GameOver');

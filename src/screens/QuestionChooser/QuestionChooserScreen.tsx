@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -15,8 +15,8 @@ import { TitledPanel } from '@/components/TitledPanel';
 import type { Edition } from '@/editions';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
-import { unhandled } from '@/services/outcome';
 import { navigate, type ModalStackParams } from '@/services/navigation';
+import { unhandled } from '@/services/outcome';
 import { useStores } from '@/stores';
 import type { Question } from '@/stores/Question';
 import { boxes, colors, shadows, space } from '@/theme';
@@ -71,10 +71,13 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
 
   const batch = gameStore.validQuestions;
   const empty = batch.length === 0;
+  // The first frame is the sky alone; the rest (and the questions' load) follows at once, drawn by
+  // React in slices between frames, so the tap on Play does not wait on one long render.
+  const drawn = useDeferredValue(true, false);
 
   useEffect(() => {
     // One load per empty batch; a load that brings nothing leaves the loading view up.
-    if (!empty || failed || loadStarted.current) return;
+    if (!drawn || !empty || failed || loadStarted.current) return;
     loadStarted.current = true;
     const mode = gameStore.currentQuestionType;
     void gameStore.loadQuestions(mode, LOAD_AMOUNT).then((loaded) => {
@@ -102,7 +105,7 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
           unhandled(loaded);
       }
     });
-  }, [empty, failed, loads, gameStore]);
+  }, [drawn, empty, failed, loads, gameStore]);
 
   useEffect(() => {
     if (!empty) loadStarted.current = false;
@@ -117,6 +120,8 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
     loadStarted.current = false;
     setFailed(false);
   };
+
+  if (!drawn) return <ClimbScene />;
 
   if (failed) {
     const failure = failureFor(edition, userStore.currentGlossaryLangs, retry);
