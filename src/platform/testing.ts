@@ -144,7 +144,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     crash: reporters.crash,
     errors: reporters.errors,
     sound: testSound(),
-    share: { share: async () => 'shared' as const, copyToClipboard: async () => {} },
+    share: { share: async () => ({ kind: 'shared' }) as const, copyToClipboard: async () => {} },
     capture: { captureView: async () => 'data:image/png;base64,' },
     rating: { isAvailable: async () => false, requestReview: async () => {}, storeUrl: () => null },
     opener: { openURL: async () => {}, composeMail: async () => {} },

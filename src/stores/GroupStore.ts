@@ -323,7 +323,7 @@ export class GroupStore {
     const link = built.value;
     this.platform.share
       .share({ title: config.appName, message: shareMessage(DevicePlatform.OS, config.appName, link), url: link })
-      .catch((error) => log.info('Share sheet closed:', String(error)));
+      .then((shared) => shared.kind === 'failed' && log.info('Share sheet closed:', String(shared.reason)));
     trackGroupAction('shared');
     return built;
   }
