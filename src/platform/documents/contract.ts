@@ -4,7 +4,12 @@ import { type DocumentStore, increment, serverTime, timeValue } from './types';
  * Behaviour every document store adapter must share. Each run works under a fresh top-level
  * collection name, so adapters backed by a shared database need no clean-up between cases.
  */
-export function describeDocumentStoreContract(name: string, makeStore: () => DocumentStore | Promise<DocumentStore>) {
+export function describeDocumentStoreContract(
+  name: string,
+  makeStore: () => DocumentStore | Promise<DocumentStore>,
+  /** Declares the log line an adapter's client library writes when a write is refused, if any. */
+  expectRefusedWriteLog: () => void = () => {},
+) {
   describe(`${name} document store`, () => {
     let store: DocumentStore;
     let root: string;
@@ -35,6 +40,7 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Doc
     });
 
     it('update fails on a missing document and writes nothing', async () => {
+      expectRefusedWriteLog();
       await expect(store.update(`${root}/ghost`, { a: 1 })).rejects.toThrow();
       expect((await store.get(`${root}/ghost`)).exists).toBe(false);
     });

@@ -2,6 +2,7 @@ import { getAuth } from 'firebase/auth';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { createFirebaseAccountService } from '../account/firebaseAuth';
 import { describeDocumentStoreContract } from './contract';
+import { expectLog } from '@test/logs';
 import { joinTransaction } from '@/stores/membership';
 import { anonymousClient, clearFirestore, clientAs, closeClients, newChallenge, ownerClient, waitFor } from './firestoreEmulatorKit';
 
@@ -11,7 +12,7 @@ jest.setTimeout(60000);
 
 afterAll(closeClients);
 
-describeDocumentStoreContract('firestore', () => ownerClient().store);
+describeDocumentStoreContract('firestore', () => ownerClient().store, () => expectLog('warn', /NOT_FOUND/));
 
 describe('Firestore adapter on the emulator', () => {
   beforeEach(clearFirestore);

@@ -1,9 +1,12 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
+import { setLogLevel } from 'firebase/firestore';
 import { clearFirestore, clientAs, closeClients, guestClient, ownerClient } from './firestoreEmulatorKit';
 import { type DocData, type DocumentStore, increment, serverTime, timeValue } from './types';
 
 // The emulator loads firestore.rules from firebase.json; each case runs on a fresh seed.
 jest.setTimeout(60000);
+// Denials are what these cases assert; the client library's own warning of each is noise here.
+setLogLevel('error');
 
 const MINUTE = 60_000;
 const now = Date.now();
