@@ -22,12 +22,11 @@ async function open(endDate: number, member: boolean, params?: object) {
   const stores = createRootStores(platform);
   jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue(ok());
   stores.userStore.setUser(await User.load(platform, 'p1'));
-  const group = await Group.load(platform, 'g1', 'p1');
   const navigation = { navigate: jest.fn(), setOptions: jest.fn(), popToTop: jest.fn(), replace: jest.fn() };
   const screen = await render(
     <StoresContext.Provider value={stores}>
       {/* @ts-expect-error: only the navigation calls the screen makes */}
-      <GroupScreen navigation={navigation} route={{ key: 'Group', name: 'Group', params: params ?? { group } }} />
+      <GroupScreen navigation={navigation} route={{ key: 'Group', name: 'Group', params: params ?? { id: 'g1' } }} />
     </StoresContext.Provider>,
   );
   await flush();

@@ -104,6 +104,6 @@ describe('GroupsCreateScreen', () => {
     await flush();
     const [stored] = await platform.documents.list('groups');
     expect(stored.data).toMatchObject({ name: 'Friends', endDate: 0, amount: 1, settings: { categories: ['c1'] } });
-    expect(navigation.replace).toHaveBeenCalledWith('Group', { group: expect.objectContaining({ uid: stored.id }) });
+    expect(navigation.replace).toHaveBeenCalledWith('Group', { id: stored.id });
   });
 });

@@ -10,11 +10,11 @@ import { TitledPanel } from '@/components/TitledPanel';
 import { type MathSerie, MathSerieAnswerType } from '@/generators/math';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
-import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
 import { borders, colors, radii, shadows, space, type } from '@/theme';
 
+import { openCategory } from './address';
 import { CategoryStars } from './CategoryStars';
 import { starsFromText, timerFromText } from './editorRules';
 import { SerieEditor } from './SerieEditor';
@@ -95,7 +95,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
     try {
       // The series shown, which for another player's category may have been read just now.
       const made = await mathStore.copyCategory({ ...category, series: series.map((s) => s.serie) });
-      navigate('MathCategory', { category: made });
+      openCategory(mathStore, made);
     } catch (error) {
       log.error('Could not copy category', error);
     } finally {
@@ -164,7 +164,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
           </SoundButton>
         ) : null}
         {small ? (
-          <Button label={t('View category')} variant="action" onPress={() => navigate('MathCategory', { category })} style={styles.wide} testID="mathcategory-view" />
+          <Button label={t('View category')} variant="action" onPress={() => openCategory(mathStore, category)} style={styles.wide} testID="mathcategory-view" />
         ) : null}
       </TitledPanel>
 

@@ -16,6 +16,7 @@ import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { failed, type Loaded, notFound, ok } from '@/services/outcome';
 import type { MainStackParams } from '@/services/navigation';
+import { openCategory } from '@/screens/MathCategory/address';
 import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
 import { User } from '@/stores/User';
@@ -125,7 +126,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
           {categories.map((category) => {
             const example = exampleOf(category);
             return (
-              <SoundButton key={category.uid} onPress={() => navigation.navigate('MathCategory', { category })} style={styles.category}>
+              <SoundButton key={category.uid} onPress={() => openCategory(mathStore, category)} style={styles.category}>
                 <Text style={styles.categoryTitle}>{category.title}</Text>
                 <Text style={styles.categoryText}>{category.desc}</Text>
                 <Text style={[styles.categoryText, type.italic]}>
