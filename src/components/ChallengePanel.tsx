@@ -24,7 +24,7 @@ interface Props {
 export const ChallengePanel = observer(function ChallengePanel({ group, showListBtn = false, disableMemberLink = false, style }: Props) {
   const { groupStore } = useStores();
   const testID = group ? `challenge-panel-${group.uid}` : 'challenge-panel';
-  const open = () => (group ? navigate('Group', { group }) : navigate('Groups'));
+  const open = () => (group ? navigate('Group', { id: group.uid }) : navigate('Groups'));
 
   // Open or done, and the days left, on the shared clock tick.
   const time = useClockValue(group, (shown) => (shown ? { open: shown.isOpen(), days: shown.daysLeft() } : undefined));

@@ -3,20 +3,21 @@ import { useEffect, useState } from 'react';
 import { log } from '@/services/log';
 
 /**
- * The record a screen was handed in memory, or, for a screen opened from its address, the record
- * that the address names by id, loaded here. `onMissing` runs when the address names nothing.
+ * The record a route names by id: the one the stores hold (read on every render, so an observer
+ * follows it when the store replaces it), else loaded here. `onMissing` runs when the id names nothing.
  */
 export function useRouteRecord<T>(
-  given: T | undefined,
   id: string | undefined,
+  find: (id: string) => T | undefined,
   load: (id: string) => Promise<T | undefined>,
   onMissing: () => void,
 ): T | undefined {
   const [loaded, setLoaded] = useState<{ id: string; record: T } | undefined>(undefined);
-  const wanted = given === undefined ? id : undefined;
+  const held = id ? find(id) : undefined;
+  const wanted = held === undefined ? id : undefined;
 
   useEffect(() => {
-    if (given !== undefined) return;
+    if (held !== undefined) return;
     if (!wanted) {
       onMissing();
       return;
@@ -38,7 +39,7 @@ export function useRouteRecord<T>(
     };
     // The loader and fallback are the screen's own; only the record asked for matters here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [given, wanted]);
+  }, [held === undefined, wanted]);
 
-  return given ?? (loaded && loaded.id === wanted ? loaded.record : undefined);
+  return held ?? (loaded && loaded.id === wanted ? loaded.record : undefined);
 }

@@ -1,58 +1,23 @@
-import { CommonActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, type NavigationState, type NavigatorScreenParams, type PartialState } from '@react-navigation/native';
 
-import type { Group } from '@/stores/Group';
-import type { MathCategory } from '@/stores/math/MathCategory';
-import type { UserTips } from '@/stores/User';
+import type { MainRouteName, ModalRouteName, RouteName, RouteParams } from '@/shell/routes';
+
+export type { RouteName } from '@/shell/routes';
 
 /** Routes of the main stack (with headers), inside the modal route "Main". */
-export type MainStackParams = {
-  Main: undefined;
-  Store: undefined;
-  Settings: undefined;
-  Profile: { uid?: string } | undefined;
-  Games: undefined;
-  About: undefined;
-  Avatar: undefined;
-  Debug: undefined;
-  Gifts: undefined;
-  Share: undefined;
-  Groups: undefined;
-  // A screen opened from its address gets only the id of its record.
-  Group: { group: Group; id?: string } | { group?: undefined; id: string };
-  MathCategories: undefined;
-  MathCategory: { category?: MathCategory; id?: string } | undefined;
-  GroupSettings: { group: Group; id?: string } | { group?: undefined; id: string };
-  GroupsCreate: undefined;
-  ProfileCreate: { redirect?: RouteName; joinGroup?: Group; join?: string } | undefined;
-  Language: undefined;
-};
+export type MainStackParams = { [N in MainRouteName]: RouteParams<N> };
 
-/** Routes presented as modal screens over one another. */
-export type ModalStackParams = {
-  Main: { screen?: keyof MainStackParams; params?: object } | undefined;
-  QuestionChooser: undefined;
-  Question: undefined;
-  Cards: undefined;
-  ExtraGift: undefined;
-  GameOver: undefined;
-  Tips: { tip: UserTips };
-  TrainingOver: undefined;
-  // Best heights before and after: the rungs of the ladder come from them.
-  Mountain: { from?: number; to?: number; goBack?: boolean };
-  RateApp: undefined;
-};
+/** Routes presented as modal screens over one another; the first, "Main", holds the main stack. */
+export type ModalStackParams = { Main: NavigatorScreenParams<MainStackParams> | undefined } & { [N in ModalRouteName]: RouteParams<N> };
 
-export const MAIN_ROUTES: readonly (keyof MainStackParams)[] = [
-  'Main', 'Store', 'Settings', 'Profile', 'Games', 'About', 'Avatar', 'Debug', 'Gifts', 'Share',
-  'Groups', 'Group', 'MathCategories', 'MathCategory', 'GroupSettings', 'GroupsCreate', 'ProfileCreate', 'Language',
-];
-
-export type RouteName = keyof ModalStackParams | keyof MainStackParams;
+/** The parameters `navigate` takes for a route: none, optional ones, or the ones it needs. */
+export type NavigateArgs<N extends RouteName> = [RouteParams<N>] extends [undefined]
+  ? []
+  : undefined extends RouteParams<N>
+    ? [params?: RouteParams<N>]
+    : [params: RouteParams<N>];
 
 export const navigationRef = createNavigationContainerRef<ModalStackParams>();
-
-const isMainRoute = (name: string): name is keyof MainStackParams =>
-  name !== 'Main' && (MAIN_ROUTES as readonly string[]).includes(name);
 
 /** A navigation asked for while the container was mounting; it runs once the container is ready. */
 let pending: { name: RouteName; params?: object } | undefined;
@@ -61,7 +26,16 @@ let pending: { name: RouteName; params?: object } | undefined;
  * Goes to a route in whichever stack holds it. A main-stack route named from a modal screen
  * closes the modals above "Main" and opens there. Does nothing while no container is bound.
  */
-export function navigate(name: RouteName, params?: object) {
+export function navigate<N extends RouteName>(name: N, ...[params]: NavigateArgs<N>) {
+  go(name, params as object | undefined);
+}
+
+/** Opens a route read from an address or a link, whose parameters the address gave. */
+export function openRoute(route: { name: RouteName; params?: object }) {
+  go(route.name, route.params);
+}
+
+function go(name: RouteName, params: object | undefined) {
   if (!navigationRef.isReady()) {
     // Screens of the first render (the home's tip) ask before the container reports ready.
     if (navigationRef.current) pending = { name, params };
@@ -69,19 +43,20 @@ export function navigate(name: RouteName, params?: object) {
   }
   // Both stacks have a first route called "Main", so actions go to the modal stack by its key:
   // the focused inner stack must not take "Main" as its own home route.
-  const target = navigationRef.getRootState()?.key;
-  const action =
-    name === 'Main' || isMainRoute(name)
-      ? CommonActions.navigate('Main', { screen: name, params }, { pop: true })
-      : CommonActions.navigate(name, params, { pop: true });
-  navigationRef.dispatch({ ...action, target });
+  const root = navigationRef.getRootState();
+  // The root stack lists the modal routes of the table; every other route is in the main stack.
+  const modal = name !== 'Main' && (root?.routeNames as readonly string[] | undefined)?.includes(name);
+  const action = modal
+    ? CommonActions.navigate(name, params, { pop: true })
+    : CommonActions.navigate('Main', { screen: name, params }, { pop: true });
+  navigationRef.dispatch({ ...action, target: root?.key });
 }
 
 /** Called by the container when it is ready: runs a navigation asked for while it mounted. */
 export function onNavigationReady() {
   const next = pending;
   pending = undefined;
-  if (next) navigate(next.name, next.params);
+  if (next) go(next.name, next.params);
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;

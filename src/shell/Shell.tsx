@@ -10,7 +10,6 @@ import { HouseAdOverlay } from '@/platform/ads/house';
 import { languageReady } from '@/services/i18n';
 import { navigationRef, onNavigationReady } from '@/services/navigation';
 import { onScreensChanged } from '@/services/tapGuard';
-import { categoryAddressId } from '@/screens/MathCategory/address';
 import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 
@@ -18,7 +17,7 @@ import { AdBanner } from './AdBanner';
 import { LanguageGraph, ModalGraph } from './AppNavigator';
 import { createClosedScreens } from './closedScreens';
 import { anchorHistoryAtHome } from './history';
-import { createLinking, languageLinking } from './linking';
+import { languageLinking, linking } from './linking';
 import { startShell } from './startup';
 
 /** Decides what is on screen: loading, the language gate, or the whole game. */
@@ -27,13 +26,6 @@ export const Shell = observer(function Shell() {
   const { userStore, gameStore } = stores;
 
   useEffect(() => startShell(stores, stores.groupStore), [stores]);
-  const linking = useMemo(
-    () =>
-      createLinking({
-        categoryId: (category) => categoryAddressId(stores.mathStore, category),
-      }),
-    [stores],
-  );
   const closedScreens = useMemo(createClosedScreens, []);
 
   // A chosen language's table may still be on its way: wait rather than flash English.

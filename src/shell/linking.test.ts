@@ -1,12 +1,7 @@
 import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { createClosedScreens } from './closedScreens';
-import { type AddressContext, pathFromState, stateFromPath } from './linking';
-
-const starter = { title: 'Addition', stars: 2, icon: 'plus-circle' };
-const context = (): AddressContext => ({
-  categoryId: (c) => (c as { uid?: string }).uid ?? (c === starter ? 'starter-1' : undefined),
-});
+import { linkAction, pathFromState, stateFromPath } from './linking';
 
 /** The state a navigation leaves: the modal stack, with the main stack inside "Main". */
 const inMain = (name: string, params?: object) => ({
@@ -17,17 +12,16 @@ const modal = (name: string, params?: object) => ({ index: 1, routes: [{ name: '
 describe('addresses of screens', () => {
   it.each([
     ['home', { routes: [{ name: 'Main' }] }, '/'],
-    ['a challenge by its id', inMain('Group', { group: { uid: 'g1', name: 'Hike' } }), '/challenges/g1'],
-    ['its settings', inMain('GroupSettings', { group: { uid: 'g1' } }), '/challenges/g1/settings'],
-    ['a saved category', inMain('MathCategory', { category: { uid: 'c9' } }), '/categories/c9'],
-    ['a starter category', inMain('MathCategory', { category: starter }), '/categories/starter-1'],
-    ['a profile made to join', inMain('ProfileCreate', { joinGroup: { uid: 'g1' } }), '/profile/new?join=g1'],
+    ['a challenge by its id', inMain('Group', { id: 'g1' }), '/challenges/g1'],
+    ['its settings', inMain('GroupSettings', { id: 'g1' }), '/challenges/g1/settings'],
+    ['a starter category', inMain('MathCategory', { id: 'starter-1' }), '/categories/starter-1'],
+    ['a profile made to join', inMain('ProfileCreate', { join: 'g1' }), '/profile/new?join=g1'],
     ['another player', inMain('Profile', { uid: 'u2' }), '/profile/u2'],
-    ['a mountain, without its records', modal('Mountain', { prev: { title: 'A' }, current: { title: 'B' } }), '/mountain'],
+    ['a mountain, without its heights', modal('Mountain', { from: 100, to: 200 }), '/mountain'],
     ['the chooser', modal('QuestionChooser'), '/play'],
-    ['a main route opened by parameters', { routes: [{ name: 'Main', params: { screen: 'Group', params: { group: { uid: 'g2' } } } }] }, '/challenges/g2'],
+    ['a main route opened by parameters', { routes: [{ name: 'Main', params: { screen: 'Group', params: { id: 'g2' } } }] }, '/challenges/g2'],
   ])('%s', (_, state, path) => {
-    expect(pathFromState(state as never, context())).toBe(path);
+    expect(pathFromState(state as never)).toBe(path);
   });
 
   const focused = (path: string) => {
@@ -63,6 +57,35 @@ describe('addresses of screens', () => {
       expect([top, route?.name]).toEqual(['Main', 'Main']);
     },
   );
+});
+
+describe('links', () => {
+  it.each([
+    ['https://x.test/join/abc', 'abc'],
+    ['https://x.test/join/abc/?utm=1', 'abc'],
+    ['https://x.test/join/abc#top', 'abc'],
+    ['rekkan://join/abc', 'abc'],
+    // A join path without exactly one id segment keeps the action, with an id no challenge has.
+    ['https://x.test/join/', ''],
+    ['https://x.test/join', ''],
+    ['https://x.test/join/a/b', ''],
+    ['https://x.test/join//abc', ''],
+    ['https://x.test/join/.', '.'],
+  ])('%s invites to the challenge "%s"', (url, id) => {
+    expect(linkAction(url)).toEqual({ kind: 'join', id });
+  });
+
+  it.each([
+    ['https://x.test/challenges/g1#top', { name: 'Group', params: { id: 'g1' } }],
+    ['rekkan://challenges/g1', { name: 'Group', params: { id: 'g1' } }],
+    ['/profile/new?join=g1', { name: 'ProfileCreate', params: { join: 'g1' } }],
+    ['rekkan://group/abc', { name: 'Main' }],
+    ['https://x.test/open/join/abc', { name: 'Main' }],
+    ['https://x.test/play/question', { name: 'Main' }],
+  ])('%s opens %j', (url, route) => {
+    const action = linkAction(url);
+    expect(action.kind === 'open' && action.route).toEqual(route);
+  });
 });
 
 describe('closed modal screens', () => {

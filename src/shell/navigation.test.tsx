@@ -4,6 +4,7 @@ import { createTestPlatform } from '@/platform/testing';
 import { getCurrentRoute, navigate } from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
+import { UserTips } from '@/stores/User';
 import { expectLog } from '@test/logs';
 
 import { Shell } from './Shell';
@@ -65,7 +66,7 @@ describe('navigation asked for while the container mounts', () => {
     const { navigationRef, onNavigationReady } = jest.requireActual('@/services/navigation');
     const Stack = createNativeStackNavigator();
     function First() {
-      useEffect(() => navigate('Tips', { tip: 'boosters' }), []);
+      useEffect(() => navigate('Tips', { tip: UserTips.BOOSTERS }), []);
       return <View />;
     }
     const Tips = () => <View testID="tips" />;
@@ -79,5 +80,22 @@ describe('navigation asked for while the container mounts', () => {
     );
     await settle();
     expect(getCurrentRoute()).toEqual({ name: 'Tips', params: { tip: 'boosters' } });
+  });
+});
+
+describe('the typed navigate', () => {
+  it('refuses at the type check a route the table lacks, a record for an id, a missing id and a stray parameter', () => {
+    // Never run: the type check reads it.
+    const calls = () => {
+      // @ts-expect-error: no such route
+      navigate('Nowhere');
+      // @ts-expect-error: a challenge is named by its id, not handed as a record
+      navigate('Group', { group: { uid: 'g1' } });
+      // @ts-expect-error: a challenge needs its id
+      navigate('Group');
+      // @ts-expect-error: the settings take no parameters
+      navigate('Settings', { id: 'x' });
+    };
+    expect(calls).toBeInstanceOf(Function);
   });
 });

@@ -10,7 +10,7 @@ import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { SoundStatus, User } from '@/stores/User';
 import { expectLog } from '@test/logs';
 
-import { type ChallengeLinks, parseLink, setupAccount, setupAppState, setupDeepLinks, setupMountains, setupPush } from './startup';
+import { type ChallengeLinks, setupAccount, setupAppState, setupDeepLinks, setupMountains, setupPush } from './startup';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -61,20 +61,14 @@ describe('start-up', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['https://x.test/join/abc', { action: 'join', id: 'abc' }],
-    ['https://x.test/join/abc/?utm=1', { action: 'join', id: 'abc' }],
-    ['https://x.test/join/abc#top', { action: 'join', id: 'abc' }],
-    ['rekkan://join/abc', { action: 'join', id: 'abc' }],
-    ['rekkan://group/abc', { action: 'group', id: 'abc' }],
-    // A join path without exactly one id segment keeps the action, with an id no challenge has.
-    ['https://x.test/join/', { action: 'join', id: '' }],
-    ['https://x.test/join', { action: 'join', id: '' }],
-    ['https://x.test/join/a/b', { action: 'join', id: '' }],
-    ['https://x.test/join//abc', { action: 'join', id: '' }],
-    ['https://x.test/join/.', { action: 'join', id: '.' }],
-    ['https://x.test/open/join/abc', { action: 'open', id: 'join/abc' }],
-  ])('parses %s as a whole path', (url, parsed) => {
-    expect(parseLink(url)).toEqual(parsed);
+    ['switched off for the project', { kind: 'anonymous-sign-in-off' } as const, /^Anonymous sign-in must be enabled for this project/],
+    ['failing otherwise', failed(new Error('offline')), /^Anonymous sign-in failed Error: offline/],
+  ])('logs a sign-in %s, and hands no record over', async (_, outcome, line) => {
+    expectLog('error', line);
+    platform.account.signInAnonymously = async () => outcome;
+    setupAccount(stores);
+    await tick();
+    expect(stores.userStore.user).toBeUndefined();
   });
 
   it('signs in, loads or creates the record, hands it over once and decides the mode', async () => {
@@ -157,19 +151,18 @@ describe('start-up', () => {
 
   it('opens the challenge of a push message that names one', async () => {
     expectLog('error', 'Could not find group in message a/b');
-    const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+    const open = jest.spyOn(navigation, 'openRoute').mockImplementation(() => {});
     const listeners: ((m: { data?: Record<string, unknown> }) => void)[] = [];
     platform.push.onNotificationOpened = (l) => {
       listeners.push(l);
       return () => {};
     };
-    setupPush(stores, challenges());
+    setupPush(stores);
     listeners.forEach((l) => l({ data: {} }));
     listeners.forEach((l) => l({ data: { groupId: 'g7' } }));
     listeners.forEach((l) => l({ data: { groupId: 'a/b' } }));
     await tick();
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('Group', { group: { name: 'Group g7' } });
+    expect(open.mock.calls).toEqual([[{ name: 'Group', params: { id: 'g7' } }]]);
   });
 
   it('opens the celebration of a new rung once per rung a best climb reaches', async () => {

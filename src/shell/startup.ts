@@ -1,17 +1,18 @@
 import { reaction, when } from 'mobx';
 
-import { AUTH_OPERATION_NOT_ALLOWED } from '@/platform/account/types';
 import type { Unsubscribe } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
 import type { PushMessage } from '@/platform/push/types';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
-import { navigate } from '@/services/navigation';
+import { navigate, openRoute } from '@/services/navigation';
 import { type Loaded, notFound, unhandled } from '@/services/outcome';
 import type { JoinOutcome } from '@/stores/GroupStore';
 import type { RootStores } from '@/stores/RootStores';
 import { SOUNDS } from '@/stores/SoundStore';
 import { User } from '@/stores/User';
+
+import { linkAction } from './linking';
 
 /** What the shell needs from the challenge side to act on pushes and links. */
 export interface ChallengeLinks {
@@ -21,37 +22,22 @@ export interface ChallengeLinks {
   joinGroup(group: { name?: string }, uid: string): Promise<JoinOutcome>;
 }
 
-/**
- * Reads a link's path as a whole: its first segment is the action, the rest the id. A join link
- * names exactly one segment; anything else after "join" ("/join/", "/join/a/b") yields an id no
- * document can have, so it is reported as a challenge not found rather than ignored.
- */
-export function parseLink(url: string): { action: string; id: string } {
-  const bare = url.split(/[?#]/)[0];
-  // A web link's path follows its host; an app link (scheme://join/id) names the action where the host would be.
-  const path = /^https?:\/\//i.test(bare) ? bare.replace(/^https?:\/\/[^/]*/i, '') : bare.replace(/^[a-z][a-z0-9+.-]*:(\/\/)?/i, '');
-  const segments = path.replace(/^\//, '').replace(/\/$/, '').split('/');
-  const [action = '', ...rest] = segments;
-  if (action === 'join') return { action, id: rest.length === 1 ? rest[0] : '' };
-  return { action, id: rest.join('/') };
-}
-
-export function setupPush(stores: RootStores, challenges: ChallengeLinks): Unsubscribe {
+export function setupPush(stores: RootStores): Unsubscribe {
   const { push } = stores.platform;
   if (push.isRegisteredForRemoteMessages()) void stores.userStore.requestUserPermission();
 
-  const handle = async (message: PushMessage | null) => {
+  const handle = (message: PushMessage | null) => {
     const groupId = message?.data?.groupId;
     if (groupId === undefined || groupId === null || groupId === '') return;
     if (!isValidDocId(groupId)) {
       log.error('Could not find group in message', groupId);
       return;
     }
-    const loaded = await challenges.loadGroup(groupId, stores.userStore.user?.uid ?? '');
-    if (loaded.kind === 'ok') navigate('Group', { group: loaded.value });
-    else log.error('Could not find group in message', groupId, loaded.kind === 'failed' ? loaded.reason : loaded.kind);
+    // The challenge's screen loads it, and says so when it is gone.
+    const action = linkAction(`/challenges/${encodeURIComponent(groupId)}`);
+    if (action.kind === 'open') openRoute(action.route);
   };
-  const stop = push.onNotificationOpened((message) => void handle(message));
+  const stop = push.onNotificationOpened(handle);
   push.getInitialNotification().then(handle, (error) => log.error('Could not read the launch notification', error));
   return stop;
 }
@@ -64,8 +50,10 @@ export function setupDeepLinks(stores: RootStores, challenges: ChallengeLinks): 
   const handle = async (url: string | null) => {
     if (!url || handled.has(url) || stopped) return;
     handled.add(url);
-    const { action, id } = parseLink(url);
-    if (action !== 'join') return;
+    // Addresses of screens are the navigation's own (the browser's address bar); links act on invitations.
+    const action = linkAction(url);
+    if (action.kind !== 'join') return;
+    const { id } = action;
     await when(() => !!stores.userStore.user);
     if (stopped) return;
     const uid = stores.userStore.user?.uid ?? '';
@@ -79,7 +67,7 @@ export function setupDeepLinks(stores: RootStores, challenges: ChallengeLinks): 
         stores.gameStore.showToaster({ title: t('Challenge not found'), icon: 'exclamation-triangle', delay: 2000 });
         return;
       case 'failed':
-        log.error('Error in dynamic link', action, id, loaded.reason);
+        log.error('Error in dynamic link', 'join', id, loaded.reason);
         return;
       default:
         unhandled(loaded);
@@ -87,7 +75,7 @@ export function setupDeepLinks(stores: RootStores, challenges: ChallengeLinks): 
     const group = loaded.value;
     const joined = await challenges.joinGroup(group, uid);
     // Already a member: the invitation still says where the player is.
-    if (joined.kind === 'failed') log.error('Error in dynamic link', action, id, joined.reason);
+    if (joined.kind === 'failed') log.error('Error in dynamic link', 'join', id, joined.reason);
     else stores.gameStore.showToaster({ title: t('Joined challenge!'), subTitle: group.name ?? '', delay: 2000 });
   };
 
@@ -131,11 +119,18 @@ export function setupAccount(stores: RootStores): Unsubscribe {
     stores.userStore.setUser(user);
     errors.setUser({ id: user.uid, username: user.nickname || 'N/A' });
   });
-  account.signInAnonymously().catch((error: { code?: string }) => {
-    if (error?.code === AUTH_OPERATION_NOT_ALLOWED) {
-      log.error('Anonymous sign-in must be enabled for this project in the account service.');
-    } else {
-      log.error('Anonymous sign-in failed', error);
+  void account.signInAnonymously().then((signIn) => {
+    switch (signIn.kind) {
+      case 'ok':
+        return;
+      case 'anonymous-sign-in-off':
+        log.error('Anonymous sign-in must be enabled for this project in the account service.');
+        return;
+      case 'failed':
+        log.error('Anonymous sign-in failed', signIn.reason);
+        return;
+      default:
+        unhandled(signIn);
     }
   });
   return stop;
@@ -154,7 +149,7 @@ export function setupMountains(stores: RootStores): Unsubscribe {
 /** Everything the shell subscribes to on its first display, in order; returns one stop. */
 export function startShell(stores: RootStores, challenges: ChallengeLinks): Unsubscribe {
   const stops = [
-    setupPush(stores, challenges),
+    setupPush(stores),
     setupDeepLinks(stores, challenges),
     setupAppState(stores),
     setupAccount(stores),

@@ -35,12 +35,12 @@ export function timeLeft(group: Group): { value: string | number; unit: 'days' |
   return days === 0 ? { value: group.hoursLeft(), unit: 'hours' } : { value: days, unit: 'days' };
 }
 
-/** The challenge handed to the route, or the one its address names; an unknown one leads to the list. */
-export function useRouteGroup(params: { group?: Group; id?: string }, navigation: { replace(name: 'Groups'): void }): Group | undefined {
+/** The challenge the route names: one the player is in, or loaded by its id; an unknown one leads to the list. */
+export function useRouteGroup(params: { id?: string } | undefined, navigation: { replace(name: 'Groups'): void }): Group | undefined {
   const { groupStore, userStore, gameStore } = useStores();
   return useRouteRecord(
-    params.group,
-    params.id,
+    params?.id,
+    (id) => [groupStore.activeGroup, ...groupStore.myGroups].find((group) => group?.uid === id),
     (id) =>
       groupStore.loadGroup(id, userStore.user?.uid ?? '').then((loaded) => {
         switch (loaded.kind) {
@@ -99,7 +99,7 @@ const ChallengeView = observer(function ChallengeView({ group, navigation }: { g
     navigation.setOptions({
       headerRight: isMember
         ? () => (
-            <SoundButton clean onPress={() => navigation.navigate('GroupSettings', { group })} testID="group-settings" style={styles.cog} accessibilityLabel={t('Settings')}>
+            <SoundButton clean onPress={() => navigation.navigate('GroupSettings', { id: group.uid })} testID="group-settings" style={styles.cog} accessibilityLabel={t('Settings')}>
               <Icon name="cog" size={22} color={colors.white} />
             </SoundButton>
           )
@@ -113,7 +113,7 @@ const ChallengeView = observer(function ChallengeView({ group, navigation }: { g
 
   const join = () => {
     if (!userStore.user?.nickname) {
-      navigation.navigate('ProfileCreate', { joinGroup: group });
+      navigation.navigate('ProfileCreate', { join: group.uid });
       return;
     }
     void groupStore.joinGroup(group, uid).then((joined) => {
@@ -155,7 +155,7 @@ const ChallengeView = observer(function ChallengeView({ group, navigation }: { g
               <Button label={t('Play!')} variant="action" onPress={() => playClimb(gameStore)} testID="group-play" style={styles.button} />
             ) : null}
             {isMember ? (
-              <Button label={t('Invite members')} onPress={() => navigation.navigate('GroupSettings', { group })} testID="group-invite" style={styles.button} />
+              <Button label={t('Invite members')} onPress={() => navigation.navigate('GroupSettings', { id: group.uid })} testID="group-invite" style={styles.button} />
             ) : null}
           </View>
         )}

@@ -6,7 +6,7 @@ import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { generateQuestion } from '@/generators/math';
 import { t } from '@/services/i18n';
-import { navigate } from '@/services/navigation';
+import { openCategory } from '@/screens/MathCategory/address';
 import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
 import { colors } from '@/theme';
@@ -41,7 +41,7 @@ export const ChallengeCategoriesPanel = observer(function ChallengeCategoriesPan
       {loaded.map((category) => {
         const example = exampleOf(category);
         return (
-          <SoundButton key={category.uid} onPress={() => navigate('MathCategory', { category })} style={styles.category}>
+          <SoundButton key={category.uid} onPress={() => openCategory(mathStore, category)} style={styles.category}>
             <Text style={styles.title}>{category.title}</Text>
             <Text style={styles.desc}>{category.desc}</Text>
             <Text style={styles.example}>

@@ -36,7 +36,7 @@ export const GroupsScreen = observer(function GroupsScreen({ navigation }: Props
     const found = await groupStore.search(code);
     switch (found.kind) {
       case 'ok':
-        navigation.navigate('Group', { group: found.value });
+        navigation.navigate('Group', { id: found.value.uid });
         return;
       case 'failed':
         log.error('Could not look up the challenge code', found.reason);

@@ -64,7 +64,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
   const create = async () => {
     setCreating(true);
     const created = await groupStore.createGroup(name, duration, [...selection]);
-    if (created.kind === 'ok') navigation.replace('Group', { group: created.value });
+    if (created.kind === 'ok') navigation.replace('Group', { id: created.value.uid });
     // The button stays disabled until the player leaves the screen.
     else log.error('Could not create the challenge', created.reason);
   };

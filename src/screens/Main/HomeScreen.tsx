@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -18,7 +17,7 @@ import { SoundButton } from '@/components/SoundButton';
 import { images } from '@/img';
 import { config } from '@/services/config';
 import { t } from '@/services/i18n';
-import { type MainStackParams, navigate } from '@/services/navigation';
+import { navigate } from '@/services/navigation';
 import { playClimb } from '@/screens/play';
 import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
@@ -32,7 +31,8 @@ import { borders, boxes, colors, shadows, unselectable } from '@/theme';
 // Shown only with an active challenge: its code comes with the challenge's, not at start.
 const ChallengePanel = lazyComponent(() => import('@/components/ChallengePanel').then((m) => m.ChallengePanel), null);
 
-type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
+// Only what the home uses of its navigation: the route table lists this screen, so its props stay plain.
+type Props = { navigation: { addListener(event: 'focus' | 'blur', listener: () => void): () => void } };
 
 const MAX_REVIVES = 3;
 const MAX_SCENE_WIDTH = 480;

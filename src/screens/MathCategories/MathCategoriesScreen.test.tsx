@@ -4,7 +4,6 @@ import { when } from 'mobx';
 import { createTestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
 import { StoresContext } from '@/stores';
-import type { MathCategory } from '@/stores/MathStore';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 import { colors } from '@/theme';
@@ -50,7 +49,7 @@ describe('MathCategoriesScreen', () => {
     expect(starters).toHaveLength(9);
     expect(starters[0]).toHaveTextContent(/Addition.*Train on \[1→10\]\+\[1→5\]Example: \d+\+\d+ = \(\d+\)/);
     await fireEvent.press(starters[3]);
-    expect(navigate).toHaveBeenCalledWith('MathCategory', { category: expect.objectContaining({ title: 'Multiplication', owner: '0' }) });
+    expect(navigate).toHaveBeenCalledWith('MathCategory', { id: 'starter-3' });
   });
 
   it('creates a category in use, switches it out and in, and deletes it after a confirmation', async () => {
@@ -59,9 +58,8 @@ describe('MathCategoriesScreen', () => {
     await act(() => when(() => stores.mathStore.isLoaded));
 
     await press('mathcategories-create');
-    const created = navigate.mock.calls.at(-1)![1].category as MathCategory;
-    expect(created).toMatchObject({ title: 'My Category', timer: 30, stars: 0, owner: 'me' });
-    const uid = created.uid!;
+    const { id: uid } = navigate.mock.calls.at(-1)![1];
+    expect(stores.mathStore.categories.find((c) => c.uid === uid)).toMatchObject({ title: 'My Category', timer: 30, stars: 0, owner: 'me' });
     expect(screen.queryByTestId('mathcategories-none')).toBeNull();
     expect(screen.getByTestId(`mathcategory-status-${uid}`)).toHaveTextContent('[IN USE]');
     // No stars are drawn for 0 stars.

@@ -7,7 +7,7 @@ import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
-import { navigate } from '@/services/navigation';
+import { openCategory } from '@/screens/MathCategory/address';
 import { useStores } from '@/stores';
 import { borders, colors, radii, space, type } from '@/theme';
 
@@ -24,7 +24,7 @@ export const MathCategoriesScreen = observer(function MathCategoriesScreen() {
     setCreating(true);
     try {
       const category = await mathStore.addNewEmptyCategory();
-      navigate('MathCategory', { category });
+      openCategory(mathStore, category);
     } catch (error) {
       log.error('Could not create category', error);
     } finally {

@@ -6,9 +6,9 @@ import { Icon, isIconName } from '@/components/Icon';
 import { SoundButton } from '@/components/SoundButton';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
-import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
+import { openCategory } from '@/screens/MathCategory/address';
 import { CategoryStars } from '@/screens/MathCategory/CategoryStars';
 import { boxes, colors, shadows, space } from '@/theme';
 
@@ -47,7 +47,7 @@ export const OwnCategoryRow = observer(function OwnCategoryRow({ category }: { c
       </SoundButton>
       <SoundButton
         clean
-        onPress={() => navigate('MathCategory', { category })}
+        onPress={() => openCategory(mathStore, category)}
         style={[styles.tool, styles.pen]}
         testID={`mathcategory-edit-${uid}`}
         accessibilityLabel={t('Edit')}

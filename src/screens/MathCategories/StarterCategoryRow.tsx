@@ -4,16 +4,18 @@ import { Icon, isIconName } from '@/components/Icon';
 import { SoundButton } from '@/components/SoundButton';
 import { generateQuestion } from '@/generators/math';
 import { t } from '@/services/i18n';
-import { navigate } from '@/services/navigation';
+import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
+import { openCategory } from '@/screens/MathCategory/address';
 import { CategoryStars } from '@/screens/MathCategory/CategoryStars';
 import { boxes, colors, shadows } from '@/theme';
 
 /** A built-in category with a fresh example on every drawing; a press opens it. */
 export function StarterCategoryRow({ category }: { category: MathCategory }) {
+  const { mathStore } = useStores();
   const example = generateQuestion(category.series[0]);
   return (
-    <SoundButton clean onPress={() => navigate('MathCategory', { category })} style={styles.row} testID="mathcategory-starter">
+    <SoundButton clean onPress={() => openCategory(mathStore, category)} style={styles.row} testID="mathcategory-starter">
       {isIconName(category.icon) ? <Icon name={category.icon} size={40} color={colors.white} solid style={styles.icon} /> : null}
       <View style={styles.texts}>
         {category.stars > 0 ? <CategoryStars amount={category.stars} size={14} /> : null}

@@ -6,7 +6,7 @@ import { createTestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
-import { createRootStores } from '@/stores/RootStores';
+import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 
 import { CategoryEditor } from './CategoryEditor';
@@ -107,6 +107,13 @@ describe('category values', () => {
 });
 
 describe('categories that are not the player\'s own', () => {
+  /** The category the last navigation opened, as the store holds it. */
+  const opened = (stores: RootStores) => {
+    const [name, params] = navigate.mock.calls.at(-1)!;
+    expect(name).toBe('MathCategory');
+    return stores.mathStore.categories.find((c) => c.uid === params.id);
+  };
+
   it('a starter has no pen and no new series; copying opens an own, editable copy in use', async () => {
     const { stores, show } = await setUp();
     await show(stores.mathStore.starterCategories[0]);
@@ -115,8 +122,7 @@ describe('categories that are not the player\'s own', () => {
     expect(screen.queryByTestId('serie-edit')).toBeNull();
 
     await press('mathcategory-copy');
-    const copy = navigate.mock.calls.at(-1)![1].category as MathCategory;
-    expect(navigate).toHaveBeenCalledWith('MathCategory', { category: copy });
+    const copy = opened(stores)!;
     expect(copy).toMatchObject({ owner: 'me', title: 'Addition', timer: 30, stars: 1 });
     expect(copy.series.map((s) => s.data)).toEqual([sum]);
     expect(stores.userStore.currentMathCategories).toEqual([copy.uid]);
@@ -132,7 +138,7 @@ describe('categories that are not the player\'s own', () => {
     expect(screen.getByTestId('serie-data')).toHaveTextContent('[1→10]+[1→5]');
     expect(screen.queryByTestId('serie-edit')).toBeNull();
     await press('mathcategory-copy');
-    const copy = navigate.mock.calls.at(-1)![1].category as MathCategory;
+    const copy = opened(stores)!;
     expect(copy.series.map((s) => s.data)).toEqual([sum]);
   });
 });

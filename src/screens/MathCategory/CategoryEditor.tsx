@@ -10,11 +10,12 @@ import { TitledPanel } from '@/components/TitledPanel';
 import { type MathSerie, MathSerieAnswerType } from '@/generators/math';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
-import { navigate } from '@/services/navigation';
+import { failed, ok } from '@/services/outcome';
 import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
 import { borders, colors, radii, shadows, space, type } from '@/theme';
 
+import { openCategory } from './address';
 import { CategoryStars } from './CategoryStars';
 import { starsFromText, timerFromText } from './editorRules';
 import { SerieEditor } from './SerieEditor';
@@ -95,7 +96,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
     try {
       // The series shown, which for another player's category may have been read just now.
       const made = await mathStore.copyCategory({ ...category, series: series.map((s) => s.serie) });
-      navigate('MathCategory', { category: made });
+      openCategory(mathStore, made);
     } catch (error) {
       log.error('Could not copy category', error);
     } finally {
@@ -106,10 +107,10 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
   const finishSerie = async (serie: MathSerie) => {
     log.info('Serie finished');
     try {
-      return await mathStore.saveSerie(category, serie);
+      return ok(await mathStore.saveSerie(category, serie));
     } catch (error) {
       log.error('Could not save serie', error);
-      return undefined;
+      return failed(error);
     }
   };
 
@@ -164,7 +165,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
           </SoundButton>
         ) : null}
         {small ? (
-          <Button label={t('View category')} variant="action" onPress={() => navigate('MathCategory', { category })} style={styles.wide} testID="mathcategory-view" />
+          <Button label={t('View category')} variant="action" onPress={() => openCategory(mathStore, category)} style={styles.wide} testID="mathcategory-view" />
         ) : null}
       </TitledPanel>
 

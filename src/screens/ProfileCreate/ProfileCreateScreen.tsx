@@ -11,9 +11,8 @@ import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
-import { type MainStackParams, navigate, type RouteName } from '@/services/navigation';
+import { type MainStackParams, navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
-import type { Group } from '@/stores/Group';
 import { colors, shadows, space, type } from '@/theme';
 
 import { ChecklistRow } from '../GroupsCreate/ChecklistRow';
@@ -43,16 +42,15 @@ export const ProfileCreateScreen = observer(function ProfileCreateScreen({ route
     setCreating(true);
     try {
       await userStore.createProfile(nickname);
-      const { redirect, joinGroup, join } = route.params ?? {};
+      const { redirect, join } = route.params ?? {};
       const uid = userStore.user?.uid ?? '';
-      // Opened from its address, the challenge to join is named by id.
-      const loaded = !joinGroup && join ? await groupStore.loadGroup(join, uid) : undefined;
+      const loaded = join ? await groupStore.loadGroup(join, uid) : undefined;
       // One failure path for the whole step: the profile stays, and the button can be pressed again.
       if (loaded && loaded.kind !== 'ok') throw loaded.kind === 'failed' ? loaded.reason : new Error(`No challenge ${join} to join`);
-      const group = (joinGroup as Group | undefined) ?? loaded?.value;
+      const group = loaded?.value;
       if (redirect) {
         navigation.popToTop();
-        navigate(redirect as RouteName);
+        navigate(redirect);
       } else if (group) {
         const joined = await groupStore.joinGroup(group, uid);
         if (joined.kind === 'failed') throw joined.reason;

@@ -9,7 +9,7 @@ import { TitledPanel } from '@/components/TitledPanel';
 import { useEscape } from '@/components/useEscape';
 import { trackTipsAction } from '@/services/analytics';
 import { t, type TextKey } from '@/services/i18n';
-import type { MainStackParams, ModalStackParams } from '@/services/navigation';
+import type { ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { UserTips } from '@/stores/User';
 import { colors, shadows, space, type } from '@/theme';
@@ -20,7 +20,7 @@ interface Tip {
   icon: IconName;
   first: TextKey;
   second: TextKey;
-  route: keyof MainStackParams;
+  route: 'Store' | 'Groups';
 }
 
 export const TIPS: Record<UserTips, Tip> = {
