@@ -4,16 +4,20 @@ import type { RewardedAd } from '@/platform/ads/types';
 import { trackGameStarted, trackPoints, trackPowerupUse, trackRevive } from '@/services/analytics';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
+import { type Failed, ok, type Ok } from '@/services/outcome';
 import { getRandomInt } from '@/services/random';
 
 import { CLIMB_KEY, type ClimbRecord, parseClimbRecord } from './climbRecord';
 import type { Question } from './Question';
 import { RecentQuestions } from './questions/recent';
-import { formBatch, prepareForPool } from './questions/supply';
+import { formBatch, type NothingToAsk, prepareForPool, type QuestionsOutcome } from './questions/supply';
 import type { RootStores } from './RootStores';
 import { BOOST_INFO, PowerupType, QuestionsType, type Toaster } from './gameTypes';
 
 type PerMode<T> = Record<QuestionsType, T>;
+
+/** A boost bought, or why not: no coins left, already bought in this life, or its load gave nothing. */
+export type BoostOutcome = Ok | { kind: 'refused'; reason: string } | NothingToAsk | Failed;
 
 const perMode = <T>(make: () => T): PerMode<T> => ({
   [QuestionsType.NOT_SET]: make(),
@@ -329,20 +333,22 @@ export class GameStore {
     return this.stores.userStore.currentCoins > 0 && !this.usedPowerUps.includes(kind) && !this.powerupsInFlight.has(kind);
   }
 
-  /** Buys a boost for one coin and applies it; fails, charging nothing, without coins or when already bought. */
-  async usePowerup(kind: PowerupType): Promise<void> {
-    if (this.stores.userStore.currentCoins <= 0) throw new Error('No coins for a boost');
+  /** Buys a boost for one coin and applies it; without coins, when already bought or when its load fails, it charges nothing. */
+  async usePowerup(kind: PowerupType): Promise<BoostOutcome> {
+    if (this.stores.userStore.currentCoins <= 0) return { kind: 'refused', reason: 'No coins for a boost' };
     // The panel disables a used boost; refusing here too keeps a double tap from paying twice.
-    if (!this.canUsePowerup(kind)) throw new Error(`Boost ${kind} is already used`);
+    if (!this.canUsePowerup(kind)) return { kind: 'refused', reason: `Boost ${kind} is already used` };
     this.powerupsInFlight.add(kind);
     try {
       const mode = this.currentQuestionType;
       if (kind === PowerupType.NEW_QUESTION && this.questions[mode].size < 2) {
-        await this.loadQuestions(mode, BOOST_LOAD_AMOUNT);
+        const loaded = await this.loadQuestions(mode, BOOST_LOAD_AMOUNT);
+        // The boost fails with its load: nothing is charged and the question stays.
+        if (loaded.kind !== 'ok') return loaded;
       }
+      // Another boost may have spent the last coin while this one waited.
+      if (this.stores.userStore.currentCoins <= 0) return { kind: 'refused', reason: 'No coins for a boost' };
       runInAction(() => {
-        // Another boost may have spent the last coin while this one waited.
-        if (this.stores.userStore.currentCoins <= 0) throw new Error('No coins for a boost');
         if (kind === PowerupType.NEW_QUESTION) this.replaceCurrentQuestion(mode);
         if (kind === PowerupType.FIFTY_FIFTY) this.halveChoices();
         this.stores.userStore.onUsedCoin(kind);
@@ -350,6 +356,7 @@ export class GameStore {
         this.showToaster({ title: t(BOOST_INFO[kind].title), subTitle: t('(-1 coin)') });
       });
       trackPowerupUse(kind);
+      return ok();
     } finally {
       this.powerupsInFlight.delete(kind);
     }
@@ -392,13 +399,16 @@ export class GameStore {
    * Fetches `amount` records for the mode from the edition's source and adds to its pool those
    * not asked lately (all of them when every one was).
    */
-  async loadQuestions(mode: QuestionsType, amount = 5): Promise<void> {
+  /** Adds up to `amount` records from the edition's source to the mode's pool; says why when it can't. */
+  async loadQuestions(mode: QuestionsType, amount = 5): Promise<Ok | NothingToAsk | Failed> {
     log.info('Generate questions', mode, amount);
-    const list = await this.getRandomQuestions(mode, amount);
-    if (list.length > 0) this.addQuestions(mode, this.recentQuestions.unseen(list));
+    const loaded = await this.getRandomQuestions(mode, amount);
+    if (loaded.kind !== 'ok') return loaded;
+    if (loaded.value.length > 0) this.addQuestions(mode, this.recentQuestions.unseen(loaded.value));
+    return ok();
   }
 
-  getRandomQuestions(mode: QuestionsType, amount: number): Promise<Question[]> {
+  getRandomQuestions(mode: QuestionsType, amount: number): Promise<QuestionsOutcome> {
     return this.stores.edition.questions(this.stores, mode, amount);
   }
 

@@ -40,12 +40,12 @@ export function newGroupSettings(edition: Edition, categories: readonly string[]
   return settings;
 }
 
-/** On Android the link also travels in the message; elsewhere only as the shared address. */
 /** A join: 'already-member' when the player was in the challenge, and nothing was written. */
 export type JoinOutcome = Ok | { kind: 'already-member' } | Failed;
 /** A leave: 'not-member' when the player was not in the challenge, and nothing was written. */
 export type LeaveOutcome = Ok | { kind: 'not-member' } | Failed;
 
+/** On Android the link also travels in the message; elsewhere only as the shared address. */
 export function shareMessage(os: string, appName: string, link: string): string {
   const sentence = `${t('Join my challenge and try to beat me to the top in')} ${appName}!`;
   return os === 'android' ? `${sentence} ${link}` : sentence;
@@ -270,11 +270,10 @@ export class GroupStore {
     });
     // The challenge is active whatever its questions do: a failed load shows in the chooser,
     // which loads again, and must not turn a join or a creation that succeeded into a failure.
-    await gameStore.loadQuestions(QuestionsType.GROUP, 10).catch((error) => {
-      // Categories without series are the challenge's setting, which the chooser explains: no fault.
-      const setting = error instanceof Error && error.message === 'Found no categories';
-      (setting ? log.info : log.error)('Could not load the challenge questions', error);
-    });
+    const loaded = await gameStore.loadQuestions(QuestionsType.GROUP, 10);
+    // Categories without series are the challenge's setting, which the chooser explains: no fault.
+    if (loaded.kind === 'nothing-to-ask') log.info('Could not load the challenge questions', loaded.reason);
+    if (loaded.kind === 'failed') log.error('Could not load the challenge questions', loaded.reason);
   }
 
   async resetGroupActive(uid: string): Promise<void> {
@@ -324,7 +323,7 @@ export class GroupStore {
     const link = built.value;
     this.platform.share
       .share({ title: config.appName, message: shareMessage(DevicePlatform.OS, config.appName, link), url: link })
-      .catch((error) => log.info('Share sheet closed:', String(error)));
+      .then((shared) => shared.kind === 'failed' && log.info('Share sheet closed:', String(shared.reason)));
     trackGroupAction('shared');
     return built;
   }
