@@ -1,4 +1,6 @@
+import { hasGlossaryPair } from '@/generators/glossary/langs';
 import { QuestionType } from '@/services/config';
+import { failed, ok } from '@/services/outcome';
 import { editionLogos } from '@config/img';
 
 import type { Edition } from './types';
@@ -7,9 +9,15 @@ import type { Edition } from './types';
 export const glossaryEdition: Edition = {
   type: QuestionType.GLOSSARY,
   async questions(stores, mode, amount) {
-    // The word lists are large and only this edition asks them: load them on first use.
-    const { getWordQuestions } = await import('@/generators/glossary');
-    return getWordQuestions(mode, stores.userStore.currentGlossaryLangs, amount);
+    const langs = stores.userStore.currentGlossaryLangs;
+    if (!hasGlossaryPair(langs)) return { kind: 'nothing-to-ask', reason: 'Glossary questions need at least two languages' };
+    try {
+      // The word lists are large and only this edition asks them: load them on first use.
+      const { getWordQuestions } = await import('@/generators/glossary');
+      return ok(getWordQuestions(mode, langs, amount));
+    } catch (error) {
+      return failed(error);
+    }
   },
   ads: undefined,
   challengeCategories: undefined,

@@ -1,5 +1,6 @@
 import { settings } from '@/services/settings';
 import { QuestionType } from '@/services/config';
+import { ok } from '@/services/outcome';
 import type { MathQuestionSource } from '@/stores/questions/supply';
 import { editionLogos } from '@config/img';
 
@@ -11,7 +12,7 @@ export const mathEdition: Edition = {
   async questions(stores, mode, amount) {
     // Read as optional: a root made without the math category store gets no math questions.
     const math: MathQuestionSource | undefined = stores.mathStore;
-    return math ? await math.getMathQuestions(mode, amount) : [];
+    return math ? await math.getMathQuestions(mode, amount) : ok([]);
   },
   ads: { units: settings.adUnits, maxContentRating: 'PG' },
   challengeCategories: {

@@ -1,5 +1,6 @@
 import { QuestionType } from '@/services/config';
 import { currentLanguage } from '@/services/i18n';
+import { failed, ok } from '@/services/outcome';
 import { settings } from '@/services/settings';
 import { triviaQuery } from '@/stores/questions/supply';
 import { editionLogos } from '@config/img';
@@ -11,15 +12,21 @@ export const triviaEdition: Edition = {
   type: QuestionType.TRIVIA,
   async questions(stores, mode, amount) {
     const { language, filter } = triviaQuery(mode, stores.groupStore.activeGroup, currentLanguage());
-    // Only this edition asks the service: its client loads on first use.
-    const { fetchTriviaQuestions } = await import('@/stores/questions/trivia');
-    return fetchTriviaQuestions(stores.platform.http, {
-      host: settings.questionServiceHost,
-      access: settings.questionServiceAccess,
-      language,
-      amount,
-      filter,
-    });
+    try {
+      // Only this edition asks the service: its client loads on first use.
+      const { fetchTriviaQuestions } = await import('@/stores/questions/trivia');
+      return ok(
+        await fetchTriviaQuestions(stores.platform.http, {
+          host: settings.questionServiceHost,
+          access: settings.questionServiceAccess,
+          language,
+          amount,
+          filter,
+        }),
+      );
+    } catch (error) {
+      return failed(error);
+    }
   },
   ads: { units: settings.adUnits },
   challengeCategories: {

@@ -2,7 +2,7 @@ import type { AdService } from '@/platform/ads/types';
 import type { QuestionType } from '@/services/config';
 import type { QuestionsType } from '@/stores/gameTypes';
 import type { GroupCategoryChoice } from '@/stores/GroupStore';
-import type { Question } from '@/stores/Question';
+import type { QuestionsOutcome } from '@/stores/questions/supply';
 import type { RootStores } from '@/stores/RootStores';
 
 /** The edition's advertisements; an edition without them loads no rewarded ad and shows an empty banner strip. */
@@ -35,8 +35,8 @@ export type QuestionSettings = 'math-categories' | 'glossary-languages' | 'none'
 /** Everything that differs between the editions of the game, chosen once at start-up. */
 export interface Edition {
   readonly type: QuestionType;
-  /** Up to `amount` records from the edition's source; fails when the source has nothing to ask or can't be reached. */
-  questions(stores: RootStores, mode: QuestionsType, amount: number): Promise<Question[]>;
+  /** Up to `amount` records from the edition's source, or why there are none. */
+  questions(stores: RootStores, mode: QuestionsType, amount: number): Promise<QuestionsOutcome>;
   readonly ads: EditionAds | undefined;
   /** Undefined where challenges take every question (the glossary edition stores no categories). */
   readonly challengeCategories: ChallengeCategories | undefined;

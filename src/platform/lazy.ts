@@ -1,6 +1,7 @@
 import type { AccountService } from './account/types';
 import type { DocumentStore, Unsubscribe } from './documents/types';
 import { log } from '../services/log';
+import { failed } from '../services/outcome';
 
 /** Forwards to a document store that is still loading (the cloud SDK is imported on demand). */
 export function lazyDocumentStore(pending: Promise<DocumentStore>): DocumentStore {
@@ -49,6 +50,6 @@ export function lazyAccountService(pending: Promise<AccountService>): AccountSer
         stop?.();
       };
     },
-    signInAnonymously: () => pending.then((account) => account.signInAnonymously()),
+    signInAnonymously: () => pending.then((account) => account.signInAnonymously(), failed),
   };
 }

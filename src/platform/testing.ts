@@ -9,6 +9,7 @@ import type { Platform } from './index';
 import type { PushService } from './push/types';
 import type { SoundHandle } from './sound/types';
 import { createMemoryStorage } from './storage/memoryStorage';
+import { ok } from '../services/outcome';
 
 export interface TestAccount extends AccountService {
   emit(account: Account | null): void;
@@ -24,6 +25,7 @@ function testAccount(): TestAccount {
     },
     async signInAnonymously() {
       if (!current) this.emit({ uid: 'test-uid' });
+      return ok();
     },
     emit(account) {
       current = account;
@@ -142,7 +144,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     crash: reporters.crash,
     errors: reporters.errors,
     sound: testSound(),
-    share: { share: async () => 'shared' as const, copyToClipboard: async () => {} },
+    share: { share: async () => ({ kind: 'shared' }) as const, copyToClipboard: async () => {} },
     capture: { captureView: async () => 'data:image/png;base64,' },
     rating: { isAvailable: async () => false, requestReview: async () => {}, storeUrl: () => null },
     opener: { openURL: async () => {}, composeMail: async () => {} },

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { AccountService } from '@/platform/account/types';
 import { createTestPlatform } from '@/platform/testing';
 import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
@@ -9,7 +10,7 @@ import { Shell } from './Shell';
 
 jest.mock('@/components/CloudsBackground', () => ({ CloudsBackground: () => null }));
 
-async function renderShell(stored?: Record<string, unknown>, signIn?: () => Promise<void>) {
+async function renderShell(stored?: Record<string, unknown>, signIn?: AccountService['signInAnonymously']) {
   const platform = createTestPlatform();
   if (signIn) platform.account.signInAnonymously = signIn;
   if (stored) await platform.documents.set('users/test-uid', { uid: 'test-uid', coins: 10, ...stored });

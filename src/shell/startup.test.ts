@@ -60,6 +60,17 @@ describe('start-up', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  it.each([
+    ['switched off for the project', { kind: 'anonymous-sign-in-off' } as const, /^Anonymous sign-in must be enabled for this project/],
+    ['failing otherwise', failed(new Error('offline')), /^Anonymous sign-in failed Error: offline/],
+  ])('logs a sign-in %s, and hands no record over', async (_, outcome, line) => {
+    expectLog('error', line);
+    platform.account.signInAnonymously = async () => outcome;
+    setupAccount(stores);
+    await tick();
+    expect(stores.userStore.user).toBeUndefined();
+  });
+
   it('signs in, loads or creates the record, hands it over once and decides the mode', async () => {
     const setUser = jest.spyOn(stores.userStore, 'setUser');
     setupAccount(stores);

@@ -1,6 +1,5 @@
 import { reaction, when } from 'mobx';
 
-import { AUTH_OPERATION_NOT_ALLOWED } from '@/platform/account/types';
 import type { Unsubscribe } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
 import type { PushMessage } from '@/platform/push/types';
@@ -120,11 +119,18 @@ export function setupAccount(stores: RootStores): Unsubscribe {
     stores.userStore.setUser(user);
     errors.setUser({ id: user.uid, username: user.nickname || 'N/A' });
   });
-  account.signInAnonymously().catch((error: { code?: string }) => {
-    if (error?.code === AUTH_OPERATION_NOT_ALLOWED) {
-      log.error('Anonymous sign-in must be enabled for this project in the account service.');
-    } else {
-      log.error('Anonymous sign-in failed', error);
+  void account.signInAnonymously().then((signIn) => {
+    switch (signIn.kind) {
+      case 'ok':
+        return;
+      case 'anonymous-sign-in-off':
+        log.error('Anonymous sign-in must be enabled for this project in the account service.');
+        return;
+      case 'failed':
+        log.error('Anonymous sign-in failed', signIn.reason);
+        return;
+      default:
+        unhandled(signIn);
     }
   });
   return stop;

@@ -3,6 +3,7 @@ import { autorun, runInAction } from 'mobx';
 import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/testing';
 import { type Edition, editions } from '@/editions';
 import { loadLanguage, setLanguage } from '@/services/i18n';
+import { ok } from '@/services/outcome';
 import { settings } from '@/services/settings';
 import { expectLog } from '@test/logs';
 
@@ -184,7 +185,7 @@ describe('GameStore', () => {
       game.reset();
       expect(game.isTrainingClimb).toBe(false);
       game.resetQuestions(QuestionsType.SINGLE);
-      await expect(stores.gameStore.loadQuestions(QuestionsType.SINGLE, 10)).rejects.toThrow('Found no categories');
+      expect(await stores.gameStore.loadQuestions(QuestionsType.SINGLE, 10)).toEqual({ kind: 'nothing-to-ask', reason: 'Found no categories' });
     });
 
     it('counts the climb for the challenge member and asks a member without a nickname for one', async () => {
@@ -236,7 +237,7 @@ describe('GameStore', () => {
     it('adds loaded records, replacing by uid, and adds nothing from an empty source', async () => {
       const { game, stores } = await setUp();
       const first = question({ text: 'old' });
-      const source = jest.fn().mockResolvedValueOnce([first, question()]).mockResolvedValueOnce([{ ...first, text: 'new' }]).mockResolvedValue([]);
+      const source = jest.fn().mockResolvedValueOnce(ok([first, question()])).mockResolvedValueOnce(ok([{ ...first, text: 'new' }])).mockResolvedValue(ok([]));
       withMath(stores, source);
       await game.loadQuestions(QuestionsType.SINGLE, 10);
       await game.loadQuestions(QuestionsType.SINGLE, 10);
@@ -258,9 +259,9 @@ describe('GameStore', () => {
       const fresh = question({ text: 'fresh' });
       const source = jest
         .fn()
-        .mockResolvedValueOnce([asked, chosen])
-        .mockResolvedValueOnce([{ ...asked, uid: 'again' }, { ...chosen, uid: 'again2' }, fresh])
-        .mockResolvedValueOnce([{ ...asked, uid: 'only' }]);
+        .mockResolvedValueOnce(ok([asked, chosen]))
+        .mockResolvedValueOnce(ok([{ ...asked, uid: 'again' }, { ...chosen, uid: 'again2' }, fresh]))
+        .mockResolvedValueOnce(ok([{ ...asked, uid: 'only' }]));
       withMath(stores, source);
       await game.loadQuestions(QuestionsType.SINGLE, 10);
       game.setCurrentQuestion(game.questions[QuestionsType.SINGLE].get(asked.uid));
@@ -275,10 +276,10 @@ describe('GameStore', () => {
       expect([...game.questions[QuestionsType.SINGLE].keys()]).toEqual([fresh.uid, 'only']);
     });
 
-    it('passes a failing source on to the caller of a load', async () => {
+    it('tells the caller of a load why the source gave nothing', async () => {
       const { game, userStore } = await setUp({ glossaryLangs: ['en'] }, editions.glossary);
       expect(userStore.currentGlossaryLangs).toEqual(['en']);
-      await expect(game.loadQuestions(QuestionsType.SINGLE, 10)).rejects.toThrow();
+      expect(await game.loadQuestions(QuestionsType.SINGLE, 10)).toMatchObject({ kind: 'nothing-to-ask' });
       expect(game.questions[QuestionsType.SINGLE].size).toBe(0);
     });
 
@@ -318,7 +319,7 @@ describe('GameStore', () => {
       const current = question();
       fill(stores, QuestionsType.SINGLE, [current]);
       game.setCurrentQuestion(current);
-      const source = jest.fn().mockResolvedValue([question(), question()]);
+      const source = jest.fn().mockResolvedValue(ok([question(), question()]));
       withMath(stores, source);
       await game.usePowerup(PowerupType.NEW_QUESTION);
       expect(source).toHaveBeenCalledWith(QuestionsType.SINGLE, 10);
@@ -332,7 +333,7 @@ describe('GameStore', () => {
       const { game, stores, userStore } = await setUp();
       const current = question();
       game.setCurrentQuestion(current);
-      withMath(stores, jest.fn().mockRejectedValue(new Error('Found no categories')));
+      withMath(stores, jest.fn().mockResolvedValue({ kind: 'nothing-to-ask', reason: 'Found no categories' }));
       await expect(game.usePowerup(PowerupType.NEW_QUESTION)).rejects.toThrow('Found no categories');
       expect(game.currentQuestion).toBe(current);
       expect(userStore.currentCoins).toBe(10);
@@ -344,7 +345,7 @@ describe('GameStore', () => {
       const current = question();
       fill(stores, QuestionsType.SINGLE, [current]);
       game.setCurrentQuestion(current);
-      withMath(stores, jest.fn().mockResolvedValue([]));
+      withMath(stores, jest.fn().mockResolvedValue(ok([])));
       await game.usePowerup(PowerupType.NEW_QUESTION);
       expect(game.currentQuestion).toBeUndefined();
       expect(userStore.currentCoins).toBe(9);

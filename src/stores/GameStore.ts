@@ -4,12 +4,13 @@ import type { RewardedAd } from '@/platform/ads/types';
 import { trackGameStarted, trackPoints, trackPowerupUse, trackRevive } from '@/services/analytics';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
+import { type Failed, ok, type Ok } from '@/services/outcome';
 import { getRandomInt } from '@/services/random';
 
 import { CLIMB_KEY, type ClimbRecord, parseClimbRecord } from './climbRecord';
 import type { Question } from './Question';
 import { RecentQuestions } from './questions/recent';
-import { formBatch, prepareForPool } from './questions/supply';
+import { formBatch, type NothingToAsk, prepareForPool, type QuestionsOutcome } from './questions/supply';
 import type { RootStores } from './RootStores';
 import { BOOST_INFO, PowerupType, QuestionsType, type Toaster } from './gameTypes';
 
@@ -338,7 +339,10 @@ export class GameStore {
     try {
       const mode = this.currentQuestionType;
       if (kind === PowerupType.NEW_QUESTION && this.questions[mode].size < 2) {
-        await this.loadQuestions(mode, BOOST_LOAD_AMOUNT);
+        const loaded = await this.loadQuestions(mode, BOOST_LOAD_AMOUNT);
+        // The boost fails with its load: nothing is charged and the question stays.
+        if (loaded.kind === 'failed') throw loaded.reason;
+        if (loaded.kind === 'nothing-to-ask') throw new Error(loaded.reason);
       }
       runInAction(() => {
         // Another boost may have spent the last coin while this one waited.
@@ -392,13 +396,16 @@ export class GameStore {
    * Fetches `amount` records for the mode from the edition's source and adds to its pool those
    * not asked lately (all of them when every one was).
    */
-  async loadQuestions(mode: QuestionsType, amount = 5): Promise<void> {
+  /** Adds up to `amount` records from the edition's source to the mode's pool; says why when it can't. */
+  async loadQuestions(mode: QuestionsType, amount = 5): Promise<Ok | NothingToAsk | Failed> {
     log.info('Generate questions', mode, amount);
-    const list = await this.getRandomQuestions(mode, amount);
-    if (list.length > 0) this.addQuestions(mode, this.recentQuestions.unseen(list));
+    const loaded = await this.getRandomQuestions(mode, amount);
+    if (loaded.kind !== 'ok') return loaded;
+    if (loaded.value.length > 0) this.addQuestions(mode, this.recentQuestions.unseen(loaded.value));
+    return ok();
   }
 
-  getRandomQuestions(mode: QuestionsType, amount: number): Promise<Question[]> {
+  getRandomQuestions(mode: QuestionsType, amount: number): Promise<QuestionsOutcome> {
     return this.stores.edition.questions(this.stores, mode, amount);
   }
 

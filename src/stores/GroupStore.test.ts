@@ -4,9 +4,10 @@ import { createTestPlatform, storedRecord, type TestPlatform } from '@/platform/
 import { type Edition, editions } from '@/editions';
 import { setLanguage } from '@/services/i18n';
 import { log } from '@/services/log';
-import type { Ok } from '@/services/outcome';
+import { failed, ok } from '@/services/outcome';
 import { settings } from '@/services/settings';
 import { expectLog } from '@test/logs';
+import { okValue } from '@test/outcomes';
 
 import { QuestionsType } from './gameTypes';
 import { challengeDates, Group, GroupLogType } from './Group';
@@ -23,7 +24,7 @@ async function setUp(player: Record<string, unknown> = { nickname: 'Ada', stats:
   const platform = createTestPlatform();
   await platform.documents.set('users/p1', { ...User.creationData('p1', platform.clock.now()), ...player });
   const stores = createRootStores(platform, edition);
-  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
+  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue(ok());
   stores.userStore.setUser(await User.load(platform, 'p1'));
   await settle();
   return { platform, stores, groupStore: stores.groupStore, docs: platform.documents };
@@ -33,12 +34,6 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const events = (platform: TestPlatform) => platform.analytics.recent().map((e) => e.name);
 const logTypes = async (platform: TestPlatform, id: string) =>
   (await platform.documents.query(`groups/${id}/scorelog`, { orderBy: { field: 'date', direction: 'asc' } })).map((d) => d.data?.type);
-
-/** The value of an outcome the test expects to be ok. */
-function value<T>(outcome: Ok<T> | { kind: string }): T {
-  expect(outcome.kind).toBe('ok');
-  return (outcome as Ok<T>).value;
-}
 
 async function storedGroup(platform: TestPlatform, id: string, fields: Record<string, unknown> = {}) {
   await platform.documents.set(`groups/${id}`, { uid: id, name: id, amount: 0, endDate: 0, settings: {}, ...fields });
@@ -55,7 +50,7 @@ describe('GroupStore', () => {
       const { platform, groupStore, stores, docs } = await setUp();
       platform.clock.set(new Date(2026, 0, 15, 23, 59).getTime());
 
-      const group = value(await groupStore.createGroup('Friends', '7', ['cat1']));
+      const group = okValue(await groupStore.createGroup('Friends', '7', ['cat1']));
       const stored = (await docs.get(`groups/${group.uid}`)).data!;
       expect(stored).toMatchObject({ uid: group.uid, amount: 1, createdBy: 'p1', privacy: 'invite_only', description: '', lastPushAt: 0 });
       expect(stored.startDate).toBe(new Date(2026, 0, 15).getTime());
@@ -78,7 +73,7 @@ describe('GroupStore', () => {
 
     it('gives "0" days no end and refuses a duration that is not on offer', async () => {
       const { groupStore, docs } = await setUp();
-      const forever = value(await groupStore.createGroup('Forever', '0', []));
+      const forever = okValue(await groupStore.createGroup('Forever', '0', []));
       expect((await docs.get(`groups/${forever.uid}`)).data?.endDate).toBe(0);
       await expect(groupStore.createGroup('Odd', '', [])).rejects.toThrow('duration');
       await expect(groupStore.createGroup('Odd', '-3', [])).rejects.toThrow('duration');
@@ -119,7 +114,7 @@ describe('GroupStore', () => {
     ])('%s succeeds, and the challenge is active, when its questions then fail to load', async (_, act) => {
       expectLog('error', 'Could not load the challenge questions Error: a category without series');
       const { platform, groupStore, stores } = await setUp();
-      jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error('a category without series'));
+      jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue(failed(new Error('a category without series')));
       expect((await act(groupStore, platform)).kind).toBe('ok');
       expect(groupStore.activeGroup).toBeDefined();
       expect((await storedRecord(platform.documents, 'p1')).activeGroup).toBe(groupStore.activeGroup?.uid);
@@ -127,12 +122,12 @@ describe('GroupStore', () => {
     });
 
     it.each([
-      ['challenge categories without series are logged as information', 'Found no categories', 'info'],
-      ['any other failed load is logged as an error', 'offline', 'error'],
-    ])('creating: %s', async (_, failure, level) => {
+      ['challenge categories without series are logged as information', { kind: 'nothing-to-ask', reason: 'Found no categories' } as const, 'info'],
+      ['any other failed load is logged as an error', failed(new Error('offline')), 'error'],
+    ])('creating: %s', async (_, outcome, level) => {
       const { groupStore, stores } = await setUp();
-      jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error(failure));
-      if (level === 'error') expectLog('error', `Could not load the challenge questions Error: ${failure}`, { times: 1 });
+      jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue(outcome);
+      if (level === 'error') expectLog('error', 'Could not load the challenge questions Error: offline', { times: 1 });
       const info = jest.spyOn(log, 'info');
       await groupStore.createGroup('Friends', '7', ['empty']);
       expect(info.mock.calls.filter((c) => c[0] === 'Could not load the challenge questions')).toHaveLength(level === 'info' ? 1 : 0);
@@ -305,7 +300,7 @@ describe('GroupStore', () => {
         await platform.documents.delete('users/p1/private/account');
         await platform.documents.set('users/p1', { ...User.creationData('p1', 0), activeGroup, stats: { gamesPlayed: 1 } });
         const stores = createRootStores(platform);
-        jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
+        jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue(ok());
         stores.userStore.setUser(await User.load(platform, 'p1'));
         await settle();
         await settle();
@@ -331,7 +326,7 @@ describe('GroupStore', () => {
       const { platform, groupStore } = await setUp();
       const share = jest.spyOn(platform.share, 'share');
       const group = await storedGroup(platform, 'g1');
-      const link = value(await groupStore.shareGroup(group));
+      const link = okValue(await groupStore.shareGroup(group));
       expect(link).toBe('https://play.example.test/join/g1');
       expect(share).toHaveBeenCalledWith(expect.objectContaining({ title: 'Rekkan', url: link }));
       await settle();
@@ -388,7 +383,7 @@ describe('GroupStore', () => {
       groupStore.triviaCategories = [{ id: 'flags', title: 'Flaggor' }];
     });
     expect(groupStore.getGroupSettings()).toEqual(offered);
-    const group = value(await groupStore.createGroup('Friends', '7', ['c1', '']));
+    const group = okValue(await groupStore.createGroup('Friends', '7', ['c1', '']));
     expect((await docs.get(`groups/${group.uid}`)).data!.settings).toEqual(stored);
   });
 });

@@ -270,11 +270,10 @@ export class GroupStore {
     });
     // The challenge is active whatever its questions do: a failed load shows in the chooser,
     // which loads again, and must not turn a join or a creation that succeeded into a failure.
-    await gameStore.loadQuestions(QuestionsType.GROUP, 10).catch((error) => {
-      // Categories without series are the challenge's setting, which the chooser explains: no fault.
-      const setting = error instanceof Error && error.message === 'Found no categories';
-      (setting ? log.info : log.error)('Could not load the challenge questions', error);
-    });
+    const loaded = await gameStore.loadQuestions(QuestionsType.GROUP, 10);
+    // Categories without series are the challenge's setting, which the chooser explains: no fault.
+    if (loaded.kind === 'nothing-to-ask') log.info('Could not load the challenge questions', loaded.reason);
+    if (loaded.kind === 'failed') log.error('Could not load the challenge questions', loaded.reason);
   }
 
   async resetGroupActive(uid: string): Promise<void> {
@@ -324,7 +323,7 @@ export class GroupStore {
     const link = built.value;
     this.platform.share
       .share({ title: config.appName, message: shareMessage(DevicePlatform.OS, config.appName, link), url: link })
-      .catch((error) => log.info('Share sheet closed:', String(error)));
+      .then((shared) => shared.kind === 'failed' && log.info('Share sheet closed:', String(shared.reason)));
     trackGroupAction('shared');
     return built;
   }

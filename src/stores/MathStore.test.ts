@@ -5,6 +5,7 @@ import { MemoryDocumentStore } from '@/platform/documents/memory';
 import { trackMathAction } from '@/services/analytics';
 import { loadLanguage, setLanguage } from '@/services/i18n';
 import { expectLog } from '@test/logs';
+import { okValue } from '@test/outcomes';
 
 import { QuestionsType, type Toaster } from './gameTypes';
 import { type MathCategory, MathStore, type MathStoreRoot } from './MathStore';
@@ -143,7 +144,7 @@ describe('getMathQuestions', () => {
     const { docs, store, start } = setup({ trainingCamp: true, selected: ['mine'] });
     await seed(docs, 'mine');
     await start();
-    const questions = await store.getMathQuestions(QuestionsType.SINGLE, 40);
+    const questions = okValue(await store.getMathQuestions(QuestionsType.SINGLE, 40));
     expect(questions).toHaveLength(40);
     for (const q of questions) {
       expect(STARTER_TITLES).toContain(q.title);
@@ -156,8 +157,8 @@ describe('getMathQuestions', () => {
     const { docs, store, start } = setup({ selected: ['mine'] });
     await seed(docs, 'mine', { title: 'Sums', timer: 12 });
     await start();
-    const first = await store.getMathQuestions(QuestionsType.SINGLE, 10);
-    const second = await store.getMathQuestions(QuestionsType.SINGLE, 3);
+    const first = okValue(await store.getMathQuestions(QuestionsType.SINGLE, 10));
+    const second = okValue(await store.getMathQuestions(QuestionsType.SINGLE, 3));
     expect([...first, ...second].map((q) => q.uid)).toEqual(Array.from({ length: 13 }, (_, i) => String(i)));
     expect(first[0]).toEqual({
       uid: '0',
@@ -178,7 +179,7 @@ describe('getMathQuestions', () => {
     await seed(docs, 'mine');
     const request = store.getMathQuestions(QuestionsType.SINGLE, 2);
     signIn();
-    await expect(request).resolves.toHaveLength(2);
+    expect(okValue(await request)).toHaveLength(2);
   });
 
   it.each<[string, Options, (docs: MemoryDocumentStore) => Promise<void>]>([
@@ -187,11 +188,11 @@ describe('getMathQuestions', () => {
     ['the selected category does not exist', { selected: ['nope'] }, async () => {}],
     ['its only serie cannot be computed', { selected: ['bad'] }, (docs) => seed(docs, 'bad', {}, [{ type: 'answer', data: [{ min: 1, max: 2 }, '+'] }])],
     ['the challenge lists no categories', { selected: ['mine'], challengeCategories: [] }, (docs) => seed(docs, 'mine')],
-  ])('fails with "Found no categories" when %s', async (_, options, prepare) => {
+  ])('has nothing to ask, for "Found no categories", when %s', async (_, options, prepare) => {
     const { docs, store, start } = setup(options);
     await prepare(docs);
     await start();
-    await expect(store.getMathQuestions(QuestionsType.GROUP, 10)).rejects.toThrow('Found no categories');
+    expect(await store.getMathQuestions(QuestionsType.GROUP, 10)).toEqual({ kind: 'nothing-to-ask', reason: 'Found no categories' });
   });
 
   it('leaves out a selected category without series and uses the others', async () => {
@@ -199,7 +200,7 @@ describe('getMathQuestions', () => {
     await seed(docs, 'empty', {}, []);
     await seed(docs, 'full');
     await start();
-    const questions = await store.getMathQuestions(QuestionsType.SINGLE, 10);
+    const questions = okValue(await store.getMathQuestions(QuestionsType.SINGLE, 10));
     expect(new Set(questions.map((q) => q.parentUid))).toEqual(new Set(['full']));
   });
 
@@ -210,17 +211,17 @@ describe('getMathQuestions', () => {
     await start();
     const reads = jest.spyOn(docs, 'get');
 
-    const first = await store.getMathQuestions(QuestionsType.GROUP, 5);
+    const first = okValue(await store.getMathQuestions(QuestionsType.GROUP, 5));
     expect(new Set(first.map((q) => q.title))).toEqual(new Set(['Their sums']));
     expect(store.cached.get('theirs')?.title).toBe('Their sums');
 
     await docs.update('math_categories/theirs', { title: 'Renamed' });
-    const again = await store.getMathQuestions(QuestionsType.GROUP, 5);
+    const again = okValue(await store.getMathQuestions(QuestionsType.GROUP, 5));
     expect(new Set(again.map((q) => q.title))).toEqual(new Set(['Their sums']));
     expect(reads).toHaveBeenCalledTimes(1);
 
     // The single mode keeps to the player's own selection.
-    const single = await store.getMathQuestions(QuestionsType.SINGLE, 5);
+    const single = okValue(await store.getMathQuestions(QuestionsType.SINGLE, 5));
     expect(new Set(single.map((q) => q.parentUid))).toEqual(new Set(['mine']));
   });
 
@@ -229,7 +230,7 @@ describe('getMathQuestions', () => {
     await seed(docs, 'mine');
     await start();
     runInAction(() => (root.groupStore.activeGroup = { settings: {} }));
-    const questions = await store.getMathQuestions(QuestionsType.GROUP, 3);
+    const questions = okValue(await store.getMathQuestions(QuestionsType.GROUP, 3));
     expect(questions.every((q) => q.parentUid === 'mine')).toBe(true);
   });
 
@@ -238,7 +239,7 @@ describe('getMathQuestions', () => {
     await seed(docs, 'mine');
     await start();
     await store.deleteCategory(store.categories[0]);
-    const questions = await store.getMathQuestions(QuestionsType.GROUP, 3);
+    const questions = okValue(await store.getMathQuestions(QuestionsType.GROUP, 3));
     expect(questions.every((q) => q.parentUid === 'mine')).toBe(true);
   });
 });

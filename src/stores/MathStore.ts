@@ -19,6 +19,7 @@ import {
 } from './math/MathCategory';
 import { buildStarterCategories } from './math/starterCategories';
 import type { Question } from './Question';
+import type { NothingToAsk } from './questions/supply';
 
 export type { MathCategory } from './math/MathCategory';
 
@@ -280,11 +281,11 @@ export class MathStore {
   // Questions
 
   /** Fails with "Found no categories" when no category in force has a serie. */
-  async getMathQuestions(mode: QuestionsType, amount: number): Promise<Question[]> {
+  async getMathQuestions(mode: QuestionsType, amount: number): Promise<Ok<Question[]> | NothingToAsk> {
     log.info('Generate questions', amount);
     await when(() => this.isLoaded);
     const pool = await this.buildPool(mode);
-    if (pool.length === 0) throw new Error('Found no categories');
+    if (pool.length === 0) return { kind: 'nothing-to-ask', reason: 'Found no categories' };
     const questions: Question[] = [];
     for (let i = 0; i < amount; i++) {
       const { category, series } = pool[getRandomInt(0, pool.length - 1)];
@@ -303,7 +304,7 @@ export class MathStore {
       questions.push(question);
     }
     log.info('returning questions', questions.length);
-    return questions;
+    return ok(questions);
   }
 
   private async buildPool(mode: QuestionsType): Promise<PoolEntry[]> {

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { ok } from '@/services/outcome';
 import { expectLog } from '@test/logs';
 
 import { CLIMB_KEY } from './climbRecord';
@@ -30,7 +31,7 @@ const question = (): Question => ({
 /** One run of the app on the device's storage: a new root of stores for the same player. */
 async function start(platform: TestPlatform): Promise<RootStores> {
   const stores = createRootStores(platform);
-  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
+  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue(ok());
   stores.userStore.setUser(await User.load(platform, 'p1'));
   await settle();
   return stores;

@@ -1,5 +1,6 @@
 import { createTestPlatform, storedRecord as readStoredRecord, type TestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
+import { ok } from '@/services/outcome';
 import { expectLog } from '@test/logs';
 
 import { PowerupType, QuestionsType } from './gameTypes';
@@ -35,7 +36,7 @@ async function setUp(stored: Record<string, unknown> = {}, platform: TestPlatfor
 async function start(platform: TestPlatform) {
   const stores = createRootStores(platform);
   // Questions come from the pool filled here; the start-up's first load has no part in this.
-  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
+  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue(ok());
   stores.userStore.setUser(await User.load(platform, 'p1'));
   await settle();
   const { gameStore } = stores;

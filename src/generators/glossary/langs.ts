@@ -39,6 +39,11 @@ export function knownGlossaryLangs(codes: readonly unknown[] | null | undefined)
   return known;
 }
 
+/** Whether the codes name two known languages: a pair that word questions can be asked between. */
+export function hasGlossaryPair(codes: readonly unknown[] | null | undefined): boolean {
+  return knownGlossaryLangs(codes).length >= 2;
+}
+
 /**
  * The languages a new player starts with: the interface language and English, or English and
  * Swedish for an English interface, so that the first climb has a pair to ask.

@@ -1,6 +1,7 @@
 import { type Auth, connectAuthEmulator, onAuthStateChanged, signInAnonymously } from 'firebase/auth';
 import { parseEmulatorHost } from '../firebaseEmulators';
-import type { AccountService } from './types';
+import { failed, ok } from '../../services/outcome';
+import { AUTH_OPERATION_NOT_ALLOWED, type AccountService } from './types';
 
 /** Anonymous Firebase Auth behind the app's account interface. */
 export function createFirebaseAccountService(auth: Auth): AccountService {
@@ -9,10 +10,14 @@ export function createFirebaseAccountService(auth: Auth): AccountService {
       return onAuthStateChanged(auth, (user) => listener(user ? { uid: user.uid } : null));
     },
     async signInAnonymously() {
-      // A restored session is kept: signing in again would make a new player.
-      await auth.authStateReady();
-      if (auth.currentUser) return;
-      await signInAnonymously(auth);
+      try {
+        // A restored session is kept: signing in again would make a new player.
+        await auth.authStateReady();
+        if (!auth.currentUser) await signInAnonymously(auth);
+        return ok();
+      } catch (error) {
+        return (error as { code?: unknown })?.code === AUTH_OPERATION_NOT_ALLOWED ? { kind: 'anonymous-sign-in-off' } : failed(error);
+      }
     },
   };
 }

@@ -3,6 +3,7 @@ import { readUntilDone, UNREADABLE_PREFIX } from '../storage/reading';
 import type { KeyValueStorage } from '../storage/types';
 import type { Account, AccountService } from './types';
 import { log } from '../../services/log';
+import { failed, ok } from '../../services/outcome';
 
 const KEY = 'account:uid';
 
@@ -39,11 +40,16 @@ export function createLocalAccountService(storage: KeyValueStorage): AccountServ
       return () => listeners.delete(listener);
     },
     async signInAnonymously() {
-      await restored;
-      if (current) return;
-      current = { uid: newAccountId() };
-      await storage.setItem(KEY, current.uid);
-      emit();
+      try {
+        await restored;
+        if (current) return ok();
+        current = { uid: newAccountId() };
+        await storage.setItem(KEY, current.uid);
+        emit();
+        return ok();
+      } catch (error) {
+        return failed(error);
+      }
     },
   };
 }

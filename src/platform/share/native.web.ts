@@ -1,4 +1,5 @@
 import { onDemand } from '@/services/idle';
+import { failed } from '@/services/outcome';
 
 import type { ShareContent, ShareOutcome, ShareService } from './types';
 
@@ -30,23 +31,28 @@ export function createShareService(): ShareService {
   const clipboard = onDemand(() => import('expo-clipboard'));
   return {
     async share({ title, message, url }: ShareContent): Promise<ShareOutcome> {
-      const nav = typeof navigator !== 'undefined' ? navigator : undefined;
-      const picture = await pictureFile(url, title);
-      const data: ShareData = picture ? { title, text: message, files: [picture] } : { title, text: message, url };
-      if (nav?.share && (!nav.canShare || nav.canShare(data))) {
-        await nav.share(data);
-        return 'shared';
-      }
-      if (!picture) {
-        await (await clipboard.load()).setStringAsync([message, url].filter(Boolean).join(' '));
-        return 'copied';
-      }
       try {
-        await nav!.clipboard.write([new ClipboardItem({ [picture.type]: picture })]);
-        return 'copied';
-      } catch {
-        download(picture);
-        return 'saved';
+        const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+        const picture = await pictureFile(url, title);
+        const data: ShareData = picture ? { title, text: message, files: [picture] } : { title, text: message, url };
+        if (nav?.share && (!nav.canShare || nav.canShare(data))) {
+          await nav.share(data);
+          return { kind: 'shared' };
+        }
+        if (!picture) {
+          await (await clipboard.load()).setStringAsync([message, url].filter(Boolean).join(' '));
+          return { kind: 'copied' };
+        }
+        try {
+          await nav!.clipboard.write([new ClipboardItem({ [picture.type]: picture })]);
+          return { kind: 'copied' };
+        } catch {
+          download(picture);
+          return { kind: 'saved' };
+        }
+      } catch (error) {
+        // The sheet was closed (an AbortError), or the browser refused the share or the copy.
+        return failed(error);
       }
     },
     copyToClipboard: async (text) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { createTestPlatform } from '@/platform/testing';
+import { ok } from '@/services/outcome';
 import { StoresContext } from '@/stores';
 import { Group } from '@/stores/Group';
 import { createRootStores } from '@/stores/RootStores';
@@ -20,7 +21,7 @@ async function open(endDate: number, member: boolean, params?: object) {
   await platform.documents.set('groups/g1', { uid: 'g1', name: 'Friends', amount: member ? 1 : 0, endDate });
   if (member) await platform.documents.set('groups/g1/members/p1', { position: -1, joinedAt: 1, highScore: 300, gamesPlayed: 2, nickname: 'Ada' });
   const stores = createRootStores(platform);
-  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
+  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue(ok());
   stores.userStore.setUser(await User.load(platform, 'p1'));
   const navigation = { navigate: jest.fn(), setOptions: jest.fn(), popToTop: jest.fn(), replace: jest.fn() };
   const screen = await render(

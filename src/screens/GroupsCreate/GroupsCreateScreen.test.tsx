@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { type Edition, editions } from '@/editions';
 import { createTestPlatform } from '@/platform/testing';
 import { setLanguage } from '@/services/i18n';
+import { ok } from '@/services/outcome';
 import { settings } from '@/services/settings';
 import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
@@ -23,7 +24,7 @@ async function open(categories: { uid: string; title: string }[], edition?: Edit
   const platform = createTestPlatform({ http: { getJson } });
   await platform.documents.set('users/p1', { ...User.creationData('p1', 0), nickname: 'Ada', language: 'en' });
   const stores = createRootStores(platform, edition);
-  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
+  jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue(ok());
   stores.userStore.setUser(await User.load(platform, 'p1'));
   await flush();
   runInAction(() => {

@@ -10,6 +10,7 @@ import { TitledPanel } from '@/components/TitledPanel';
 import { type MathSerie, MathSerieAnswerType } from '@/generators/math';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
+import { failed, ok } from '@/services/outcome';
 import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
 import { borders, colors, radii, shadows, space, type } from '@/theme';
@@ -106,10 +107,10 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
   const finishSerie = async (serie: MathSerie) => {
     log.info('Serie finished');
     try {
-      return await mathStore.saveSerie(category, serie);
+      return ok(await mathStore.saveSerie(category, serie));
     } catch (error) {
       log.error('Could not save serie', error);
-      return undefined;
+      return failed(error);
     }
   };
 

@@ -13,6 +13,7 @@ import {
   MathSerieAnswerType,
 } from '@/generators/math';
 import { t, type TextKey } from '@/services/i18n';
+import type { Failed, Ok } from '@/services/outcome';
 import { useStores } from '@/stores';
 import { borders, boxes, colors, radii, shadows, space } from '@/theme';
 
@@ -45,8 +46,8 @@ function typeName(type: string | undefined): string {
 interface Props {
   serie: MathSerie;
   editable: boolean;
-  /** Saves the serie; resolves to the stored one (with its uid), or undefined when the save failed. */
-  onFinished(serie: MathSerie): Promise<MathSerie | undefined>;
+  /** Saves the serie; resolves to the stored one (with its uid), or the failure of the save. */
+  onFinished(serie: MathSerie): Promise<Ok<MathSerie> | Failed>;
   onDeleted(serie: MathSerie): void;
 }
 
@@ -90,7 +91,8 @@ export const SerieEditor = observer(function SerieEditor({ serie: initial, edita
     // A copy: the store keeps what it is given, the editor goes on with its own.
     const saved = await onFinished({ ...serie, data: [...serie.data] });
     setSaving(false);
-    if (saved?.uid) setSerie((s) => ({ ...s, uid: saved.uid }));
+    // A failed save keeps the serie as the player left it, to finish again.
+    if (saved.kind === 'ok' && saved.value.uid) setSerie((s) => ({ ...s, uid: saved.value.uid }));
   };
 
   const selectedType = serie.type || MathSerieAnswerType.ANSWER;

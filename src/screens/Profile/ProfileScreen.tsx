@@ -14,6 +14,7 @@ import { TitledPanel } from '@/components/TitledPanel';
 import { isValidDocId } from '@/platform/documents/types';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
+import { failed, type Loaded, notFound, ok } from '@/services/outcome';
 import type { MainStackParams } from '@/services/navigation';
 import { openCategory } from '@/screens/MathCategory/address';
 import { useStores } from '@/stores';
@@ -25,12 +26,15 @@ import { exampleOf } from '../GroupSettings/ChallengeCategoriesPanel';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Profile'>;
 
-/** Another player's record, read only: viewing a profile never creates one. Null when there is none. */
-async function readOtherPlayer(platform: ConstructorParameters<typeof User>[0], uid: string): Promise<User | null> {
-  if (!isValidDocId(uid)) return null;
-  const snap = await platform.documents.get(`users/${uid}`);
-  if (!snap.exists || !snap.data) return null;
-  return new User(platform, { ...snap.data, uid: snap.id });
+/** Another player's record, read only: viewing a profile never creates one. */
+async function readOtherPlayer(platform: ConstructorParameters<typeof User>[0], uid: string): Promise<Loaded<User>> {
+  if (!isValidDocId(uid)) return notFound;
+  try {
+    const snap = await platform.documents.get(`users/${uid}`);
+    return snap.exists && snap.data ? ok(new User(platform, { ...snap.data, uid: snap.id })) : notFound;
+  } catch (error) {
+    return failed(error);
+  }
 }
 
 /** A player's nickname, avatar, climbs, coins and best climb: the own profile or a member's. */
@@ -45,13 +49,11 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
   useEffect(() => {
     if (own || !requested) return;
     let current = true;
-    readOtherPlayer(platform, requested).then(
-      (user) => current && setOther(user),
-      (error) => {
-        log.error('Could not read the profile', error);
-        if (current) setOther(null);
-      },
-    );
+    void readOtherPlayer(platform, requested).then((loaded) => {
+      if (loaded.kind === 'failed') log.error('Could not read the profile', loaded.reason);
+      // Null: there is no profile to show, which the screen says.
+      if (current) setOther(loaded.kind === 'ok' ? loaded.value : null);
+    });
     return () => {
       current = false;
     };

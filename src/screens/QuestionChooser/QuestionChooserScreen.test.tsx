@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { type Edition, editions } from '@/editions';
 import { createTestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
+import { failed, ok } from '@/services/outcome';
 import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 import type { Question } from '@/stores/Question';
@@ -74,7 +75,7 @@ describe('QuestionChooserScreen', () => {
 
   it('an empty pool loads 10 once; a load that brings nothing shows the error rather than an endless wait', async () => {
     expectLog('error', 'The question source gave no questions');
-    const load = jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue();
+    const load = jest.spyOn(stores.gameStore, 'loadQuestions').mockResolvedValue(ok());
     await open();
     await act(async () => {});
     await act(async () => {});
@@ -86,6 +87,7 @@ describe('QuestionChooserScreen', () => {
   it('a load that arrives forms the batch', async () => {
     jest.spyOn(stores.gameStore, 'loadQuestions').mockImplementation(async (mode) => {
       stores.gameStore.addQuestions(mode, [record('a')]);
+      return ok();
     });
     await open();
     await act(async () => {});
@@ -100,11 +102,13 @@ describe('QuestionChooserScreen', () => {
     ${editions.glossary} | ${['en', 'sv']} | ${'Could not find any questions. Go back and refine your categories.'} | ${undefined}            | ${undefined}        | ${true}
   `('a failed $edition.type load with languages $langs says "$text" and leads to $route', async ({ edition: e, langs, text, action, route, fault }) => {
     // Missing categories or languages are the player's settings, not a fault to log as an error.
-    if (fault) expectLog('error', 'Could not load questions for the chooser Error: Found no categories');
+    if (fault) expectLog('error', 'Could not load questions for the chooser Error: the word lists did not load');
     setEdition(e);
     stores.userStore.setUser(new User(stores.platform, { uid: 'p1', glossaryLangs: langs }));
     const go = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-    jest.spyOn(stores.gameStore, 'loadQuestions').mockRejectedValue(new Error('Found no categories'));
+    jest
+      .spyOn(stores.gameStore, 'loadQuestions')
+      .mockResolvedValue(fault ? failed(new Error('the word lists did not load')) : { kind: 'nothing-to-ask', reason: 'Found no categories' });
     await open();
     await act(async () => {});
     expect(screen.getByText('ERROR')).toBeTruthy();
@@ -137,9 +141,12 @@ describe('QuestionChooserScreen', () => {
     expectLog('error', /^Could not load questions for the chooser Error: Trivia questions: /, { times: 2 });
     const load = jest
       .spyOn(stores.gameStore, 'loadQuestions')
-      .mockRejectedValueOnce(new Error('Trivia questions: request failed: Network request failed'))
-      .mockRejectedValueOnce(new Error('Trivia questions: the answer has no questions list'))
-      .mockImplementation(async (mode) => stores.gameStore.addQuestions(mode, [record('a')]));
+      .mockResolvedValueOnce(failed(new Error('Trivia questions: request failed: Network request failed')))
+      .mockResolvedValueOnce(failed(new Error('Trivia questions: the answer has no questions list')))
+      .mockImplementation(async (mode) => {
+        stores.gameStore.addQuestions(mode, [record('a')]);
+        return ok();
+      });
     await open();
     await act(async () => {});
     expect(screen.getByTestId('chooser-error-text').props.children).toBe('Could not load the questions. Check the connection and try again.');

@@ -16,6 +16,7 @@ import type { Edition } from '@/editions';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate, type ModalStackParams } from '@/services/navigation';
+import { unhandled } from '@/services/outcome';
 import { useStores } from '@/stores';
 import type { Question } from '@/stores/Question';
 import { boxes, colors, shadows, space } from '@/theme';
@@ -60,20 +61,6 @@ export function failureFor(edition: Edition, glossaryLangs: readonly string[], r
   }
 }
 
-/** Whether a failed load comes from the player's own settings (which the panel explains), not from a fault. */
-export function failureFromSettings(edition: Edition, glossaryLangs: readonly string[], error: unknown): boolean {
-  switch (edition.questionSettings) {
-    case 'glossary-languages':
-      return glossaryLangs.length < 2;
-    case 'math-categories':
-      return error instanceof Error && error.message === 'Found no categories';
-    case 'none':
-      return false;
-    default:
-      return edition.questionSettings satisfies never;
-  }
-}
-
 /** Offers one question per category of the current batch; the pick opens the question. */
 export const QuestionChooserScreen = observer(function QuestionChooserScreen({ navigation }: Props) {
   const { gameStore, userStore, edition } = useStores();
@@ -93,25 +80,32 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
     if (!drawn || !empty || failed || loadStarted.current) return;
     loadStarted.current = true;
     const mode = gameStore.currentQuestionType;
-    gameStore.loadQuestions(mode, LOAD_AMOUNT).then(
-      () => {
-        // A load that brought nothing would leave the loading view up for good.
-        if (gameStore.questions[mode].size === 0) {
-          log.error('The question source gave no questions');
-          setFailed(true);
-        }
-        // Formed here rather than while drawing: forming it changes what this screen observes.
-        gameStore.generateValidQuestions();
-        setLoads((n) => n + 1);
-      },
-      (error) => {
+    void gameStore.loadQuestions(mode, LOAD_AMOUNT).then((loaded) => {
+      switch (loaded.kind) {
+        case 'ok':
+          // A load that brought nothing would leave the loading view up for good.
+          if (gameStore.questions[mode].size === 0) {
+            log.error('The question source gave no questions');
+            setFailed(true);
+          }
+          // Formed here rather than while drawing: forming it changes what this screen observes.
+          gameStore.generateValidQuestions();
+          setLoads((n) => n + 1);
+          return;
         // Missing categories or languages are the player's settings, which the panel explains: no fault.
-        const setting = failureFromSettings(edition, userStore.currentGlossaryLangs, error);
-        (setting ? log.info : log.error)('Could not load questions for the chooser', error);
-        setFailed(true);
-      },
-    );
-  }, [drawn, empty, failed, loads, gameStore, userStore, edition]);
+        case 'nothing-to-ask':
+          log.info('Could not load questions for the chooser', loaded.reason);
+          setFailed(true);
+          return;
+        case 'failed':
+          log.error('Could not load questions for the chooser', loaded.reason);
+          setFailed(true);
+          return;
+        default:
+          unhandled(loaded);
+      }
+    });
+  }, [drawn, empty, failed, loads, gameStore]);
 
   useEffect(() => {
     if (!empty) loadStarted.current = false;

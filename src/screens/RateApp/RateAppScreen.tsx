@@ -12,30 +12,34 @@ import type { Platform } from '@/platform';
 import { trackRatingClicked } from '@/services/analytics';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
+import { failed, type Failed, ok, type Ok } from '@/services/outcome';
 import type { ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { boxes, colors, shadows, space } from '@/theme';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'RateApp'>;
 
-/** The in-app rating dialog where there is one, else the app's store page; false when neither worked. */
-export async function askForRating({ rating, opener }: Pick<Platform, 'rating' | 'opener'>): Promise<boolean> {
+/** Where the player was sent to rate: the in-app dialog or the store page; or no way there, or the page failed to open. */
+export type RatingOutcome = Ok<'dialog' | 'store-page'> | { kind: 'no-way' } | Failed;
+
+/** The in-app rating dialog where there is one, else the app's store page. */
+export async function askForRating({ rating, opener }: Pick<Platform, 'rating' | 'opener'>): Promise<RatingOutcome> {
   try {
     if (await rating.isAvailable()) {
       await rating.requestReview();
-      return true;
+      return ok('dialog');
     }
   } catch (error) {
     log.error('The in-app rating failed', error);
   }
   const url = rating.storeUrl();
-  if (!url) return false;
+  if (!url) return { kind: 'no-way' };
   try {
     await opener.openURL(url);
-    return true;
+    return ok('store-page');
   } catch (error) {
     log.error('Could not open the store page', error);
-    return false;
+    return failed(error);
   }
 }
 
@@ -52,7 +56,9 @@ export const RateAppScreen = observer(function RateAppScreen({ navigation }: Pro
     if (!user) return;
     trackRatingClicked();
     log.info('RATE APP SEEN', user.rateAppSeen);
-    if (await askForRating(platform)) navigation.popToTop();
+    const asked = await askForRating(platform);
+    // Without a way to rate the player stays, and may say "No thanks".
+    if (asked.kind === 'ok') navigation.popToTop();
   };
   useEscape(() => navigation.popToTop());
 

@@ -56,7 +56,7 @@ describe('ShareScreen', () => {
     ['saved', 'Saved to your downloads'],
   ] as const)('tells the player where the picture went when it was %s', async (outcome, notice) => {
     const { screen, share, stores } = await open(false);
-    share.mockResolvedValue(outcome);
+    share.mockResolvedValue({ kind: outcome });
     await fireEvent.press(screen.getByTestId('share-now'));
     await flush();
     expect(stores.gameStore.currentToaster?.title).toBe(notice);

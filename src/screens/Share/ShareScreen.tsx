@@ -16,6 +16,7 @@ import { config } from '@/services/config';
 import { fillPlaceholders, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
+import { unhandled } from '@/services/outcome';
 import { useStores } from '@/stores';
 import { getMountain } from '@/stores/mountains';
 import { boxes, colors, radii, shadows, space, type } from '@/theme';
@@ -38,16 +39,24 @@ export const ShareScreen = observer(function ShareScreen({ navigation }: Props) 
 
   useEffect(() => {
     if (!image) return;
-    platform.share
-      .share({ title: config.appName, url: image })
-      .then(
-        (outcome) => {
-          log.info('Shared the highscore card:', outcome);
-          // The share sheet speaks for itself; a copy or a download happens out of sight.
-          if (outcome !== 'shared') gameStore.showToaster({ title: t(SHARED_ELSEWHERE[outcome]), icon: outcome === 'copied' ? 'copy' : 'download' });
-        },
-        (error) => log.info('Share sheet closed:', String(error)),
-      );
+    void platform.share.share({ title: config.appName, url: image }).then((shared) => {
+      switch (shared.kind) {
+        // The share sheet speaks for itself; a copy or a download happens out of sight.
+        case 'shared':
+          log.info('Shared the highscore card');
+          return;
+        case 'copied':
+        case 'saved':
+          log.info('Shared the highscore card:', shared.kind);
+          gameStore.showToaster({ title: t(SHARED_ELSEWHERE[shared.kind]), icon: shared.kind === 'copied' ? 'copy' : 'download' });
+          return;
+        case 'failed':
+          log.info('Share sheet closed:', String(shared.reason));
+          return;
+        default:
+          unhandled(shared);
+      }
+    });
   }, [image, platform, gameStore]);
 
   const capture = async () => {

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { createTestPlatform } from '@/platform/testing';
 import { editions } from '@/editions';
 import { setLanguage } from '@/services/i18n';
+import { ok } from '@/services/outcome';
 import { settings } from '@/services/settings';
 import { QuestionsType } from '@/stores/gameTypes';
 import { Group } from '@/stores/Group';
@@ -9,6 +10,7 @@ import type { ActiveGroup } from '@/stores/GroupStore';
 import type { Question } from '@/stores/Question';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { okValue } from '@test/outcomes';
 
 import { formBatch, prepareForPool, shuffleArray, triviaQuery } from './supply';
 
@@ -144,14 +146,14 @@ describe('question supply', () => {
       const getJson = jest.fn(async () => ({ questions: [{ uid: 'x', title: 'Flags', text: 'Which?', choices: q('x', '').choices }] }));
       const stores = createRootStores(createTestPlatform({ http: { getJson } }));
 
-      expect(await editions.trivia.questions(stores, QuestionsType.SINGLE, 10)).toEqual([]);
+      expect(await editions.trivia.questions(stores, QuestionsType.SINGLE, 10)).toEqual({ kind: 'ok', value: [] });
       expect(getJson).not.toHaveBeenCalled();
 
       setLanguage('sv');
       runInAction(() => {
         stores.groupStore.activeGroup = new Group(stores.platform, { uid: 'g', settings: { categories: ['flags', 'capitals'] } });
       });
-      const list = await editions.trivia.questions(stores, QuestionsType.GROUP, 10);
+      const list = okValue(await editions.trivia.questions(stores, QuestionsType.GROUP, 10));
       expect(list.map((x) => x.uid)).toEqual(['x']);
       const url = new URL((getJson.mock.calls[0] as unknown as [string])[0]);
       expect(url.pathname).toBe('/getExternalRandomQuestions');
@@ -161,26 +163,29 @@ describe('question supply', () => {
         ['amount', '10'],
         ['filter', 'flags,capitals'],
       ]);
+
+      getJson.mockRejectedValueOnce(new Error('Network request failed'));
+      expect(await editions.trivia.questions(stores, QuestionsType.SINGLE, 10)).toMatchObject({ kind: 'failed' });
     });
 
     it('math: an empty list while the math store is absent, else its questions', async () => {
       const stores = createRootStores(createTestPlatform());
       Object.assign(stores, { mathStore: undefined });
-      expect(await editions.math.questions(stores, QuestionsType.SINGLE, 10)).toEqual([]);
+      expect(await editions.math.questions(stores, QuestionsType.SINGLE, 10)).toEqual({ kind: 'ok', value: [] });
 
-      const getMathQuestions = jest.fn(async () => [q('0', 'Add')]);
+      const getMathQuestions = jest.fn(async () => ok([q('0', 'Add')]));
       Object.assign(stores, { mathStore: { getMathQuestions } });
-      expect(await editions.math.questions(stores, QuestionsType.GROUP, 10)).toHaveLength(1);
+      expect(okValue(await editions.math.questions(stores, QuestionsType.GROUP, 10))).toHaveLength(1);
       expect(getMathQuestions).toHaveBeenCalledWith(QuestionsType.GROUP, 10);
     });
 
-    it('glossary: fails with fewer than two languages, else asks the selected pair', async () => {
+    it('glossary: nothing to ask with fewer than two languages, else asks the selected pair', async () => {
       const stores = createRootStores(createTestPlatform());
       stores.userStore.setUser(new User(stores.platform, { uid: 'p1', glossaryLangs: ['en'] }));
-      await expect(editions.glossary.questions(stores, QuestionsType.SINGLE, 10)).rejects.toThrow();
+      expect(await editions.glossary.questions(stores, QuestionsType.SINGLE, 10)).toMatchObject({ kind: 'nothing-to-ask' });
 
       runInAction(() => (stores.userStore.user!.glossaryLangs = ['en', 'sv']));
-      const list = await editions.glossary.questions(stores, QuestionsType.SINGLE, 4);
+      const list = okValue(await editions.glossary.questions(stores, QuestionsType.SINGLE, 4));
       expect(list.length).toBeGreaterThan(0);
       expect(list.every((x) => x.shuffle && x.choices.filter((c) => c.isCorrect).length === 1)).toBe(true);
     });

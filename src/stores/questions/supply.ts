@@ -1,11 +1,21 @@
+import type { Failed, Ok } from '@/services/outcome';
 import { getRandomInt } from '@/services/random';
 import type { Question } from '@/stores/Question';
 import type { ActiveGroup } from '@/stores/GroupStore';
 import { QuestionsType } from '@/stores/gameTypes';
 
+/**
+ * The player's settings leave a source nothing to ask (no category in force with a serie, fewer
+ * than two languages): the chooser explains it, and it is no fault of the app.
+ */
+export type NothingToAsk = { kind: 'nothing-to-ask'; reason: string };
+
+/** What a question source gave: records (possibly none), nothing to ask, or a failure to reach them. */
+export type QuestionsOutcome = Ok<Question[]> | NothingToAsk | Failed;
+
 /** What the question supply needs of the math category store. */
 export interface MathQuestionSource {
-  getMathQuestions(mode: QuestionsType, amount: number): Question[] | Promise<Question[]>;
+  getMathQuestions(mode: QuestionsType, amount: number): Promise<Ok<Question[]> | NothingToAsk>;
 }
 
 /** Fisher–Yates in place: each position from the last down to the second swaps with one drawn from 0..i. */
