@@ -36,7 +36,9 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
     if (!tryOut) {
       // A repeated tap buys nothing, and must not hand the screen the boost's effect again.
       if (!gameStore.canUsePowerup(kind)) return;
-      gameStore.usePowerup(kind).catch((error) => log.error('Boost not bought', kind, error));
+      void gameStore.usePowerup(kind).then((bought) => {
+        if (bought.kind !== 'ok') log.error('Boost not bought', kind, bought.reason);
+      });
     }
     helperStore.setAsUsed('powerups');
     onUse?.(kind);

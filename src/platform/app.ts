@@ -2,16 +2,21 @@ import { settings } from '@/services/settings';
 
 import { createLocalPlatform, type Platform } from './index';
 import { lazyAccountService, lazyDocumentStore } from './lazy';
+import { asyncStorage } from './storage/asyncStorage';
+import { gameTabs } from './tabs';
+import { guardDocuments, guardStorage } from './tabs/guard';
 
 /** The platform of this build: the embedded default, or the cloud backend chosen by settings. */
 export function createAppPlatform(): Platform {
-  const platform = createLocalPlatform({ iosAppId: settings.iosAppId, androidPackageName: settings.androidPackageName });
-  if (settings.backend !== 'firebase') return platform;
+  // Only the tab that plays writes: the same guard for both backends, on the record and on storage.
+  const storage = guardStorage(asyncStorage, gameTabs);
+  const platform = createLocalPlatform({ iosAppId: settings.iosAppId, androidPackageName: settings.androidPackageName }, storage);
+  if (settings.backend !== 'firebase') return { ...platform, documents: guardDocuments(platform.documents, gameTabs) };
   // Loaded on demand so that the embedded default never pays for the cloud SDK.
   const backend = import('./firebase').then((m) => m.createFirebaseBackend());
   return {
     ...platform,
-    documents: lazyDocumentStore(backend.then((b) => b.documents)),
+    documents: guardDocuments(lazyDocumentStore(backend.then((b) => b.documents)), gameTabs),
     account: lazyAccountService(backend.then((b) => b.account)),
   };
 }

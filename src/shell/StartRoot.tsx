@@ -1,22 +1,43 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { LoadingView } from '@/components/LoadingView';
+import { gameTabs } from '@/platform/tabs';
+
+import type { TabNotice as Notice } from './TabNotice';
 
 // The game's code (stores, navigation, screens) comes in its own chunk on the web, so the start
 // bundle only has to draw the loading screen: evaluating all of it at once was one long task.
-// Asked for now, while the loading screen draws. (Not React's lazy: a Suspense boundary holds
+// Asked for as soon as this tab may play, while the loading screen draws: not before, since the
+// stores read what is stored when they are made. (Not React's lazy: a Suspense boundary holds
 // its content back for a while after showing the fallback, which would delay the first screen.)
-const app = import('@/App');
+let app: Promise<ComponentType> | undefined;
+const loadApp = () => (app ??= import('@/App').then((module) => module.default));
+const started = gameTabs.start().then(() => {
+  if (gameTabs.state === 'playing') void loadApp();
+});
+const loadNotice = () => import('./TabNotice').then((module) => module.TabNotice);
 
-/** What the app registers: the loading screen until the game's code is in, then the game. */
+const subscribe = (listener: () => void) => gameTabs.subscribe(listener);
+const tabState = () => gameTabs.state;
+const playingLanguage = () => gameTabs.playingLanguage;
+
+/**
+ * What the app registers: the loading screen until the game's code is in, then the game; in a
+ * browser only in one tab at a time, the others showing a notice instead.
+ */
 export function StartRoot() {
+  const state = useSyncExternalStore(subscribe, tabState);
+  const language = useSyncExternalStore(subscribe, playingLanguage);
   const [App, setApp] = useState<ComponentType | null>(null);
+  const [TabNotice, setTabNotice] = useState<typeof Notice | null>(null);
   useEffect(() => {
     let mounted = true;
-    app.then((module) => mounted && setApp(() => module.default));
+    if (state === 'playing') void started.then(loadApp).then((loaded) => mounted && setApp(() => loaded));
+    if (state === 'elsewhere') void loadNotice().then((loaded) => mounted && setTabNotice(() => loaded));
     return () => {
       mounted = false;
     };
-  }, []);
-  return App ? <App /> : <LoadingView background />;
+  }, [state]);
+  if (state === 'elsewhere' && TabNotice) return <TabNotice language={language} onPlayHere={gameTabs.playHere} />;
+  return state === 'playing' && App ? <App /> : <LoadingView background />;
 }

@@ -115,7 +115,7 @@ describe('GameStore', () => {
     it('counts a revive: boosts buyable again, reported and counted for the player', async () => {
       const { game, userStore, platform } = await setUp();
       await game.usePowerup(PowerupType.TIME);
-      await expect(game.usePowerup(PowerupType.TIME)).rejects.toThrow();
+      expect(await game.usePowerup(PowerupType.TIME)).toMatchObject({ kind: 'refused' });
       loseLife(game);
       game.onUsedContinue();
       expect(game.usedContinue).toBe(1);
@@ -309,7 +309,7 @@ describe('GameStore', () => {
 
     it('fails without coins and changes nothing', async () => {
       const { game } = await setUp({ coins: 0 });
-      await expect(game.usePowerup(PowerupType.TIME)).rejects.toThrow();
+      expect(await game.usePowerup(PowerupType.TIME)).toMatchObject({ kind: 'refused' });
       expect(game.usedPowerUps).toEqual([]);
       expect(game.currentToaster).toBeUndefined();
     });
@@ -334,7 +334,7 @@ describe('GameStore', () => {
       const current = question();
       game.setCurrentQuestion(current);
       withMath(stores, jest.fn().mockResolvedValue({ kind: 'nothing-to-ask', reason: 'Found no categories' }));
-      await expect(game.usePowerup(PowerupType.NEW_QUESTION)).rejects.toThrow('Found no categories');
+      expect(await game.usePowerup(PowerupType.NEW_QUESTION)).toEqual({ kind: 'nothing-to-ask', reason: 'Found no categories' });
       expect(game.currentQuestion).toBe(current);
       expect(userStore.currentCoins).toBe(10);
       expect(game.usedPowerUps).toEqual([]);

@@ -16,6 +16,9 @@ import { BOOST_INFO, PowerupType, QuestionsType, type Toaster } from './gameType
 
 type PerMode<T> = Record<QuestionsType, T>;
 
+/** A boost bought, or why not: no coins left, already bought in this life, or its load gave nothing. */
+export type BoostOutcome = Ok | { kind: 'refused'; reason: string } | NothingToAsk | Failed;
+
 const perMode = <T>(make: () => T): PerMode<T> => ({
   [QuestionsType.NOT_SET]: make(),
   [QuestionsType.SINGLE]: make(),
@@ -330,23 +333,22 @@ export class GameStore {
     return this.stores.userStore.currentCoins > 0 && !this.usedPowerUps.includes(kind) && !this.powerupsInFlight.has(kind);
   }
 
-  /** Buys a boost for one coin and applies it; fails, charging nothing, without coins or when already bought. */
-  async usePowerup(kind: PowerupType): Promise<void> {
-    if (this.stores.userStore.currentCoins <= 0) throw new Error('No coins for a boost');
+  /** Buys a boost for one coin and applies it; without coins, when already bought or when its load fails, it charges nothing. */
+  async usePowerup(kind: PowerupType): Promise<BoostOutcome> {
+    if (this.stores.userStore.currentCoins <= 0) return { kind: 'refused', reason: 'No coins for a boost' };
     // The panel disables a used boost; refusing here too keeps a double tap from paying twice.
-    if (!this.canUsePowerup(kind)) throw new Error(`Boost ${kind} is already used`);
+    if (!this.canUsePowerup(kind)) return { kind: 'refused', reason: `Boost ${kind} is already used` };
     this.powerupsInFlight.add(kind);
     try {
       const mode = this.currentQuestionType;
       if (kind === PowerupType.NEW_QUESTION && this.questions[mode].size < 2) {
         const loaded = await this.loadQuestions(mode, BOOST_LOAD_AMOUNT);
         // The boost fails with its load: nothing is charged and the question stays.
-        if (loaded.kind === 'failed') throw loaded.reason;
-        if (loaded.kind === 'nothing-to-ask') throw new Error(loaded.reason);
+        if (loaded.kind !== 'ok') return loaded;
       }
+      // Another boost may have spent the last coin while this one waited.
+      if (this.stores.userStore.currentCoins <= 0) return { kind: 'refused', reason: 'No coins for a boost' };
       runInAction(() => {
-        // Another boost may have spent the last coin while this one waited.
-        if (this.stores.userStore.currentCoins <= 0) throw new Error('No coins for a boost');
         if (kind === PowerupType.NEW_QUESTION) this.replaceCurrentQuestion(mode);
         if (kind === PowerupType.FIFTY_FIFTY) this.halveChoices();
         this.stores.userStore.onUsedCoin(kind);
@@ -354,6 +356,7 @@ export class GameStore {
         this.showToaster({ title: t(BOOST_INFO[kind].title), subTitle: t('(-1 coin)') });
       });
       trackPowerupUse(kind);
+      return ok();
     } finally {
       this.powerupsInFlight.delete(kind);
     }

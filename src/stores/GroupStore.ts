@@ -40,12 +40,12 @@ export function newGroupSettings(edition: Edition, categories: readonly string[]
   return settings;
 }
 
-/** On Android the link also travels in the message; elsewhere only as the shared address. */
 /** A join: 'already-member' when the player was in the challenge, and nothing was written. */
 export type JoinOutcome = Ok | { kind: 'already-member' } | Failed;
 /** A leave: 'not-member' when the player was not in the challenge, and nothing was written. */
 export type LeaveOutcome = Ok | { kind: 'not-member' } | Failed;
 
+/** On Android the link also travels in the message; elsewhere only as the shared address. */
 export function shareMessage(os: string, appName: string, link: string): string {
   const sentence = `${t('Join my challenge and try to beat me to the top in')} ${appName}!`;
   return os === 'android' ? `${sentence} ${link}` : sentence;

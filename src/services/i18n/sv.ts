@@ -315,6 +315,9 @@ export const sv = {
   'Life': 'Liv',
   'Life lost': 'Förlorat liv',
   'Life at stake': 'Liv på spel',
+  'The game is open in another tab': 'Spelet är öppet i en annan flik',
+  'Only one tab plays at a time, so your coins and gifts count once.': 'Bara en flik i taget kan spela, så att dina mynt och gåvor räknas en gång.',
+  'Play here': 'Spela här',
 } satisfies Readonly<Record<string, string>>;
 
 /** A text the interface may show: an English key with a Swedish row. */
