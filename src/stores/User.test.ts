@@ -1,6 +1,7 @@
 import { createTestPlatform, storedRecord } from '@/platform/testing';
 import { log } from '@/services/log';
 import { expectLog } from '@test/logs';
+import { okValue } from '@test/outcomes';
 
 import { AVATAR_COUNTS } from './Avatar';
 import { SoundStatus, User } from './User';
@@ -99,7 +100,7 @@ describe('User record', () => {
     for (const uid of ['', 'a/b', '..']) {
       const user = await User.load(platform, uid);
       expect(user.uid).toBe('');
-      expect(await user.save('add coins')).toBeUndefined();
+      expect(await user.save('add coins')).toMatchObject({ kind: 'failed' });
     }
     expect(get).not.toHaveBeenCalled();
   });
@@ -112,14 +113,14 @@ describe('User record', () => {
     user.coins = 12;
     const second = user.save('add coins');
     const [a, b] = await Promise.all([first, second]);
-    expect(a?.coins).toBe(11);
-    expect(b?.coins).toBe(12);
-    expect(b).not.toBe(user);
+    expect(okValue(a).coins).toBe(11);
+    expect(okValue(b).coins).toBe(12);
+    expect(okValue(b)).not.toBe(user);
     expect((await storedRecord(platform.documents, 'p3')).coins).toBe(12);
 
     await platform.documents.delete('users/p3');
     expectLog('error', 'Could not save the player record: add coins Error: No document to update: users/p3');
-    expect(await user.save('add coins')).toBeUndefined();
+    expect(await user.save('add coins')).toMatchObject({ kind: 'failed' });
     expect((await platform.documents.get('users/p3')).exists).toBe(false);
     expect(user.coins).toBe(12);
   });

@@ -4,6 +4,7 @@ import type { Clock } from '@/platform/clock/types';
 import type { DocData, DocumentStore } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
 import { log } from '@/services/log';
+import { failed, type Failed, ok, type Ok } from '@/services/outcome';
 
 import { type Avatar, getRandomAvatar } from './Avatar';
 import { parseUserRecord, SoundStatus, type UserData, type UserSettings, type UserStats } from './user/recordSchema';
@@ -79,8 +80,9 @@ export class User {
 
   static async load(ctx: RecordContext, uid: string): Promise<User> {
     const user = new User(ctx);
-    const data = await User.fetchOrCreateUser(ctx, uid);
-    if (data) user.setProps(data);
+    // A record that can't be read or made stays empty (no account id): the start-up waits on.
+    const fetched = await User.fetchOrCreateUser(ctx, uid);
+    if (fetched.kind === 'ok') user.setProps(fetched.value);
     return user;
   }
 
@@ -89,10 +91,10 @@ export class User {
    * before the private part existed is moved on its first load: the private part is written
    * first, so a failure in between loses nothing (the next load moves it again).
    */
-  static async fetchOrCreateUser(ctx: RecordContext, uid: string): Promise<UserData | DocData | undefined> {
+  static async fetchOrCreateUser(ctx: RecordContext, uid: string): Promise<Ok<UserData | DocData> | Failed> {
     if (!isValidDocId(uid)) {
       log.error('Refusing to load a player record without a valid account id', JSON.stringify(uid));
-      return undefined;
+      return failed(new Error('Not an account id'));
     }
     const { documents } = ctx;
     try {
@@ -102,7 +104,7 @@ export class User {
         const { profile, account } = splitRecord(data);
         await documents.set(privateUserPath(uid), account);
         await documents.set(userPath(uid), profile);
-        return data;
+        return ok(data);
       }
       const { profile, account: leftInProfile } = splitRecord(snap.data);
       const record = parseUserRecord({ ...profile, ...leftInProfile, ...(privateSnap.data ?? {}), uid: snap.id }, ctx.clock.now());
@@ -112,10 +114,10 @@ export class User {
         await documents.set(privateUserPath(uid), splitRecord(record).account);
         if (Object.keys(leftInProfile).length > 0) await documents.set(userPath(uid), profile);
       }
-      return record;
+      return ok(record);
     } catch (error) {
       log.error('Could not read or create the player record', error);
-      return undefined;
+      return failed(error);
     }
   }
 
@@ -179,12 +181,12 @@ export class User {
     };
   }
 
-  /** Writes the whole record; yields a fresh copy, or nothing when the write failed. */
-  async save(reason: string): Promise<User | undefined> {
+  /** Writes the whole record; yields a fresh copy, or the failure, which is logged. */
+  async save(reason: string): Promise<Ok<User> | Failed> {
     const data = this.toData();
     if (!isValidDocId(this.uid)) {
       log.error('Not saving a player record without an account id:', reason);
-      return undefined;
+      return failed(new Error('Not an account id'));
     }
     try {
       const { profile, account } = splitRecord(data);
@@ -192,10 +194,10 @@ export class User {
       await Promise.all([documents.update(userPath(this.uid), profile), documents.update(privateUserPath(this.uid), account)]);
       // The reason only: the record itself is the player's data and stays out of the log.
       log.info('User saved!', reason);
-      return new User(this.ctx, data);
+      return ok(new User(this.ctx, data));
     } catch (error) {
       log.error('Could not save the player record:', reason, error);
-      return undefined;
+      return failed(error);
     }
   }
 

@@ -1,12 +1,16 @@
-import * as StoreReview from 'expo-store-review';
 import { Platform } from 'react-native';
+
+import { onDemand } from '@/services/idle';
 
 import type { RatingService } from './types';
 
+// Asked for only on the rating screen: its own chunk.
+const storeReview = onDemand(() => import('expo-store-review'));
+
 export function createRatingService(ids: { iosAppId: string; androidPackageName: string }): RatingService {
   return {
-    isAvailable: () => StoreReview.isAvailableAsync(),
-    requestReview: () => StoreReview.requestReview(),
+    isAvailable: async () => (await storeReview.load()).isAvailableAsync(),
+    requestReview: async () => (await storeReview.load()).requestReview(),
     storeUrl() {
       if (Platform.OS === 'ios' && ids.iosAppId) return `itms-apps://itunes.apple.com/app/id${encodeURIComponent(ids.iosAppId)}?action=write-review`;
       if (Platform.OS === 'android' && ids.androidPackageName)

@@ -1,5 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import type { Failed, Ok } from '@/services/outcome';
+
 import type { User } from '../User';
 
 /**
@@ -22,7 +24,7 @@ export class PlayerRecord {
    * Applies `edit` to the record as one change and saves the record with `reason` (for the log).
    * Yields the save, for callers that wait for it, or nothing without a record.
    */
-  change(reason: string, edit: (user: User) => void): Promise<User | undefined> | undefined {
+  change(reason: string, edit: (user: User) => void): Promise<Ok<User> | Failed> | undefined {
     const user = this.user;
     if (!user) return undefined;
     edit(user);
