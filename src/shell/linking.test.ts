@@ -50,7 +50,7 @@ describe('addresses of screens', () => {
     expect((state.routes[0].state as PartialState<NavigationState>).routes.map((r) => r.name)).toEqual(['Main', 'About']);
   });
 
-  it.each(['/nowhere/at/all', '/join/g1', '/gifts/extra', '/mountain', '/tips/compete', '/play', '/play/question', '/play/over', '/play/cards'])(
+  it.each(['/', '/nowhere/at/all', '/join/g1', '/gifts/extra', '/mountain', '/tips/compete', '/play', '/play/question', '/play/over', '/play/cards'])(
     'a load of %s lands on the home',
     (path) => {
       const { top, focused: route } = focused(path);

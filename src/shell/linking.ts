@@ -95,6 +95,8 @@ export function linkAction(url: string): LinkAction {
   const path = pathOf(url);
   const segments = path.split(/[?#]/)[0].replace(/^\//, '').replace(/\/$/, '').split('/');
   if (segments[0] === 'join') return { kind: 'join', id: segments.length === 2 ? segments[1] : '' };
+  // The usual launch: reading the screens' addresses costs a long moment the first time.
+  if (path === '/') return { kind: 'open', state: homeState(), route: leaf(homeState()) };
   let state: PartialState<NavigationState> | undefined;
   try {
     state = defaultStateFromPath(path, screenPaths as never) as PartialState<NavigationState> | undefined;
