@@ -1,4 +1,5 @@
 import type { anchorHistoryAtHome as Native } from './history';
+import { linkAction } from './linking';
 
 /**
  * A game opened at an inner address (a shared link, a reload in a new tab) gets the home as the
@@ -12,7 +13,7 @@ export const anchorHistoryAtHome: typeof Native = () => {
   anchored = true;
   const { pathname, search, hash } = window.location;
   // A challenge link lands on the home itself.
-  if (pathname === '/' || /^\/join(\/|$)/.test(pathname)) return;
+  if (pathname === '/' || linkAction(pathname).kind === 'join') return;
   if ((window.history.state as { id?: unknown } | null)?.id) return;
   window.history.replaceState(null, '', '/');
   window.history.pushState(null, '', pathname + search + hash);

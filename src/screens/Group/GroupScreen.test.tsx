@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { createTestPlatform } from '@/platform/testing';
 import { ok } from '@/services/outcome';
@@ -49,6 +50,15 @@ describe('GroupScreen', () => {
     expect(missing.screen.queryByTestId('group-panel')).toBeNull();
     expect(missing.stores.gameStore.currentToaster?.title).toBe('Challenge not found');
     expect(missing.navigation.replace).toHaveBeenCalledWith('Groups');
+  });
+
+  it("shows the store's own copy of a challenge the player is in, and follows it when the store replaces it", async () => {
+    const { screen, stores, platform } = await open(0, true, { id: 'g1' });
+    await platform.documents.update('groups/g1', { name: 'Held' });
+    const held = await Group.load(platform, 'g1', 'p1');
+    await act(async () => runInAction(() => void (stores.groupStore.myGroups = [held])));
+    await flush();
+    expect(screen.getByTestId('group-panel')).toHaveTextContent(/HELD/);
   });
 
   it('shows a closed challenge as final: no join, play or invite; a member may leave', async () => {

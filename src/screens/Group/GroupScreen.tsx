@@ -19,7 +19,7 @@ import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { unhandled } from '@/services/outcome';
 import type { MainStackParams } from '@/services/navigation';
-import { playClimb } from '@/screens/play';
+import { playClimb } from '@/components/playClimb';
 import { useStores } from '@/stores';
 import type { Group } from '@/stores/Group';
 import { colors, space, type } from '@/theme';

@@ -19,7 +19,7 @@ import { images } from '@/img';
 import { config } from '@/services/config';
 import { t } from '@/services/i18n';
 import { navigate } from '@/services/navigation';
-import { playClimb } from '@/screens/play';
+import { playClimb } from '@/components/playClimb';
 import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 import type { Group } from '@/stores/Group';
