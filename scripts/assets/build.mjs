@@ -79,6 +79,13 @@ ${MOUNTAINS.map((m) => `  ${m}: { high: ${req(`./${m}_high.png`)}, wide: ${req(`
 );
 
 const list = (files) => `[\n${files.map((f) => `    ${req('./' + path.relative('src/img/avatars', f))},`).join('\n')}\n  ]`;
+const layers = (set, hair) => `{
+    face: ${list(set.face)},
+    clothes: ${list(set.clothes)},
+    mouth: ${list(set.mouth)},
+    eye: ${list(set.eye)},
+    hair: ${list(hair)},
+  }`;
 writeTs(
   'src/img/avatars/index.ts',
   `
@@ -92,20 +99,8 @@ export interface AvatarSet {
 
 /** Avatar layers; index i is the file numbered i + 1. The female hair layers are the head files. */
 export const avatarSets: { male: AvatarSet; female: AvatarSet } = {
-  male: {
-    face: ${list(avatars.male.face)},
-    clothes: ${list(avatars.male.clothes)},
-    mouth: ${list(avatars.male.mouth)},
-    eye: ${list(avatars.male.eye)},
-    hair: ${list(avatars.male.hair)},
-  },
-  female: {
-    face: ${list(avatars.female.face)},
-    clothes: ${list(avatars.female.clothes)},
-    mouth: ${list(avatars.female.mouth)},
-    eye: ${list(avatars.female.eye)},
-    hair: ${list(avatars.female.head)},
-  },
+  male: ${layers(avatars.male, avatars.male.hair)},
+  female: ${layers(avatars.female, avatars.female.head)},
 };
 `,
 );
