@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { when } from 'mobx';
 
 import { MathOperation, MathSerieAnswerType } from '@/generators/math';
 import { createTestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
-import { StoresContext } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { renderWithStores } from '@test/render';
 
 import { CategoryEditor } from './CategoryEditor';
 
@@ -21,11 +21,7 @@ async function setUp() {
   stores.userStore.setUser(await User.load(platform, 'me'));
   await when(() => stores.mathStore.isLoaded);
   const show = async (category: MathCategory) => {
-    await render(
-      <StoresContext.Provider value={stores}>
-        <CategoryEditor category={category} />
-      </StoresContext.Provider>,
-    );
+    await renderWithStores(stores, <CategoryEditor category={category} />);
     await settle();
   };
   return { platform, stores, show };
