@@ -253,18 +253,12 @@ export const continentsCategory: Category<Ask> = {
     if (reverse) {
       // Wrong choices lie elsewhere, so only one of the four is in that continent.
       const elsewhere = ONE_CONTINENT.filter((c) => c.continent !== country.continent);
-      return guessTheCountry(
-        this,
-        language,
-        random,
-        country,
-        {
-          uid: `continents-${code(country)}-country`,
-          text: sv ? `Vilket av de här länderna ligger i ${continent}?` : `Which of these countries is in ${continent}?`,
-          description,
-        },
-        (label) => pickWrongTexts([], elsewhere.map(label), [label(country)], random),
-      );
+      const ask = {
+        uid: `continents-${code(country)}-country`,
+        text: sv ? `Vilket av de här länderna ligger i ${continent}?` : `Which of these countries is in ${continent}?`,
+        description,
+      };
+      return guessTheCountry(this, language, random, country, ask, (label) => pickWrongTexts([], elsewhere.map(label), [label(country)], random));
     }
     const others = Object.entries(CONTINENT_NAMES)
       .filter(([id]) => id !== country.continent)
@@ -308,14 +302,8 @@ export const currenciesCategory: Category<Ask> = {
       ? `I ${name} betalar man med ${main}.${also ? ` Även ${also} används.` : ''}`
       : `${capitalise(name)} uses the ${main}.${also ? ` It also uses the ${also}.` : ''}`;
     if (reverse) {
-      return guessTheCountry(
-        this,
-        language,
-        random,
-        country,
-        { uid: `currencies-${code(country)}-country`, text: sv ? `Vilket land använder ${main}?` : `Which country uses the ${main}?`, description },
-        (label) => pickWrongCountries(country, CURRENCY_COUNTRIES, label, random).map(label),
-      );
+      const ask = { uid: `currencies-${code(country)}-country`, text: sv ? `Vilket land använder ${main}?` : `Which country uses the ${main}?`, description };
+      return guessTheCountry(this, language, random, country, ask, (label) => pickWrongCountries(country, CURRENCY_COUNTRIES, label, random).map(label));
     }
     const first = (c: Country) => currencyName(c.currencies[0], language)!;
     const near = CURRENCY_COUNTRIES.filter((c) => c.continent === country.continent).map(first);
@@ -369,18 +357,12 @@ export const languagesCategory: Category<Ask<Spoken>> = {
     const name = inSentence(country, language);
     if (reverse) {
       const elsewhere = LANGUAGE_COUNTRIES.filter((c) => c.continent !== country.continent);
-      return guessTheCountry(
-        this,
-        language,
-        random,
-        country,
-        {
-          uid: `languages-${code(country)}-${lang}-country`,
-          text: sv ? `I vilket land är ${asked} ett officiellt språk?` : `In which country is ${asked} an official language?`,
-          description: sv ? `${capitalise(asked)} är ett officiellt språk i ${name}.` : `${asked} is an official language of ${name}.`,
-        },
-        (label) => pickWrongTexts([], elsewhere.map(label), [label(country)], random),
-      );
+      const ask = {
+        uid: `languages-${code(country)}-${lang}-country`,
+        text: sv ? `I vilket land är ${asked} ett officiellt språk?` : `In which country is ${asked} an official language?`,
+        description: sv ? `${capitalise(asked)} är ett officiellt språk i ${name}.` : `${asked} is an official language of ${name}.`,
+      };
+      return guessTheCountry(this, language, random, country, ask, (label) => pickWrongTexts([], elsewhere.map(label), [label(country)], random));
     }
     const nearby = languagesOfContinent(country.continent);
     const far = named([...new Set(SPOKEN.map((s) => s.lang))].filter((l) => !nearby.has(l))).map(nameOf);
@@ -425,14 +407,8 @@ export const callingCodesCategory: Category<Ask> = {
       ? `${swedishGenitive(country.name.sv)} landsnummer är ${own}.`
       : `${capitalise(`the calling code of ${englishName(country)}`)} is ${own}.`;
     if (reverse) {
-      return guessTheCountry(
-        this,
-        language,
-        random,
-        country,
-        { uid: `calling-codes-${code(country)}-country`, text: sv ? `Vilket land har landsnumret ${own}?` : `Which country has the calling code ${own}?`, description },
-        (label) => pickWrongCountries(country, PHONE_COUNTRIES, label, random).map(label),
-      );
+      const ask = { uid: `calling-codes-${code(country)}-country`, text: sv ? `Vilket land har landsnumret ${own}?` : `Which country has the calling code ${own}?`, description };
+      return guessTheCountry(this, language, random, country, ask, (label) => pickWrongCountries(country, PHONE_COUNTRIES, label, random).map(label));
     }
     const first = (c: Country) => callingCode(c.phones[0]);
     const near = PHONE_COUNTRIES.filter((c) => c.continent === country.continent).map(first);
@@ -468,14 +444,8 @@ export const localNamesCategory: Category<Ask> = {
       : `In its own language, ${name} is called ${country.native}.`;
     const pool = localNamesIn(language);
     if (reverse) {
-      return guessTheCountry(
-        this,
-        language,
-        random,
-        country,
-        { uid: `local-names-${code(country)}-country`, text: sv ? `Vilket land kallar sig ${country.native}?` : `Which country calls itself ${country.native}?`, description },
-        (label) => pickWrongCountries(country, pool, label, random).map(label),
-      );
+      const ask = { uid: `local-names-${code(country)}-country`, text: sv ? `Vilket land kallar sig ${country.native}?` : `Which country calls itself ${country.native}?`, description };
+      return guessTheCountry(this, language, random, country, ask, (label) => pickWrongCountries(country, pool, label, random).map(label));
     }
     const native = (c: Country) => c.native;
     const wrong = pickWrongCountries(country, pool, native, random);

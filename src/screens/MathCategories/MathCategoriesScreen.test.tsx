@@ -7,6 +7,7 @@ import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 import { colors } from '@/theme';
 import { renderWithStores } from '@test/render';
+import { fakeTimersInEachTest } from '@test/timers';
 
 import { MathCategoriesScreen } from './MathCategoriesScreen';
 
@@ -27,14 +28,9 @@ async function open() {
 }
 
 let navigate: jest.SpyInstance;
+fakeTimersInEachTest();
 beforeEach(() => {
-  // Fake, so that timers the stores start (the music after sign-in) end with the test.
-  jest.useFakeTimers();
   navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('MathCategoriesScreen', () => {

@@ -8,6 +8,7 @@ import type { MathCategory } from '@/stores/MathStore';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 import { renderWithStores } from '@test/render';
+import { fakeTimersInEachTest } from '@test/timers';
 
 import { CategoryEditor } from './CategoryEditor';
 
@@ -36,14 +37,9 @@ const press = async (testID: string) => {
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
 let navigate: jest.SpyInstance;
+fakeTimersInEachTest();
 beforeEach(() => {
-  // Fake, so that timers the stores start (the music after sign-in) end with the test.
-  jest.useFakeTimers();
   navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('category values', () => {
