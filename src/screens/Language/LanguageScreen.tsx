@@ -1,21 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { CloudsBackground } from '@/components/CloudsBackground';
 import { SoundButton } from '@/components/SoundButton';
+import { TitledPanel } from '@/components/TitledPanel';
 import { flags } from '@/img';
 import { trackAppLanguageSelected } from '@/services/analytics';
 import { useStores } from '@/stores';
+import { space, type } from '@/theme';
 
-// Each flag is named in its own language: the player may not read the other one yet.
+// Each flag and the question are in their own language: the player may not read the other one yet.
 const LANGUAGES = [
-  { code: 'sv', flag: flags.sv, name: 'Svenska' },
-  { code: 'en', flag: flags.en, name: 'English' },
+  { code: 'sv', flag: flags.sv, name: 'Svenska', question: 'Välj språk' },
+  { code: 'en', flag: flags.en, name: 'English', question: 'Choose your language' },
 ] as const;
 
-/** The interface language: two large flags. */
+/** The interface language: the question in both languages over two large flags. */
 export const LanguageScreen = observer(function LanguageScreen() {
   const { userStore } = useStores();
   const navigation = useNavigation();
@@ -32,6 +34,13 @@ export const LanguageScreen = observer(function LanguageScreen() {
     <ScreenBackground style={styles.screen}>
       <CloudsBackground amount={5} />
       <View style={styles.flags}>
+        <TitledPanel testID="language-question" style={styles.question}>
+          {LANGUAGES.map(({ code, question }) => (
+            <Text key={code} accessibilityRole="header" style={type.heading}>
+              {question}
+            </Text>
+          ))}
+        </TitledPanel>
         {LANGUAGES.map(({ code, flag, name }) => (
           <SoundButton key={code} clean onPress={() => choose(code)} testID={`language-${code}`} accessibilityLabel={name}>
             <Image source={flag} style={styles.flag} resizeMode="contain" />
@@ -46,4 +55,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   flags: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 40 },
   flag: { width: 240, height: 156 },
+  question: { paddingHorizontal: space.xl, gap: space.xs },
 });
