@@ -29,7 +29,8 @@ function writeTs(rel, text) {
 const base = (f) => path.basename(f, path.extname(f));
 const camel = (name) => name.replace(/_([a-z])/g, (_, c) => c.toUpperCase());
 
-const sceneImages = scene.filter((f) => f.startsWith('src/img/') && !f.includes('/flags/') && !f.includes('/games/'));
+// The web app's icons are named by the manifest, not required by the code.
+const sceneImages = scene.filter((f) => f.startsWith('src/img/') && !f.includes('/flags/') && !f.includes('/games/') && !f.includes('/web/'));
 writeTs(
   'src/img/index.ts',
   `
