@@ -141,12 +141,12 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
 }
 
-/** Runs `fn`; on failure first keeps a picture of each named page, as far as a page still shows. */
+/** Runs `fn`; on failure first keeps a picture of each page `shots()` names then, as far as a page still shows. */
 export async function shootOnFailure(shots, fn) {
   try {
     return await fn();
   } catch (error) {
-    for (const { page, name } of shots) await screenshot(page, name).catch(() => {});
+    for (const { page, name } of shots()) await screenshot(page, name).catch(() => {});
     throw error;
   }
 }

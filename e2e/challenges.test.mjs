@@ -10,7 +10,7 @@ const shared = browserPerFile();
 
 test('a player makes a profile, creates a 7-day challenge, climbs in it and sees the result', async () => {
   const { page, errors } = await newPlayer(shared.browser);
-  await shootOnFailure([{ page, name: 'challenges-failure' }], () => journey(page));
+  await shootOnFailure(() => [{ page, name: 'challenges-failure' }], () => journey(page));
   assert.deepEqual(errors, []);
 });
 

@@ -47,7 +47,7 @@ async function addInterval(page, min, max) {
 
 test('a player builds a category with a serie, finds it in the chooser, and deletes it', async () => {
   const { page, errors } = await knownPlayer();
-  await shootOnFailure([{ page, name: 'math-categories-failure' }], () => journey(page));
+  await shootOnFailure(() => [{ page, name: 'math-categories-failure' }], () => journey(page));
   assert.deepEqual(errors, []);
 });
 

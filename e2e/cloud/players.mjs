@@ -29,9 +29,9 @@ export async function createProfile(page, nickname) {
   await tap(page, 'profile-create');
 }
 
-/** Runs a step of the players; on failure keeps a picture of every player's screen. */
+/** Runs a step of the players; on failure keeps a picture of the screen of every player there is by then. */
 export const shootPlayersOnFailure = (players, name, fn) =>
-  shootOnFailure(players.map((player) => ({ page: player.page, name: `cloud-${name}-${player.name}` })), fn);
+  shootOnFailure(() => players.map((player) => ({ page: player.page, name: `cloud-${name}-${player.name}` })), fn);
 
 // Firestore emulator, read with the owner's token that passes by the rules.
 
