@@ -66,16 +66,9 @@ test('a Swedish player sees the banner, About, Games, Gifts and the house advert
 });
 
 test('an English player who picks Svenska in Settings is back in Settings, in Swedish, and back from there is home', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await shared.browser.newContext(PHONE_CONTEXT);
   const uid = 'englishplayer';
-  await context.addInitScript(
-    ([id, record]) => {
-      if (localStorage.getItem('account:uid')) return;
-      localStorage.setItem('account:uid', id);
-      localStorage.setItem(`doc:users/${id}`, record);
-    },
-    [uid, JSON.stringify({ ...RECORD, uid, language: 'en' })],
-  );
+  await seedDevice(context, uid, { [`users/${uid}`]: { ...RECORD, uid, language: 'en' } });
   const page = await context.newPage();
   await home(page);
   // The Swedish table is not fetched yet: the switch waits for it.
