@@ -77,3 +77,33 @@ test('a Swedish player sees the banner, About, Games, Gifts and the house advert
   await byTestId(page, 'house-ad-close').click();
   await context.close();
 });
+
+test('an English player who picks Svenska in Settings is back in Settings, in Swedish, and back from there is home', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const uid = 'englishplayer';
+  await context.addInitScript(
+    ([id, record]) => {
+      if (localStorage.getItem('account:uid')) return;
+      localStorage.setItem('account:uid', id);
+      localStorage.setItem(`doc:users/${id}`, record);
+    },
+    [uid, JSON.stringify({ ...RECORD, uid, language: 'en' })],
+  );
+  const page = await context.newPage();
+  await home(page);
+  // The Swedish table is not fetched yet: the switch waits for it.
+  await page.waitForTimeout(500);
+  await byTestId(page, 'home-settings').click();
+  await byTestId(page, 'settings-change-language').filter({ visible: true }).waitFor();
+  await page.waitForTimeout(500);
+  await byTestId(page, 'settings-change-language').filter({ visible: true }).click();
+  await byTestId(page, 'language-sv').waitFor();
+  await page.waitForTimeout(500);
+  await byTestId(page, 'language-sv').click();
+  await page.waitForURL(/\/settings$/);
+  await expectSwedish(page, 'settings', 'Byt språk');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await byTestId(page, 'home-play').waitFor();
+  await context.close();
+});

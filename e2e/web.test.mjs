@@ -99,7 +99,7 @@ const SCREENS = [
   ['challenge-settings', `/challenges/${GROUP}/settings`, ['settings-invite']],
   ['categories', '/categories', ['mathcategory-starter']],
   ['category', '/categories/starter-0', ['mathcategory-panel']],
-  ['language', '/language', ['language-en']],
+  ['language', '/language', ['language-question', 'language-en']],
   ['training-over', '/training-over', ['training-over']],
 ];
 

@@ -92,6 +92,25 @@ describe('User record', () => {
     });
   });
 
+  it('moves an old-layout record whose hand-edited names reach a prototype, writing none of them', async () => {
+    const platform = createTestPlatform();
+    // As JSON.parse reads it from device storage: "__proto__" an own key, not the prototype.
+    const edited = JSON.parse('{"uid":"p5","coins":40,"nickname":"Ada","constructor":{"x":1},"__proto__":{"coins":999}}');
+    await platform.documents.set('users/p5', { uid: 'p5' });
+    jest.spyOn(platform.documents, 'get').mockImplementation(async (path) =>
+      path === 'users/p5' ? { id: 'p5', exists: true, data: edited } : { id: 'account', exists: false, data: undefined },
+    );
+    const user = await User.load(platform, 'p5');
+    jest.restoreAllMocks();
+
+    expect(user).toMatchObject({ uid: 'p5', coins: 40, nickname: 'Ada' });
+    const profile = (await platform.documents.get('users/p5')).data!;
+    expect(Object.keys(profile)).not.toEqual(expect.arrayContaining(['constructor']));
+    expect(profile).toMatchObject({ nickname: 'Ada' });
+    expect(Object.getPrototypeOf(profile)).toBe(Object.prototype);
+    expect((await platform.documents.get('users/p5/private/account')).data).toMatchObject({ coins: 40 });
+  });
+
   it('never addresses a document without a valid account id', async () => {
     const platform = createTestPlatform();
     const get = jest.spyOn(platform.documents, 'get');

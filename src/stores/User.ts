@@ -2,7 +2,7 @@ import { action, makeAutoObservable } from 'mobx';
 
 import type { Clock } from '@/platform/clock/types';
 import type { DocData, DocumentStore } from '@/platform/documents/types';
-import { isValidDocId } from '@/platform/documents/types';
+import { isValidDocId, isWritableFieldPath } from '@/platform/documents/types';
 import { log } from '@/services/log';
 import { failed, type Failed, ok, type Ok } from '@/services/outcome';
 
@@ -31,11 +31,15 @@ export const PRIVATE_FIELDS = ['coins', 'token', 'activeGroup', 'premiumToTs', '
 export const userPath = (uid: string) => `users/${uid}`;
 export const privateUserPath = (uid: string) => `users/${uid}/private/account`;
 
-/** A record's fields split into the profile and the owner-only part. */
+/**
+ * A record's fields split into the profile and the owner-only part. A hand-edited name such as
+ * "constructor" is left out: no store writes it, and the record's move would fail on it every start.
+ */
 export function splitRecord(data: DocData): { profile: DocData; account: DocData } {
   const profile: DocData = {};
   const account: DocData = {};
   for (const [key, value] of Object.entries(data)) {
+    if (!isWritableFieldPath(key)) continue;
     if ((PRIVATE_FIELDS as readonly string[]).includes(key)) account[key] = value;
     else profile[key] = value;
   }

@@ -10,6 +10,7 @@ import {
   type DocTransaction,
   type DocumentStore,
   Increment,
+  isWritableFieldPath,
   ordersOf,
   type QueryFilter,
   type QuerySpec,
@@ -34,13 +35,10 @@ function copy<T>(value: T): T {
   return value === undefined ? value : JSON.parse(JSON.stringify(value));
 }
 
-/** Names that would reach an object's prototype instead of a field. */
-const FORBIDDEN_FIELD_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
-
 /** Refuses field names and dotted update paths that would write onto a prototype. */
 function assertSafeFields(data: DocData) {
   for (const key of Object.keys(data)) {
-    if (key.split('.').some((part) => FORBIDDEN_FIELD_NAMES.has(part))) throw new Error(`Field path not allowed: "${key}"`);
+    if (!isWritableFieldPath(key)) throw new Error(`Field path not allowed: "${key}"`);
   }
 }
 

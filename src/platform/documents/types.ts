@@ -107,6 +107,12 @@ export const timeValue = (ms: number) => new TimeValue(ms);
 
 const MAX_ID_LENGTH = 128;
 
+/** Names that would reach an object's prototype instead of a field: no store writes them. */
+const PROTOTYPE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A field name, or a dotted update path, that names fields only. */
+export const isWritableFieldPath = (path: string) => !path.split('.').some((part) => PROTOTYPE_NAMES.has(part));
+
 /** A document id that is safe to put into a path: no slash, not empty, not "." or "..", bounded. */
 export function isValidDocId(id: unknown): id is string {
   return (
