@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -94,9 +94,39 @@ export async function launchBrowser() {
   return browser;
 }
 
+/** One chromium for the journeys of a file (or suite): `shared.browser` from the first journey on. */
+export function browserPerFile() {
+  const shared = { browser: undefined };
+  before(async () => {
+    shared.browser = await launchBrowser();
+  });
+  after(async () => {
+    await shared.browser?.close();
+  });
+  return shared;
+}
+
+/** A phone-sized window, as the journeys' players hold it. */
+export const PHONE_CONTEXT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 };
+
+/**
+ * Puts a signed-in player and their documents (by path) on a browser profile's device storage.
+ * Written once: later reloads must read what the app itself stored.
+ */
+export async function seedDevice(context, uid, docs) {
+  await context.addInitScript(
+    ([id, entries]) => {
+      if (localStorage.getItem('account:uid')) return;
+      localStorage.setItem('account:uid', id);
+      for (const [path, doc] of Object.entries(entries)) localStorage.setItem(`doc:${path}`, JSON.stringify(doc));
+    },
+    [uid, docs],
+  );
+}
+
 /** A new player: a fresh browser profile with a phone-sized window. */
 export async function newPlayer(browser, edition = 'math') {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -109,4 +139,14 @@ export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 export async function screenshot(page, name) {
   mkdirSync(shotsDir, { recursive: true });
   await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+}
+
+/** Runs `fn`; on failure first keeps a picture of each page `shots()` names then, as far as a page still shows. */
+export async function shootOnFailure(shots, fn) {
+  try {
+    return await fn();
+  } catch (error) {
+    for (const { page, name } of shots()) await screenshot(page, name).catch(() => {});
+    throw error;
+  }
 }

@@ -1,46 +1,22 @@
 // One player on the embedded backend: a profile, a 7-day challenge, a climb in it, and the
 // result in its top list and activity log.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
-import { back, climbStep, copyStarterCategory, tap, tapInto, textOf, visible } from './play.mjs';
+import { baseUrl, browserPerFile, newPlayer, screenshot, shootOnFailure } from './browser.mjs';
+import { back, climbStep, copyStarterCategory, leaveTrainingCamp, tap, tapInto, textOf, visible } from './play.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 test('a player makes a profile, creates a 7-day challenge, climbs in it and sees the result', async () => {
-  const { page, errors } = await newPlayer(browser);
-  try {
-    await journey(page);
-  } catch (error) {
-    await screenshot(page, 'challenges-failure');
-    throw error;
-  }
+  const { page, errors } = await newPlayer(shared.browser);
+  await shootOnFailure(() => [{ page, name: 'challenges-failure' }], () => journey(page));
   assert.deepEqual(errors, []);
 });
 
 async function journey(page) {
-  await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
-  await byTestId(page, 'language-en').click();
-
   // The training climb (one wrong answer, then start over) takes the player out of the training camp.
-  await tap(page, 'home-play');
-  await page.locator('[data-testid="chooser-category"], [data-testid="chooser-error"]').filter({ visible: true }).first().waitFor({ timeout: 20000 });
-  if (await visible(page, 'chooser-error').count()) {
-    // A new player's first chooser can come up without questions; the camp is over all the same.
-    await tap(page, 'chooser-back');
-  } else {
-    await climbStep(page, false);
-    await visible(page, 'gameover-start-over').waitFor({ timeout: 15000 });
-    await tap(page, 'gameover-start-over');
-    await visible(page, 'home-profile').waitFor({ timeout: 15000 });
-  }
+  await leaveTrainingCamp(page);
   await tapInto(page, 'home-profile', 'profile-nickname');
 
   // A nickname of two letters is not enough; three letters and "no updates" are.

@@ -1,18 +1,12 @@
 // One whole climb in the math edition: right and wrong answers, a boost, three revives through
 // the cards, the first mountain, the end of the climb, and the highscore kept over a reload.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { browserPerFile, byTestId, newPlayer, screenshot } from './browser.mjs';
 import { answers, evaluate, visible } from './play.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 
 test('the solver reads the three question forms', () => {
@@ -152,7 +146,7 @@ async function climb(page, errors) {
 }
 
 test('a new player climbs to the first mountain, revives three times and keeps the highscore', async () => {
-  const { page, errors } = await newPlayer(browser);
+  const { page, errors } = await newPlayer(shared.browser);
   await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
   await byTestId(page, 'language-en').click();
   await climb(page, errors);

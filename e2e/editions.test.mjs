@@ -9,23 +9,17 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
-import { byTestId, expectConsoleError, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { browserPerFile, byTestId, expectConsoleError, newPlayer, screenshot } from './browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const served = (edition) => Boolean(process.env[`E2E_URL_${edition.toUpperCase()}`]);
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 // Screens below the top of a stack stay in the page, hidden.
 const visible = (page, id) => byTestId(page, id).filter({ visible: true });
@@ -34,7 +28,7 @@ const back = (page) => page.locator('[aria-label*="back"]').filter({ visible: tr
 const secondsLeft = async (page) => Number(await visible(page, 'question-countdown').getAttribute('aria-label'));
 
 async function startAsNewPlayer(edition) {
-  const player = await newPlayer(browser, edition);
+  const player = await newPlayer(shared.browser, edition);
   await byTestId(player.page, 'language-en').waitFor({ timeout: 30000 });
   await byTestId(player.page, 'language-en').click();
   await visible(player.page, 'home-play').waitFor();
@@ -197,7 +191,7 @@ test('trivia: the service\'s categories, a flag picture before the clock, the ex
 
 test('trivia: a challenge offers the service\'s categories in Swedish, and one narrowed to a category asks only that one', { skip: !served('trivia') && 'the trivia edition is not served' }, async () => {
   const facts = triviaFacts('sv');
-  const { page, errors } = await newPlayer(browser, 'trivia');
+  const { page, errors } = await newPlayer(shared.browser, 'trivia');
   await byTestId(page, 'language-sv').waitFor({ timeout: 30000 });
   await byTestId(page, 'language-sv').click();
 
@@ -260,7 +254,7 @@ test('trivia: with the question service down the chooser offers "Try again", the
   await questionService('stop');
   let player;
   try {
-    player = await newPlayer(browser, 'trivia');
+    player = await newPlayer(shared.browser, 'trivia');
     const { page, errors } = player;
     await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
     await byTestId(page, 'language-en').click();

@@ -1,18 +1,12 @@
 // A climb counts every tap, life and revive once: quick double taps act on the screen they were
 // made on, and a climb left by a reload on any of its screens goes on where it was.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, byTestId, launchBrowser, newPlayer, playerRecord, screenshot } from './browser.mjs';
+import { baseUrl, browserPerFile, byTestId, newPlayer, PHONE_CONTEXT, playerRecord, screenshot, seedDevice } from './browser.mjs';
 import { answers, climbStep, copyStarterCategory, tap, textOf, visible } from './play.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 const DOUBLE_TAP_MS = 30;
 // Controls answer once their screen has settled after a change of screens.
@@ -33,7 +27,7 @@ async function doubleTap(page, id) {
 
 /** A new player past the language gate, on the home screen. */
 async function newClimber() {
-  const player = await newPlayer(browser);
+  const player = await newPlayer(shared.browser);
   await byTestId(player.page, 'language-en').click({ timeout: 30000 });
   await visible(player.page, 'home-play').waitFor({ timeout: 30000 });
   return player;
@@ -225,7 +219,7 @@ test('GAME OVER left by a reload: the climb was recorded once, and Play starts a
 });
 
 test('a double tap on "Join challenge" joins, and the "Play!" that takes its place starts no climb', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await shared.browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -236,15 +230,7 @@ test('a double tap on "Join challenge" joins, and the "Play!" that takes its pla
     uid: 'weekend', name: 'Weekend', description: '', createdBy: 'someone', createdAt: now, updatedAt: now, lastPushAt: 0,
     amount: 0, privacy: 'invite_only', startDate: now - 86_400_000, endDate: 0, settings: { categories: [], language: 'en' },
   };
-  await context.addInitScript(
-    ([id, record, group]) => {
-      if (localStorage.getItem('account:uid')) return;
-      localStorage.setItem('account:uid', id);
-      localStorage.setItem(`doc:users/${id}`, record);
-      localStorage.setItem('doc:groups/weekend', group);
-    },
-    [uid, JSON.stringify(player), JSON.stringify(challenge)],
-  );
+  await seedDevice(context, uid, { [`users/${uid}`]: player, 'groups/weekend': challenge });
   await page.goto(baseUrl());
   await visible(page, 'home-play').waitFor({ timeout: 30000 });
   // The challenge climbs a category of the player's own.

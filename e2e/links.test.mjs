@@ -1,17 +1,11 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { baseUrl, browserPerFile, byTestId, newPlayer, screenshot } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 test('a broken invitation link says "Challenge not found" and leaves the player at home', async () => {
-  const { page } = await newPlayer(browser);
+  const { page } = await newPlayer(shared.browser);
   await byTestId(page, 'language-en').click({ timeout: 30000 });
   await byTestId(page, 'home-play').waitFor();
 

@@ -1,16 +1,10 @@
 // A player who has finished a climb builds a math category of their own, plays it and deletes it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, byTestId, launchBrowser, screenshot } from './browser.mjs';
+import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, screenshot, seedDevice, shootOnFailure } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 const PLAYER = 'mathbuilder1';
 
@@ -29,15 +23,8 @@ const RECORD = {
 
 /** A player whose record is already stored on the device when the app first loads. */
 async function knownPlayer() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  await context.addInitScript(
-    ([id, record]) => {
-      if (localStorage.getItem('account:uid')) return;
-      localStorage.setItem('account:uid', id);
-      localStorage.setItem(`doc:users/${id}`, record);
-    },
-    [PLAYER, JSON.stringify(RECORD)],
-  );
+  const context = await shared.browser.newContext(PHONE_CONTEXT);
+  await seedDevice(context, PLAYER, { [`users/${PLAYER}`]: RECORD });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -60,12 +47,7 @@ async function addInterval(page, min, max) {
 
 test('a player builds a category with a serie, finds it in the chooser, and deletes it', async () => {
   const { page, errors } = await knownPlayer();
-  try {
-    await journey(page);
-  } catch (error) {
-    await screenshot(page, 'math-categories-failure');
-    throw error;
-  }
+  await shootOnFailure(() => [{ page, name: 'math-categories-failure' }], () => journey(page));
   assert.deepEqual(errors, []);
 });
 

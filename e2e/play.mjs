@@ -103,3 +103,26 @@ export async function copyStarterCategory(page) {
   await visible(page, 'mathcategory-row').first().waitFor();
   await back(page);
 }
+
+/** A climb of the given number of right answers, ended by a wrong one and "Start over". */
+export async function climb(page, rightAnswers) {
+  for (let i = 0; i < rightAnswers; i++) await climbStep(page, true);
+  await climbStep(page, false);
+  await visible(page, 'gameover-start-over').waitFor({ timeout: 15000 });
+  await tap(page, 'gameover-start-over');
+}
+
+/** Language, then the training climb that takes a new player out of the training camp. */
+export async function leaveTrainingCamp(page) {
+  await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
+  await byTestId(page, 'language-en').click();
+  await tap(page, 'home-play');
+  await page.locator('[data-testid="chooser-category"], [data-testid="chooser-error"]').filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  if (await visible(page, 'chooser-error').count()) {
+    // A new player's first chooser can come up without questions; the camp is over all the same.
+    await tap(page, 'chooser-back');
+    return;
+  }
+  await climb(page, 0);
+  await visible(page, 'home-profile').waitFor({ timeout: 15000 });
+}

@@ -1,9 +1,9 @@
 // Every screen a player walks through, on a phone and in a wide window: text stays readable over
 // the sky and its clouds, menu panels keep a readable column, and the sky pictures keep their hills.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, launchBrowser, screenshot } from './browser.mjs';
+import { baseUrl, browserPerFile, screenshot } from './browser.mjs';
 import { describeFailures, sampleContrast } from './contrast.mjs';
 import { tapInto } from './play.mjs';
 import { openTour, walkScreens } from './tour.mjs';
@@ -15,13 +15,7 @@ const WINDOWS = [
 // The column of the menu screens, with its padding.
 const MAX_PANEL_WIDTH = 560;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 /** Buttons whose label a quick double tap would select. */
 const selectableButtons = (page) =>
@@ -51,7 +45,7 @@ const layoutOf = (page) =>
 
 for (const window of WINDOWS) {
   test(`every screen reads well at ${window.width}×${window.height}`, async () => {
-    const { context, page, errors } = await openTour(browser, baseUrl(), window);
+    const { context, page, errors } = await openTour(shared.browser, baseUrl(), window);
     const unreadable = [];
     const tooWide = [];
     const cropped = [];
@@ -78,7 +72,7 @@ for (const window of WINDOWS) {
 
 test('labels stay whole on the extra gift cards', async () => {
   const seen = { tips: ['boosters', 'compete'], dailyGiftEarned: 3 };
-  const { context, page, errors } = await openTour(browser, baseUrl(), WINDOWS[0], seen);
+  const { context, page, errors } = await openTour(shared.browser, baseUrl(), WINDOWS[0], seen);
   await tapInto(page, 'home-daily-panel', 'extragift-heading');
   // Dealt face up first: every label, "PREMIUM" the longest, fits its card without an ellipsis.
   const labels = await page.evaluate(() =>

@@ -1,34 +1,19 @@
 // Single play between climbs: gifts, the extra gift, the advertisement for coins and premium hours.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, byTestId, launchBrowser, playerRecord, screenshot } from './browser.mjs';
+import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, playerRecord, screenshot, seedDevice } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 async function openPlayer({ fields = {}, fixedTime, timezoneId } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId });
+  const context = await shared.browser.newContext({ ...PHONE_CONTEXT, timezoneId });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   if (fixedTime !== undefined) await page.clock.setFixedTime(fixedTime);
   const uid = `single${Math.random().toString(36).slice(2, 12)}`;
-  const record = playerRecord(uid, fixedTime ?? Date.now(), fields);
-  // Written once: later reloads must read what the app itself stored.
-  await context.addInitScript(
-    ([id, json]) => {
-      if (localStorage.getItem('account:uid')) return;
-      localStorage.setItem('account:uid', id);
-      localStorage.setItem(`doc:users/${id}`, json);
-    },
-    [uid, JSON.stringify(record)],
-  );
+  await seedDevice(context, uid, { [`users/${uid}`]: playerRecord(uid, fixedTime ?? Date.now(), fields) });
   await page.goto(baseUrl());
   await byTestId(page, 'home').waitFor({ timeout: 30000 });
   // The profile and its private part (coins, premium end, ...), as the app keeps them.

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { byTestId, launchBrowser, newPlayer, screenshot } from './browser.mjs';
+import { browserPerFile, byTestId, newPlayer, screenshot } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 /** The player's record as the embedded backend keeps it on the device. */
 const storedPlayer = (page) =>
@@ -21,7 +15,7 @@ const storedPlayer = (page) =>
   });
 
 test('a first start shows the language gate, a flag opens the game, a reload keeps the player', async () => {
-  const { page, errors } = await newPlayer(browser);
+  const { page, errors } = await newPlayer(shared.browser);
 
   await byTestId(page, 'language-sv').waitFor({ timeout: 30000 });
   await screenshot(page, 'language');

@@ -1,16 +1,10 @@
 // A Swedish player meets no English: the banner, About, Games, Gifts and the house advertisement.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, byTestId, launchBrowser, screenshot } from './browser.mjs';
+import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, screenshot, seedDevice } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 const UID = 'swedishplayer';
 const RECORD = {
@@ -45,15 +39,8 @@ async function home(page) {
 }
 
 test('a Swedish player sees the banner, About, Games, Gifts and the house advertisement in Swedish', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  await context.addInitScript(
-    ([id, record]) => {
-      if (localStorage.getItem('account:uid')) return;
-      localStorage.setItem('account:uid', id);
-      localStorage.setItem(`doc:users/${id}`, record);
-    },
-    [UID, JSON.stringify(RECORD)],
-  );
+  const context = await shared.browser.newContext(PHONE_CONTEXT);
+  await seedDevice(context, UID, { [`users/${UID}`]: RECORD });
   const page = await context.newPage();
 
   await home(page);
@@ -75,5 +62,28 @@ test('a Swedish player sees the banner, About, Games, Gifts and the house advert
   await byTestId(page, 'house-ad').waitFor();
   await expectSwedish(page, 'house-ad', 'Klättra längre med premium!');
   await byTestId(page, 'house-ad-close').click();
+  await context.close();
+});
+
+test('an English player who picks Svenska in Settings is back in Settings, in Swedish, and back from there is home', async () => {
+  const context = await shared.browser.newContext(PHONE_CONTEXT);
+  const uid = 'englishplayer';
+  await seedDevice(context, uid, { [`users/${uid}`]: { ...RECORD, uid, language: 'en' } });
+  const page = await context.newPage();
+  await home(page);
+  // The Swedish table is not fetched yet: the switch waits for it.
+  await page.waitForTimeout(500);
+  await byTestId(page, 'home-settings').click();
+  await byTestId(page, 'settings-change-language').filter({ visible: true }).waitFor();
+  await page.waitForTimeout(500);
+  await byTestId(page, 'settings-change-language').filter({ visible: true }).click();
+  await byTestId(page, 'language-sv').waitFor();
+  await page.waitForTimeout(500);
+  await byTestId(page, 'language-sv').click();
+  await page.waitForURL(/\/settings$/);
+  await expectSwedish(page, 'settings', 'Byt språk');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await byTestId(page, 'home-play').waitFor();
   await context.close();
 });

@@ -1,29 +1,16 @@
 // One game per browser profile: a second tab waits with a notice until the player plays there.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, byTestId, launchBrowser, playerRecord, screenshot } from './browser.mjs';
+import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, playerRecord, screenshot, seedDevice } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 /** One browser profile holding a returning player's record; its tabs share storage and locks. */
 async function openProfile(fields = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await shared.browser.newContext(PHONE_CONTEXT);
   const uid = `tabs${Math.random().toString(36).slice(2, 12)}`;
-  await context.addInitScript(
-    ([id, json]) => {
-      if (localStorage.getItem('account:uid')) return;
-      localStorage.setItem('account:uid', id);
-      localStorage.setItem(`doc:users/${id}`, json);
-    },
-    [uid, JSON.stringify(playerRecord(uid, Date.now(), fields))],
-  );
+  await seedDevice(context, uid, { [`users/${uid}`]: playerRecord(uid, Date.now(), fields) });
   const openTab = async () => {
     const page = await context.newPage();
     await page.goto(baseUrl());

@@ -1,5 +1,5 @@
 // A walk over the math edition's screens as a returning player taps through them, stopping on each.
-import { playerRecord } from './browser.mjs';
+import { playerRecord, seedDevice } from './browser.mjs';
 import { answers, back, climbStep, tap, tapInto, visible } from './play.mjs';
 
 const DAY = 86_400_000;
@@ -26,14 +26,7 @@ export async function openTour(browser, url, viewport, fields = {}) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   const uid = `tour${Math.random().toString(36).slice(2, 12)}`;
-  await context.addInitScript(
-    ([id, json]) => {
-      if (localStorage.getItem('account:uid')) return;
-      localStorage.setItem('account:uid', id);
-      localStorage.setItem(`doc:users/${id}`, json);
-    },
-    [uid, JSON.stringify({ ...tourPlayer(uid, Date.now()), ...fields })],
-  );
+  await seedDevice(context, uid, { [`users/${uid}`]: { ...tourPlayer(uid, Date.now()), ...fields } });
   await page.goto(url);
   return { context, page, errors };
 }

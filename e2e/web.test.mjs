@@ -6,14 +6,14 @@ import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import handler from 'serve-handler';
 
 import { addWebApp } from '../scripts/web-app.mjs';
 
-import { baseUrl, byTestId, launchBrowser, playerRecord, screenshot } from './browser.mjs';
+import { baseUrl, browserPerFile, byTestId, playerRecord, screenshot, seedDevice } from './browser.mjs';
 import { describeFailures, sampleContrast } from './contrast.mjs';
 import { answers, copyStarterCategory, tap, textOf, visible } from './play.mjs';
 import { openTour, walkScreens } from './tour.mjs';
@@ -28,17 +28,11 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The math export the journeys are served from. */
 const EXPORT = path.join(ROOT, 'dist', 'math');
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 /** A returning player with a profile, a best climb and a challenge of their own, stored before the first load. */
 async function openPlayer(viewport, { serviceWorkers = 'block' } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers });
+  const context = await shared.browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers });
   const page = await context.newPage();
   const uid = `web${Math.random().toString(36).slice(2, 12)}`;
   const now = Date.now();
@@ -65,14 +59,7 @@ async function openPlayer(viewport, { serviceWorkers = 'block' } = {}) {
     [`groups/${GROUP}/members/${uid}`]: { uid, joinedAt: now - DAY, gamesPlayed: 0, highScore: 0, nickname: 'Ada' },
     [`users/${uid}/groups/${GROUP}`]: { joinedAt: now - DAY },
   };
-  await context.addInitScript(
-    ([id, entries]) => {
-      if (localStorage.getItem('account:uid')) return;
-      localStorage.setItem('account:uid', id);
-      for (const [path, doc] of Object.entries(entries)) localStorage.setItem(`doc:${path}`, JSON.stringify(doc));
-    },
-    [uid, docs],
-  );
+  await seedDevice(context, uid, docs);
   return { context, page };
 }
 
@@ -347,7 +334,7 @@ test('the share card shows its mountain; without a share sheet its picture goes 
 });
 
 test('the screens a player meets on the way (the tip of the day, a new mountain, the revive cards) pass the accessibility check too', async () => {
-  const { context, page } = await openTour(browser, baseUrl(), PHONE);
+  const { context, page } = await openTour(shared.browser, baseUrl(), PHONE);
   const seen = [];
   await walkScreens(page, async (name) => {
     seen.push(name);

@@ -3,9 +3,9 @@
 // Bea climb and see each other's results live; Ada leaves. The member count is read from the
 // database after every join and leave.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, screenshot } from '../browser.mjs';
+import { browserPerFile, screenshot } from '../browser.mjs';
 import { copyStarterCategory } from '../play.mjs';
 import {
   back,
@@ -17,7 +17,7 @@ import {
   openPlayer,
   readCollection,
   readDoc,
-  shootOnFailure,
+  shootPlayersOnFailure,
   tap,
   tapInto,
   textOf,
@@ -30,7 +30,6 @@ import {
 const skip = cloudUrl ? false : 'needs the emulators: npm run test:e2e:cloud';
 
 describe('a challenge of three players on the cloud backend', { skip }, () => {
-  let browser;
   const players = [];
   let ada;
   let bea;
@@ -39,19 +38,14 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
   const uids = {};
   let broken = false;
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const shared = browserPerFile();
 
   /** One step of the journey; after a failed one the rest would only fail the same way. */
   const step = (name, fn) =>
     it(name, async (t) => {
       if (broken) return t.skip('an earlier step failed');
       try {
-        await shootOnFailure(players, name.split(' ').slice(0, 3).join('-'), fn);
+        await shootPlayersOnFailure(players, name.split(' ').slice(0, 3).join('-'), fn);
       } catch (error) {
         broken = true;
         throw error;
@@ -71,7 +65,7 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
     });
 
   step('Ada makes a profile and creates a 7-day challenge', async () => {
-    ada = await openPlayer(browser, 'ada');
+    ada = await openPlayer(shared.browser, 'ada');
     players.push(ada);
     const { page } = ada;
     await leaveTrainingCamp(page);
@@ -111,7 +105,7 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
   });
 
   step('Bea finds the challenge by its code and joins it through her new profile', async () => {
-    bea = await openPlayer(browser, 'bea');
+    bea = await openPlayer(shared.browser, 'bea');
     players.push(bea);
     const { page } = bea;
     await leaveTrainingCamp(page);
@@ -144,7 +138,7 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
   });
 
   step('a third player joins by opening the challenge link', async () => {
-    const carl = await openPlayer(browser, 'carl', new URL(link).pathname);
+    const carl = await openPlayer(shared.browser, 'carl', new URL(link).pathname);
     players.push(carl);
     await carl.page.getByTestId('language-en').waitFor({ timeout: 30000 });
 

@@ -2,10 +2,10 @@
 // screen, and reads of the Firestore emulator behind the app's back.
 import assert from 'node:assert/strict';
 
-import { byTestId, screenshot } from '../browser.mjs';
-import { climbStep, tap, textOf, visible } from '../play.mjs';
+import { PHONE_CONTEXT, shootOnFailure } from '../browser.mjs';
+import { tap, textOf, visible } from '../play.mjs';
 
-export { back, climbStep, tap, tapInto, textOf, visible, waitForText, waitWithoutText } from '../play.mjs';
+export { back, climb, climbStep, leaveTrainingCamp, tap, tapInto, textOf, visible, waitForText, waitWithoutText } from '../play.mjs';
 
 export const cloudUrl = process.env.E2E_CLOUD_URL;
 const firestore = process.env.E2E_CLOUD_FIRESTORE;
@@ -13,35 +13,12 @@ const project = process.env.E2E_CLOUD_PROJECT;
 
 /** A new player: a fresh browser context (its own anonymous account) opened at the given path. */
 export async function openPlayer(browser, name, path = '/') {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(new URL(path, cloudUrl).href);
   return { name, context, page, errors };
-}
-
-/** A climb of the given number of right answers, ended by a wrong one and "Start over". */
-export async function climb(page, rightAnswers) {
-  for (let i = 0; i < rightAnswers; i++) await climbStep(page, true);
-  await climbStep(page, false);
-  await visible(page, 'gameover-start-over').waitFor({ timeout: 15000 });
-  await tap(page, 'gameover-start-over');
-}
-
-/** Language, then the training climb that takes a new player out of the training camp. */
-export async function leaveTrainingCamp(page) {
-  await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
-  await byTestId(page, 'language-en').click();
-  await tap(page, 'home-play');
-  await page.locator('[data-testid="chooser-category"], [data-testid="chooser-error"]').filter({ visible: true }).first().waitFor({ timeout: 20000 });
-  if (await visible(page, 'chooser-error').count()) {
-    // A new player's first chooser can come up without questions; the camp is over all the same.
-    await tap(page, 'chooser-back');
-    return;
-  }
-  await climb(page, 0);
-  await visible(page, 'home-profile').waitFor({ timeout: 15000 });
 }
 
 /** Fills in the profile form that is showing and creates the profile. */
@@ -52,15 +29,9 @@ export async function createProfile(page, nickname) {
   await tap(page, 'profile-create');
 }
 
-/** Runs a step of a player; on failure keeps a picture of every player's screen. */
-export async function shootOnFailure(players, name, fn) {
-  try {
-    return await fn();
-  } catch (error) {
-    for (const player of players) await screenshot(player.page, `cloud-${name}-${player.name}`).catch(() => {});
-    throw error;
-  }
-}
+/** Runs a step of the players; on failure keeps a picture of the screen of every player there is by then. */
+export const shootPlayersOnFailure = (players, name, fn) =>
+  shootOnFailure(() => players.map((player) => ({ page: player.page, name: `cloud-${name}-${player.name}` })), fn);
 
 // Firestore emulator, read with the owner's token that passes by the rules.
 

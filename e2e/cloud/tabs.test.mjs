@@ -1,28 +1,22 @@
 // One game per browser profile on the cloud backend too: the record lives in one tab's memory, so
 // a second tab waits, and the daily gift claimed there is paid once in the database.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, launchBrowser, screenshot } from '../browser.mjs';
-import { cloudUrl, eventually, leaveTrainingCamp, openPlayer, readCollection, readDoc, shootOnFailure, visible } from './players.mjs';
+import { browserPerFile, byTestId, screenshot } from '../browser.mjs';
+import { cloudUrl, eventually, leaveTrainingCamp, openPlayer, readCollection, readDoc, shootPlayersOnFailure, visible } from './players.mjs';
 
 const skip = cloudUrl ? false : 'needs the emulators: npm run test:e2e:cloud';
 const SETTLE_MS = 450;
 
 describe('one tab at a time on the cloud backend', { skip }, () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const shared = browserPerFile();
 
   it('a second tab takes over, claims the daily gift once, and the first plays again after a reload', async () => {
     const known = new Set(Object.keys(await readCollection('users')));
-    const a = await openPlayer(browser, 'tab-a');
+    const a = await openPlayer(shared.browser, 'tab-a');
     const players = [a];
-    await shootOnFailure(players, 'tabs', async () => {
+    await shootPlayersOnFailure(players, 'tabs', async () => {
       // Out of the training camp, where the gifts are.
       await leaveTrainingCamp(a.page);
       const uid = await eventually(async () => {

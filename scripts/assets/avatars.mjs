@@ -106,33 +106,21 @@ function star(cx, cy, r, fill) {
 }
 
 // Female cuts reuse the shapes above and add their own.
+/** Female cuts that are one of the shapes above: the shape's number, by the cut's. */
+const FEMALE_CUT_OF = { 0: 0, 1: 1, 2: 2, 5: 6, 6: 7, 9: 10, 10: 12, 11: 5 };
+
 function femaleClothes(style, c, c2) {
+  if (style in FEMALE_CUT_OF) return clothes(FEMALE_CUT_OF[style], c, c2, true);
   const d = shade(c, 0.18);
   switch (style) {
-    case 0:
-      return clothes(0, c, c2, true);
-    case 1:
-      return clothes(1, c, c2, true);
-    case 2:
-      return clothes(2, c, c2, true);
     case 3: // blouse with a round collar
       return doc(`<path d="${torso(12)}" fill="${c}"/><path d="M98 ${TORSO_TOP} Q104 222 126 216 Q128 208 128 220 Q128 208 130 216 Q152 222 158 ${TORSO_TOP} Q128 ${TORSO_TOP + 26} 98 ${TORSO_TOP} Z" fill="#ffffff"/><circle cx="128" cy="236" r="2.6" fill="${d}"/><circle cx="128" cy="250" r="2.6" fill="${d}"/>`);
     case 4: // cardigan over a top
       return doc(`<path d="${torso(10)}" fill="${c}"/><path d="M104 ${TORSO_TOP + 2} Q128 ${TORSO_TOP + 22} 152 ${TORSO_TOP + 2} L144 258 L112 258 Z" fill="${c2}"/>` + [230, 244].map((y) => `<circle cx="108" cy="${y}" r="3" fill="${d}"/>`).join(''));
-    case 5:
-      return clothes(6, c, c2, true);
-    case 6:
-      return clothes(7, c, c2, true);
     case 7: // sailor collar
       return doc(`<path d="${torso(14)}" fill="${c}"/><path d="M92 ${TORSO_TOP} L128 236 L164 ${TORSO_TOP} L176 210 L128 246 L80 210 Z" fill="${c2}"/><path d="M120 236 L136 236 L128 248 Z" fill="#e9554b"/>`);
     case 8: // dress with a necklace
       return doc(`<path d="${torso(12)}" fill="${c}"/><path d="M100 ${TORSO_TOP + 2} Q128 ${TORSO_TOP + 30} 156 ${TORSO_TOP + 2}" stroke="#f5d36b" stroke-width="3" fill="none"/><circle cx="128" cy="${TORSO_TOP + 17}" r="5" fill="${c2}" stroke="#f5d36b" stroke-width="2"/>`);
-    case 9:
-      return clothes(10, c, c2, true);
-    case 10:
-      return clothes(12, c, c2, true);
-    case 11:
-      return clothes(5, c, c2, true);
   }
   return '';
 }

@@ -29,7 +29,8 @@ function writeTs(rel, text) {
 const base = (f) => path.basename(f, path.extname(f));
 const camel = (name) => name.replace(/_([a-z])/g, (_, c) => c.toUpperCase());
 
-const sceneImages = scene.filter((f) => f.startsWith('src/img/') && !f.includes('/flags/') && !f.includes('/games/'));
+// The web app's icons are named by the manifest, not required by the code.
+const sceneImages = scene.filter((f) => f.startsWith('src/img/') && !f.includes('/flags/') && !f.includes('/games/') && !f.includes('/web/'));
 writeTs(
   'src/img/index.ts',
   `
@@ -79,6 +80,13 @@ ${MOUNTAINS.map((m) => `  ${m}: { high: ${req(`./${m}_high.png`)}, wide: ${req(`
 );
 
 const list = (files) => `[\n${files.map((f) => `    ${req('./' + path.relative('src/img/avatars', f))},`).join('\n')}\n  ]`;
+const layers = (set, hair) => `{
+    face: ${list(set.face)},
+    clothes: ${list(set.clothes)},
+    mouth: ${list(set.mouth)},
+    eye: ${list(set.eye)},
+    hair: ${list(hair)},
+  }`;
 writeTs(
   'src/img/avatars/index.ts',
   `
@@ -92,20 +100,8 @@ export interface AvatarSet {
 
 /** Avatar layers; index i is the file numbered i + 1. The female hair layers are the head files. */
 export const avatarSets: { male: AvatarSet; female: AvatarSet } = {
-  male: {
-    face: ${list(avatars.male.face)},
-    clothes: ${list(avatars.male.clothes)},
-    mouth: ${list(avatars.male.mouth)},
-    eye: ${list(avatars.male.eye)},
-    hair: ${list(avatars.male.hair)},
-  },
-  female: {
-    face: ${list(avatars.female.face)},
-    clothes: ${list(avatars.female.clothes)},
-    mouth: ${list(avatars.female.mouth)},
-    eye: ${list(avatars.female.eye)},
-    hair: ${list(avatars.female.head)},
-  },
+  male: ${layers(avatars.male, avatars.male.hair)},
+  female: ${layers(avatars.female, avatars.female.head)},
 };
 `,
 );

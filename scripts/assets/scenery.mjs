@@ -72,14 +72,7 @@ export function range({ keys, bottom, r, rock, snow = null, snowColor = '#ffffff
     }
   }
   // Shaded flanks: right of a fall line from every local top down to the next saddle.
-  for (let i = 1; i < ridge.length - 1; i++) {
-    const [px, py] = ridge[i];
-    if (!(py <= ridge[i - 1][1] && py <= ridge[i + 1][1])) continue;
-    let j = i + 1;
-    while (j < ridge.length - 1 && ridge[j + 1][1] >= ridge[j][1] - 2) j++;
-    if (ridge[j][0] - px < 6) continue;
-    const fall = jag([[px, py], [px + (ridge[j][0] - px) * 0.35 + (bottom - py) * 0.12, bottom]], r, 0.12, 3);
-    const region = [...fall, [ridge[j][0] + (bottom - ridge[j][1]) * 0.25, bottom], ...ridge.slice(i, j + 1).reverse()];
+  for (const { region } of flanks(ridge, bottom, r)) {
     inner += `<path d="${poly(region)}" fill="#0b1e3a" opacity="${shadeBy}"/>`;
   }
   if (snow !== null) {
@@ -98,19 +91,26 @@ export function range({ keys, bottom, r, rock, snow = null, snowColor = '#ffffff
     pts.push([x1, minY - 10]);
     inner += `<path d="${poly(pts)}" fill="${snowColor}"/>`;
     // Shade on the snow too, softer.
-    for (let i = 1; i < ridge.length - 1; i++) {
-      const [px, py] = ridge[i];
-      if (!(py <= ridge[i - 1][1] && py <= ridge[i + 1][1])) continue;
-      let j = i + 1;
-      while (j < ridge.length - 1 && ridge[j + 1][1] >= ridge[j][1] - 2) j++;
-      if (ridge[j][0] - px < 6) continue;
-      const fall = jag([[px, py], [px + (ridge[j][0] - px) * 0.35 + (bottom - py) * 0.12, bottom]], r, 0.12, 3);
-      const region = [...fall, [ridge[j][0] + (bottom - ridge[j][1]) * 0.25, bottom], ...ridge.slice(i, j + 1).reverse()];
+    // Drawn anew (new jags): the snow's shade does not follow the rock's line exactly.
+    for (const { i, region } of flanks(ridge, bottom, r)) {
       inner += `<clipPath id="${clip}s${i}"><path d="${poly(pts)}"/></clipPath><path d="${poly(region)}" fill="#5d86b8" opacity="0.32" clip-path="url(#${clip}s${i})"/>`;
     }
   }
   s += `<g clip-path="url(#${clip})">${inner}</g>`;
   return { svg: s, ridge };
+}
+
+/** The shaded flank right of a fall line from every local top of the ridge down to the next saddle. */
+function* flanks(ridge, bottom, r) {
+  for (let i = 1; i < ridge.length - 1; i++) {
+    const [px, py] = ridge[i];
+    if (!(py <= ridge[i - 1][1] && py <= ridge[i + 1][1])) continue;
+    let j = i + 1;
+    while (j < ridge.length - 1 && ridge[j + 1][1] >= ridge[j][1] - 2) j++;
+    if (ridge[j][0] - px < 6) continue;
+    const fall = jag([[px, py], [px + (ridge[j][0] - px) * 0.35 + (bottom - py) * 0.12, bottom]], r, 0.12, 3);
+    yield { i, region: [...fall, [ridge[j][0] + (bottom - ridge[j][1]) * 0.25, bottom], ...ridge.slice(i, j + 1).reverse()] };
+  }
 }
 
 /** A rounded conifer. */

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { createTestPlatform } from '@/platform/testing';
-import { StoresContext } from '@/stores';
 import { PowerupType, QuestionsType } from '@/stores/gameTypes';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { renderWithStores } from '@test/render';
 
 import { BoostsPanel } from './BoostsPanel';
 
@@ -18,11 +18,7 @@ describe('BoostsPanel', () => {
   const onUse = jest.fn();
 
   async function show(tryOut = false) {
-    await render(
-      <StoresContext.Provider value={stores}>
-        <BoostsPanel tryOut={tryOut} onUse={onUse} />
-      </StoresContext.Provider>,
-    );
+    await renderWithStores(stores, <BoostsPanel tryOut={tryOut} onUse={onUse} />);
   }
 
   beforeEach(async () => {

@@ -6,6 +6,7 @@ import * as navigation from '@/services/navigation';
 import { StoresContext } from '@/stores';
 import { Group } from '@/stores/Group';
 import { createRootStores } from '@/stores/RootStores';
+import { fakeTimersInEachTest } from '@test/timers';
 
 import { ActivityList } from './ActivityList';
 import { categoryChips } from './CategoryChips';
@@ -20,13 +21,9 @@ function wrap(platform: TestPlatform, node: React.ReactElement) {
   return render(<StoresContext.Provider value={createRootStores(platform)}>{node}</StoresContext.Provider>);
 }
 
+fakeTimersInEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('ChallengePanel', () => {

@@ -1,10 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { createTestPlatform } from '@/platform/testing';
-import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
 import { getMountain, type Mountain } from '@/stores/mountains';
+import { renderWithStores } from '@test/render';
 
 import { MountainView } from './MountainView';
 
@@ -21,11 +21,7 @@ async function show(props: { overridePrev?: Mountain; overrideCurrent?: Mountain
   runInAction(() => {
     stores.gameStore.currentPoints = points;
   });
-  const screen = await render(
-    <StoresContext.Provider value={stores}>
-      <MountainView {...props} />
-    </StoresContext.Provider>,
-  );
+  const screen = await renderWithStores(stores, <MountainView {...props} />);
   const shown = () => screen.queryByTestId('mountain-view')?.props.accessibilityLabel as string | undefined;
   const climbTo = (height: number) =>
     act(() =>

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { createTestPlatform } from '@/platform/testing';
-import { StoresContext } from '@/stores';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
+import { renderWithStores } from '@test/render';
 
 import { ToasterView } from './ToasterView';
 
@@ -21,11 +21,7 @@ describe('ToasterView', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
     stores = createRootStores(createTestPlatform());
-    await render(
-      <StoresContext.Provider value={stores}>
-        <ToasterView />
-      </StoresContext.Provider>,
-    );
+    await renderWithStores(stores, <ToasterView />);
   });
   afterEach(() => jest.useRealTimers());
 

@@ -21,11 +21,24 @@ export const nativeDriver = Platform.OS !== 'web' && process.env.NODE_ENV !== 't
  * as in some tests) only the known half counts.
  */
 export function useAnimationsActive(): boolean {
-  const navigation = useContext(NavigationContext);
+  const focused = useScreenFocused(useContext(NavigationContext));
   const appState = useContext(StoresContext)?.platform.appState;
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   const [foreground, setForeground] = useState(() => (appState?.current() ?? 'active') === 'active');
 
+  useEffect(() => {
+    if (!appState) return;
+    return appState.onChange((state) => setForeground(state === 'active'));
+  }, [appState]);
+
+  return focused && foreground;
+}
+
+/** What a screen's focus is heard from: its navigation. */
+export type FocusSource = { addListener(event: 'focus' | 'blur', listener: () => void): () => void; isFocused?(): boolean };
+
+/** Whether the screen of the given navigation is the one in front; true outside a screen. */
+export function useScreenFocused(navigation: FocusSource | undefined): boolean {
+  const [focused, setFocused] = useState(() => navigation?.isFocused?.() ?? true);
   useEffect(() => {
     if (!navigation) return;
     const stopFocus = navigation.addListener('focus', () => setFocused(true));
@@ -35,11 +48,5 @@ export function useAnimationsActive(): boolean {
       stopBlur();
     };
   }, [navigation]);
-
-  useEffect(() => {
-    if (!appState) return;
-    return appState.onChange((state) => setForeground(state === 'active'));
-  }, [appState]);
-
-  return focused && foreground;
+  return focused;
 }

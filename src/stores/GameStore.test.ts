@@ -6,6 +6,7 @@ import { loadLanguage, setLanguage } from '@/services/i18n';
 import { ok } from '@/services/outcome';
 import { settings } from '@/services/settings';
 import { expectLog } from '@test/logs';
+import { aQuestion as question } from '@test/questions';
 
 import { PowerupType, QuestionsType } from './gameTypes';
 import type { Question } from './Question';
@@ -13,26 +14,6 @@ import { Group } from './Group';
 import { createRootStores, type RootStores } from './RootStores';
 import { SOUNDS } from './SoundStore';
 import { User } from './User';
-
-let nextUid = 0;
-const question = (over: Partial<Question> = {}): Question => {
-  const uid = String(nextUid++);
-  return {
-    uid,
-    title: `Category ${uid}`,
-    parentUid: `p${uid}`,
-    question: '',
-    text: `${uid} + 1`,
-    description: '',
-    choices: [
-      { text: 'wrong A', isCorrect: false },
-      { text: 'right', isCorrect: true },
-      { text: 'wrong B', isCorrect: false },
-    ],
-    shuffle: false,
-    ...over,
-  };
-};
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -477,16 +477,21 @@ export class GameStore {
     ad.addListener('error', (error) => {
       // A failure while shown ends that show without reward; a failed load is tried again later.
       log.error('Rewarded advertisement error', error);
-      runInAction(() => {
-        if (this.adShow) {
-          this.adShow = undefined;
-          this.adRewardClaimedStatus = false;
-        }
-        this.adIsLoaded = false;
-      });
+      this.dropFailedAd();
       this.loadAdLater();
     });
     return ad;
+  }
+
+  /** A failed ad is gone: a show it was in ends without reward. */
+  private dropFailedAd() {
+    runInAction(() => {
+      if (this.adShow) {
+        this.adShow = undefined;
+        this.adRewardClaimedStatus = false;
+      }
+      this.adIsLoaded = false;
+    });
   }
 
   loadAd() {
@@ -544,13 +549,7 @@ export class GameStore {
       await ad.show();
     } catch (error) {
       log.error('Could not show the rewarded advertisement', error);
-      runInAction(() => {
-        if (this.adShow) {
-          this.adShow = undefined;
-          this.adRewardClaimedStatus = false;
-        }
-        this.adIsLoaded = false;
-      });
+      this.dropFailedAd();
       this.loadAd();
     }
     const earned = await decided;

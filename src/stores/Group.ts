@@ -67,34 +67,24 @@ function settingsFrom(value: unknown): GroupSettings {
   return settings;
 }
 
+/** The fields of a document that hold the expected kind; the others stay absent. */
+function fieldsOf<T extends object>(data: Record<string, unknown>, kinds: { [K in keyof T]-?: (value: unknown) => T[K] | undefined }): Partial<T> {
+  const fields: Partial<T> = {};
+  for (const key of Object.keys(kinds) as (keyof T & string)[]) {
+    const value = kinds[key](data[key]);
+    if (value !== undefined) fields[key] = value;
+  }
+  return fields;
+}
+
 export function memberFrom(snap: DocSnapshot): GroupMember {
-  const data = snap.data ?? {};
-  const member: GroupMember = { uid: snap.id };
-  const position = optNum(data.position);
-  const joinedAt = optNum(data.joinedAt);
-  const gamesPlayed = optNum(data.gamesPlayed);
-  const highScore = optNum(data.highScore);
-  const nickname = optText(data.nickname);
-  if (position !== undefined) member.position = position;
-  if (joinedAt !== undefined) member.joinedAt = joinedAt;
-  if (gamesPlayed !== undefined) member.gamesPlayed = gamesPlayed;
-  if (highScore !== undefined) member.highScore = highScore;
-  if (nickname !== undefined) member.nickname = nickname;
-  return member;
+  const kinds = { position: optNum, joinedAt: optNum, gamesPlayed: optNum, highScore: optNum, nickname: optText };
+  return { uid: snap.id, ...fieldsOf<Omit<GroupMember, 'uid'>>(snap.data ?? {}, kinds) };
 }
 
 export function logFrom(snap: DocSnapshot): GroupLog {
-  const data = snap.data ?? {};
-  const entry: GroupLog = { uid: snap.id };
-  const type = optText(data.type);
-  const user = optText(data.user);
-  const date = optNum(data.date);
-  const score = optNum(data.score);
-  if (type !== undefined) entry.type = type;
-  if (user !== undefined) entry.user = user;
-  if (date !== undefined) entry.date = date;
-  if (score !== undefined) entry.score = score;
-  return entry;
+  const kinds = { type: optText, user: optText, date: optNum, score: optNum };
+  return { uid: snap.id, ...fieldsOf<Omit<GroupLog, 'uid'>>(snap.data ?? {}, kinds) };
 }
 
 /** The first page of the top list, placed by its order; the viewer's own row follows when it is not on it. */

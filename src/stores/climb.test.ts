@@ -3,30 +3,16 @@ import { runInAction } from 'mobx';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { ok } from '@/services/outcome';
 import { expectLog } from '@test/logs';
+import { aQuestion } from '@test/questions';
 
 import { CLIMB_KEY } from './climbRecord';
 import type { ClimbStart } from './GameStore';
 import { QuestionsType } from './gameTypes';
 import { Group } from './Group';
-import type { Question } from './Question';
 import { createRootStores, type RootStores } from './RootStores';
 import { User } from './User';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-let nextUid = 0;
-const question = (): Question => ({
-  uid: `q${nextUid++}`,
-  title: 'Category',
-  question: '',
-  text: '1 + 1',
-  description: '',
-  choices: [
-    { text: '2', isCorrect: true },
-    { text: '3', isCorrect: false },
-  ],
-  shuffle: false,
-});
 
 /** One run of the app on the device's storage: a new root of stores for the same player. */
 async function start(platform: TestPlatform): Promise<RootStores> {
@@ -58,15 +44,15 @@ async function run(platform: TestPlatform, steps: Step[], group: boolean) {
     const game = stores.gameStore;
     switch (step) {
       case 'right':
-        game.setCurrentQuestion(question());
+        game.setCurrentQuestion(aQuestion());
         game.onCorrectAnswer();
         break;
       case 'wrong':
-        game.setCurrentQuestion(question());
+        game.setCurrentQuestion(aQuestion());
         game.onIncorrectAnswer();
         break;
       case 'open':
-        game.setCurrentQuestion(question());
+        game.setCurrentQuestion(aQuestion());
         break;
       case 'coin':
         game.onReviveCardPicked();

@@ -2,28 +2,15 @@ import { createTestPlatform, storedRecord as readStoredRecord, type TestPlatform
 import * as navigation from '@/services/navigation';
 import { ok } from '@/services/outcome';
 import { expectLog } from '@test/logs';
+import { aQuestion } from '@test/questions';
+import { seededRandom } from '@test/random';
 
 import { PowerupType, QuestionsType } from './gameTypes';
 import { GiftType } from './GiftType';
-import type { Question } from './Question';
 import { createRootStores, type RootStores } from './RootStores';
 import { User } from './User';
 
 const HOUR = 3_600_000;
-
-const question = (uid: string): Question => ({
-  uid,
-  title: `Category ${uid}`,
-  parentUid: `p${uid}`,
-  question: '',
-  text: `${uid} + 1`,
-  description: '',
-  choices: [
-    { text: 'wrong', isCorrect: false },
-    { text: 'right', isCorrect: true },
-  ],
-  shuffle: false,
-});
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -41,7 +28,7 @@ async function start(platform: TestPlatform) {
   await settle();
   const { gameStore } = stores;
   gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
-  gameStore.addQuestions(QuestionsType.SINGLE, ['a', 'b', 'c'].map(question));
+  gameStore.addQuestions(QuestionsType.SINGLE, ['a', 'b', 'c'].map((uid) => aQuestion({ uid })));
   gameStore.setCurrentQuestion(gameStore.questions[QuestionsType.SINGLE].get('a'));
   return { platform, stores };
 }
@@ -191,16 +178,9 @@ describe('paying actions act once per press', () => {
   });
 });
 
-/** A small seeded generator, so a failing interleaving can be replayed. */
+/** A seeded generator, so a failing interleaving can be replayed. */
 function seeded(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(seed);
   return { next, int: (max: number) => Math.floor(next() * (max + 1)) };
 }
 

@@ -159,6 +159,22 @@ const GUESS_COUNTRY = { en: 'Guess the country', sv: 'Gissa landet' };
 const code = (c: Country) => c.code.toLowerCase();
 const countryLabel = (language: Language) => (c: Country) => c.name[language];
 
+/**
+ * A category's question the other way round, "Guess the country": the country is the right
+ * choice, and `wrongOf` picks the wrong ones by the same label.
+ */
+function guessTheCountry(
+  category: { title: Localized },
+  language: Language,
+  random: Random,
+  country: Country,
+  ask: { uid: string; text: string; description: string },
+  wrongOf: (label: (c: Country) => string) => string[],
+): Question {
+  const label = countryLabel(language);
+  return record(category, language, random, { ...ask, question: GUESS_COUNTRY[language], right: label(country), wrong: wrongOf(label) });
+}
+
 // ---- flags ----------------------------------------------------------------------------------
 
 export const flagsCategory: Category<Country> = {
@@ -235,18 +251,14 @@ export const continentsCategory: Category<Ask> = {
     const name = inSentence(country, language);
     const description = sv ? `${name} ligger i ${continent}.` : `${capitalise(name)} is in ${continent}.`;
     if (reverse) {
-      const label = countryLabel(language);
       // Wrong choices lie elsewhere, so only one of the four is in that continent.
       const elsewhere = ONE_CONTINENT.filter((c) => c.continent !== country.continent);
-      const wrong = pickWrongTexts([], elsewhere.map(label), [label(country)], random);
-      return record(this, language, random, {
+      const ask = {
         uid: `continents-${code(country)}-country`,
-        question: GUESS_COUNTRY[language],
         text: sv ? `Vilket av de här länderna ligger i ${continent}?` : `Which of these countries is in ${continent}?`,
         description,
-        right: label(country),
-        wrong,
-      });
+      };
+      return guessTheCountry(this, language, random, country, ask, (label) => pickWrongTexts([], elsewhere.map(label), [label(country)], random));
     }
     const others = Object.entries(CONTINENT_NAMES)
       .filter(([id]) => id !== country.continent)
@@ -290,16 +302,8 @@ export const currenciesCategory: Category<Ask> = {
       ? `I ${name} betalar man med ${main}.${also ? ` Även ${also} används.` : ''}`
       : `${capitalise(name)} uses the ${main}.${also ? ` It also uses the ${also}.` : ''}`;
     if (reverse) {
-      const label = countryLabel(language);
-      const wrong = pickWrongCountries(country, CURRENCY_COUNTRIES, label, random);
-      return record(this, language, random, {
-        uid: `currencies-${code(country)}-country`,
-        question: GUESS_COUNTRY[language],
-        text: sv ? `Vilket land använder ${main}?` : `Which country uses the ${main}?`,
-        description,
-        right: label(country),
-        wrong: wrong.map(label),
-      });
+      const ask = { uid: `currencies-${code(country)}-country`, text: sv ? `Vilket land använder ${main}?` : `Which country uses the ${main}?`, description };
+      return guessTheCountry(this, language, random, country, ask, (label) => pickWrongCountries(country, CURRENCY_COUNTRIES, label, random).map(label));
     }
     const first = (c: Country) => currencyName(c.currencies[0], language)!;
     const near = CURRENCY_COUNTRIES.filter((c) => c.continent === country.continent).map(first);
@@ -352,16 +356,13 @@ export const languagesCategory: Category<Ask<Spoken>> = {
     const asked = nameOf(lang);
     const name = inSentence(country, language);
     if (reverse) {
-      const label = countryLabel(language);
       const elsewhere = LANGUAGE_COUNTRIES.filter((c) => c.continent !== country.continent);
-      return record(this, language, random, {
+      const ask = {
         uid: `languages-${code(country)}-${lang}-country`,
-        question: GUESS_COUNTRY[language],
         text: sv ? `I vilket land är ${asked} ett officiellt språk?` : `In which country is ${asked} an official language?`,
         description: sv ? `${capitalise(asked)} är ett officiellt språk i ${name}.` : `${asked} is an official language of ${name}.`,
-        right: label(country),
-        wrong: pickWrongTexts([], elsewhere.map(label), [label(country)], random),
-      });
+      };
+      return guessTheCountry(this, language, random, country, ask, (label) => pickWrongTexts([], elsewhere.map(label), [label(country)], random));
     }
     const nearby = languagesOfContinent(country.continent);
     const far = named([...new Set(SPOKEN.map((s) => s.lang))].filter((l) => !nearby.has(l))).map(nameOf);
@@ -406,16 +407,8 @@ export const callingCodesCategory: Category<Ask> = {
       ? `${swedishGenitive(country.name.sv)} landsnummer är ${own}.`
       : `${capitalise(`the calling code of ${englishName(country)}`)} is ${own}.`;
     if (reverse) {
-      const label = countryLabel(language);
-      const wrong = pickWrongCountries(country, PHONE_COUNTRIES, label, random);
-      return record(this, language, random, {
-        uid: `calling-codes-${code(country)}-country`,
-        question: GUESS_COUNTRY[language],
-        text: sv ? `Vilket land har landsnumret ${own}?` : `Which country has the calling code ${own}?`,
-        description,
-        right: label(country),
-        wrong: wrong.map(label),
-      });
+      const ask = { uid: `calling-codes-${code(country)}-country`, text: sv ? `Vilket land har landsnumret ${own}?` : `Which country has the calling code ${own}?`, description };
+      return guessTheCountry(this, language, random, country, ask, (label) => pickWrongCountries(country, PHONE_COUNTRIES, label, random).map(label));
     }
     const first = (c: Country) => callingCode(c.phones[0]);
     const near = PHONE_COUNTRIES.filter((c) => c.continent === country.continent).map(first);
@@ -451,16 +444,8 @@ export const localNamesCategory: Category<Ask> = {
       : `In its own language, ${name} is called ${country.native}.`;
     const pool = localNamesIn(language);
     if (reverse) {
-      const label = countryLabel(language);
-      const wrong = pickWrongCountries(country, pool, label, random);
-      return record(this, language, random, {
-        uid: `local-names-${code(country)}-country`,
-        question: GUESS_COUNTRY[language],
-        text: sv ? `Vilket land kallar sig ${country.native}?` : `Which country calls itself ${country.native}?`,
-        description,
-        right: label(country),
-        wrong: wrong.map(label),
-      });
+      const ask = { uid: `local-names-${code(country)}-country`, text: sv ? `Vilket land kallar sig ${country.native}?` : `Which country calls itself ${country.native}?`, description };
+      return guessTheCountry(this, language, random, country, ask, (label) => pickWrongCountries(country, pool, label, random).map(label));
     }
     const native = (c: Country) => c.native;
     const wrong = pickWrongCountries(country, pool, native, random);

@@ -1,22 +1,11 @@
 import { loadLanguage, setLanguage } from '@/services/i18n';
 import { log } from '@/services/log';
 import { expectLog } from '@test/logs';
+import { seededRandom } from '@test/random';
 
 import { getWordQuestions } from './getWordQuestions';
 import { GLOSSARY_LANG_CODES, GlossaryLangsAvailable } from './langs';
 import { buildWordLists, WordLists, WordRow } from './wordLists';
-
-/** A small deterministic PRNG so statistical checks do not flake. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A concept known only in English and Swedish; the other languages get distinct filler. */
 function row(en: string, sv: string): WordRow {
@@ -46,7 +35,7 @@ describe('languages and pairs', () => {
   });
 
   it('asks English -> Swedish and Swedish -> English about half each', () => {
-    const questions = getWordQuestions('single', ['en', 'sv'], 1000, { random: seeded(1) });
+    const questions = getWordQuestions('single', ['en', 'sv'], 1000, { random: seededRandom(1) });
     const toSv = questions.filter((q) => q.title === 'English -> Swedish').length;
     const toEn = questions.filter((q) => q.title === 'Swedish -> English').length;
     expect(toSv + toEn).toBe(questions.length);
@@ -55,7 +44,7 @@ describe('languages and pairs', () => {
   });
 
   it('draws every ordered pair of n languages, n·(n−1) of them', () => {
-    const questions = getWordQuestions('single', ['de', 'en', 'fi'], 600, { random: seeded(2) });
+    const questions = getWordQuestions('single', ['de', 'en', 'fi'], 600, { random: seededRandom(2) });
     expect(new Set(questions.map((q) => q.title))).toEqual(
       new Set([
         'German -> English', 'German -> Finnish', 'English -> German',
@@ -90,7 +79,7 @@ describe('languages and pairs', () => {
 
   it('leaves out an unknown code without calling it a fault', () => {
     expect(() => getWordQuestions('single', ['en', 'xx'], 1)).toThrow();
-    const questions = getWordQuestions('single', ['en', 'xx', 'sv'], 20, { random: seeded(3) });
+    const questions = getWordQuestions('single', ['en', 'xx', 'sv'], 20, { random: seededRandom(3) });
     expect(questions.every((q) => q.title === 'English -> Swedish' || q.title === 'Swedish -> English')).toBe(true);
   });
 });
@@ -102,7 +91,7 @@ describe('question records', () => {
         .map((pair) => pair.split(':'))
         .map(([en, sv]) => row(en, sv)),
     );
-    const questions = getWordQuestions('group', ['en', 'sv'], 50, { lists, random: seeded(4) });
+    const questions = getWordQuestions('group', ['en', 'sv'], 50, { lists, random: seededRandom(4) });
     expect(questions).toHaveLength(50);
     for (const q of questions) {
       const [source, target] = q.title === 'English -> Swedish' ? (['en', 'sv'] as const) : (['sv', 'en'] as const);
@@ -127,8 +116,8 @@ describe('question records', () => {
   });
 
   it('numbers questions with one counter that goes on across requests', () => {
-    const first = getWordQuestions('single', ['en', 'sv'], 3, { random: seeded(5) });
-    const second = getWordQuestions('single', ['fr', 'it'], 2, { random: seeded(6) });
+    const first = getWordQuestions('single', ['en', 'sv'], 3, { random: seededRandom(5) });
+    const second = getWordQuestions('single', ['fr', 'it'], 2, { random: seededRandom(6) });
     const uids = [...first, ...second].map((q) => Number(q.uid));
     const start = uids[0];
     expect(uids).toEqual([start, start + 1, start + 2, start + 3, start + 4]);
@@ -146,7 +135,7 @@ describe('words without a translation', () => {
 
   it('returns fewer questions than asked, one log line for each skipped word', () => {
     const lists = buildWordLists([row('taxi', 'taxi'), row('dog', 'hund'), row('cat', 'katt'), row('cow', 'ko'), row('pig', 'gris')]);
-    const questions = getWordQuestions('single', ['en', 'sv'], 100, { lists, random: seeded(7) });
+    const questions = getWordQuestions('single', ['en', 'sv'], 100, { lists, random: seededRandom(7) });
     const skipped = info.mock.calls.filter((call) => call[0] === 'Found no translation for').length;
     expect(skipped).toBeGreaterThan(0);
     expect(questions.length + skipped).toBe(100);
@@ -177,7 +166,7 @@ describe('wrong choices', () => {
       row('big', 'stor'), row('large', 'stor'), row('question', 'fråga'), row('ask', 'fråga'),
       row('dog', 'hund'), row('hound', 'hund'), row('cat', 'katt'), row('cow', 'ko'), row('pig', 'gris'),
     ]);
-    const questions = getWordQuestions('single', ['en', 'sv'], 500, { lists, random: seeded(8) });
+    const questions = getWordQuestions('single', ['en', 'sv'], 500, { lists, random: seededRandom(8) });
     for (const q of questions) {
       const texts = choiceTexts(q);
       expect(new Set(texts).size).toBe(texts.length);
@@ -191,7 +180,7 @@ describe('wrong choices', () => {
   });
 
   it('finds three wrong choices for real words in every pair of the nine languages', () => {
-    const questions = getWordQuestions('single', GLOSSARY_LANG_CODES, 500, { random: seeded(9) });
+    const questions = getWordQuestions('single', GLOSSARY_LANG_CODES, 500, { random: seededRandom(9) });
     expect(questions.length).toBeGreaterThan(400);
     expect(questions.every((q) => q.choices.length === 4)).toBe(true);
   });

@@ -53,6 +53,17 @@ function isPlainMap(value: unknown): value is DocData {
   return proto === Object.prototype || proto === null;
 }
 
+/** Applies `convert` to every element of an array or field of a map; any other value stays as it is. */
+function mapInside(value: unknown, convert: (field: unknown) => unknown): unknown {
+  if (Array.isArray(value)) return value.map(convert);
+  if (isPlainMap(value)) {
+    const out: DocData = {};
+    for (const [key, field] of Object.entries(value)) out[key] = convert(field);
+    return out;
+  }
+  return value;
+}
+
 /** A time in milliseconds, to the microsecond the database keeps, as a timestamp. */
 function timestampOf(ms: number): Timestamp {
   const micros = Math.round(ms * 1000);
@@ -65,13 +76,7 @@ function toFirestore(value: unknown): unknown {
   if (value instanceof Increment) return firestoreIncrement(value.by);
   if (value instanceof ServerTime) return serverTimestamp();
   if (value instanceof TimeValue) return timestampOf(value.ms);
-  if (Array.isArray(value)) return value.map(toFirestore);
-  if (isPlainMap(value)) {
-    const out: DocData = {};
-    for (const [key, field] of Object.entries(value)) out[key] = toFirestore(field);
-    return out;
-  }
-  return value;
+  return mapInside(value, toFirestore);
 }
 
 /**
@@ -80,13 +85,7 @@ function toFirestore(value: unknown): unknown {
  */
 function fromFirestore(value: unknown): unknown {
   if (value instanceof Timestamp) return value.seconds * 1000 + Math.floor(value.nanoseconds / 1000) / 1000;
-  if (Array.isArray(value)) return value.map(fromFirestore);
-  if (isPlainMap(value)) {
-    const out: DocData = {};
-    for (const [key, field] of Object.entries(value)) out[key] = fromFirestore(field);
-    return out;
-  }
-  return value;
+  return mapInside(value, fromFirestore);
 }
 
 function snapshotOf(snap: DocumentSnapshot<DocumentData>): DocSnapshot {

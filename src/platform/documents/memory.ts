@@ -214,15 +214,7 @@ export class MemoryDocumentStore implements DocumentStore {
 
   listenDoc(path: string, onNext: (snap: DocSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
     const listener: DocListener = { path, onNext, last: undefined };
-    try {
-      assertDocPath(path);
-    } catch (error) {
-      queueMicrotask(() => onError?.(error as Error));
-      return () => {};
-    }
-    this.docListeners.add(listener);
-    this.ready.then(() => this.docListeners.has(listener) && this.notifyDoc(listener));
-    return () => this.docListeners.delete(listener);
+    return this.startListening(() => assertDocPath(path), this.docListeners, listener, () => this.notifyDoc(listener), onError);
   }
 
   listenQuery(
@@ -237,15 +229,26 @@ export class MemoryDocumentStore implements DocumentStore {
       onNext,
       last: undefined,
     };
+    return this.startListening(() => assertCollectionPath(collectionPath), this.queryListeners, listener, () => this.notifyQuery(listener), onError);
+  }
+
+  /** A listener on a bad path hears of it as an error, as from the database; a good one first hears the data as it stands. */
+  private startListening<L>(
+    checkPath: () => void,
+    listeners: Set<L>,
+    listener: L,
+    notify: () => void,
+    onError: ((error: Error) => void) | undefined,
+  ): Unsubscribe {
     try {
-      assertCollectionPath(collectionPath);
+      checkPath();
     } catch (error) {
       queueMicrotask(() => onError?.(error as Error));
       return () => {};
     }
-    this.queryListeners.add(listener);
-    this.ready.then(() => this.queryListeners.has(listener) && this.notifyQuery(listener));
-    return () => this.queryListeners.delete(listener);
+    listeners.add(listener);
+    this.ready.then(() => listeners.has(listener) && notify());
+    return () => listeners.delete(listener);
   }
 
   async runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T> {

@@ -79,6 +79,20 @@ export interface DocumentStore {
   aggregate(collectionPath: string, where: QueryFilter[], sumFields?: string[]): Promise<AggregateResult>;
 }
 
+/** The reading half of a store, passed on as it is by wrappers that change only how writes go. */
+export type DocumentReads = Pick<DocumentStore, 'get' | 'list' | 'query' | 'aggregate' | 'listenDoc' | 'listenQuery'>;
+
+export function readsOf(store: DocumentStore): DocumentReads {
+  return {
+    get: (path) => store.get(path),
+    list: (path) => store.list(path),
+    query: (path, query) => store.query(path, query),
+    aggregate: (path, where, sumFields) => store.aggregate(path, where, sumFields),
+    listenDoc: (path, onNext, onError) => store.listenDoc(path, onNext, onError),
+    listenQuery: (path, query, onNext, onError) => store.listenQuery(path, query, onNext, onError),
+  };
+}
+
 /** A field value that adds to the stored number atomically (a missing field counts as 0). */
 export class Increment {
   constructor(readonly by: number) {}

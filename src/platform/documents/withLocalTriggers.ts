@@ -1,5 +1,5 @@
 import { boardEntries, boardEntryOf, dayOf, mergeIntoBoard } from '../../../functions/src/topLists/board';
-import type { DocData, DocTransaction, DocumentStore } from './types';
+import { type DocData, type DocTransaction, type DocumentStore, readsOf } from './types';
 import { log } from '../../services/log';
 
 const HIGHSCORE_PATH = /^highscores\/([^/]+)$/;
@@ -46,12 +46,7 @@ export function withLocalTriggers(inner: DocumentStore): DocumentStore {
   };
 
   return {
-    get: (path) => inner.get(path),
-    list: (path) => inner.list(path),
-    query: (path, query) => inner.query(path, query),
-    aggregate: (path, where, sumFields) => inner.aggregate(path, where, sumFields),
-    listenDoc: (path, onNext, onError) => inner.listenDoc(path, onNext, onError),
-    listenQuery: (path, query, onNext, onError) => inner.listenQuery(path, query, onNext, onError),
+    ...readsOf(inner),
     set: (path, data) => after(path, inner.set(path, data)),
     update: (path, data) => after(path, inner.update(path, data)),
     delete: (path) => inner.delete(path),

@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../documents/types';
+import { type DocumentStore, readsOf } from '../documents/types';
 import type { KeyValueStorage } from '../storage/types';
 import { log } from '../../services/log';
 import type { GameTabs } from './types';
@@ -33,12 +33,7 @@ export function guardStorage(storage: KeyValueStorage, tabs: GameTabs): KeyValue
 export function guardDocuments(documents: DocumentStore, tabs: GameTabs): DocumentStore {
   const allowed = () => tabs.acceptsChanges();
   return {
-    get: (path) => documents.get(path),
-    list: (path) => documents.list(path),
-    query: (path, query) => documents.query(path, query),
-    aggregate: (path, where, sumFields) => documents.aggregate(path, where, sumFields),
-    listenDoc: (path, onNext, onError) => documents.listenDoc(path, onNext, onError),
-    listenQuery: (path, query, onNext, onError) => documents.listenQuery(path, query, onNext, onError),
+    ...readsOf(documents),
     set: (path, data) => guarded(tabs, allowed, path, () => documents.set(path, data)),
     update: (path, data) => guarded(tabs, allowed, path, () => documents.update(path, data)),
     add: (path, data) => guarded(tabs, allowed, path, () => documents.add(path, data)),

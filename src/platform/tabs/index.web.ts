@@ -27,7 +27,8 @@ void import('../../services/i18n').then((i18n) => {
 
 const channel = openChannel<TabChannel>(NAME);
 // Web Locks need a secure context (https or localhost); elsewhere the tabs agree over the channel.
-const locks: LockManagerLike = typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : channelLocks(openChannel<LockChannel>(`${NAME}-lock`), id);
+const locks: LockManagerLike =
+  typeof navigator !== 'undefined' && navigator.locks && window.isSecureContext ? navigator.locks : channelLocks(openChannel<LockChannel>(`${NAME}-lock`), id);
 
 const session = new TabSession({
   id,

@@ -1,3 +1,5 @@
+import { expectLog } from '@test/logs';
+
 import { createMemoryStorage } from '../storage/memoryStorage';
 import { channelLocks, type LockChannel } from './channelLocks';
 import { guardStorage } from './guard';
@@ -181,4 +183,19 @@ describe.each<LockKind>(['web locks', 'channel'])('one tab plays at a time (%s)'
     expect(b.session.state).toBe('playing');
     await b.storage.setItem('coins', 'from b');
   });
+});
+
+it('a page that may not use locks plays as if alone rather than wait for ever', async () => {
+  expectLog('warn', 'The lock between tabs is not available');
+  const session = new TabSession({
+    id: 'a',
+    lockName: 'game',
+    locks: { request: () => Promise.reject(Object.assign(new Error('denied'), { name: 'SecurityError' })) },
+    channel: { postMessage: () => {}, onmessage: null },
+    owner: { read: () => 'a', write: () => {} },
+    restart: () => {},
+    language: () => undefined,
+  });
+  await session.start();
+  expect([session.state, session.acceptsChanges()]).toEqual(['playing', true]);
 });

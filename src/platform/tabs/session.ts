@@ -142,10 +142,19 @@ export class TabSession implements GameTabs {
             this.release = letGo;
           });
         })
-        .catch(() => {
-          // Before the grant: the wait was given up. After it: another tab took the lock.
-          if (!held) return resolve(false);
-          if (this.phase === 'playing' || this.phase === 'handing-over') this.stop();
+        .catch((error: unknown) => {
+          // After the grant: another tab took the lock.
+          if (held) {
+            if (this.phase === 'playing' || this.phase === 'handing-over') this.stop();
+          } else if (options.signal?.aborted) {
+            resolve(false);
+          } else {
+            // The page may not use locks at all: playing alone beats waiting for ever.
+            log.warn('The lock between tabs is not available; this tab plays as if alone', error);
+            this.options.owner.write(this.options.id);
+            this.enter('playing');
+            resolve(true);
+          }
         });
     });
   }

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestPlatform } from '@/platform/testing';
-import { StoresContext } from '@/stores';
 import * as AvatarModule from '@/stores/Avatar';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { renderWithStores } from '@test/render';
 
 import { AvatarScreen } from './AvatarScreen';
 
@@ -18,11 +18,7 @@ async function open(record: Record<string, unknown>) {
   const stores = createRootStores(platform);
   stores.userStore.setUser(await User.load(platform, 'me'));
   const roll = jest.spyOn(AvatarModule, 'getRandomAvatar');
-  const view = await render(
-    <StoresContext.Provider value={stores}>
-      <AvatarScreen />
-    </StoresContext.Provider>,
-  );
+  const view = await renderWithStores(stores, <AvatarScreen />);
   const storedAvatar = async () => (await platform.documents.get('users/me')).data!.avatar;
   return { stores, roll, view, storedAvatar };
 }

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 import { shuffleArray } from '@/stores/questions/supply';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 import { expectLog } from '@test/logs';
+import { renderWithStores } from '@test/render';
 
 import { CardsScreen } from './CardsScreen';
 import { dealRewards, extraGiftDeck, reviveDeck } from './deck';
@@ -59,11 +59,7 @@ describe('CardsScreen', () => {
   const loadAd = () => act(() => platform.ads.rewarded[0].emit('loaded'));
 
   async function open() {
-    await render(
-      <StoresContext.Provider value={stores}>
-        <CardsScreen navigation={nav as never} route={{ key: 'Cards-1', name: 'Cards' } as never} />
-      </StoresContext.Provider>,
-    );
+    await renderWithStores(stores, <CardsScreen navigation={nav as never} route={{ key: 'Cards-1', name: 'Cards' } as never} />);
   }
 
   beforeEach(async () => {

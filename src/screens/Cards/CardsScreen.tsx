@@ -89,14 +89,11 @@ export const CardsScreen = observer(function CardsScreen({ navigation }: Props) 
     }
   };
 
-  const shown = heading ?? (table.phase === 'start' ? t('All cards') : t('Pick a card'));
   return (
     <CardTable
-      heading={shown}
-      cards={table.cards}
+      table={table}
+      heading={heading}
       onSelect={select}
-      onLayout={table.onLayout}
-      onTableTap={table.gather}
       idPrefix="cards"
       // Once a card is picked its reward is on the way; the table stays until it arrives.
       onClose={picked.current ? undefined : () => navigation.popToTop()}

@@ -72,3 +72,5 @@ export function useCardTable(initial: () => CardRecord[], startMs: number, deal:
 
   return { cards, phase, phaseRef, gather, onLayout, present, later, mounted };
 }
+
+export type CardTableState = ReturnType<typeof useCardTable>;

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createTestPlatform } from '@/platform/testing';
-import { StoresContext } from '@/stores';
 import { shuffleArray } from '@/stores/questions/supply';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { renderWithStores } from '@test/render';
 
 import { ExtraGiftScreen } from './ExtraGiftScreen';
 
@@ -34,11 +34,7 @@ describe('ExtraGiftScreen', () => {
   });
 
   const renderScreen = () =>
-    render(
-      <StoresContext.Provider value={stores}>
-        <ExtraGiftScreen navigation={nav as never} route={{ key: 'ExtraGift-1', name: 'ExtraGift' } as never} />
-      </StoresContext.Provider>,
-    );
+    renderWithStores(stores, <ExtraGiftScreen navigation={nav as never} route={{ key: 'ExtraGift-1', name: 'ExtraGift' } as never} />);
 
   it('counts the pick when the screen is left while the faces are shown, so no second pick is offered', async () => {
     const view = await renderScreen();

@@ -38,14 +38,11 @@ export const ExtraGiftScreen = observer(function ExtraGiftScreen({ navigation }:
     table.later(PRESENT_MS, () => navigation.goBack());
   };
 
-  const heading = opened ? t('Gift opened!') : table.phase === 'start' ? t('All cards') : t('Pick a card');
   return (
     <CardTable
-      heading={heading}
-      cards={table.cards}
+      table={table}
+      heading={opened ? t('Gift opened!') : undefined}
       onSelect={select}
-      onLayout={table.onLayout}
-      onTableTap={table.gather}
       idPrefix="extragift"
       // The gift is paid at the pick, so leaving at any time loses nothing.
       onClose={() => navigation.goBack()}

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
-import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { renderWithStores } from '@test/render';
 
 import { GameOverScreen } from './GameOverScreen';
 
@@ -34,11 +34,7 @@ describe('GameOverScreen', () => {
     });
     // The screen follows a wrong answer.
     stores.gameStore.onIncorrectAnswer();
-    await render(
-      <StoresContext.Provider value={stores}>
-        <GameOverScreen navigation={nav as never} route={{ key: 'GameOver-1', name: 'GameOver' } as never} />
-      </StoresContext.Provider>,
-    );
+    await renderWithStores(stores, <GameOverScreen navigation={nav as never} route={{ key: 'GameOver-1', name: 'GameOver' } as never} />);
   }
 
   beforeEach(() => {

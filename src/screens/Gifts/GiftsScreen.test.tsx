@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestPlatform } from '@/platform/testing';
-import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { renderWithStores } from '@test/render';
 
 import { GiftsScreen } from './GiftsScreen';
 
@@ -14,11 +14,7 @@ async function open(record: Record<string, unknown> = {}) {
   await platform.documents.set('users/me', { uid: 'me', language: 'en', coins: 10, ...record });
   const stores = createRootStores(platform);
   stores.userStore.setUser(await User.load(platform, 'me'));
-  await render(
-    <StoresContext.Provider value={stores}>
-      <GiftsScreen />
-    </StoresContext.Provider>,
-  );
+  await renderWithStores(stores, <GiftsScreen />);
   return { stores, platform };
 }
 

@@ -7,6 +7,7 @@ import { StoresContext } from '@/stores';
 import { Group } from '@/stores/Group';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { fakeTimersInEachTest } from '@test/timers';
 
 import { GroupScreen, timeLeft } from './GroupScreen';
 
@@ -34,11 +35,7 @@ async function open(endDate: number, member: boolean, params?: object) {
   return { screen, stores, platform, navigation };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 describe('GroupScreen', () => {
   it('opened from its address, finds the challenge by id; an id that names none says so and opens the list', async () => {

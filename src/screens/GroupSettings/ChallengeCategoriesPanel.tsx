@@ -19,6 +19,21 @@ export function exampleOf(category: MathCategory): { text: string; correctAnswer
   return { text, correctAnswer };
 }
 
+/** A math category with a fresh example; a tap opens it. */
+export function CategoryButton({ category }: { category: MathCategory }) {
+  const { mathStore } = useStores();
+  const example = exampleOf(category);
+  return (
+    <SoundButton onPress={() => openCategory(mathStore, category)} style={styles.category}>
+      <Text style={styles.title}>{category.title}</Text>
+      <Text style={styles.desc}>{category.desc}</Text>
+      <Text style={styles.example}>
+        {t('Example:')} {example.text} ({example.correctAnswer})
+      </Text>
+    </SoundButton>
+  );
+}
+
 /** The math categories a challenge uses, each with an example. */
 export const ChallengeCategoriesPanel = observer(function ChallengeCategoriesPanel({ categories }: { categories: readonly string[] }) {
   const { mathStore } = useStores();
@@ -38,18 +53,9 @@ export const ChallengeCategoriesPanel = observer(function ChallengeCategoriesPan
   return (
     <TitledPanel title={t('Categories')} testID="challenge-categories">
       <Text style={styles.text}>{t('Below is the categories used in this competion.')}</Text>
-      {loaded.map((category) => {
-        const example = exampleOf(category);
-        return (
-          <SoundButton key={category.uid} onPress={() => openCategory(mathStore, category)} style={styles.category}>
-            <Text style={styles.title}>{category.title}</Text>
-            <Text style={styles.desc}>{category.desc}</Text>
-            <Text style={styles.example}>
-              {t('Example:')} {example.text} ({example.correctAnswer})
-            </Text>
-          </SoundButton>
-        );
-      })}
+      {loaded.map((category) => (
+        <CategoryButton key={category.uid} category={category} />
+      ))}
     </TitledPanel>
   );
 });

@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { Button } from '@/components/Button';
-import { FormRow, TextField } from '@/components/FormRow';
+import { FormRow } from '@/components/FormRow';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
 import { t, type TextKey } from '@/services/i18n';
@@ -15,6 +14,7 @@ import { useStores } from '@/stores';
 import { colors, shadows, space, type } from '@/theme';
 
 import { ChecklistRow } from './ChecklistRow';
+import { CreateChecklist, LastingNamePanel } from './CreateForm';
 
 type Props = NativeStackScreenProps<MainStackParams, 'GroupsCreate'>;
 
@@ -107,17 +107,7 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
   return (
     <ScreenColumn keyboard>
       {intro}
-      <TitledPanel title={t('Name')}>
-        <Text style={type.body}>{t("Minimum 3 characters, can't be changed once created - make it shine!")}</Text>
-        <TextField
-          value={name}
-          onChangeText={setName}
-          placeholder={t('Challenge name')}
-          maxLength={40}
-          autoCorrect={false}
-          testID="create-name"
-        />
-      </TitledPanel>
+      <LastingNamePanel title={t('Name')} value={name} onChangeText={setName} placeholder={t('Challenge name')} testID="create-name" />
 
       {hasChoices ? (
         <TitledPanel title={t('Settings')}>
@@ -146,19 +136,11 @@ export const GroupsCreateScreen = observer(function GroupsCreateScreen({ navigat
         </View>
       </TitledPanel>
 
-      <View style={styles.checklist}>
+      <CreateChecklist ready={ready} creating={creating} createLabel={t('Create challenge!')} onCreate={() => void create()} testID="create-submit">
         <ChecklistRow done={nameValid} text={t('Set a valid name')} testID="check-name" />
         {hasChoices ? <ChecklistRow done={categoriesSet} text={t('Set categories')} testID="check-categories" /> : null}
         <ChecklistRow done={durationSet} text={t('Set a duration')} testID="check-duration" />
-      </View>
-
-      <Button
-        label={ready ? t('Create challenge!') : t('Not ready yet')}
-        onPress={() => void create()}
-        disabled={!ready || creating}
-        style={styles.submit}
-        testID="create-submit"
-      />
+      </CreateChecklist>
     </ScreenColumn>
   );
 });
@@ -168,6 +150,4 @@ const styles = StyleSheet.create({
   picked: { fontSize: 18, fontWeight: '900' },
   indented: { marginLeft: space.lg + space.xs },
   durations: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, justifyContent: 'center' },
-  checklist: { marginVertical: space.md, paddingHorizontal: space.sm },
-  submit: { alignSelf: 'stretch' },
 });

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestPlatform } from '@/platform/testing';
 import * as analytics from '@/services/analytics';
-import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { renderWithStores } from '@test/render';
 
 import { LanguageScreen } from './LanguageScreen';
 
@@ -35,11 +35,7 @@ describe('LanguageScreen', () => {
     const platform = createTestPlatform();
     const stores = createRootStores(platform);
     if (record) stores.userStore.setUser(await User.load(platform, 'p1'));
-    await render(
-      <StoresContext.Provider value={stores}>
-        <LanguageScreen />
-      </StoresContext.Provider>,
-    );
+    await renderWithStores(stores, <LanguageScreen />);
     await fireEvent.press(screen.getByTestId('language-sv'));
     expect(stores.userStore.currentLanguage).toBe(record ? 'sv' : undefined);
     expect(tracked.mock.calls).toEqual(record ? [['sv']] : []);

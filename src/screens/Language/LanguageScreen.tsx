@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBackground } from '@/components/ScreenBackground';
@@ -8,6 +9,7 @@ import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { flags } from '@/img';
 import { trackAppLanguageSelected } from '@/services/analytics';
+import { loadLanguage } from '@/services/i18n';
 import { useStores } from '@/stores';
 import { space, type } from '@/theme';
 
@@ -22,12 +24,24 @@ export const LanguageScreen = observer(function LanguageScreen() {
   const { userStore } = useStores();
   const navigation = useNavigation();
 
-  const choose = (code: string) => {
-    if (userStore.user) {
-      userStore.setLanguage(code);
-      trackAppLanguageSelected(code);
+  const choosing = useRef(false);
+
+  const choose = async (code: string) => {
+    // A second tap while the first waits for its table would go back twice.
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      if (userStore.user) {
+        // Switched with its table at hand, the shell keeps the screens instead of waiting for the
+        // table and rebuilding them from the address, where this screen would stay open.
+        await loadLanguage(code);
+        userStore.setLanguage(code);
+        trackAppLanguageSelected(code);
+      }
+      if (navigation.canGoBack()) navigation.goBack();
+    } finally {
+      choosing.current = false;
     }
-    if (navigation.canGoBack()) navigation.goBack();
   };
 
   return (
@@ -42,7 +56,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
           ))}
         </TitledPanel>
         {LANGUAGES.map(({ code, flag, name }) => (
-          <SoundButton key={code} clean onPress={() => choose(code)} testID={`language-${code}`} accessibilityLabel={name}>
+          <SoundButton key={code} clean onPress={() => void choose(code)} testID={`language-${code}`} accessibilityLabel={name}>
             <Image source={flag} style={styles.flag} resizeMode="contain" />
           </SoundButton>
         ))}

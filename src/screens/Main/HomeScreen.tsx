@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { type FocusSource, useScreenFocused } from '@/components/animation';
 import { AvatarView } from '@/components/AvatarView';
 import { lazyComponent } from '@/components/lazyComponent';
 import { CloudsBackground } from '@/components/CloudsBackground';
@@ -32,7 +33,7 @@ import { borders, boxes, colors, shadows, unselectable } from '@/theme';
 const ChallengePanel = lazyComponent(() => import('@/components/ChallengePanel').then((m) => m.ChallengePanel), null);
 
 // Only what the home uses of its navigation: the route table lists this screen, so its props stay plain.
-type Props = { navigation: { addListener(event: 'focus' | 'blur', listener: () => void): () => void } };
+type Props = { navigation: FocusSource };
 
 const MAX_REVIVES = 3;
 const MAX_SCENE_WIDTH = 480;
@@ -64,15 +65,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
 
   // Premium time, waiting gifts and tips follow the stores' shared clock tick. A tip opens once
   // each time the user store names a new one, while the home is the screen in front.
-  const [focused, setFocused] = useState(true);
-  useEffect(() => {
-    const stopFocus = navigation.addListener('focus', () => setFocused(true));
-    const stopBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
+  const focused = useScreenFocused(navigation);
   const openedTip = useRef<string | undefined>(undefined);
   const tip = userStore.showTip;
   useEffect(() => {

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { when } from 'mobx';
 
 import { createTestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
-import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 import { colors } from '@/theme';
+import { renderWithStores } from '@test/render';
+import { fakeTimersInEachTest } from '@test/timers';
 
 import { MathCategoriesScreen } from './MathCategoriesScreen';
 
@@ -22,23 +23,14 @@ const press = async (testID: string) => {
 async function open() {
   const platform = createTestPlatform();
   const stores = createRootStores(platform);
-  await render(
-    <StoresContext.Provider value={stores}>
-      <MathCategoriesScreen />
-    </StoresContext.Provider>,
-  );
+  await renderWithStores(stores, <MathCategoriesScreen />);
   return { platform, stores };
 }
 
 let navigate: jest.SpyInstance;
+fakeTimersInEachTest();
 beforeEach(() => {
-  // Fake, so that timers the stores start (the music after sign-in) end with the test.
-  jest.useFakeTimers();
   navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('MathCategoriesScreen', () => {

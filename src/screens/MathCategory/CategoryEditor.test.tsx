@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { when } from 'mobx';
 
 import { MathOperation, MathSerieAnswerType } from '@/generators/math';
 import { createTestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
-import { StoresContext } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { renderWithStores } from '@test/render';
+import { fakeTimersInEachTest } from '@test/timers';
 
 import { CategoryEditor } from './CategoryEditor';
 
@@ -21,11 +22,7 @@ async function setUp() {
   stores.userStore.setUser(await User.load(platform, 'me'));
   await when(() => stores.mathStore.isLoaded);
   const show = async (category: MathCategory) => {
-    await render(
-      <StoresContext.Provider value={stores}>
-        <CategoryEditor category={category} />
-      </StoresContext.Provider>,
-    );
+    await renderWithStores(stores, <CategoryEditor category={category} />);
     await settle();
   };
   return { platform, stores, show };
@@ -40,14 +37,9 @@ const press = async (testID: string) => {
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
 let navigate: jest.SpyInstance;
+fakeTimersInEachTest();
 beforeEach(() => {
-  // Fake, so that timers the stores start (the music after sign-in) end with the test.
-  jest.useFakeTimers();
   navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('category values', () => {

@@ -5,6 +5,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { fakeTimersInEachTest } from '@test/timers';
 
 import { ProfileCreateScreen } from '../ProfileCreate/ProfileCreateScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -20,11 +21,7 @@ async function stores(platform: TestPlatform) {
   return root;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 describe('ProfileScreen', () => {
   async function open(uid?: string) {

@@ -16,13 +16,12 @@ import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { failed, type Loaded, notFound, ok } from '@/services/outcome';
 import type { MainStackParams } from '@/services/navigation';
-import { openCategory } from '@/screens/MathCategory/address';
 import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
 import { User } from '@/stores/User';
 import { colors, space, type } from '@/theme';
 
-import { exampleOf } from '../GroupSettings/ChallengeCategoriesPanel';
+import { CategoryButton } from '../GroupSettings/ChallengeCategoriesPanel';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Profile'>;
 
@@ -123,18 +122,9 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
 
       {categories.length > 0 ? (
         <TitledPanel title={t('Categories')}>
-          {categories.map((category) => {
-            const example = exampleOf(category);
-            return (
-              <SoundButton key={category.uid} onPress={() => openCategory(mathStore, category)} style={styles.category}>
-                <Text style={styles.categoryTitle}>{category.title}</Text>
-                <Text style={styles.categoryText}>{category.desc}</Text>
-                <Text style={[styles.categoryText, type.italic]}>
-                  {t('Example:')} {example.text} {example.correctAnswer}
-                </Text>
-              </SoundButton>
-            );
-          })}
+          {categories.map((category) => (
+            <CategoryButton key={category.uid} category={category} />
+          ))}
         </TitledPanel>
       ) : null}
     </ScreenColumn>
@@ -146,7 +136,4 @@ const styles = StyleSheet.create({
   pencil: { position: 'absolute', top: space.sm + 2, right: space.sm + 2, paddingVertical: space.sm, paddingHorizontal: space.sm + 2 },
   figures: { flexDirection: 'row', justifyContent: 'space-around' },
   highscore: { ...type.figure, fontSize: 56 },
-  category: { alignItems: 'flex-start', gap: 2 },
-  categoryTitle: { ...type.ink, color: colors.field, fontWeight: '900' },
-  categoryText: { color: colors.field, fontSize: 14 },
 });

@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
-import { TextField } from '@/components/FormRow';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -16,6 +15,7 @@ import { useStores } from '@/stores';
 import { colors, shadows, space, type } from '@/theme';
 
 import { ChecklistRow } from '../GroupsCreate/ChecklistRow';
+import { CreateChecklist, LastingNamePanel } from '../GroupsCreate/CreateForm';
 
 type Props = NativeStackScreenProps<MainStackParams, 'ProfileCreate'>;
 
@@ -71,17 +71,7 @@ export const ProfileCreateScreen = observer(function ProfileCreateScreen({ route
         <Text style={type.body}>{t('Represent yourself - Who are you?')}</Text>
       </TitledPanel>
 
-      <TitledPanel title={t('Nickname')}>
-        <Text style={type.body}>{t("Minimum 3 characters, can't be changed once created - make it shine!")}</Text>
-        <TextField
-          value={nickname}
-          onChangeText={setNickname}
-          placeholder={t('Nickname')}
-          maxLength={40}
-          autoCorrect={false}
-          testID="profile-nickname"
-        />
-      </TitledPanel>
+      <LastingNamePanel title={t('Nickname')} value={nickname} onChangeText={setNickname} placeholder={t('Nickname')} testID="profile-nickname" />
 
       <TitledPanel title={t('Notifications')}>
         <Text style={type.body}>{t('You need to have notifications enabled to get notified about other climbers progress.')}</Text>
@@ -98,18 +88,10 @@ export const ProfileCreateScreen = observer(function ProfileCreateScreen({ route
         ) : null}
       </TitledPanel>
 
-      <View style={styles.checklist}>
+      <CreateChecklist ready={ready} creating={creating} createLabel={t('Create profile!')} onCreate={() => void create()} testID="profile-create">
         <ChecklistRow done={nicknameValid} text={t('Set a valid nickname')} testID="check-nickname" />
         <ChecklistRow done={notifications} text={t('Enable notifications')} testID="check-notifications" />
-      </View>
-
-      <Button
-        label={ready ? t('Create profile!') : t('Not ready yet')}
-        onPress={() => void create()}
-        disabled={!ready || creating}
-        style={styles.submit}
-        testID="profile-create"
-      />
+      </CreateChecklist>
     </ScreenColumn>
   );
 });
@@ -118,6 +100,4 @@ const styles = StyleSheet.create({
   icon: { alignSelf: 'center', marginVertical: space.sm, ...shadows.text },
   skip: { alignSelf: 'center', padding: space.sm - 2 },
   skipText: { textDecorationLine: 'underline' },
-  checklist: { marginVertical: space.md, paddingHorizontal: space.sm },
-  submit: { alignSelf: 'stretch' },
 });

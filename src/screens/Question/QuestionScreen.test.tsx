@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
-import { StoresContext } from '@/stores';
 import { PowerupType, QuestionsType } from '@/stores/gameTypes';
 import type { Question } from '@/stores/Question';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { SOUNDS } from '@/stores/SoundStore';
 import { User } from '@/stores/User';
+import { renderWithStores } from '@test/render';
 
 import { QuestionScreen } from './QuestionScreen';
 import { getTimeToRead } from './timeToRead';
@@ -55,11 +55,7 @@ describe('QuestionScreen', () => {
 
   async function show(record: Question) {
     stores.gameStore.setCurrentQuestion(record);
-    await render(
-      <StoresContext.Provider value={stores}>
-        <QuestionScreen navigation={nav as never} route={{ key: 'Question-1', name: 'Question' } as never} />
-      </StoresContext.Provider>,
-    );
+    await renderWithStores(stores, <QuestionScreen navigation={nav as never} route={{ key: 'Question-1', name: 'Question' } as never} />);
   }
 
   beforeEach(async () => {

@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { type Edition, editions } from '@/editions';
 import { createTestPlatform } from '@/platform/testing';
 import * as navigation from '@/services/navigation';
 import { failed, ok } from '@/services/outcome';
-import { StoresContext } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 import type { Question } from '@/stores/Question';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 import { expectLog } from '@test/logs';
+import { renderWithStores } from '@test/render';
 
 import { QuestionChooserScreen } from './QuestionChooserScreen';
 
@@ -33,11 +33,7 @@ describe('QuestionChooserScreen', () => {
   let nav: { replace: jest.Mock; goBack: jest.Mock };
 
   async function open() {
-    await render(
-      <StoresContext.Provider value={stores}>
-        <QuestionChooserScreen navigation={nav as never} route={{ key: 'QuestionChooser-1', name: 'QuestionChooser' } as never} />
-      </StoresContext.Provider>,
-    );
+    await renderWithStores(stores, <QuestionChooserScreen navigation={nav as never} route={{ key: 'QuestionChooser-1', name: 'QuestionChooser' } as never} />);
   }
 
   /** A root of the edition under test, in single mode. */

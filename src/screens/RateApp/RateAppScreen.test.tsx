@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import { StoresContext } from '@/stores';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 import { expectLog } from '@test/logs';
+import { renderWithStores } from '@test/render';
 
 import { RateAppScreen } from './RateAppScreen';
 
@@ -26,11 +26,7 @@ describe('RateAppScreen', () => {
     stores = createRootStores(platform);
     if (withRecord) stores.userStore.setUser(await User.load(platform, 'p1'));
     nav = { popToTop: jest.fn() };
-    await render(
-      <StoresContext.Provider value={stores}>
-        <RateAppScreen navigation={nav as never} route={{ key: 'RateApp-1', name: 'RateApp' } as never} />
-      </StoresContext.Provider>,
-    );
+    await renderWithStores(stores, <RateAppScreen navigation={nav as never} route={{ key: 'RateApp-1', name: 'RateApp' } as never} />);
   }
 
   beforeEach(() => {

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type Edition, editions } from '@/editions';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import type { MainStackParams } from '@/services/navigation';
-import { StoresContext } from '@/stores';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { SoundStatus, User } from '@/stores/User';
+import { renderWithStores } from '@test/render';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -30,11 +30,7 @@ async function open(edition: Edition, record: Record<string, unknown> = {}) {
   await platform.documents.set('highscores/other', { points: 900, time: now - DAY });
   await platform.documents.set('highscores/me', { points: 400, time: now - 2 * DAY });
   await platform.documents.set('highscores/old', { points: 5000, time: now - 40 * DAY });
-  await render(
-    <StoresContext.Provider value={stores}>
-      <SettingsScreen {...routeProps} />
-    </StoresContext.Provider>,
-  );
+  await renderWithStores(stores, <SettingsScreen {...routeProps} />);
   return { stores, platform };
 }
 

@@ -5,6 +5,7 @@ import { createTestPlatform } from '@/platform/testing';
 import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { fakeTimersInEachTest } from '@test/timers';
 
 import { ShareScreen, shareText } from './ShareScreen';
 
@@ -29,11 +30,7 @@ async function open(active: boolean) {
   return { screen, share, platform, stores };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 describe('ShareScreen', () => {
   it('writes the highscore and the app name on two lines', () => {

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestPlatform } from '@/platform/testing';
-import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
+import { renderWithStores } from '@test/render';
 
 import { StoreScreen } from './StoreScreen';
 
@@ -15,11 +15,7 @@ async function open(coins: number) {
   await platform.documents.set('users/me', { uid: 'me', language: 'en', coins, helpers: ['powerups'] });
   const stores = createRootStores(platform);
   stores.userStore.setUser(await User.load(platform, 'me'));
-  await render(
-    <StoresContext.Provider value={stores}>
-      <StoreScreen />
-    </StoresContext.Provider>,
-  );
+  await renderWithStores(stores, <StoreScreen />);
   return { stores, platform };
 }
 

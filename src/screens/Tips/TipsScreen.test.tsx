@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestPlatform } from '@/platform/testing';
 import type { ModalStackParams } from '@/services/navigation';
-import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
 import { User, UserTips } from '@/stores/User';
+import { renderWithStores } from '@test/render';
 
 import { TipsScreen } from './TipsScreen';
 
@@ -22,11 +22,7 @@ async function open(tip: UserTips) {
     ModalStackParams,
     'Tips'
   >;
-  await render(
-    <StoresContext.Provider value={stores}>
-      <TipsScreen {...props} />
-    </StoresContext.Provider>,
-  );
+  await renderWithStores(stores, <TipsScreen {...props} />);
   const reported = async () => {
     await new Promise((r) => setTimeout(r, 0));
     return platform.analytics.recent().map((e) => e.name);

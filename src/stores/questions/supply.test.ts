@@ -11,19 +11,9 @@ import type { Question } from '@/stores/Question';
 import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 import { okValue } from '@test/outcomes';
+import { seededRandom } from '@test/random';
 
 import { formBatch, prepareForPool, shuffleArray, triviaQuery } from './supply';
-
-/** A small seeded generator, so statistical checks give the same answer every run. */
-function seededRandom(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let x = Math.imul(a ^ (a >>> 15), 1 | a);
-    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const q = (uid: string, title: string, parentUid?: string): Question => ({
   uid,
