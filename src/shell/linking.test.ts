@@ -12,6 +12,8 @@ const modal = (name: string, params?: object) => ({ index: 1, routes: [{ name: '
 describe('addresses of screens', () => {
   it.each([
     ['home', { routes: [{ name: 'Main' }] }, '/'],
+    ['home, drawn', { routes: [{ name: 'Main', state: { routes: [{ name: 'Main' }] } }] }, '/'],
+    ['the home stack opened with parameters', { routes: [{ name: 'Main', params: { screen: 'About' } }] }, '/about'],
     ['a challenge by its id', inMain('Group', { id: 'g1' }), '/challenges/g1'],
     ['its settings', inMain('GroupSettings', { id: 'g1' }), '/challenges/g1/settings'],
     ['a starter category', inMain('MathCategory', { id: 'starter-1' }), '/categories/starter-1'],

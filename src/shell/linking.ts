@@ -114,7 +114,13 @@ export function stateFromPath(path: string): PartialState<NavigationState> {
   return action.kind === 'open' ? action.state : homeState();
 }
 
+/** The home alone, at each level: the modal "Main" holding the main stack's "Main". */
+const isHome = (state: AnyState): boolean =>
+  state.routes.length === 1 && state.routes[0].name === 'Main' && state.routes[0].params === undefined && (!state.routes[0].state || isHome(state.routes[0].state));
+
 export function pathFromState(state: AnyState): string {
+  // As with reading, the screens' addresses are written out only when a screen other than the home needs them.
+  if (isHome(state)) return '/';
   return defaultPathFromState(addressState(state) as never, screenPaths as never);
 }
 
