@@ -43,10 +43,10 @@ export class AdClosedEarlyError extends Error {
   }
 }
 
-/** The state of a climb and its rules, the question pools and the rewarded advertisement. */
 /** Where Play leads: the end-of-life screen for a lost life, a nickname first, or the chooser. */
 export type ClimbStart = { kind: 'game-over' } | { kind: 'profile-first' } | { kind: 'chooser' };
 
+/** The state of a climb and its rules, the question pools and the rewarded advertisement. */
 export class GameStore {
   currentQuestionType: QuestionsType = QuestionsType.NOT_SET;
   /**
@@ -397,9 +397,8 @@ export class GameStore {
 
   /**
    * Fetches `amount` records for the mode from the edition's source and adds to its pool those
-   * not asked lately (all of them when every one was).
+   * not asked lately (all of them when every one was), or says why the source gave none.
    */
-  /** Adds up to `amount` records from the edition's source to the mode's pool; says why when it can't. */
   async loadQuestions(mode: QuestionsType, amount = 5): Promise<Ok | NothingToAsk | Failed> {
     log.info('Generate questions', mode, amount);
     const loaded = await this.getRandomQuestions(mode, amount);

@@ -280,7 +280,7 @@ export class MathStore {
 
   // Questions
 
-  /** Fails with "Found no categories" when no category in force has a serie. */
+  /** Nothing to ask ("Found no categories") when no category in force has a serie. */
   async getMathQuestions(mode: QuestionsType, amount: number): Promise<Ok<Question[]> | NothingToAsk> {
     log.info('Generate questions', amount);
     await when(() => this.isLoaded);
