@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, reaction, runInAc
 import { Platform as DevicePlatform } from 'react-native';
 
 import type { Edition } from '@/editions';
-import { type DocData, isValidDocId } from '@/platform/documents/types';
+import { isValidDocId } from '@/platform/documents/types';
 import { trackGroupAction } from '@/services/analytics';
 import { config } from '@/services/config';
 import { currentLanguage, t } from '@/services/i18n';
@@ -13,7 +13,7 @@ import { settings as appSettings } from '@/services/settings';
 
 import type { ChallengeWork } from './challengeWork';
 import { QuestionsType } from './gameTypes';
-import type { Group, GroupLogType, GroupMember, GroupSettings } from './Group';
+import type { Group, GroupMember, GroupSettings } from './Group';
 import type { RootStores } from './RootStores';
 
 export type { Group, GroupLog, GroupLogType, GroupMember, GroupPrivacy, GroupSettings } from './Group';
@@ -140,17 +140,8 @@ export class GroupStore {
     return this.use((work) => work.loadGroup(id, uid)).catch((error: unknown) => failed(error));
   }
 
-  /** Follows the player's member document in the active challenge and reads it once. */
-  getActiveMember(): Promise<GroupMember> {
-    return this.use((work) => work.getActiveMember());
-  }
-
   isInGroup(groupId: string, uid: string): Promise<boolean> {
     return this.use((work) => work.isInGroup(groupId, uid));
-  }
-
-  getMember(groupId: string, uid: string): Promise<GroupMember> {
-    return this.use((work) => work.getMember(groupId, uid));
   }
 
   loadMyGroups(): Promise<void> {
@@ -193,14 +184,6 @@ export class GroupStore {
     const member = this.activeMember;
     if (mode !== QuestionsType.GROUP || !group || !member || !group.isOpen()) return;
     return this.use((work) => work.scoreClimb(group, member, score));
-  }
-
-  saveHighScore(groupId: string, uid: string, score: number): Promise<void> {
-    return this.use((work) => work.saveHighScore(groupId, uid, score));
-  }
-
-  saveLog(type: GroupLogType, groupId: string, uid: string, extra: DocData = {}): Promise<string> {
-    return this.use((work) => work.saveLog(type, groupId, uid, extra));
   }
 
   /** Counts a started climb in the active challenge, atomically, so climbs on several devices all count. */
