@@ -107,6 +107,11 @@ export class GroupStore {
     return task(await this.work.load());
   }
 
+  /** As `use`, with a failure of the task, or of the work's code to arrive (offline), as a failed outcome. */
+  private attempt<T>(task: (work: ChallengeWork) => Promise<T>): Promise<T | Failed> {
+    return this.use(task).catch((error: unknown) => failed(error));
+  }
+
   /** Decides the game mode once the player's record is present. */
   private async resolveActiveGroup() {
     const id = this.stores.userStore.user?.activeGroup;
@@ -136,8 +141,7 @@ export class GroupStore {
 
   /** Loads a challenge by id, with the place of the player `uid` when given. */
   loadGroup(id: string, uid?: string): Promise<Loaded<Group>> {
-    // The work's own code failing to arrive (offline) is a failed load too.
-    return this.use((work) => work.loadGroup(id, uid)).catch((error: unknown) => failed(error));
+    return this.attempt((work) => work.loadGroup(id, uid));
   }
 
   isInGroup(groupId: string, uid: string): Promise<boolean> {
@@ -202,11 +206,7 @@ export class GroupStore {
     if (!isValidDocId(creator)) throw new Error('Creating a challenge needs a player');
     const duration = Number(days);
     if (days.trim() === '' || !DURATIONS.has(duration)) throw new Error('Not a challenge duration: ' + days);
-    try {
-      return ok(await this.use((work) => work.writeNewGroup(creator, name, duration, categories)));
-    } catch (error) {
-      return failed(error);
-    }
+    return this.attempt(async (work) => ok(await work.writeNewGroup(creator, name, duration, categories)));
   }
 
   /**
@@ -217,11 +217,7 @@ export class GroupStore {
   async joinGroup(group: Group, uid: string): Promise<JoinOutcome> {
     if (!isValidDocId(uid)) throw new Error('Joining needs a player');
     if (!isValidDocId(group.uid)) throw new Error('Group not found ' + group.uid);
-    try {
-      return await this.use((work) => work.writeJoin(group, uid));
-    } catch (error) {
-      return failed(error);
-    }
+    return this.attempt((work) => work.writeJoin(group, uid));
   }
 
   /**
@@ -234,11 +230,7 @@ export class GroupStore {
       log.info('Not in group, tried to leave.');
       return { kind: 'not-member' };
     }
-    try {
-      return await this.use((work) => work.writeLeave(group, uid));
-    } catch (error) {
-      return failed(error);
-    }
+    return this.attempt((work) => work.writeLeave(group, uid));
   }
 
   async setGroupAsActive(group: Group, uid: string): Promise<void> {
