@@ -18,7 +18,7 @@ import { failed, type Loaded, notFound, ok } from '@/services/outcome';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
 import type { MathCategory } from '@/stores/MathStore';
-import { User } from '@/stores/User';
+import { User, userPath } from '@/stores/User';
 import { colors, space, type } from '@/theme';
 
 import { CategoryButton } from '../GroupSettings/ChallengeCategoriesPanel';
@@ -29,7 +29,7 @@ type Props = NativeStackScreenProps<MainStackParams, 'Profile'>;
 async function readOtherPlayer(platform: ConstructorParameters<typeof User>[0], uid: string): Promise<Loaded<User>> {
   if (!isValidDocId(uid)) return notFound;
   try {
-    const snap = await platform.documents.get(`users/${uid}`);
+    const snap = await platform.documents.get(userPath(uid));
     return snap.exists && snap.data ? ok(new User(platform, { ...snap.data, uid: snap.id })) : notFound;
   } catch (error) {
     return failed(error);
