@@ -128,6 +128,11 @@ export class GiftStore {
     return this.stores.userStore.currentDailyEarned || 0;
   }
 
+  /** Enough gifts opened for the extra gift. */
+  get extraGiftReady(): boolean {
+    return this.dailyAmountEarned >= GIFTS_FOR_EXTRA;
+  }
+
   isOpening(gift: Gift): boolean {
     return this.opening.includes(gift.type);
   }
@@ -138,7 +143,7 @@ export class GiftStore {
    */
   openExtraGift(card: ExtraGiftReward): boolean {
     const { userStore } = this.stores;
-    if (!userStore.user || this.dailyAmountEarned < GIFTS_FOR_EXTRA) return false;
+    if (!userStore.user || !this.extraGiftReady) return false;
     const amount = card.amount ?? 0;
     if (card.reward === 'coin' && amount > 0) userStore.addCoins(amount);
     if (card.reward === 'premium' && amount > 0) userStore.addPremiumHours(amount);

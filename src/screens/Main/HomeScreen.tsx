@@ -37,7 +37,6 @@ type Props = { navigation: FocusSource };
 
 const MAX_REVIVES = 3;
 const MAX_SCENE_WIDTH = 480;
-const GIFTS_FOR_EXTRA = 3;
 
 /** The first screen: the climber at the foot of the mountain and everything that leads away from it. */
 export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
@@ -148,7 +147,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
           </PulseView>
           {!inCamp ? (
             <View style={styles.giftRow}>
-              {userStore.currentDailyEarned < GIFTS_FOR_EXTRA ? (
+              {!giftStore.extraGiftReady ? (
                 <PointerHint helperId="gift" disabled={!giftWaiting} handStyle={styles.giftHand}>
                   <PulseView fast disabled={!giftWaiting}>
                     <SoundButton
