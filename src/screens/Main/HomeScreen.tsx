@@ -21,6 +21,7 @@ import { t } from '@/services/i18n';
 import { navigate } from '@/services/navigation';
 import { playClimb } from '@/components/playClimb';
 import { useStores } from '@/stores';
+import { MAX_REVIVES } from '@/stores/GameStore';
 import { QuestionsType } from '@/stores/gameTypes';
 import type { Group } from '@/stores/Group';
 
@@ -35,7 +36,6 @@ const ChallengePanel = lazyComponent(() => import('@/components/ChallengePanel')
 // Only what the home uses of its navigation: the route table lists this screen, so its props stay plain.
 type Props = { navigation: FocusSource };
 
-const MAX_REVIVES = 3;
 const MAX_SCENE_WIDTH = 480;
 
 /** The first screen: the climber at the foot of the mountain and everything that leads away from it. */
