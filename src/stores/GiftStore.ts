@@ -96,13 +96,14 @@ export interface ExtraGiftReward {
 
 /** The daily gift and the altitude gifts, and opening them. */
 export class GiftStore {
-  gifts: readonly Gift[];
+  readonly gifts: readonly Gift[];
   /** Gifts whose opening is still being saved; a second press on them does nothing. */
   opening: readonly GiftType[] = [];
 
   constructor(readonly stores: RootStores) {
     this.gifts = GIFT_LIST.map((entry) => new GiftRecord(this, entry));
-    makeAutoObservable(this, { stores: false, gifts: observableShallow, opening: observableShallow });
+    // Each gift's state is read from observed stores: the list itself never changes.
+    makeAutoObservable(this, { stores: false, gifts: false, opening: observableShallow });
   }
 
   /** The altitude gifts opened for good, as the record holds them. */
@@ -167,8 +168,6 @@ export class GiftStore {
     } finally {
       runInAction(() => {
         this.opening = this.opening.filter((type) => type !== gift.type);
-        // A new list, so that every view of it redraws.
-        this.gifts = [...this.gifts];
       });
     }
   }
