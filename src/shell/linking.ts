@@ -8,7 +8,7 @@ import {
 
 import type { ModalStackParams } from '@/services/navigation';
 
-import { AFTER_PROFILE, MAIN_ROUTES, type RouteName, routes, routesOf } from './routes';
+import { AFTER_PROFILE, MAIN_ROUTES, MODAL_ROUTES, type RouteName, routes } from './routes';
 
 const pathsOf = (names: readonly RouteName[]) => Object.fromEntries(names.map((name) => [name, routes[name].path]));
 
@@ -17,7 +17,7 @@ export const screenPaths = {
   initialRouteName: 'Main',
   screens: {
     Main: { path: '', initialRouteName: 'Main', screens: pathsOf(MAIN_ROUTES) },
-    ...pathsOf(routesOf('modal')),
+    ...pathsOf(MODAL_ROUTES),
   },
 };
 
