@@ -63,8 +63,11 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The deepest focused route of the navigation state. */
 export function getCurrentRoute(): { name: string; params?: object } | undefined {
-  if (!navigationRef.isReady()) return undefined;
-  let state: AnyState | undefined = navigationRef.getRootState();
+  return navigationRef.isReady() ? focusedRoute(navigationRef.getRootState()) : undefined;
+}
+
+/** The deepest focused route of a state, live or partial. */
+export function focusedRoute(state: AnyState | undefined): { name: string; params?: object } | undefined {
   let route: { name: string; params?: object; state?: AnyState } | undefined;
   while (state && state.routes.length > 0) {
     route = state.routes[state.index ?? state.routes.length - 1] as typeof route;

@@ -8,9 +8,7 @@ import { colors } from '@/theme';
 import { LanguageScreen } from '@/screens/Language/LanguageScreen';
 
 import { usePreloadLater } from './lazyScreen';
-import { MAIN_ROUTES, routes, routesOf } from './routes';
-
-const MODAL_ROUTES = routesOf('modal');
+import { MAIN_ROUTES, MODAL_ROUTES, routes } from './routes';
 
 const Modal = createNativeStackNavigator<ModalStackParams>();
 const MainStack = createNativeStackNavigator<MainStackParams>();

@@ -6,9 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { ModalStackParams } from '@/services/navigation';
+import { focusedRoute, type ModalStackParams } from '@/services/navigation';
 
-import { AFTER_PROFILE, MAIN_ROUTES, type RouteName, routes, routesOf } from './routes';
+import { AFTER_PROFILE, MAIN_ROUTES, MODAL_ROUTES, type RouteName, routes } from './routes';
 
 const pathsOf = (names: readonly RouteName[]) => Object.fromEntries(names.map((name) => [name, routes[name].path]));
 
@@ -17,7 +17,7 @@ export const screenPaths = {
   initialRouteName: 'Main',
   screens: {
     Main: { path: '', initialRouteName: 'Main', screens: pathsOf(MAIN_ROUTES) },
-    ...pathsOf(routesOf('modal')),
+    ...pathsOf(MODAL_ROUTES),
   },
 };
 
@@ -65,11 +65,7 @@ function dropUnknownRedirect(state: PartialState<NavigationState>) {
 export const homeState = (): PartialState<NavigationState> => ({ routes: [{ name: 'Main' }] });
 
 /** The deepest route of a state: what `navigate` opens to reach it. */
-function leaf(state: PartialState<NavigationState>): { name: RouteName; params?: object } {
-  const route = state.routes[state.index ?? state.routes.length - 1];
-  if (route.state) return leaf(route.state as PartialState<NavigationState>);
-  return { name: route.name as RouteName, params: route.params as object | undefined };
-}
+const leaf = (state: PartialState<NavigationState>) => focusedRoute(state) as { name: RouteName; params?: object };
 
 /** What an address or link asks for: to join a challenge, or to open a screen. */
 export type LinkAction =

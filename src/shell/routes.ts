@@ -95,7 +95,8 @@ export type MainRouteName = InStack<'main'>;
 export type ModalRouteName = InStack<'modal'>;
 
 /** The routes of one stack, in the table's order. */
-export const routesOf = <S extends 'main' | 'modal'>(stack: S) =>
+const routesOf = <S extends 'main' | 'modal'>(stack: S) =>
   (Object.keys(routes) as RouteName[]).filter((name) => routes[name].stack === stack) as InStack<S>[];
 
 export const MAIN_ROUTES: readonly MainRouteName[] = routesOf('main');
+export const MODAL_ROUTES: readonly ModalRouteName[] = routesOf('modal');

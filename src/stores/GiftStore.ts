@@ -96,13 +96,14 @@ export interface ExtraGiftReward {
 
 /** The daily gift and the altitude gifts, and opening them. */
 export class GiftStore {
-  gifts: readonly Gift[];
+  readonly gifts: readonly Gift[];
   /** Gifts whose opening is still being saved; a second press on them does nothing. */
   opening: readonly GiftType[] = [];
 
   constructor(readonly stores: RootStores) {
     this.gifts = GIFT_LIST.map((entry) => new GiftRecord(this, entry));
-    makeAutoObservable(this, { stores: false, gifts: observableShallow, opening: observableShallow });
+    // Each gift's state is read from observed stores: the list itself never changes.
+    makeAutoObservable(this, { stores: false, gifts: false, opening: observableShallow });
   }
 
   /** The altitude gifts opened for good, as the record holds them. */
@@ -128,6 +129,11 @@ export class GiftStore {
     return this.stores.userStore.currentDailyEarned || 0;
   }
 
+  /** Enough gifts opened for the extra gift. */
+  get extraGiftReady(): boolean {
+    return this.dailyAmountEarned >= GIFTS_FOR_EXTRA;
+  }
+
   isOpening(gift: Gift): boolean {
     return this.opening.includes(gift.type);
   }
@@ -138,7 +144,7 @@ export class GiftStore {
    */
   openExtraGift(card: ExtraGiftReward): boolean {
     const { userStore } = this.stores;
-    if (!userStore.user || this.dailyAmountEarned < GIFTS_FOR_EXTRA) return false;
+    if (!userStore.user || !this.extraGiftReady) return false;
     const amount = card.amount ?? 0;
     if (card.reward === 'coin' && amount > 0) userStore.addCoins(amount);
     if (card.reward === 'premium' && amount > 0) userStore.addPremiumHours(amount);
@@ -162,8 +168,6 @@ export class GiftStore {
     } finally {
       runInAction(() => {
         this.opening = this.opening.filter((type) => type !== gift.type);
-        // A new list, so that every view of it redraws.
-        this.gifts = [...this.gifts];
       });
     }
   }

@@ -97,10 +97,6 @@ export class UserStore {
     this.economy.onUsedCoin(kind);
   }
 
-  incrementCoinsUsedStats() {
-    this.economy.incrementCoinsUsedStats();
-  }
-
   addPremiumHours(hours: number) {
     this.economy.addPremiumHours(hours);
   }
@@ -216,10 +212,6 @@ export class UserStore {
   }
 
   // Push messages
-
-  trackToken() {
-    this.push.trackToken();
-  }
 
   requestUserPermission() {
     return this.push.requestUserPermission();

@@ -13,7 +13,7 @@ import { colors, unselectable } from '@/theme';
 export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
   const { giftStore } = useStores();
   const earned = giftStore.dailyAmountEarned;
-  const ready = earned >= GIFTS_FOR_EXTRA;
+  const ready = giftStore.extraGiftReady;
   return (
     <PulseView fast disabled={!ready}>
       {/* A plain pressable: this panel plays no button sound. */}

@@ -21,6 +21,7 @@ import { t } from '@/services/i18n';
 import { navigate } from '@/services/navigation';
 import { playClimb } from '@/components/playClimb';
 import { useStores } from '@/stores';
+import { MAX_REVIVES } from '@/stores/GameStore';
 import { QuestionsType } from '@/stores/gameTypes';
 import type { Group } from '@/stores/Group';
 
@@ -35,9 +36,7 @@ const ChallengePanel = lazyComponent(() => import('@/components/ChallengePanel')
 // Only what the home uses of its navigation: the route table lists this screen, so its props stay plain.
 type Props = { navigation: FocusSource };
 
-const MAX_REVIVES = 3;
 const MAX_SCENE_WIDTH = 480;
-const GIFTS_FOR_EXTRA = 3;
 
 /** The first screen: the climber at the foot of the mountain and everything that leads away from it. */
 export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
@@ -148,7 +147,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
           </PulseView>
           {!inCamp ? (
             <View style={styles.giftRow}>
-              {userStore.currentDailyEarned < GIFTS_FOR_EXTRA ? (
+              {!giftStore.extraGiftReady ? (
                 <PointerHint helperId="gift" disabled={!giftWaiting} handStyle={styles.giftHand}>
                   <PulseView fast disabled={!giftWaiting}>
                     <SoundButton
