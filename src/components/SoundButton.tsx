@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
@@ -20,8 +19,11 @@ interface Props {
   accessibilityLabel?: string;
 }
 
-/** A pressable area that plays the button sound, then runs its action; a tap belongs to its screen (see ScreenPressable). */
-export const SoundButton = observer(function SoundButton({
+/**
+ * A pressable area that plays the button sound, then runs its action; a tap belongs to its screen
+ * (see ScreenPressable). It reads no store while drawing, so it needs no observer of its own.
+ */
+export function SoundButton({
   children,
   onPress,
   clean = false,
@@ -53,7 +55,7 @@ export const SoundButton = observer(function SoundButton({
       {children}
     </ScreenPressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // A quick second tap must not select the label's text in a browser.
