@@ -8,7 +8,7 @@ import { useWebAnimation } from './webAnimation';
 
 /** One cloud, glided by a Web Animation: the browser moves it, React renders it once. */
 export const Cloud = memo(function Cloud({ cloud, active, onComplete }: CloudProps) {
-  const ref = useRef<HTMLImageElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   useWebAnimation(
     ref,
     () => ({

@@ -29,7 +29,7 @@ interface Props {
  */
 export function FrameAnimation({ style }: Props) {
   const active = useAnimationsActive();
-  const strip = useRef<HTMLImageElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
   useWebAnimation(strip, () => swingAnimation, [], { active });
   return (
     <Box style={[styles.box, style]} testID="frame-animation">

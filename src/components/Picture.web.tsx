@@ -1,3 +1,4 @@
+import { type Ref, useCallback, useEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 // The bundler's own registry of bundled images (the one react-native-web's `Image` reads).
@@ -28,27 +29,51 @@ function assetUri(source: unknown): string {
 }
 
 /**
- * A picture of the scene as one `img`: react-native-web's `Image` is two boxes, a hidden image and
- * a load state that draws it once more, which a home full of pictures pays for at every start.
+ * A picture of the scene as one box showing its image, painted as react-native-web's `Image` paints
+ * it (a background image): `Image` adds a second box, a hidden image and a load state that draws it
+ * once more, which a home full of pictures pays for at every start.
  */
 export function Picture({ source, resizeMode = 'cover', style, testID, accessibilityLabel, ref }: PictureProps) {
-  return createElement('img', {
-    ref,
-    src: assetUri(source),
-    alt: accessibilityLabel ?? '',
-    draggable: false,
+  const own = useRef<HTMLDivElement | null>(null);
+  const uri = assetUri(source);
+  // Asked for once the screen is in place, as `Image` does: pictures fetched and decoded while the
+  // screen is still being drawn slow that drawing down.
+  useEffect(() => {
+    if (own.current) own.current.style.backgroundImage = `url(${JSON.stringify(uri)})`;
+  }, [uri]);
+  const setRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      own.current = node;
+      assignRef(ref, node);
+    },
+    [ref],
+  );
+  return createElement('div', {
+    ref: setRef,
     testID,
+    'aria-label': accessibilityLabel,
     style: [styles.picture$raw, fits[resizeMode], style],
   });
 }
 
+function assignRef(ref: Ref<unknown> | undefined, node: HTMLDivElement | null) {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) (ref as { current: unknown }).current = node;
+}
+
 const styles = StyleSheet.create({
-  // What a react-native-web view starts from, so the picture sits in the layout as `Image` did.
+  // What a react-native-web view starts from, with `Image`'s own box and picture styles.
   picture$raw: {
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
     borderWidth: 0,
     borderStyle: 'solid',
     boxSizing: 'border-box',
+    display: 'flex',
     flexBasis: 'auto',
+    flexDirection: 'column',
     flexShrink: 0,
     margin: 0,
     minHeight: 0,
@@ -57,11 +82,11 @@ const styles = StyleSheet.create({
     padding: 0,
     position: 'relative',
     zIndex: 0,
-  },
+  } as object,
 });
 
 const fits = StyleSheet.create({
-  contain: { objectFit: 'contain' },
-  cover: { objectFit: 'cover' },
-  stretch: { objectFit: 'fill' },
-});
+  contain: { backgroundSize: 'contain' },
+  cover: { backgroundSize: 'cover' },
+  stretch: { backgroundSize: '100% 100%' },
+} as Record<string, object>);
