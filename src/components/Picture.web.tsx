@@ -5,6 +5,7 @@ import { unstable_createElement as createElement } from 'react-native-web';
 import { getAssetByID } from '@react-native/assets-registry/registry';
 
 import type { PictureProps } from './picture';
+import { webView } from './webViewStyle';
 
 const uris = new Map<unknown, string>();
 
@@ -51,8 +52,10 @@ export function Picture({ source, resizeMode = 'cover', style, testID, accessibi
   return createElement('div', {
     ref: setRef,
     testID,
+    // A named picture is an image to assistive technology; the others are scenery.
+    role: accessibilityLabel ? 'img' : undefined,
     'aria-label': accessibilityLabel,
-    style: [styles.picture$raw, fits[resizeMode], style],
+    style: [webView, styles.picture, fits[resizeMode], style],
   });
 }
 
@@ -62,27 +65,8 @@ function assignRef(ref: Ref<unknown> | undefined, node: HTMLDivElement | null) {
 }
 
 const styles = StyleSheet.create({
-  // What a react-native-web view starts from, with `Image`'s own box and picture styles.
-  picture$raw: {
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    backgroundPosition: 'center',
-    backgroundRepeat: 'no-repeat',
-    borderWidth: 0,
-    borderStyle: 'solid',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    overflow: 'hidden',
-    padding: 0,
-    position: 'relative',
-    zIndex: 0,
-  } as object,
+  // On a view's defaults, as `Image` lays out its box and paints its picture.
+  picture: { overflow: 'hidden', backgroundColor: 'transparent', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as object,
 });
 
 const fits = StyleSheet.create({

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { type ComponentProps, useState } from 'react';
+import { type Pressable, StyleSheet } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+
+import { useTapGuard } from '@/services/tapGuard';
+
+import { webView } from './webViewStyle';
+
+type Props = ComponentProps<typeof Pressable>;
+
+/**
+ * A pressable that belongs to its screen: it ignores presses while its screen is not the focused
+ * one or the screens are still settling after a change, and reports itself not yet usable then.
+ * On the web one element that answers clicks (a button answers Enter and Space by itself):
+ * react-native-web's `Pressable` adds a responder, hover and focus tracking and two more
+ * components, which a screen of buttons pays for at every start.
+ */
+export const ScreenPressable = observer(function ScreenPressable({
+  onPress,
+  disabled,
+  style,
+  children,
+  testID,
+  accessibilityRole,
+  accessibilityLabel,
+  tabIndex,
+}: Props) {
+  const { blocked, guard } = useTapGuard(testID ?? undefined);
+  const off = !!disabled || blocked;
+  const [pressed, setPressed] = useState(false);
+  const state = { pressed, hovered: false, focused: false };
+  const press = guard(onPress ?? undefined);
+  return createElement('div', {
+    testID,
+    accessibilityRole,
+    accessibilityLabel,
+    'aria-disabled': off,
+    tabIndex: tabIndex ?? (off ? -1 : 0),
+    onClick: off ? undefined : (event: unknown) => press(event as never),
+    onPointerDown: off ? undefined : () => setPressed(true),
+    onPointerUp: () => setPressed(false),
+    onPointerLeave: () => setPressed(false),
+    onPointerCancel: () => setPressed(false),
+    style: [webView, off ? styles.disabled : styles.active, typeof style === 'function' ? style(state) : style],
+    children: typeof children === 'function' ? children(state) : children,
+  });
+});
+
+const styles = StyleSheet.create({
+  // As react-native-web's Pressable.
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+  disabled: { pointerEvents: 'box-none' } as object,
+});
