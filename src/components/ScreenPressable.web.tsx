@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentProps, useState } from 'react';
+import { type ComponentProps, type MouseEvent, type PointerEvent, useState } from 'react';
 import { type Pressable, StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
@@ -33,12 +33,25 @@ export const ScreenPressable = observer(function ScreenPressable({
   const press = guard(onPress ?? undefined);
   return createElement('div', {
     testID,
+    dataSet: { pressable: true },
     accessibilityRole,
     accessibilityLabel,
     'aria-disabled': off,
     tabIndex: tabIndex ?? (off ? -1 : 0),
-    onClick: off ? undefined : (event: unknown) => press(event as never),
-    onPointerDown: off ? undefined : () => setPressed(true),
+    // As react-native-web's press responder: the innermost pressable takes the click, also a
+    // disabled button (so a button inside a pressable panel never opens the panel).
+    onClick: (event: MouseEvent) => {
+      if (off) {
+        if (accessibilityRole === 'button') event.stopPropagation();
+        return;
+      }
+      event.stopPropagation();
+      if (!event.altKey) press(event as never);
+    },
+    // Only the innermost pressable under the pointer looks pressed.
+    onPointerDown: (event: PointerEvent<Element>) => {
+      if (!off && (event.target as Element).closest('[data-pressable]') === event.currentTarget) setPressed(true);
+    },
     onPointerUp: () => setPressed(false),
     onPointerLeave: () => setPressed(false),
     onPointerCancel: () => setPressed(false),
