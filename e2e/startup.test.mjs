@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, byTestId, newPlayer, screenshot } from './browser.mjs';
+import { baseUrl, browserPerFile, byTestId, newPlayer, PHONE_CONTEXT, screenshot } from './browser.mjs';
 
 const shared = browserPerFile();
 
@@ -43,4 +43,32 @@ test('a first start shows the language gate, a flag opens the game, a reload kee
   assert.equal(after.uid, before.uid, 'same account');
   assert.equal(after.record.coins, 10);
   assert.deepEqual(errors, []);
+});
+
+test('the page draws its splash before the game code has come, and lets the first screen through once it is drawn', async () => {
+  const context = await shared.browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  // Hold the game's own chunk back: until it comes only the page's splash can be on screen.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/App-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(baseUrl('math'), { waitUntil: 'domcontentloaded' });
+  const splash = page.locator('#launch');
+  await splash.waitFor({ state: 'visible' });
+  assert.ok(await splash.evaluate((el) => getComputedStyle(el).backgroundImage.includes('loading_background')));
+  assert.equal(await byTestId(page, 'loading').count(), 0, 'no second loading view is drawn under it');
+  await screenshot(page, 'splash');
+
+  release();
+  await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
+  await splash.waitFor({ state: 'detached' });
+  await byTestId(page, 'language-en').click();
+  await byTestId(page, 'home-play').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
 });

@@ -48,7 +48,8 @@ const progress = (text) => process.stderr.write(`bench: ${text}\n`);
 const reason = (error) => String(error?.message ?? error).split('\n')[0];
 
 // A player who has chosen a language, climbed once and picked one own math category, so a load
-// lands on the home screen and Play starts a climb on that category.
+// lands on the home screen and Play starts a climb on that category. Stored as the game stores a
+// record now (the public part and the private one), so no load pays for moving an older layout.
 const PLAYER = 'benchPlayer0000000000000001';
 const CATEGORY = 'benchAddition';
 const now = Date.now();
@@ -57,14 +58,13 @@ const seed = Object.fromEntries(
     'account:uid': PLAYER,
     [`doc:users/${PLAYER}`]: {
       uid: PLAYER,
-      coins: 10,
       language: 'en',
       createdAt: now,
       lastPoked: now,
-      settings: { soundStatus: 'off' },
       stats: { gamesPlayed: 1, revives: 0 },
       mathCategories: [CATEGORY],
     },
+    [`doc:users/${PLAYER}/private/account`]: { coins: 10, premiumToTs: 0, settings: { soundStatus: 'off' }, activeGroup: '', token: '' },
     [`doc:math_categories/${CATEGORY}`]: {
       uid: CATEGORY,
       title: 'Addition',

@@ -1,6 +1,6 @@
 // Makes a web export installable and playable offline: the manifest with the edition's icons and
 // colours, and a Workbox service worker that precaches the whole export.
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +15,50 @@ const EDITIONS = {
 };
 const THEME = '#3b82c4';
 const BACKGROUND = '#2b6cb0';
+
+// The loading view, drawn by the page itself before any script has run: the loading picture (its
+// wide version in a window wider than tall) and a white spinner. The app removes it once its
+// first screen is drawn.
+function splash(outDir, name) {
+  const imgDir = path.join(outDir, 'assets', 'src', 'img');
+  const picture = (name) => {
+    const file = readdirSync(imgDir).find((entry) => new RegExp(`^${name}\\.[0-9a-f]+\\.png$`).test(entry));
+    if (!file) throw new Error(`The export holds no ${name} picture for the splash`);
+    return `/assets/src/img/${file}`;
+  };
+  const style = `<style id="launch-style">
+      #launch {
+        position: fixed; inset: 0; z-index: 10; display: flex; align-items: center; justify-content: center;
+        background: ${BACKGROUND} url(${picture('loading_background')}) center / cover no-repeat;
+      }
+      @media (min-aspect-ratio: 1/1) { #launch { background-image: url(${picture('loading_background_wide')}); } }
+      #launch > div {
+        width: 32px; height: 32px; border-radius: 50%; border: 4px solid rgba(255, 255, 255, 0.3);
+        border-top-color: #fff; animation: launch-spin 0.75s linear infinite;
+      }
+      @keyframes launch-spin { to { transform: rotate(360deg); } }
+      @media (prefers-reduced-motion: reduce) { #launch > div { animation-duration: 2s; } }
+    </style>`;
+  return { style, body: `<div id="launch" role="progressbar" aria-busy="true" aria-label="${name}"><div></div></div>` };
+}
+
+// Every function of the scripts that start the game runs while it starts: told so, the browser
+// compiles them on its streaming threads while they download, instead of one by one on the main
+// thread at their first call (browsers without the hint ignore the comment).
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function hintCompile(file) {
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  writeFileSync(file, COMPILE_HINT + code);
+  // The source map's lines move down by the one of the hint.
+  const mapFile = `${file}.map`;
+  if (existsSync(mapFile)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
 
 // Keyboard players see where they are; a pointer does not leave rings behind.
 const FOCUS_STYLE = `<style id="focus-ring">
@@ -63,7 +107,15 @@ export async function addWebApp(outDir, edition) {
     FOCUS_STYLE,
   ].join('\n    ');
   const html = readFileSync(indexFile, 'utf8');
-  if (!html.includes('rel="manifest"')) writeFileSync(indexFile, html.replace('</head>', `    ${head}\n  </head>`));
+  if (!html.includes('rel="manifest"')) {
+    const startScripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
+    for (const script of [...startScripts, ...(gameChunk ? [`${jsDir}/${gameChunk}`] : [])]) hintCompile(path.join(outDir, script));
+    const launch = splash(outDir, info.name);
+    writeFileSync(
+      indexFile,
+      html.replace('</head>', `    ${head}\n    ${launch.style}\n  </head>`).replace('<div id="root">', `${launch.body}\n    <div id="root">`),
+    );
+  }
 
   // Everything the export holds is precached, so a second visit plays with no network at all.
   // A new build brings a new worker that takes over at once; the page reloads itself at a calm moment.

@@ -1,10 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingView } from '@/components/LoadingView';
 import { ToasterView } from '@/components/ToasterView';
 import { HouseAdOverlay } from '@/platform/ads/house';
 import { languageReady } from '@/services/i18n';
@@ -18,6 +17,8 @@ import { LanguageGraph, ModalGraph } from './AppNavigator';
 import { createClosedScreens } from './closedScreens';
 import { anchorHistoryAtHome } from './history';
 import { languageLinking, linking } from './linking';
+import { removeSplash } from './splash';
+import { StartingView } from './StartingView';
 import { startShell } from './startup';
 
 /** Decides what is on screen: loading, the language gate, or the whole game. */
@@ -34,9 +35,11 @@ export const Shell = observer(function Shell() {
   // The first drawing of the game is the largest render of a run: deferred, React renders it in
   // slices between frames instead of in one long task.
   const shown = useDeferredValue(ready);
-  if (!ready || !shown || !userStore.user) {
-    return <LoadingView background />;
-  }
+  const drawn = ready && shown;
+  useLayoutEffect(() => {
+    if (drawn) removeSplash();
+  }, [drawn]);
+  if (!drawn || !userStore.user) return <StartingView />;
   const showBanner = !!userStore.user.language && !userStore.isPremiumNow;
   const inGame = !!userStore.currentLanguage;
   anchorHistoryAtHome();

@@ -1,15 +1,16 @@
 import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { LoadingView } from '@/components/LoadingView';
 import { gameTabs } from '@/platform/tabs';
 
+import { StartingView } from './StartingView';
 import type { TabNotice as Notice } from './TabNotice';
 
 // The game's code (stores, navigation, screens) comes in its own chunk on the web, so the start
-// bundle only has to draw the loading screen: evaluating all of it at once was one long task.
-// Asked for as soon as this tab may play, while the loading screen draws: not before, since the
-// stores read what is stored when they are made. (Not React's lazy: a Suspense boundary holds
-// its content back for a while after showing the fallback, which would delay the first screen.)
+// bundle only holds what decides whether this tab plays: evaluating all of it at once was one long
+// task. On the web the page's splash covers the wait. Asked for as soon as this tab may play: not
+// before, since the stores read what is stored when they are made. (Not React's lazy: a Suspense
+// boundary holds its content back for a while after showing the fallback, which would delay the
+// first screen.)
 let app: Promise<ComponentType> | undefined;
 const loadApp = () => (app ??= import('@/App').then((module) => module.default));
 const started = gameTabs.start().then(() => {
@@ -39,5 +40,5 @@ export function StartRoot() {
     };
   }, [state]);
   if (state === 'elsewhere' && TabNotice) return <TabNotice language={language} onPlayHere={gameTabs.playHere} />;
-  return state === 'playing' && App ? <App /> : <LoadingView background />;
+  return state === 'playing' && App ? <App /> : <StartingView />;
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ScreenBackground } from '@/components/ScreenBackground';
@@ -7,6 +7,8 @@ import { TitledPanel } from '@/components/TitledPanel';
 import { images } from '@/img';
 import { getLanguage, languageReady, setLanguage, t } from '@/services/i18n';
 import { borders, colors, layout, radii, space, type, unselectable } from '@/theme';
+
+import { removeSplash } from './splash';
 
 interface Props {
   /** The language the playing tab reported, for a tab that has loaded no record of its own. */
@@ -16,6 +18,7 @@ interface Props {
 
 /** Shown instead of the game while another tab of this browser plays it. */
 export const TabNotice = observer(function TabNotice({ language, onPlayHere }: Props) {
+  useLayoutEffect(removeSplash, []);
   useEffect(() => {
     if (language && !getLanguage()) setLanguage(language);
   }, [language]);
