@@ -61,7 +61,8 @@ function collectRuns(skySource) {
     const testId = element.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
     runs.push({ text: text.slice(0, 60), color: getComputedStyle(element).color, rects, testId });
   }
-  // React Native Web draws a picture as a div with a background image beside a hidden img.
+  // React Native Web draws a picture as a div with a background image beside a hidden img; the
+  // scene's own pictures are plain imgs.
   for (const element of document.querySelectorAll('div, img')) {
     const url = element.tagName === 'IMG' ? element.src : getComputedStyle(element).backgroundImage;
     if (sky.test(url)) element.setAttribute('data-contrast-sky', '');

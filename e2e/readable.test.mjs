@@ -30,9 +30,10 @@ const layoutOf = (page) =>
   page.evaluate(() => {
     let widest = 0;
     const pictures = new Set();
-    for (const element of document.querySelectorAll('div')) {
+    // A scene picture is an img; react-native-web's Image a div with a background image.
+    for (const element of document.querySelectorAll('div, img')) {
       const style = getComputedStyle(element);
-      const picture = style.backgroundImage.match(/\/((?:fader_|loading_)?background(?:_wide)?)\.[0-9a-f]+\.png/);
+      const picture = (element.tagName === 'IMG' ? `url(${element.src})` : style.backgroundImage).match(/\/((?:fader_|loading_)?background(?:_wide)?)\.[0-9a-f]+\.png/);
       const box = element.getBoundingClientRect();
       if (picture && box.width >= innerWidth * 0.9 && box.height >= innerHeight * 0.9) pictures.add(picture[1]);
       // Panels are framed by a broad white border on the panel tint.

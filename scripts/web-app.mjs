@@ -1,10 +1,12 @@
 // Makes a web export installable and playable offline: the manifest with the edition's icons and
 // colours, and a Workbox service worker that precaches the whole export.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
+
+import { shapeStartScripts } from './web-start.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -40,24 +42,6 @@ function splash(outDir, name) {
       @media (prefers-reduced-motion: reduce) { #launch > div { animation-duration: 2s; } }
     </style>`;
   return { style, body: `<div id="launch" role="progressbar" aria-busy="true" aria-label="${name}"><div></div></div>` };
-}
-
-// Every function of the scripts that start the game runs while it starts: told so, the browser
-// compiles them on its streaming threads while they download, instead of one by one on the main
-// thread at their first call (browsers without the hint ignore the comment).
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-function hintCompile(file) {
-  const code = readFileSync(file, 'utf8');
-  if (code.startsWith(COMPILE_HINT)) return;
-  writeFileSync(file, COMPILE_HINT + code);
-  // The source map's lines move down by the one of the hint.
-  const mapFile = `${file}.map`;
-  if (existsSync(mapFile)) {
-    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-    map.mappings = `;${map.mappings}`;
-    writeFileSync(mapFile, JSON.stringify(map));
-  }
 }
 
 // Keyboard players see where they are; a pointer does not leave rings behind.
@@ -108,12 +92,10 @@ export async function addWebApp(outDir, edition) {
   ].join('\n    ');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('rel="manifest"')) {
-    const startScripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
-    for (const script of [...startScripts, ...(gameChunk ? [`${jsDir}/${gameChunk}`] : [])]) hintCompile(path.join(outDir, script));
     const launch = splash(outDir, info.name);
     writeFileSync(
       indexFile,
-      html.replace('</head>', `    ${head}\n    ${launch.style}\n  </head>`).replace('<div id="root">', `${launch.body}\n    <div id="root">`),
+      shapeStartScripts(outDir, html, gameChunk ? [`${jsDir}/${gameChunk}`] : []).replace('</head>', `    ${head}\n    ${launch.style}\n  </head>`).replace('<div id="root">', `${launch.body}\n    <div id="root">`),
     );
   }
 

@@ -1,13 +1,14 @@
 import { memo, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { cssEase } from './animation';
 import { type CloudProps, cloudImage, END_VALUE } from './cloudModel';
+import { Picture } from './Picture';
 import { useWebAnimation } from './webAnimation';
 
 /** One cloud, glided by a Web Animation: the browser moves it, React renders it once. */
 export const Cloud = memo(function Cloud({ cloud, active, onComplete }: CloudProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HTMLImageElement>(null);
   useWebAnimation(
     ref,
     () => ({
@@ -18,13 +19,16 @@ export const Cloud = memo(function Cloud({ cloud, active, onComplete }: CloudPro
     { active, onFinish: () => onComplete(cloud.index) },
   );
   return (
-    <View ref={ref} testID="cloud" style={[styles.cloud, { top: cloud.topValue, left: cloud.startValue, transform: [{ translateX: cloud.startValue }] }]}>
-      <Image source={cloudImage(cloud)} resizeMode="contain" style={styles.image} />
-    </View>
+    <Picture
+      ref={ref}
+      source={cloudImage(cloud)}
+      resizeMode="contain"
+      testID="cloud"
+      style={[styles.cloud, { top: cloud.topValue, left: cloud.startValue, transform: [{ translateX: cloud.startValue }] }]}
+    />
   );
 });
 
 const styles = StyleSheet.create({
   cloud: { position: 'absolute', width: 300, height: 100 },
-  image: { width: 300, height: 100 },
 });

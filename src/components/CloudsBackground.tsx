@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { getRandomInt } from '@/services/random';
 
 import { useAnimationsActive } from './animation';
+import { Box } from './Box';
 import { Cloud } from './Cloud';
 import { type DriftingCloud } from './cloudModel';
 
@@ -33,11 +34,11 @@ export function CloudsBackground({ amount = 5 }: { amount?: number }) {
     });
   }, []);
   return (
-    <View pointerEvents="none" style={styles.layer}>
+    <Box pointerEvents="none" style={styles.layer}>
       {clouds.map((cloud) => (
         <Cloud key={cloud.index} cloud={cloud} active={active} onComplete={onComplete} />
       ))}
-    </View>
+    </Box>
   );
 }
 

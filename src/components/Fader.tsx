@@ -2,18 +2,10 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { ease, nativeDriver } from './animation';
-
-const FADE_MS = 1000;
-
-interface Props {
-  color: string;
-  /** Target opacity, 0 to 1. */
-  fadeTo: number;
-  testID?: string;
-}
+import { FADE_MS, type FaderProps } from './fader';
 
 /** A colour over the whole parent whose opacity glides to `fadeTo`; touches pass through. */
-export function Fader({ color, fadeTo, testID }: Props) {
+export function Fader({ color, fadeTo, testID }: FaderProps) {
   const opacity = useRef(new Animated.Value(fadeTo)).current;
 
   useEffect(() => {

@@ -1,9 +1,11 @@
 import { useRef } from 'react';
-import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
 import { pointerSprite } from '@/animations/pointer';
 
 import { useAnimationsActive } from './animation';
+import { Box } from './Box';
+import { Picture } from './Picture';
 import { HAND_SIZE, HAND_STEPS, STEP_MS } from './handSwing';
 import { useWebAnimation, type WebAnimationPlan } from './webAnimation';
 
@@ -27,14 +29,12 @@ interface Props {
  */
 export function FrameAnimation({ style }: Props) {
   const active = useAnimationsActive();
-  const strip = useRef<View>(null);
+  const strip = useRef<HTMLImageElement>(null);
   useWebAnimation(strip, () => swingAnimation, [], { active });
   return (
-    <View style={[styles.box, style]} testID="frame-animation">
-      <View ref={strip} style={styles.strip}>
-        <Image source={pointerSprite.source} style={styles.strip} />
-      </View>
-    </View>
+    <Box style={[styles.box, style]} testID="frame-animation">
+      <Picture ref={strip} source={pointerSprite.source} style={styles.strip} />
+    </Box>
   );
 }
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useStores } from '@/stores';
 
+import { Box } from './Box';
 import { FrameAnimation } from './FrameAnimation';
 
 interface Props {
@@ -20,14 +21,14 @@ export const PointerHint = observer(function PointerHint({ helperId, disabled = 
   const { helperStore } = useStores();
   const showHand = !disabled && !helperStore.isUsed(helperId);
   return (
-    <View style={[style, showHand && styles.raised]}>
+    <Box style={[style, showHand && styles.raised]}>
       {children}
       {showHand ? (
-        <View pointerEvents="none" style={styles.handLayer} testID={`pointer-hint-${helperId}`}>
+        <Box pointerEvents="none" style={styles.handLayer} testID={`pointer-hint-${helperId}`}>
           <FrameAnimation style={handStyle} />
-        </View>
+        </Box>
       ) : null}
-    </View>
+    </Box>
   );
 });
 

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { cssEase, useAnimationsActive } from './animation';
+import { Box } from './Box';
 import { PEAK, type PulseProps, pulseTiming, REST } from './pulse';
 import { useWebAnimation } from './webAnimation';
 
@@ -10,7 +11,7 @@ const look = (opacity: number, scale: number) => ({ opacity, transform: `scale($
 /** Makes its content breathe with a Web Animation (no React render per frame); held while covered. */
 export function PulseView({ children, style, disabled = false, slow = false, seconds = false, fast = false, testID }: PulseProps) {
   const active = useAnimationsActive();
-  const ref = useRef<View>(null);
+  const ref = useRef<HTMLDivElement>(null);
   useWebAnimation(
     ref,
     () => {
@@ -29,8 +30,12 @@ export function PulseView({ children, style, disabled = false, slow = false, sec
     { active },
   );
   return (
-    <View ref={ref} testID={testID} style={[style, { opacity: REST, transform: [{ scale: REST }] }]}>
+    <Box ref={ref} testID={testID} style={[style, styles.rest]}>
       {children}
-    </View>
+    </Box>
   );
 }
+
+const styles = StyleSheet.create({
+  rest: { opacity: REST, transform: [{ scale: REST }] },
+});

@@ -19,9 +19,9 @@ const WIDE = new Map<ImageSourcePropType, ImageSourcePropType>([
 ]);
 
 /** The version of a sky picture drawn for the window's shape. */
-export function useSkyPicture(source: ImageSourcePropType): ImageSourcePropType {
+export function useSkyPicture<S extends ImageSourcePropType>(source: S): S {
   const { width, height } = useWindowDimensions();
-  return width > height ? (WIDE.get(source) ?? source) : source;
+  return width > height ? ((WIDE.get(source) as S | undefined) ?? source) : source;
 }
 
 /** A screen's background picture, covering the whole screen (on the web too, at any width). */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Box } from '@/components/Box';
 import { Icon } from '@/components/Icon';
 import { PulseView } from '@/components/PulseView';
 import { navigate } from '@/services/navigation';
@@ -26,9 +27,9 @@ export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
         style={[styles.panel, ready && styles.ready]}
       >
         {Array.from({ length: GIFTS_FOR_EXTRA }, (_, i) => (
-          <View key={i} testID={i < earned ? 'daily-gift-lit' : 'daily-gift-faint'} style={i < earned ? undefined : styles.faint}>
+          <Box key={i} testID={i < earned ? 'daily-gift-lit' : 'daily-gift-faint'} style={i < earned ? undefined : styles.faint}>
             <Icon name="gift" size={20} color={i < earned ? '#ffb020' : colors.white} />
-          </View>
+          </Box>
         ))}
         <Icon name="arrow-right" size={14} color={colors.white} />
         <Icon name="question" size={18} color={colors.white} />

@@ -1,9 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Image, type LayoutChangeEvent, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Box } from '@/components/Box';
 import { Icon } from '@/components/Icon';
+import { Picture } from '@/components/Picture';
 import { type FocusSource, useScreenFocused } from '@/components/animation';
 import { AvatarView } from '@/components/AvatarView';
 import { lazyComponent } from '@/components/lazyComponent';
@@ -116,7 +118,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} onLayout={onLayout} testID="home">
-      <Image source={sky} resizeMode="cover" style={styles.fill} />
+      <Picture source={sky} resizeMode="cover" style={styles.fill} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, size && { minHeight: size.height }]}
@@ -125,7 +127,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
         <Fader color="#ffe2a0" fadeTo={premium ? 0.35 : 0} testID="home-gold-fader" />
         <CloudsBackground amount={5} />
         {size ? (
-          <Image
+          <Picture
             source={images.mountain}
             resizeMode="contain"
             style={[styles.abs, scene.mountain]}
@@ -135,10 +137,10 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
         {size ? <Ground width={width} tile={sceneWidth} height={scene.groundHeight} centre={sceneLeft} /> : null}
         <CloudsBackground amount={2} />
 
-        <View style={[styles.column, { width: sceneWidth || '100%' }]}>
-          <View style={styles.topSpace} />
+        <Box style={[styles.column, { width: sceneWidth || '100%' }]}>
+          <Box style={styles.topSpace} />
           <PulseView slow style={styles.logoBox}>
-            <Image
+            <Picture
               source={edition.logo}
               resizeMode="contain"
               style={{ width: sceneWidth * 0.72, height: (sceneWidth * 0.72) / 3 }}
@@ -146,7 +148,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
             />
           </PulseView>
           {!inCamp ? (
-            <View style={styles.giftRow}>
+            <Box style={styles.giftRow}>
               {!giftStore.extraGiftReady ? (
                 <PointerHint helperId="gift" disabled={!giftWaiting} handStyle={styles.giftHand}>
                   <PulseView fast disabled={!giftWaiting}>
@@ -166,19 +168,19 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
                 </PointerHint>
               ) : null}
               <DailyGiftsPanel />
-            </View>
+            </Box>
           ) : null}
-        </View>
+        </Box>
 
         <CloudsBackground amount={2} />
         {size ? (
           <>
-            <Image
+            <Picture
               source={images.shadow}
               resizeMode="contain"
               style={[styles.abs, scene.shadow]}
             />
-            <Image
+            <Picture
               source={premium ? images.climberPremium : images.climber}
               resizeMode="contain"
               testID={premium ? 'home-climber-premium' : 'home-climber'}
@@ -187,7 +189,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
           </>
         ) : null}
 
-        <View style={styles.topBar} pointerEvents="box-none">
+        <Box style={styles.topBar} pointerEvents="box-none">
           {!inCamp && ownCategories ? (
             <SoundButton
               clean
@@ -242,18 +244,18 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
           >
             <Icon name="cog" size={20} color={colors.white} style={styles.iconShadow} />
           </SoundButton>
-        </View>
+        </Box>
 
-        <View style={[styles.column, styles.bottom, { width: sceneWidth || '100%' }]} pointerEvents="box-none">
+        <Box style={[styles.column, styles.bottom, { width: sceneWidth || '100%' }]} pointerEvents="box-none">
           {gameStore.currentPoints > 0 ? (
-            <View style={styles.climbInfo}>
+            <Box style={styles.climbInfo}>
               <PointsBadge style={styles.centred} />
               {gameStore.usedContinue > 0 ? (
                 <Text style={styles.revives} testID="home-revives">
                   {`${t('Using revive!')} (${gameStore.usedContinue}/${MAX_REVIVES})`}
                 </Text>
               ) : null}
-            </View>
+            </Box>
           ) : null}
 
           <CentreBox
@@ -270,7 +272,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
 
           <SoundButton clean testID="home-play" accessibilityLabel={t('Play')} onPress={play} style={styles.playButton}>
             <PulseView>
-              <Image
+              <Picture
                 source={images.playButton}
                 resizeMode="contain"
                 testID="home-play-image"
@@ -286,7 +288,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
               if (!inCamp) setChallengeMode(on);
             }}
           />
-        </View>
+        </Box>
       </ScrollView>
     </View>
   );
@@ -338,7 +340,7 @@ const switchOnWeb = { activeThumbColor: colors.white } as object;
 /** Single or challenge: two icons and a switch; silent, and locked in the training camp. */
 function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: boolean; disabled: boolean; onChange: (on: boolean) => void }) {
   return (
-    <View style={[styles.modeSwitch, disabled && styles.locked]}>
+    <Box style={[styles.modeSwitch, disabled && styles.locked]}>
       <IconTap testID="home-mode-single" label={t('Play alone')} disabled={disabled} onPress={() => onChange(false)}>
         <Icon name="user" solid size={20} color={challengeMode ? 'rgba(255,255,255,0.6)' : colors.white} />
       </IconTap>
@@ -357,7 +359,7 @@ function ModeSwitch({ challengeMode, disabled, onChange }: { challengeMode: bool
       <IconTap testID="home-mode-challenge" label={t('Play in the challenge')} disabled={disabled} onPress={() => onChange(true)}>
         <Icon name="trophy" size={20} color={challengeMode ? colors.gold : 'rgba(255,255,255,0.6)'} />
       </IconTap>
-    </View>
+    </Box>
   );
 }
 
@@ -384,9 +386,9 @@ function Ground({ width, tile, height, centre }: { width: number; tile: number; 
   const tiles: number[] = [];
   for (let k = -before; k <= after; k++) tiles.push(k);
   return (
-    <View pointerEvents="none" style={[styles.abs, { left: 0, right: 0, bottom: 0, height }]}>
+    <Box pointerEvents="none" style={[styles.abs, { left: 0, right: 0, bottom: 0, height }]}>
       {tiles.map((k) => (
-        <Image
+        <Picture
           key={k}
           source={images.ground}
           resizeMode="stretch"
@@ -397,7 +399,7 @@ function Ground({ width, tile, height, centre }: { width: number; tile: number; 
           ]}
         />
       ))}
-    </View>
+    </Box>
   );
 }
 
