@@ -9,9 +9,22 @@ import { addWebApp } from './web-app.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * How every web export is made. The bundler leaves out the exports nothing imports (unused parts of
+ * the navigation and Expo libraries, about 65 KB of the start bundle, 14 KB gzipped): less code to
+ * fetch and run before the first screen. Web exports only: the phone bundles are made as before.
+ */
+export const WEB_BUNDLE_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export async function buildWeb({ edition = 'math', outDir, env = {} } = {}) {
   const out = outDir ?? path.join(root, 'dist', edition);
-  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_EDITION: edition, ...env };
+  const buildEnv = { ...process.env, ...WEB_BUNDLE_ENV, EXPO_PUBLIC_EDITION: edition, ...env };
   // The bundler's cache does not key on the inlined EXPO_PUBLIC_* settings: one cache per set of them.
   const publicSettings = Object.entries(buildEnv)
     .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
@@ -29,3 +42,4 @@ export async function buildWeb({ edition = 'math', outDir, env = {} } = {}) {
   await addWebApp(out, edition);
   return out;
 }
+

@@ -2,9 +2,9 @@
 // - Every function in them runs while the game starts. Told so, the browser compiles them on its
 //   streaming threads while they download, instead of one by one on the main thread at their first
 //   call (browsers without the hint ignore the comment).
-// - The bundle of shared modules, the largest of them, is served in halves, which the browser
-//   streams and compiles side by side. It only registers module definitions, one statement per
-//   line, so the halves run one after the other just as the whole did.
+// - A large start script is served in parts, which the browser streams and compiles side by side.
+//   The bundler's scripts hold module definitions, one statement per line (the entry's start
+//   calls last), so the parts run one after the other just as the whole did.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Script } from 'node:vm';
@@ -12,8 +12,9 @@ import { Script } from 'node:vm';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-const SHARED_BUNDLE = /^(.*\/)__common-([0-9a-f]+)\.js$/;
-const SHARED_PARTS = 2;
+const HASHED_NAME = /^(.*\/[^/]+)-([0-9a-f]+)\.js$/;
+// About what one compiling thread gets through while the main thread has nothing else to do.
+const PART_BYTES = 150_000;
 
 /** The lines without the bundler's closing comments (source map and debug id) and blank lines. */
 function withoutFooter(lines) {
@@ -59,13 +60,14 @@ export function shapeStartScripts(outDir, html, extraScripts = []) {
   for (const [tag, rel] of tags) {
     const script = readScript(outDir, rel);
     if (script.lines[0] === COMPILE_HINT) continue;
-    const shared = rel.match(SHARED_BUNDLE);
-    if (!shared) {
+    const size = script.lines.reduce((sum, line) => sum + line.length + 1, 0);
+    const name = rel.match(HASHED_NAME);
+    const bounds = cutPoints(script.lines, Math.ceil(size / PART_BYTES));
+    if (!name || bounds.length <= 2) {
       writeScript(outDir, rel, script.lines, script.map, script.mapLines);
       continue;
     }
-    const bounds = cutPoints(script.lines, SHARED_PARTS);
-    const parts = bounds.slice(1).map((end, k) => ({ rel: `${shared[1]}__common-${k + 1}-${shared[2]}.js`, from: bounds[k], end }));
+    const parts = bounds.slice(1).map((end, k) => ({ rel: `${name[1]}-${k + 1}-${name[2]}.js`, from: bounds[k], end }));
     for (const part of parts) {
       writeScript(outDir, part.rel, script.lines.slice(part.from, part.end), script.map, script.mapLines?.slice(part.from, part.end));
     }

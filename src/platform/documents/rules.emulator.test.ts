@@ -10,8 +10,9 @@ setLogLevel('error');
 
 const MINUTE = 60_000;
 const now = Date.now();
-// Times the server stamped, as it keeps them: timestamps.
-const ago = (ms: number) => timeValue(now - ms);
+// Times the server stamped, as it keeps them: timestamps. Taken when a case's seed is written, so the
+// allowance of climbs since a write does not grow with how long the suite has run.
+const ago = (ms: number) => timeValue(Date.now() - ms);
 
 const profile = (uid: string, extra: DocData = {}): DocData => ({
   uid, highScore: 0, createdAt: now - 60 * MINUTE, lastPoked: now, highScoreTime: 0, language: 'en',
@@ -28,7 +29,7 @@ const seededMember = (extra: DocData = {}): DocData => ({
   position: -1, joinedAt: ago(60 * MINUTE), gamesPlayed: 2, highScore: 500, nickname: 'Ann', updatedAt: ago(MINUTE), ...extra,
 });
 
-const seed: Record<string, DocData> = {
+const seed = (): Record<string, DocData> => ({
   'users/ann': profile('ann'),
   'users/ann/private/account': account({ activeGroup: 'g' }),
   'users/bo': profile('bo'),
@@ -47,12 +48,12 @@ const seed: Record<string, DocData> = {
   'groups/locked': challenge({ uid: 'locked', amount: 0, privacy: 'locked' }),
   'math_categories/cat': { owner: 'ann', visible: true, createdAt: 1, title: 'Mine', desc: '', timer: 30, stars: 0, icon: '' },
   'math_categories/cat/series/s1': { type: 'answer', data: ['+'] },
-};
+});
 
 beforeEach(async () => {
   await clearFirestore();
   const owner = ownerClient().store;
-  await Promise.all(Object.entries(seed).map(([path, data]) => owner.set(path, data)));
+  await Promise.all(Object.entries(seed()).map(([path, data]) => owner.set(path, data)));
 });
 afterAll(closeClients);
 
