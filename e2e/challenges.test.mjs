@@ -53,6 +53,10 @@ async function journey(page) {
   await visible(page, 'create-name').fill('Weekend climb');
   await page.locator('[data-testid^="create-category-"]').filter({ visible: true }).first().click();
   await tap(page, 'create-duration-7');
+  // The chosen rows say so to assistive technology.
+  assert.equal(await visible(page, 'create-duration-7').getAttribute('aria-checked'), 'true');
+  assert.equal(await visible(page, 'create-duration-30').getAttribute('aria-checked'), 'false');
+  assert.equal(await page.locator('[data-testid^="create-category-"]').filter({ visible: true }).first().getAttribute('aria-checked'), 'true');
   assert.equal(await textOf(page, 'create-submit'), 'Create challenge!');
   await screenshot(page, 'challenges-create');
   await tap(page, 'create-submit');

@@ -38,7 +38,7 @@ export function FormRow({ label, selected, onPress, role = 'checkbox', style, te
       style={[styles.option, selected && styles.selected, style]}
       testID={testID}
       accessibilityRole={role}
-      accessibilityState={role === 'radio' ? { selected } : { checked: selected }}
+      accessibilityState={{ checked: selected }}
     >
       <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
       {selected && role === 'checkbox' ? <Icon name="check" size={14} color={colors.accent} /> : null}

@@ -24,6 +24,7 @@ export const ScreenPressable = observer(function ScreenPressable({
   testID,
   accessibilityRole,
   accessibilityLabel,
+  accessibilityState,
   tabIndex,
 }: Props) {
   const { blocked, guard } = useTapGuard(testID ?? undefined);
@@ -37,6 +38,9 @@ export const ScreenPressable = observer(function ScreenPressable({
     accessibilityRole,
     accessibilityLabel,
     'aria-disabled': off,
+    // A checkbox or radio row says whether it is chosen.
+    'aria-checked': accessibilityState?.checked,
+    'aria-selected': accessibilityState?.selected,
     tabIndex: tabIndex ?? (off ? -1 : 0),
     // As react-native-web's press responder: the innermost pressable takes the click, also a
     // disabled button (so a button inside a pressable panel never opens the panel).
