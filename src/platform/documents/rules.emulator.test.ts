@@ -120,12 +120,7 @@ const allowed: Case[] = [
     await s.update('users/ann', profile('ann', { createdAt: now }));
   }],
   ['a player sets their active challenge alone', 'ann', (s) => s.update('users/ann/private/account', { activeGroup: '' })],
-  ['a player records a climb and a best that a climb since the last one allows', 'ann', (s) =>
-    Promise.all([
-      s.add('users/ann/games', { points: 100, usedContinue: 0, time: now }),
-      s.set('highscores/ann', highscore(900 + 100 * 50)),
-    ])],
-  ['a player writes their first best, within what an hour of play allows', 'bo', (s) => s.set('highscores/bo', highscore(3000))],
+  ['a player records a climb in their own history', 'ann', (s) => s.add('users/ann/games', { points: 100, usedContinue: 0, time: now })],
   ['a player writes and deletes their membership entries', 'ann', (s) =>
     Promise.all([s.set('users/ann/groups/ended', { joinedAt: 2 }), s.delete('users/ann/groups/g')])],
   ['a player creates a challenge as the app does', 'bo', (s) =>
@@ -134,18 +129,9 @@ const allowed: Case[] = [
   ['a player joins an invite-only or public challenge: no place, joined now, the count up by one', 'bo', (s) =>
     Promise.all([join('g', 'bo')(s), join('open', 'bo')(s)])],
   ['a member leaves: member gone and the count down by one', 'ann', leave('g', 'ann')],
-  ['a member counts a climb, raises their best as fast as a climb may, and renames', 'ann', async (s) => {
-    await s.update('groups/g/members/ann', { gamesPlayed: increment(1), updatedAt: serverTime() });
-    await ownerClient().store.update('groups/g/members/ann', { updatedAt: ago(MINUTE) });
-    await s.update('groups/g/members/ann', scoreUpdate(500 + 100 * 50));
-    await s.update('groups/g/members/ann', { nickname: 'Annie', updatedAt: serverTime() });
-  }],
-  ['a member counts a climb in a challenge that has ended', 'ann', (s) =>
-    s.update('groups/ended/members/ann', { gamesPlayed: increment(1), updatedAt: serverTime() })],
-  ['a member logs their own best, a climb below it, a join and a leave', 'ann', (s) =>
+  ['a member renames', 'ann', (s) => s.update('groups/g/members/ann', { nickname: 'Annie', updatedAt: serverTime() })],
+  ['a member logs a join and a leave', 'ann', (s) =>
     Promise.all([
-      s.add('groups/g/scorelog', logEntry({ type: 'highscore', score: 500 })),
-      s.add('groups/g/scorelog', logEntry({ score: 200 })),
       s.add('groups/g/scorelog', { type: 'joined', user: 'ann', date: serverTime() }),
       s.add('groups/ended/scorelog', { type: 'left', user: 'ann', date: serverTime() }),
     ])],
@@ -185,6 +171,15 @@ const denied: Case[] = [
   ['a player writes another player’s membership entry', 'bo', (s) => s.set('users/ann/groups/open', { joinedAt: 1 })],
   ['a player writes a membership entry of a challenge they are not in', 'bo', (s) => s.set('users/bo/groups/g', { joinedAt: 1 })],
   ['a player writes another player’s highscore', 'bo', (s) => s.set('highscores/ann', highscore(1000))],
+  // Heights other players see: only the climb function writes them, from answers it checked.
+  ['a player writes their own first best, however small', 'bo', (s) => s.set('highscores/bo', highscore(100))],
+  ['a player raises their own best by one answer', 'ann', (s) => s.set('highscores/ann', highscore(1000))],
+  ['a member raises their best by one answer', 'ann', (s) => s.update('groups/g/members/ann', scoreUpdate(600))],
+  ['a member counts a climb', 'ann', (s) => s.update('groups/g/members/ann', { gamesPlayed: increment(1), updatedAt: serverTime() })],
+  ['a member counts a climb in a challenge that has ended', 'ann', (s) =>
+    s.update('groups/ended/members/ann', { gamesPlayed: increment(1), updatedAt: serverTime() })],
+  ['a member logs their own best as it stands', 'ann', (s) => s.add('groups/g/scorelog', logEntry({ type: 'highscore', score: 500 }))],
+  ['a member logs a climb below their best', 'ann', (s) => s.add('groups/g/scorelog', logEntry({ score: 200 }))],
   ['a player writes a day of the global top list', 'bo', (s) => s.set('highscoreDays/1', { day: 1, entries: [] })],
   // Records out of shape.
   ['a record with a 41-character nickname', 'ann', (s) => s.update('users/ann', { nickname: 'x'.repeat(41) })],
