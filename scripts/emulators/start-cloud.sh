@@ -13,6 +13,8 @@ export EXPO_PUBLIC_FIREBASE_PROJECT_ID="$EMULATOR_PROJECT"
 export EXPO_PUBLIC_FIREBASE_API_KEY=demo-key
 export EXPO_PUBLIC_FIRESTORE_EMULATOR="$(read_port firestore)"
 export EXPO_PUBLIC_AUTH_EMULATOR="$(read_port auth)"
+# Climbs are checked by the climb functions in the emulator.
+export EXPO_PUBLIC_FUNCTIONS_EMULATOR="$(read_port functions)"
 # The trivia edition asks the question function in the emulator.
 export EXPO_PUBLIC_QUESTION_HOST="http://$(read_port functions)/$EMULATOR_PROJECT/us-central1"
 export EXPO_PUBLIC_QUESTION_ACCESS="$access" QUESTION_ACCESS="$access"

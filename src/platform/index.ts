@@ -8,6 +8,7 @@ import { createAppStateService } from './appstate/native';
 import type { AppStateService } from './appstate/types';
 import { createCaptureService } from './capture/viewShot';
 import type { CaptureService } from './capture/types';
+import type { ClimbService } from './climbs/types';
 import { type Clock, systemClock } from './clock/types';
 import { createLocalReporters } from './crash/local';
 import type { CrashReporter, ErrorReporter } from './crash/types';
@@ -50,6 +51,8 @@ export interface Platform {
   http: HttpClient;
   clock: Clock;
   storage: KeyValueStorage;
+  /** The server that checks shared climbs; the embedded backend has none (its lists are the device's own). */
+  climbs?: ClimbService;
 }
 
 export interface PlatformIds {

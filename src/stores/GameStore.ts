@@ -7,6 +7,7 @@ import { log } from '@/services/log';
 import { type Failed, ok, type Ok } from '@/services/outcome';
 import { getRandomInt } from '@/services/random';
 
+import { CheckedClimbs } from './checkedClimbs';
 import { CLIMB_KEY, type ClimbRecord, parseClimbRecord } from './climbRecord';
 import type { Question } from './Question';
 import { RecentQuestions } from './questions/recent';
@@ -96,10 +97,14 @@ export class GameStore {
   private adRetryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Questions shown lately; loads leave them out of the pools. */
   private readonly recentQuestions = new RecentQuestions(RECENT_QUESTIONS);
+  /** On the cloud backend: climbs whose questions and answers the server checks. */
+  readonly checked: CheckedClimbs | undefined;
 
   constructor(readonly stores: RootStores) {
+    this.checked = stores.platform.climbs ? new CheckedClimbs(stores, stores.platform.climbs) : undefined;
     makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight' | 'adRetryMs' | 'adRetryTimer' | 'recentQuestions'>(this, {
       stores: false,
+      checked: false,
       questions: false,
       rewardedAd: false,
       adShow: false,
@@ -130,6 +135,8 @@ export class GameStore {
     this.currentQuestion = question;
     this.questionOpen = !!question;
     if (question) this.recentQuestions.remember(question);
+    const mode = this.currentQuestionType;
+    if (mode !== QuestionsType.NOT_SET) this.checked?.opened(mode, question);
   }
 
   showToaster(toaster: Toaster) {
@@ -151,6 +158,7 @@ export class GameStore {
     const { userStore, groupStore } = this.stores;
     if (this.questionOpen) {
       // A question left unanswered (the app reloaded, the screen left) costs its life.
+      this.checked?.leftOpen();
       this.onIncorrectAnswer();
       return { kind: 'game-over' };
     }
@@ -177,7 +185,9 @@ export class GameStore {
     return groupStore.activeMember && !userStore.user?.nickname ? { kind: 'profile-first' } : { kind: 'chooser' };
   }
 
-  onCorrectAnswer() {
+  /** `pick`: the choice pressed, for the server's check (the right one when not given). */
+  onCorrectAnswer(pick?: string) {
+    this.checked?.answered(pick ?? this.currentQuestion?.choices.find((c) => c.isCorrect)?.text ?? '', true);
     this.questionOpen = false;
     this.currentPoints += POINTS_PER_ANSWER;
     const reward = this.currentQuestion?.coinReward ?? 0;
@@ -186,8 +196,9 @@ export class GameStore {
     this.resetBatch();
   }
 
-  /** The life is lost here, whatever the player does next; the last one ends the climb. */
-  onIncorrectAnswer() {
+  /** The life is lost here, whatever the player does next; the last one ends the climb. `pick`: '' for a time-out. */
+  onIncorrectAnswer(pick = '') {
+    this.checked?.answered(pick, false);
     this.questionOpen = false;
     this.removeCurrentQuestion();
     this.resetBatch();
@@ -195,7 +206,12 @@ export class GameStore {
     this.lifeLost = true;
     this.revivePicked = false;
     // No revive can follow the last life, nor a life lost before any height.
-    if (this.usedContinue >= MAX_REVIVES || this.currentPoints === 0) this.recordClimb();
+    if (this.usedContinue >= MAX_REVIVES || this.currentPoints === 0) this.recordClimb(true);
+  }
+
+  /** The double chance took a wrong pick; the question stays open. */
+  onSecondTry(pick: string) {
+    this.checked?.secondTry(pick);
   }
 
   /** Counts a revive: it brings back the lost life, once, however many ways ask for it. */
@@ -205,6 +221,7 @@ export class GameStore {
     this.revivePicked = false;
     this.usedContinue += 1;
     this.usedPowerUps = [];
+    if (this.climbMode !== QuestionsType.NOT_SET) this.checked?.revived(this.climbMode);
     trackRevive(this.usedContinue);
     this.stores.userStore.incrementRevivesUsedStats();
   }
@@ -222,12 +239,14 @@ export class GameStore {
   /**
    * Records the climb's result, once, and ends it: the player's history and, for a climb in
    * challenge mode, the active challenge. A climb without an answer yet records nothing.
+   * `byRules`: its last life ended it (the server, checking its answers, knows that by itself).
    */
-  recordClimb(): Promise<void> {
+  recordClimb(byRules = false): Promise<void> {
     if (this.climbOver || !this.inClimb) return Promise.resolve();
     this.climbOver = true;
     const points = this.currentPoints;
     const mode = this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
+    if (mode !== QuestionsType.NOT_SET) this.checked?.ended(mode, byRules);
     void this.stores.userStore.addGameToHistory(points, this.usedContinue);
     const scored = (async () => this.stores.groupStore.checkForHighScore(points, mode))();
     return scored.catch((error) => log.error('Could not score the climb for the challenge', error));
@@ -245,6 +264,9 @@ export class GameStore {
 
   reset() {
     trackPoints(this.currentPoints);
+    // A played climb's questions were bound to it: the next one gets its own.
+    const mode = this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
+    if (mode !== QuestionsType.NOT_SET && this.checked?.renew(mode)) this.questions[mode].clear();
     this.currentQuestion = undefined;
     this.currentPoints = 0;
     this.resetBatch();
@@ -349,6 +371,7 @@ export class GameStore {
       // Another boost may have spent the last coin while this one waited.
       if (this.stores.userStore.currentCoins <= 0) return { kind: 'refused', reason: 'No coins for a boost' };
       runInAction(() => {
+        this.checked?.boosted(kind);
         if (kind === PowerupType.NEW_QUESTION) this.replaceCurrentQuestion(mode);
         if (kind === PowerupType.FIFTY_FIFTY) this.halveChoices();
         this.stores.userStore.onUsedCoin(kind);
@@ -393,6 +416,8 @@ export class GameStore {
 
   resetQuestions(mode: QuestionsType) {
     this.questions[mode].clear();
+    // Checked questions belong to a climb of the mode's settings: new settings, a new climb.
+    if (mode !== QuestionsType.NOT_SET) this.checked?.renew(mode, true);
   }
 
   /**
@@ -408,6 +433,8 @@ export class GameStore {
   }
 
   getRandomQuestions(mode: QuestionsType, amount: number): Promise<QuestionsOutcome> {
+    // A checked climb asks the server, which hands out a batch of its own size.
+    if (this.checked) return this.checked.questions(mode);
     return this.stores.edition.questions(this.stores, mode, amount);
   }
 
