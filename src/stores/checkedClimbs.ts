@@ -38,7 +38,7 @@ const KEY_PREFIX = 'climbs:ledger:';
 /** Items per call; a climb played offline goes in a few calls. */
 const SEND_AT_ONCE = 100;
 const RETRY_FIRST_MS = 2000;
-const RETRY_LONGEST_MS = 60_000;
+const RETRY_LONGEST_MS = 30_000;
 
 const BOOST_OF: Record<PowerupType, Boost> = {
   [PowerupType.TIME]: 'time',
@@ -131,6 +131,10 @@ export class CheckedClimbs {
       this.keep();
       void this.flush();
     })();
+    // Back online, or back in the foreground: what waits goes at once.
+    this.stores.platform.appState.onChange((state) => state === 'active' && this.nudge());
+    const web = globalThis as { addEventListener?: (type: string, listener: () => void) => void };
+    web.addEventListener?.('online', () => this.nudge());
     return this.loaded;
   }
 

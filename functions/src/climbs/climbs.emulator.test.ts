@@ -3,7 +3,7 @@ import path from 'path';
 import { setLogLevel } from 'firebase/firestore';
 
 import { createFirebaseClimbService } from '@/platform/climbs/firebase';
-import type { ClimbItem, ClimbService, IssuedBatch, IssuedQuestion } from '@/platform/climbs/types';
+import type { ClimbItem, ClimbService, IssuedBatch, IssuedQuestion, IssueRequest } from '@/platform/climbs/types';
 import {
   anonymousClient,
   clearFirestore,
@@ -50,6 +50,12 @@ async function challengeWith(members: Player[], fields: Record<string, unknown> 
   return id;
 }
 
+/** A new climb's questions, a second or more after the player's last new climb (set so, not waited for). */
+async function questionsOf(p: Player, request: Omit<IssueRequest, 'climbId'> & { climbId?: string }): Promise<IssuedBatch> {
+  await owner().set(`climbers/${p.uid}`, { lastNewClimbAt: 0 });
+  return p.climbs.questions({ climbId: newClimbId(), ...request });
+}
+
 const answerOf = (q: IssuedQuestion) => readTicket(KEY, q.ticket)?.a ?? '';
 
 /**
@@ -94,7 +100,7 @@ describe('a challenge climb scored through the climb function', () => {
   it('is stored whole when played offline, 15 right answers over 20 s sent 30 s after it ended, and counted once when sent twice', async () => {
     const [ann, bo] = [await player(), await player()];
     const groupId = await challengeWith([ann, bo]);
-    const fetched = await ann.climbs.questions({ climbId: newClimbId(), mode: 'group', groupId, edition: 'math' });
+    const fetched = await questionsOf(ann, { mode: 'group', groupId, edition: 'math' });
     expect(fetched.questions).toHaveLength(40);
     // Fetched a minute ago while online; the climb runs from 50 s to 30 s ago, then the device comes back.
     const batch = await fetchedAgo(ann, fetched, 60_000);
@@ -120,7 +126,7 @@ describe('a challenge climb scored through the climb function', () => {
   it('raises the best with each right answer as it comes, and logs a climb below the best as a score', async () => {
     const ann = await player();
     const groupId = await challengeWith([ann]);
-    const batch = await fetchedAgo(ann, await ann.climbs.questions({ climbId: newClimbId(), mode: 'group', groupId, edition: 'math' }), 60_000);
+    const batch = await fetchedAgo(ann, await questionsOf(ann, { mode: 'group', groupId, edition: 'math' }), 60_000);
     const items = play(batch, ['right', 'right', 'wrong', 'revive', 'right', 'end']);
     await ann.climbs.send(items.slice(0, 2));
     expect((await owner().get(`groups/${groupId}/members/${ann.uid}`)).data?.highScore).toBe(200);
@@ -128,7 +134,7 @@ describe('a challenge climb scored through the climb function', () => {
     await ann.climbs.send(items.slice(2));
     expect((await owner().get(`groups/${groupId}/members/${ann.uid}`)).data).toMatchObject({ highScore: 300, gamesPlayed: 1 });
 
-    const lower = await fetchedAgo(ann, await ann.climbs.questions({ climbId: newClimbId(), mode: 'group', groupId, edition: 'math' }), 60_000);
+    const lower = await fetchedAgo(ann, await questionsOf(ann, { mode: 'group', groupId, edition: 'math' }), 60_000);
     await ann.climbs.send(play(lower, ['right', 'wrong', 'end']));
     const logs = await logsOf(groupId);
     expect(logs.map((l) => [l?.type, l?.score]).sort()).toEqual([['highscore', 300], ['score', 100]]);
@@ -140,7 +146,7 @@ describe('a single climb scored through the climb function', () => {
   it('writes the global best, which the trigger puts on the day board', async () => {
     const ann = await player();
     await owner().set('math_categories/sums', { owner: 'x', visible: true, createdAt: 1, title: 'Sums', desc: '', timer: 10, stars: 1, icon: '' });
-    const batch = await fetchedAgo(ann, await ann.climbs.questions({ climbId: newClimbId(), mode: 'single', groupId: '', edition: 'math', starter: true }), 60_000);
+    const batch = await fetchedAgo(ann, await questionsOf(ann, { mode: 'single', groupId: '', edition: 'math', starter: true }), 60_000);
     await ann.climbs.send(play(batch, ['right', 'right', 'right', 'wrong']));
     const best = await readAsOwner(`highscores/${ann.uid}`);
     expect(best?.points).toEqual({ integerValue: '300' });
@@ -154,11 +160,11 @@ describe('what the server refuses', () => {
   it('refuses every height it did not check, and says why', async () => {
     const [ann, bo] = [await player(), await player()];
     const groupId = await challengeWith([ann, bo]);
-    const foreign = await bo.climbs.questions({ climbId: newClimbId(), mode: 'group', groupId, edition: 'math' });
+    const foreign = await questionsOf(bo, { mode: 'group', groupId, edition: 'math' });
     const denied = (write: Promise<unknown>) => write.then(() => 'allowed', (error: Error) => (/permission/i.test(error.message) ? 'denied by the rules' : error.message));
     /** A climb of its own for each case, with one right answer taken in: a refused answer stops its climb. */
     const climb = async () => {
-      const batch = await fetchedAgo(ann, await ann.climbs.questions({ climbId: newClimbId(), mode: 'group', groupId, edition: 'math' }), 60_000);
+      const batch = await fetchedAgo(ann, await questionsOf(ann, { mode: 'group', groupId, edition: 'math' }), 60_000);
       const on = (seq: number, q: IssuedQuestion, extra: Partial<ClimbItem> = {}): ClimbItem =>
         ({ climbId: batch.climbId, seq, kind: 'answer', at: Date.now() - 30_000 + seq * 3000, ticket: q.ticket, pick: answerOf(q), right: true, ms: 1500, boosts: [], ...extra }) as ClimbItem;
       expect((await ann.climbs.send([on(1, batch.questions[0])])).results[0].status).toBe('accepted');
@@ -179,6 +185,11 @@ describe('what the server refuses', () => {
       ['a made-up question', () => refusal(({ on, q }) => [on(2, { ...q[1], ticket: signTicket('guessed-key', readTicket(KEY, q[1].ticket)!) }, { pick: answerOf(q[1]) })]), /^not a question the server issued$/],
       ['a wrong choice sent as right', () => refusal(({ on, q }) => [on(2, q[1], { pick: 'no such choice' })]), /^the choice is not the right one$/],
       ['an answer faster than the floor', () => refusal(({ on, q }) => [on(2, q[1], { ms: 300 })]), /^faster than the floor/],
+      ['a second new climb within a second', async () => {
+        // As if the player's last climb had begun just now (a time ahead, so no delay can widen it).
+        await owner().set(`climbers/${ann.uid}`, { lastNewClimbAt: Date.now() + 60_000 });
+        return ann.climbs.questions({ climbId: newClimbId(), mode: 'group', groupId, edition: 'math' }).then(() => 'issued', (error: Error) => error.message);
+      }, /too soon after the last one/],
       ['a fourth revive', () => refusal(({ batch }) => play(batch, ['wrong', 'revive', 'wrong', 'revive', 'wrong', 'revive', 'wrong', 'revive'], { start: Date.now() - 20_000, from: 1 }).map((i) => ({ ...i, seq: i.seq + 1 }))), /^(accepted, ){7}a fourth revive$/],
     ];
     const table: string[] = [];

@@ -11,7 +11,7 @@ import { STARTER_CATEGORIES } from '../math/starters';
 import { MathSerieAnswerType, type MathSerie, type MathSerieElement } from '../math/types';
 import { LANGUAGES, type Language } from '../questions/countries';
 import { drawBatch, type IssueCategory, type IssueSource, signBatch } from './issue';
-import { BATCH_SIZE, type ClimbItem, type ClimbState, isClimbId, judge, newClimbState, nextBatch, parseItem, TICKET_LIFE_MS } from './referee';
+import { BATCH_SIZE, NEW_CLIMB_GAP_MS, type ClimbItem, type ClimbState, isClimbId, judge, newClimbState, nextBatch, parseItem, TICKET_LIFE_MS } from './referee';
 import { batchSeed, readTicket } from './ticket';
 import type { ClimbSummary, IssuedBatch, IssueRequest, ItemResult } from './wire';
 
@@ -129,8 +129,15 @@ export async function issueClimbBatch(key: string, uid: string, raw: unknown, ba
   const scoredIn = request.mode === 'group' ? request.groupId : '';
   const source = await sourceFor(store, request, group, baseUrl);
   const ref = store.doc(climbPath(uid, request.climbId));
+  const climber = store.doc(`climbers/${uid}`);
   return store.runTransaction(async (tx) => {
-    const stored = (await tx.get(ref)).data() as StoredClimb | undefined;
+    const [snap, climberSnap] = await Promise.all([tx.get(ref), tx.get(climber)]);
+    const stored = snap.data() as StoredClimb | undefined;
+    if (!stored) {
+      const last = climberSnap.data()?.lastNewClimbAt;
+      if (typeof last === 'number' && now - last < NEW_CLIMB_GAP_MS) throw new ClimbError('failed-precondition', 'a new climb too soon after the last one');
+      tx.set(climber, { lastNewClimbAt: now });
+    }
     if (stored && (stored.mode !== request.mode || stored.group !== scoredIn || stored.countIn !== countIn)) {
       throw new ClimbError('invalid-argument', 'the climb was begun in another mode or challenge');
     }
@@ -165,6 +172,9 @@ function isOpenBy(group: Record<string, unknown> | undefined, time: number): boo
 async function takeClimb(key: string, uid: string, climbId: string, items: readonly ClimbItem[], now: number): Promise<{ results: ItemResult[]; summary: ClimbSummary }> {
   const store = db();
   const ref = store.doc(climbPath(uid, climbId));
+  // The challenge is read outside the transaction: every member's climbs read it, none writes it.
+  const scoredIn = (await store.doc(climbPath(uid, climbId)).get()).data()?.group;
+  const groupData = typeof scoredIn === 'string' && scoredIn ? (await store.doc(`groups/${scoredIn}`).get()).data() : undefined;
   return store.runTransaction(async (tx: Transaction) => {
     const stored = (await tx.get(ref)).data() as StoredClimb | undefined;
     let state: ClimbState | undefined = stored;
@@ -189,7 +199,7 @@ async function takeClimb(key: string, uid: string, climbId: string, items: reado
     const countIn = after.countIn;
     const memberOf = (id: string) => store.doc(`groups/${id}/members/${uid}`);
     const [groupSnap, memberSnap, countSnap, bestSnap] = await Promise.all([
-      groupId ? tx.get(store.doc(`groups/${groupId}`)) : undefined,
+      groupId && groupId !== scoredIn ? tx.get(store.doc(`groups/${groupId}`)) : undefined,
       groupId ? tx.get(memberOf(groupId)) : undefined,
       countIn && countIn !== groupId ? tx.get(memberOf(countIn)) : undefined,
       after.mode === 'single' ? tx.get(store.doc(`highscores/${uid}`)) : undefined,
@@ -207,7 +217,7 @@ async function takeClimb(key: string, uid: string, climbId: string, items: reado
     const grew = after.points > (before?.points ?? 0);
     // Played no later than the server knew of its first question plus the time its answers took.
     const playedBy = Math.min(now, after.firstIssuedAt + ((after.lastAt ?? 0) - (after.firstAt ?? 0)));
-    if (groupId && member && isOpenBy(groupSnap?.data(), playedBy)) {
+    if (groupId && member && isOpenBy(groupSnap?.data() ?? groupData, playedBy)) {
       const best = typeof member.highScore === 'number' ? member.highScore : 0;
       if (grew && after.points > best) tx.update(memberOf(groupId), { highScore: after.points, updatedAt: FieldValue.serverTimestamp() });
       if (after.over && !after.logged) {

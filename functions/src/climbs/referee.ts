@@ -24,6 +24,8 @@ const PICTURE_SLACK_MS = 15_000;
 const GAP_SLACK_MS = 150;
 /** The server's clock may read a little behind the moment a device received its batch. */
 const SPAN_SLACK_MS = 5000;
+/** A player begins at most one climb a second: the climbs counter cannot be run up in a burst. */
+export const NEW_CLIMB_GAP_MS = 1000;
 /** A batch is issued anew only while fewer than this many questions of the climb are unused. */
 export const MAX_UNUSED = BATCH_SIZE + BATCH_SIZE / 2;
 

@@ -3,9 +3,9 @@ import * as logger from 'firebase-functions/logger';
 import type { Question } from './Question';
 import { LANGUAGES, type Language } from './countries';
 import { CATEGORIES, categoriesFor, drawQuestions, type Random } from './generate';
-
-export { categoriesFor } from './generate';
 import { renderFlagPng } from './flags';
+
+export { categoriesFor };
 
 export const MAX_AMOUNT = 50;
 
