@@ -3,6 +3,7 @@ import { defineString } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
 
 export { updateHighscoreDays } from './topLists';
+export { reportError } from './errorReports';
 
 /**
  * The access value players' apps send as "secure". It comes from the functions'
