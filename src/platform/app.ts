@@ -4,6 +4,7 @@ import { createHttpErrorTransport } from './crash/http';
 import { createReporters } from './crash/reporter';
 import { createLocalPlatform, type Platform } from './index';
 import { lazyAccountService, lazyDocumentStore } from './lazy';
+import { createDevicePushService } from './push/device';
 import { asyncStorage } from './storage/asyncStorage';
 import { gameTabs } from './tabs';
 import { guardDocuments, guardStorage } from './tabs/guard';
@@ -26,5 +27,7 @@ export function createAppPlatform(): Platform {
     errors: reporters.errors,
     documents: guardDocuments(lazyDocumentStore(backend.then((b) => b.documents)), gameTabs),
     account: lazyAccountService(backend.then((b) => b.account)),
+    // Push messages come from the cloud's sender, so only the cloud backend registers for them.
+    push: createDevicePushService({ firebaseApp: () => backend.then((b) => b.app), vapidKey: settings.firebase.vapidKey }),
   };
 }
