@@ -2,6 +2,7 @@
 import { defineString } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
 
+export { sendChallengePush } from './push';
 export { updateHighscoreDays } from './topLists';
 
 /**

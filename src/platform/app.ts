@@ -2,6 +2,7 @@ import { settings } from '@/services/settings';
 
 import { createLocalPlatform, type Platform } from './index';
 import { lazyAccountService, lazyDocumentStore } from './lazy';
+import { createDevicePushService } from './push/device';
 import { asyncStorage } from './storage/asyncStorage';
 import { gameTabs } from './tabs';
 import { guardDocuments, guardStorage } from './tabs/guard';
@@ -18,5 +19,7 @@ export function createAppPlatform(): Platform {
     ...platform,
     documents: guardDocuments(lazyDocumentStore(backend.then((b) => b.documents)), gameTabs),
     account: lazyAccountService(backend.then((b) => b.account)),
+    // Push messages come from the cloud's sender, so only the cloud backend registers for them.
+    push: createDevicePushService({ firebaseApp: () => backend.then((b) => b.app), vapidKey: settings.firebase.vapidKey }),
   };
 }

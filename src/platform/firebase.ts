@@ -9,6 +9,7 @@ import type { DocumentStore } from './documents/types';
 export type FirebaseSettings = typeof settings.firebase;
 
 export interface FirebaseBackend {
+  app: FirebaseApp;
   documents: DocumentStore;
   account: AccountService;
 }
@@ -30,8 +31,10 @@ export function createFirebaseBackend(config: FirebaseSettings = settings.fireba
       projectId: config.projectId,
       ...(config.authDomain ? { authDomain: config.authDomain } : {}),
       ...(config.appId ? { appId: config.appId } : {}),
+      ...(config.messagingSenderId ? { messagingSenderId: config.messagingSenderId } : {}),
     });
   backend = {
+    app,
     documents: createFirestoreDocumentStore(openFirestore(app, config.firestoreEmulator)),
     account: createFirebaseAccount(app, config.authEmulator),
   };

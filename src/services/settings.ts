@@ -37,6 +37,10 @@ export const settings = {
     projectId: env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-climb'),
     authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
     appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    /** The project's sender id: the browser's messaging SDK needs it for Web Push. */
+    messagingSenderId: env(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+    /** Public key of the project's Web Push certificate; without it the browser gets no push messages. */
+    vapidKey: env(process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY),
     /** host:port of the emulators; empty for a real project. */
     firestoreEmulator: env(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR),
     authEmulator: env(process.env.EXPO_PUBLIC_AUTH_EMULATOR),

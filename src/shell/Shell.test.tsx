@@ -23,12 +23,15 @@ async function renderShell(stored?: Record<string, unknown>, signIn?: AccountSer
   return stores;
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+// The shell's timers run on the fake clock: what a test sees does not hang on the machine's speed.
+beforeEach(() => jest.useFakeTimers());
+const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 describe('Shell', () => {
   afterEach(async () => {
     // The shell's animations stop with it.
     await act(async () => screen.unmount());
+    jest.useRealTimers();
     jest.restoreAllMocks();
   });
 
