@@ -1,5 +1,7 @@
 import { settings } from '@/services/settings';
 
+import { createHttpErrorTransport } from './crash/http';
+import { createReporters } from './crash/reporter';
 import { createLocalPlatform, type Platform } from './index';
 import { lazyAccountService, lazyDocumentStore } from './lazy';
 import { createDevicePushService } from './push/device';
@@ -15,8 +17,14 @@ export function createAppPlatform(): Platform {
   if (settings.backend !== 'firebase') return { ...platform, documents: guardDocuments(platform.documents, gameTabs) };
   // Loaded on demand so that the embedded default never pays for the cloud SDK.
   const backend = import('./firebase').then((m) => m.createFirebaseBackend());
+  // Reports go to the report function, signed with the player's token.
+  const reporters = createReporters({
+    transport: (endpoint) => createHttpErrorTransport(endpoint, () => backend.then((b) => b.account.idToken())),
+  });
   return {
     ...platform,
+    crash: reporters.crash,
+    errors: reporters.errors,
     documents: guardDocuments(lazyDocumentStore(backend.then((b) => b.documents)), gameTabs),
     account: lazyAccountService(backend.then((b) => b.account)),
     // Push messages come from the cloud's sender, so only the cloud backend registers for them.

@@ -1,7 +1,7 @@
 import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 import { settings } from '../services/settings';
 import { createFirebaseAccount } from './account/firebase';
-import type { AccountService } from './account/types';
+import type { FirebaseAccount } from './account/firebaseAuth';
 import { createFirestoreDocumentStore } from './documents/firestore';
 import { openFirestore } from './documents/firestoreDb';
 import type { DocumentStore } from './documents/types';
@@ -11,7 +11,7 @@ export type FirebaseSettings = typeof settings.firebase;
 export interface FirebaseBackend {
   app: FirebaseApp;
   documents: DocumentStore;
-  account: AccountService;
+  account: FirebaseAccount;
 }
 
 let backend: FirebaseBackend | undefined;

@@ -17,7 +17,10 @@ export const settings = {
   linkPreviewImage: env(process.env.EXPO_PUBLIC_LINK_PREVIEW_IMAGE),
   questionServiceHost: env(process.env.EXPO_PUBLIC_QUESTION_HOST, 'http://127.0.0.1:5055'),
   questionServiceAccess: env(process.env.EXPO_PUBLIC_QUESTION_ACCESS),
+  /** The report function's address (cloud backend); empty keeps error reports on the device. */
   errorReportEndpoint: env(process.env.EXPO_PUBLIC_ERROR_ENDPOINT),
+  /** The build's own mark (a CI run, a store build number), carried by error reports. */
+  buildId: env(process.env.EXPO_PUBLIC_BUILD_ID, 'dev'),
   contactEmail: env(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'hello@example.com'),
   /** Store or web pages of the games list, by game id; a game without one opens nothing. */
   gameLinks: {
