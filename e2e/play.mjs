@@ -93,12 +93,17 @@ export async function climbStep(page, right) {
   await page.locator(`[data-testid="answer-${right ? 'right' : 'wrong'}"]`).filter({ visible: true }).first().waitFor();
 }
 
+/** Copies the open category; resolves once the player's own copy is open (it takes new series). */
+export async function copyOpenCategory(page) {
+  await tap(page, 'mathcategory-copy');
+  await visible(page, 'mathcategory-add-serie').first().waitFor();
+}
+
 /** From the home screen: copies the first starter math category into the player's own, back home. */
 export async function copyStarterCategory(page) {
   await tap(page, 'home-categories');
   await tap(page, 'mathcategory-starter');
-  await tap(page, 'mathcategory-copy');
-  await page.waitForTimeout(500);
+  await copyOpenCategory(page);
   await back(page);
   await visible(page, 'mathcategory-row').first().waitFor();
   await back(page);

@@ -32,6 +32,7 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(dir, 'index.html
       EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
       EXPO_PUBLIC_FIRESTORE_EMULATOR: hostOf('firestore'),
       EXPO_PUBLIC_AUTH_EMULATOR: hostOf('auth'),
+      EXPO_PUBLIC_ERROR_ENDPOINT: `http://${hostOf('functions')}/${projectId}/us-central1/reportError`,
     },
   });
 }

@@ -16,6 +16,8 @@ export EXPO_PUBLIC_AUTH_EMULATOR="$(read_port auth)"
 # The trivia edition asks the question function in the emulator.
 export EXPO_PUBLIC_QUESTION_HOST="http://$(read_port functions)/$EMULATOR_PROJECT/us-central1"
 export EXPO_PUBLIC_QUESTION_ACCESS="$access" QUESTION_ACCESS="$access"
+# Crash and error reports go to the report function in the emulator.
+export EXPO_PUBLIC_ERROR_ENDPOINT="http://$(read_port functions)/$EMULATOR_PROJECT/us-central1/reportError"
 
 build_functions
 cd "$root"

@@ -51,7 +51,8 @@ function setup({ uid = 'me', trainingCamp = false, selected = [], challengeCateg
   };
   const signIn = () => runInAction(() => (userStore.user = { uid, mathCategories: [...selected] }));
   const store = new MathStore(root);
-  const loaded = () => when(() => store.isLoaded, { timeout: 1000 });
+  // A load that never ends runs into the test's timeout.
+  const loaded = () => when(() => store.isLoaded);
   /** Signs the player in (which starts the load) once the test has seeded the documents. */
   const start = () => {
     signIn();
