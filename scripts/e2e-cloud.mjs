@@ -20,13 +20,16 @@ if (!firestoreHost || !authHost) {
   console.error('e2e-cloud: run inside the emulators: npm run test:e2e:cloud');
   process.exit(2);
 }
+// The functions' address is in this run's firebase.json (scripts/emulators/env.sh writes it).
+const { functions } = JSON.parse(readFileSync(process.env.EMULATOR_CONFIG ?? path.join(root, 'firebase.json'), 'utf8')).emulators;
+const functionsHost = `${functions.host}:${functions.port}`;
 
 const dir = path.join(root, 'dist', 'cloud-math');
 // The build bakes the emulators' addresses in: one made for other ports, or since made again by
 // someone else (npm run start:cloud), is made anew.
 const index = path.join(dir, 'index.html');
 const builtFor = path.join(root, 'tmp', 'e2e', 'cloud-math-emulators.json');
-const stamp = () => JSON.stringify({ firestoreHost, authHost, builtAt: statSync(index).mtimeMs });
+const stamp = () => JSON.stringify({ firestoreHost, authHost, functionsHost, builtAt: statSync(index).mtimeMs });
 const stale = !existsSync(index) || !existsSync(builtFor) || readFileSync(builtFor, 'utf8') !== stamp();
 if (process.env.E2E_SKIP_BUILD !== '1' || stale) {
   await buildWeb({
@@ -38,6 +41,7 @@ if (process.env.E2E_SKIP_BUILD !== '1' || stale) {
       EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
       EXPO_PUBLIC_FIRESTORE_EMULATOR: firestoreHost,
       EXPO_PUBLIC_AUTH_EMULATOR: authHost,
+      EXPO_PUBLIC_ERROR_ENDPOINT: `http://${functionsHost}/${projectId}/us-central1/reportError`,
     },
   });
   mkdirSync(path.dirname(builtFor), { recursive: true });

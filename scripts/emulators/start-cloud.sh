@@ -15,6 +15,8 @@ export EXPO_PUBLIC_AUTH_EMULATOR="$(emulator_address auth)"
 # The trivia edition asks the question function in the emulator.
 export EXPO_PUBLIC_QUESTION_HOST="http://$(emulator_address functions)/$EMULATOR_PROJECT/us-central1"
 export EXPO_PUBLIC_QUESTION_ACCESS="$access" QUESTION_ACCESS="$access"
+# Crash and error reports go to the report function in the emulator.
+export EXPO_PUBLIC_ERROR_ENDPOINT="http://$(emulator_address functions)/$EMULATOR_PROJECT/us-central1/reportError"
 
 build_functions
 emulators_exec firestore,auth,functions 'node scripts/emulators/play-cloud.mjs'

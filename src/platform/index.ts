@@ -9,7 +9,7 @@ import type { AppStateService } from './appstate/types';
 import { createCaptureService } from './capture/viewShot';
 import type { CaptureService } from './capture/types';
 import { type Clock, systemClock } from './clock/types';
-import { createLocalReporters } from './crash/local';
+import { createReporters } from './crash/reporter';
 import type { CrashReporter, ErrorReporter } from './crash/types';
 import { MemoryDocumentStore } from './documents/memory';
 import type { DocumentStore } from './documents/types';
@@ -59,7 +59,7 @@ export interface PlatformIds {
 
 /** The embedded default: every service runs inside the app and persists on the device. */
 export function createLocalPlatform(ids: PlatformIds, storage: KeyValueStorage = asyncStorage): Platform {
-  const reporters = createLocalReporters();
+  const reporters = createReporters();
   return {
     // The embedded backend also does what the server side does next to the database.
     documents: withLocalTriggers(new MemoryDocumentStore(storage)),

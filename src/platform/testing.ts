@@ -1,7 +1,7 @@
 import type { Account, AccountService } from './account/types';
 import type { AdService, RewardedAd, RewardedAdEvent } from './ads/types';
 import { createLocalAnalytics } from './analytics/local';
-import { createLocalReporters } from './crash/local';
+import { createReporters } from './crash/reporter';
 import { MemoryDocumentStore } from './documents/memory';
 import { withLocalTriggers } from './documents/withLocalTriggers';
 import type { DocData, DocumentStore } from './documents/types';
@@ -126,7 +126,8 @@ export type TestPlatform = Platform & {
 /** An in-memory platform for tests: nothing touches a device, a network or the real clock. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
   const storage = createMemoryStorage();
-  const reporters = createLocalReporters();
+  // Tests install no global handlers: jest owns the process's.
+  const reporters = createReporters({ installHandlers: () => {} });
   let now = Date.UTC(2026, 0, 15, 12, 0, 0);
   const platform: TestPlatform = {
     // As on a device: the embedded store with what the server side would do next to it.

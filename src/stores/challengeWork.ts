@@ -218,7 +218,6 @@ export class ChallengeWork {
     }
     group.changeAmount(1);
     await documents.set(membershipPath(uid, group.uid), { joinedAt: now });
-    await this.saveLog(GroupLogType.MEMBER_JOINED, group.uid, uid);
     const fresh = await Group.load(this.platform, group.uid, uid);
     runInAction(() => {
       this.myGroups = [...this.myGroups, fresh];
@@ -233,20 +232,14 @@ export class ChallengeWork {
     if (this.activeGroup?.uid === group.uid) await this.stores.gameStore.endClimb();
     const { documents } = this.platform;
     const open = group.isOpen();
-    let wasMember: boolean;
-    if (open) {
-      wasMember = await leaveTransaction(documents, group.uid, uid);
-    } else {
-      wasMember = await this.isInGroup(group.uid, uid);
-    }
+    const wasMember = await leaveTransaction(documents, group.uid, uid, open ? undefined : { ownEntryPath: membershipPath(uid, group.uid) });
     if (!wasMember) {
       log.info('Not in group, tried to leave.');
       return { kind: 'not-member' };
     }
     if (open) group.changeAmount(-1);
     trackGroupAction(open ? 'left' : 'left_completed');
-    await this.saveLog(GroupLogType.MEMBER_LEFT, group.uid, uid);
-    await documents.delete(membershipPath(uid, group.uid));
+    if (open) await documents.delete(membershipPath(uid, group.uid));
     if (this.activeGroup?.uid === group.uid) await this.store.resetGroupActive(uid);
     return ok();
   }
