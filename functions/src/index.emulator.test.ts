@@ -1,12 +1,11 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
-// The HTTPS host of the question service, served by the functions emulator: on the ports of this
-// run of the emulators (scripts/emulators/env.sh), else on the project's usual ones.
-const configFile = process.env.EMULATOR_CONFIG ?? path.join(__dirname, '../../firebase.json');
-const config = JSON.parse(readFileSync(configFile, 'utf8')).emulators.functions;
+import { emulatorAddress } from '@test/emulators';
+
+// The HTTPS host of the question service, served by the functions emulator.
 const access = /^QUESTION_ACCESS=(.*)$/m.exec(readFileSync(path.join(__dirname, '../.env.demo-climb'), 'utf8'))![1];
-const base = `http://${config.host}:${config.port}/demo-climb/us-central1/getExternalRandomQuestions`;
+const base = `http://${emulatorAddress('functions')}/demo-climb/us-central1/getExternalRandomQuestions`;
 
 const ask = (query: Record<string, string>, headers: Record<string, string> = {}) =>
   fetch(`${base}?${new URLSearchParams(query)}`, { headers });
