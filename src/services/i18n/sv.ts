@@ -80,6 +80,8 @@ export const sv = {
   'Profile': 'Profil',
   'Skip this': 'Hoppa över',
   'One life less...': 'Ett liv mindre...',
+  'No revives before the first 100 m.': 'Inga återupplivningar före de första 100 m.',
+  'The time to continue ran out.': 'Tiden att fortsätta tog slut.',
   'Below are the categories used in this competition.': 'Nedan visas kategorierna som används i den här tävlingen.',
   'Sound': 'Ljud',
   'Challenges': 'Utmaningar',
