@@ -120,6 +120,8 @@ const allowed: Case[] = [
     await s.update('users/ann', profile('ann', { createdAt: now }));
   }],
   ['a player sets their active challenge alone', 'ann', (s) => s.update('users/ann/private/account', { activeGroup: '' })],
+  ['a player gives their consents', 'ann', (s) =>
+    s.update('users/ann/private/account', account({ settings: { soundStatus: 'off', analytics: true, personalisedAds: false } }))],
   ['a player records a climb and a best that a climb since the last one allows', 'ann', (s) =>
     Promise.all([
       s.add('users/ann/games', { points: 100, usedContinue: 0, time: now }),
@@ -190,6 +192,7 @@ const denied: Case[] = [
   ['a record with a 41-character nickname', 'ann', (s) => s.update('users/ann', { nickname: 'x'.repeat(41) })],
   ['a record with 5,000 extra fields', 'ann', (s) => s.update('users/ann', manyFields)],
   ['public fields moved into the private part', 'ann', (s) => s.update('users/ann/private/account', { nickname: 'Ann' })],
+  ['a consent that is not yes or no', 'ann', (s) => s.update('users/ann/private/account', { settings: { analytics: 'maybe' } })],
   ['private fields back in the profile', 'ann', (s) => s.update('users/ann', { coins: 99 })],
   ['a record that moves its creation time back', 'ann', (s) => s.update('users/ann', { createdAt: 0 })],
   ['a new record dated long ago', 'cy', (s) => s.set('users/cy', profile('cy', { createdAt: 1 }))],
