@@ -10,12 +10,13 @@ import { shapeStartScripts } from './web-start.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const EDITIONS = {
+export const EDITIONS = {
   math: { name: 'Rekkan', description: 'The climbing quiz: solve math questions and climb the mountain.' },
   trivia: { name: 'Talvenor', description: 'The climbing quiz: answer trivia questions and climb the mountain.' },
   glossary: { name: 'Ordklätt', description: 'The climbing quiz: translate words and climb the mountain.' },
 };
 const THEME = '#3b82c4';
+const PUSH_WORKER = 'web-push-sw.js';
 const BACKGROUND = '#2b6cb0';
 
 // The loading view, drawn by the page itself before any script has run: the loading picture (its
@@ -99,12 +100,16 @@ export async function addWebApp(outDir, edition) {
     );
   }
 
+  // Challenge messages: the worker's push part lives in its own script, which sw.js imports.
+  copyFileSync(path.join(root, 'scripts', PUSH_WORKER), path.join(outDir, 'push-sw.js'));
+
   // Everything the export holds is precached, so a second visit plays with no network at all.
   // A new build brings a new worker that takes over at once; the page reloads itself at a calm moment.
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,gif,svg,webp,ttf,otf,woff,woff2,mp3,wav,ogg,json,webmanifest}'],
-    globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js'],
+    globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js', 'push-sw.js'],
+    importScripts: ['/push-sw.js'],
     swDest: path.join(outDir, 'sw.js'),
     navigateFallback: '/index.html',
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

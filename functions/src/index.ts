@@ -5,6 +5,7 @@ import { onRequest } from 'firebase-functions/v2/https';
 export { sendChallengePush } from './push';
 export { updateHighscoreDays } from './topLists';
 export { climbAnswers, climbQuestions } from './climbs';
+export { reportError } from './errorReports';
 
 /**
  * The access value players' apps send as "secure". It comes from the functions'

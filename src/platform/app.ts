@@ -1,5 +1,10 @@
 import { settings } from '@/services/settings';
 
+import { createAdService } from './ads';
+import { createCloudAnalytics } from './analytics/cloud';
+import { createLocalAnalytics } from './analytics/local';
+import { createHttpErrorTransport } from './crash/http';
+import { createReporters } from './crash/reporter';
 import { createLocalPlatform, type Platform } from './index';
 import { lazyAccountService, lazyClimbService, lazyDocumentStore } from './lazy';
 import { createDevicePushService } from './push/device';
@@ -11,12 +16,26 @@ import { guardDocuments, guardStorage } from './tabs/guard';
 export function createAppPlatform(): Platform {
   // Only the tab that plays writes: the same guard for both backends, on the record and on storage.
   const storage = guardStorage(asyncStorage, gameTabs);
-  const platform = createLocalPlatform({ iosAppId: settings.iosAppId, androidPackageName: settings.androidPackageName }, storage);
+  const platform = {
+    ...createLocalPlatform({ iosAppId: settings.iosAppId, androidPackageName: settings.androidPackageName }, storage),
+    ads: createAdService(settings.ads),
+    analytics: createLocalAnalytics({ testDevice: settings.testDevice }),
+  };
   if (settings.backend !== 'firebase') return { ...platform, documents: guardDocuments(platform.documents, gameTabs) };
   // Loaded on demand so that the embedded default never pays for the cloud SDK.
   const backend = import('./firebase').then((m) => m.createFirebaseBackend());
+  // Reports go to the report function, signed with the player's token.
+  const reporters = createReporters({
+    transport: (endpoint) => createHttpErrorTransport(endpoint, () => backend.then((b) => b.account.idToken())),
+  });
   return {
     ...platform,
+    crash: reporters.crash,
+    errors: reporters.errors,
+    // Statistics go to the cloud's analytics with the player's consent; its SDK loads on the first one.
+    analytics: createCloudAnalytics(platform.analytics, () =>
+      Promise.all([backend, import('./analytics/firebase')]).then(([b, m]) => m.createFirebaseAnalytics(b.app)),
+    ),
     documents: guardDocuments(lazyDocumentStore(backend.then((b) => b.documents)), gameTabs),
     account: lazyAccountService(backend.then((b) => b.account)),
     climbs: lazyClimbService(backend.then((b) => b.climbs)),

@@ -1,7 +1,7 @@
 import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 import { settings } from '../services/settings';
 import { createFirebaseAccount } from './account/firebase';
-import type { AccountService } from './account/types';
+import type { FirebaseAccount } from './account/firebaseAuth';
 import { createFirebaseClimbService } from './climbs/firebase';
 import type { ClimbService } from './climbs/types';
 import { createFirestoreDocumentStore } from './documents/firestore';
@@ -13,7 +13,7 @@ export type FirebaseSettings = typeof settings.firebase;
 export interface FirebaseBackend {
   app: FirebaseApp;
   documents: DocumentStore;
-  account: AccountService;
+  account: FirebaseAccount;
   climbs: ClimbService;
 }
 
@@ -34,6 +34,7 @@ export function createFirebaseBackend(config: FirebaseSettings = settings.fireba
       projectId: config.projectId,
       ...(config.authDomain ? { authDomain: config.authDomain } : {}),
       ...(config.appId ? { appId: config.appId } : {}),
+      ...(config.measurementId ? { measurementId: config.measurementId } : {}),
       ...(config.messagingSenderId ? { messagingSenderId: config.messagingSenderId } : {}),
     });
   backend = {

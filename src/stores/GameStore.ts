@@ -8,7 +8,7 @@ import { type Failed, ok, type Ok } from '@/services/outcome';
 import { getRandomInt } from '@/services/random';
 
 import { CheckedClimbs } from './checkedClimbs';
-import { CLIMB_KEY, type ClimbRecord, parseClimbRecord } from './climbRecord';
+import { CLIMB_KEY, type ClimbMode, type ClimbRecord, type ClimbState, parseClimbRecords } from './climbRecord';
 import type { Question } from './Question';
 import { RecentQuestions } from './questions/recent';
 import { formBatch, type NothingToAsk, prepareForPool, type QuestionsOutcome } from './questions/supply';
@@ -35,6 +35,11 @@ const AD_RETRY_FIRST_MS = 5_000;
 const AD_RETRY_LONGEST_MS = 5 * 60_000;
 /** Questions remembered as asked, so a climb does not ask them again: a few climbs' worth. */
 const RECENT_QUESTIONS = 300;
+/** How long the revive offer after a lost life stands. */
+export const REVIVE_OFFER_MS = 30_000;
+
+/** A climb of the mode not played now, with the question it was on. */
+type ParkedClimb = ClimbState & { question: Question | undefined };
 
 /** The player closed the rewarded advertisement before its reward: their choice, not a fault. */
 export class AdClosedEarlyError extends Error {
@@ -81,6 +86,13 @@ export class GameStore {
   climbOver = false;
   /** The climb kept on the device has been read back (or there was none). */
   climbRestored = false;
+  /** When the revive offer for the lost life runs out; none until the end-of-life screen starts it. */
+  offerEndsAt: number | null = null;
+  /**
+   * The climb of each mode not played now: switching the mode puts the climb in progress aside
+   * and takes up the other mode's, as the record keeps a best per mode. Replaced whole.
+   */
+  private parked: Partial<Record<ClimbMode, ParkedClimb>> = {};
   currentToaster: Toaster | undefined = undefined;
 
   adIsLoaded = false;
@@ -102,7 +114,7 @@ export class GameStore {
 
   constructor(readonly stores: RootStores) {
     this.checked = stores.platform.climbs ? new CheckedClimbs(stores, stores.platform.climbs) : undefined;
-    makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight' | 'adRetryMs' | 'adRetryTimer' | 'recentQuestions'>(this, {
+    makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight' | 'adRetryMs' | 'adRetryTimer' | 'recentQuestions' | 'parked'>(this, {
       stores: false,
       checked: false,
       questions: false,
@@ -116,6 +128,7 @@ export class GameStore {
       currentBatch: observableShallow,
       currentQuestion: observableRef,
       currentToaster: observableRef,
+      parked: observableRef,
       // Forms a batch on read when there is none: a side effect, so never a cached derivation.
       validQuestions: false,
       // Always an action, also when a screen's render reaches it through validQuestions.
@@ -127,8 +140,31 @@ export class GameStore {
 
   // Mode, question, toaster
 
+  /** Sets the mode; the climb in progress of the mode left is put aside, the new mode's taken up. */
   setCurrentQuestionType(mode: QuestionsType) {
+    if (mode === this.currentQuestionType) return;
+    const live = this.liveClimb;
+    if (live && live.mode !== mode) {
+      this.parked = { ...this.parked, [live.mode]: { ...live, question: this.currentQuestion } };
+      this.clearClimb();
+    } else if (this.climbOver) this.reset();
+    // A start without an answer yet belongs to no mode: Play in the new mode starts afresh.
+    else if (!this.inClimb) this.clearClimb();
     this.currentQuestionType = mode;
+    this.takeUpParked();
+  }
+
+  private takeUpParked() {
+    const mode = this.currentQuestionType;
+    const parked = mode === QuestionsType.NOT_SET ? undefined : this.parked[mode];
+    if (!parked || this.inClimb) return;
+    const rest = { ...this.parked };
+    delete rest[parked.mode];
+    this.parked = rest;
+    this.applyClimb(parked);
+    this.currentQuestion = parked.question;
+    // The cards were left by a reload: a pick made there counts the revive now.
+    this.settleRevive();
   }
 
   setCurrentQuestion(question: Question | undefined) {
@@ -137,6 +173,12 @@ export class GameStore {
     if (question) this.recentQuestions.remember(question);
     const mode = this.currentQuestionType;
     if (mode !== QuestionsType.NOT_SET) this.checked?.opened(mode, question);
+  }
+
+  /** The mode of the climb on the live fields, when there is one to check. */
+  private get checkedMode(): ClimbMode | undefined {
+    const mode = this.liveMode;
+    return mode === QuestionsType.NOT_SET ? undefined : mode;
   }
 
   showToaster(toaster: Toaster) {
@@ -158,27 +200,26 @@ export class GameStore {
     const { userStore, groupStore } = this.stores;
     if (this.questionOpen) {
       // A question left unanswered (the app reloaded, the screen left) costs its life.
-      this.checked?.leftOpen();
+      if (this.checkedMode) this.checked?.leftOpen(this.checkedMode);
       this.onIncorrectAnswer();
       return { kind: 'game-over' };
     }
+    if (this.lifeLost && !this.climbOver && this.reviveOfferLeftMs() === 0) {
+      // The offer ran out while the app was away: the climb ends, and its sign says so.
+      void this.recordClimb();
+      return { kind: 'game-over' };
+    }
     if (this.climbOver) this.reset();
-    // A climb counts in the mode it began in: playing in the other mode ends it there.
-    else if (this.inClimb && this.climbMode !== QuestionsType.NOT_SET && this.climbMode !== this.currentQuestionType) this.endClimb();
     this.settleRevive();
     if (this.lifeLost) {
       // The lost life stays lost: the end-of-life screen offers the revive or ends the climb.
       return { kind: 'game-over' };
     }
     userStore.reset();
-    if (this.usedContinue === 0) {
+    if (!this.inClimb) {
+      // Not counted yet: a climb counts with its first answer (Play and Back again count nothing).
       this.climbMode = this.currentQuestionType;
-      this.isTrainingClimb = this.isTrainingClimb || userStore.isInTrainingCamp;
-      trackGameStarted();
-      userStore.incrementGamesPlayedStats();
-      groupStore
-        .incrementGamesPlayedStats()
-        .catch((error) => log.error('Could not count the climb for the challenge', error));
+      this.isTrainingClimb = userStore.isInTrainingCamp;
     }
     this.adRewardClaimedStatus = undefined;
     // A challenge shows the player by nickname: one is asked for first.
@@ -187,7 +228,8 @@ export class GameStore {
 
   /** `pick`: the choice pressed, for the server's check (the right one when not given). */
   onCorrectAnswer(pick?: string) {
-    this.checked?.answered(pick ?? this.currentQuestion?.choices.find((c) => c.isCorrect)?.text ?? '', true);
+    if (this.checkedMode) this.checked?.answered(this.checkedMode, pick ?? this.currentQuestion?.choices.find((c) => c.isCorrect)?.text ?? '', true);
+    this.countFirstAnswer();
     this.questionOpen = false;
     this.currentPoints += POINTS_PER_ANSWER;
     const reward = this.currentQuestion?.coinReward ?? 0;
@@ -196,22 +238,51 @@ export class GameStore {
     this.resetBatch();
   }
 
-  /** The life is lost here, whatever the player does next; the last one ends the climb. `pick`: '' for a time-out. */
+  /** The life is lost here, whatever the player does next; the last one ends the climb. */
+  /** `pick`: the wrong choice pressed; '' for a time-out or a question left. */
   onIncorrectAnswer(pick = '') {
-    this.checked?.answered(pick, false);
+    if (this.checkedMode) this.checked?.answered(this.checkedMode, pick, false);
     this.questionOpen = false;
     this.removeCurrentQuestion();
     this.resetBatch();
     if (this.climbOver) return;
+    this.countFirstAnswer();
     this.lifeLost = true;
     this.revivePicked = false;
+    this.offerEndsAt = null;
     // No revive can follow the last life, nor a life lost before any height.
     if (this.usedContinue >= MAX_REVIVES || this.currentPoints === 0) this.recordClimb(true);
   }
 
   /** The double chance took a wrong pick; the question stays open. */
   onSecondTry(pick: string) {
-    this.checked?.secondTry(pick);
+    if (this.checkedMode) this.checked?.secondTry(this.checkedMode, pick);
+  }
+
+  /** The first answer of a climb counts the climb: for the player, the active challenge and the report. */
+  private countFirstAnswer() {
+    if (this.climbOver || this.currentPoints > 0 || this.usedContinue > 0 || this.lifeLost) return;
+    trackGameStarted();
+    this.stores.userStore.incrementGamesPlayedStats();
+    this.stores.groupStore
+      .incrementGamesPlayedStats()
+      .catch((error) => log.error('Could not count the climb for the challenge', error));
+  }
+
+  /** The end-of-life screen starts the revive offer; its end is kept, so a reload neither ends the climb nor gives more time. */
+  startReviveOffer() {
+    if (this.lifeLost && !this.climbOver && this.offerEndsAt === null) this.offerEndsAt = this.stores.platform.clock.now() + REVIVE_OFFER_MS;
+  }
+
+  /** The end-of-life screen was left: a later visit makes the offer afresh. */
+  closeReviveOffer() {
+    if (!this.climbOver) this.offerEndsAt = null;
+  }
+
+  /** Time left of the revive offer; the whole offer while it has not started. */
+  reviveOfferLeftMs(now = this.stores.platform.clock.now()): number {
+    if (this.offerEndsAt === null) return REVIVE_OFFER_MS;
+    return Math.min(REVIVE_OFFER_MS, Math.max(0, this.offerEndsAt - now));
   }
 
   /** Counts a revive: it brings back the lost life, once, however many ways ask for it. */
@@ -219,9 +290,10 @@ export class GameStore {
     if (!this.lifeLost || this.climbOver) return;
     this.lifeLost = false;
     this.revivePicked = false;
+    this.offerEndsAt = null;
     this.usedContinue += 1;
     this.usedPowerUps = [];
-    if (this.climbMode !== QuestionsType.NOT_SET) this.checked?.revived(this.climbMode);
+    if (this.checkedMode) this.checked?.revived(this.checkedMode);
     trackRevive(this.usedContinue);
     this.stores.userStore.incrementRevivesUsedStats();
   }
@@ -244,19 +316,34 @@ export class GameStore {
   recordClimb(byRules = false): Promise<void> {
     if (this.climbOver || !this.inClimb) return Promise.resolve();
     this.climbOver = true;
-    const points = this.currentPoints;
-    const mode = this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
-    if (mode !== QuestionsType.NOT_SET) this.checked?.ended(mode, byRules);
-    void this.stores.userStore.addGameToHistory(points, this.usedContinue);
+    return this.recordResult(this.currentPoints, this.usedContinue, this.liveMode, byRules);
+  }
+
+  private recordResult(points: number, usedContinue: number, mode: QuestionsType, byRules = false): Promise<void> {
+    if (mode !== QuestionsType.NOT_SET && this.checked) {
+      this.checked.ended(mode, byRules);
+      // The climb's questions were bound to it: the mode's next climb takes its own.
+      if (this.checked.renew(mode)) this.questions[mode].clear();
+    }
+    void this.stores.userStore.addGameToHistory(points, usedContinue);
     const scored = (async () => this.stores.groupStore.checkForHighScore(points, mode))();
     return scored.catch((error) => log.error('Could not score the climb for the challenge', error));
   }
 
   /**
-   * Ends the climb in progress, recording it first (a challenge switched or left, the other mode).
-   * Resolves once the challenge has scored it.
+   * Ends the climb of a mode, in progress or put aside, recording it first (a challenge switched
+   * or left ends the challenge climb). Resolves once the challenge has scored it.
    */
-  endClimb(): Promise<void> {
+  endClimb(mode: QuestionsType = this.liveMode): Promise<void> {
+    const parked = mode === QuestionsType.NOT_SET ? undefined : this.parked[mode];
+    if (parked) {
+      const rest = { ...this.parked };
+      delete rest[parked.mode];
+      this.parked = rest;
+      trackPoints(parked.points);
+      return this.recordResult(parked.points, parked.usedContinue, parked.mode);
+    }
+    if (mode !== this.liveMode) return Promise.resolve();
     const recorded = this.recordClimb();
     this.reset();
     return recorded;
@@ -264,12 +351,37 @@ export class GameStore {
 
   reset() {
     trackPoints(this.currentPoints);
-    // A played climb's questions were bound to it: the next one gets its own.
-    const mode = this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
-    if (mode !== QuestionsType.NOT_SET && this.checked?.renew(mode)) this.questions[mode].clear();
+    this.resetBatch();
+    this.clearClimb();
+  }
+
+  /** The mode the climb on the live fields counts in. */
+  private get liveMode(): QuestionsType {
+    return this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
+  }
+
+  /** The climb in progress as a value; none when there is none or it is over. */
+  private get liveClimb(): ClimbState | undefined {
+    const mode = this.liveMode;
+    if (!this.inClimb || this.climbOver || mode === QuestionsType.NOT_SET) return undefined;
+    return {
+      mode,
+      points: this.currentPoints,
+      usedContinue: this.usedContinue,
+      usedPowerUps: [...this.usedPowerUps],
+      seenAdThisRound: this.seenAdThisRound,
+      isTrainingClimb: this.isTrainingClimb,
+      lifeLost: this.lifeLost,
+      revivePicked: this.revivePicked,
+      questionOpen: this.questionOpen,
+      offerEndsAt: this.offerEndsAt,
+    };
+  }
+
+  /** Empties the live fields; the batch on offer stays with its mode. */
+  private clearClimb() {
     this.currentQuestion = undefined;
     this.currentPoints = 0;
-    this.resetBatch();
     this.usedContinue = 0;
     this.usedPowerUps = [];
     this.seenAdThisRound = false;
@@ -279,12 +391,13 @@ export class GameStore {
     this.revivePicked = false;
     this.questionOpen = false;
     this.climbOver = false;
+    this.offerEndsAt = null;
   }
 
   // The climb kept on the device
 
   /**
-   * Reads back the climb that was in progress when the app last stopped, then keeps the stored
+   * Reads back the climbs that were in progress when the app last stopped, then keeps the stored
    * copy up to date. Called once the player's record is there: a climb belongs to its account.
    */
   async restoreClimb(): Promise<void> {
@@ -297,49 +410,46 @@ export class GameStore {
       readable = false;
       log.error('Could not read the climb in progress', error);
     }
-    const record = parseClimbRecord(text);
+    const records = parseClimbRecords(text);
     runInAction(() => {
-      if (text && !record) log.error('The climb in progress kept on the device is unreadable; starting without it');
+      if (!records) log.error('The climb in progress kept on the device is unreadable; starting without it');
       const uid = this.stores.userStore.user?.uid;
-      if (record && record.uid === uid && !this.inClimb) this.applyClimbRecord(record);
+      const live = this.liveClimb?.mode;
+      const restored = (records ?? []).filter((r) => r.uid === uid && r.mode !== live && !this.parked[r.mode]);
+      if (restored.length > 0) {
+        const parked = { ...this.parked };
+        for (const { uid: _, ...climb } of restored) parked[climb.mode] = { ...climb, question: undefined };
+        this.parked = parked;
+        this.takeUpParked();
+      }
       this.climbRestored = true;
     });
     // What could not be read is not written over until there is a climb to keep.
     reaction(() => this.storedClimb, (value) => this.keepClimb(value), { fireImmediately: readable });
   }
 
-  /** The climb to keep on the device; none when no climb is in progress. */
+  /** The climbs to keep on the device, one per mode; none when no climb is in progress. */
   get storedClimb(): string | undefined {
     const uid = this.stores.userStore.user?.uid;
-    const mode = this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
-    if (!uid || !this.inClimb || this.climbOver || mode === QuestionsType.NOT_SET) return undefined;
-    const record: ClimbRecord = {
-      uid,
-      mode,
-      points: this.currentPoints,
-      usedContinue: this.usedContinue,
-      usedPowerUps: [...this.usedPowerUps],
-      seenAdThisRound: this.seenAdThisRound,
-      isTrainingClimb: this.isTrainingClimb,
-      lifeLost: this.lifeLost,
-      revivePicked: this.revivePicked,
-      questionOpen: this.questionOpen,
-    };
-    return JSON.stringify(record);
+    if (!uid) return undefined;
+    const climbs: ClimbState[] = Object.values(this.parked).map(({ question: _, ...climb }) => climb);
+    const live = this.liveClimb;
+    if (live) climbs.unshift(live);
+    if (climbs.length === 0) return undefined;
+    return JSON.stringify(climbs.map((climb): ClimbRecord => ({ uid, ...climb })));
   }
 
-  private applyClimbRecord(record: ClimbRecord) {
-    this.climbMode = record.mode;
-    this.currentPoints = record.points;
-    this.usedContinue = record.usedContinue;
-    this.usedPowerUps = record.usedPowerUps;
-    this.seenAdThisRound = record.seenAdThisRound;
-    this.isTrainingClimb = record.isTrainingClimb;
-    this.lifeLost = record.lifeLost;
-    this.revivePicked = record.revivePicked;
-    this.questionOpen = record.questionOpen;
-    // The cards were left by the reload: a pick made there counts the revive now.
-    this.settleRevive();
+  private applyClimb(climb: ClimbState) {
+    this.climbMode = climb.mode;
+    this.currentPoints = climb.points;
+    this.usedContinue = climb.usedContinue;
+    this.usedPowerUps = climb.usedPowerUps;
+    this.seenAdThisRound = climb.seenAdThisRound;
+    this.isTrainingClimb = climb.isTrainingClimb;
+    this.lifeLost = climb.lifeLost;
+    this.revivePicked = climb.revivePicked;
+    this.questionOpen = climb.questionOpen;
+    this.offerEndsAt = climb.offerEndsAt;
   }
 
   private keepClimb(value: string | undefined) {
@@ -371,7 +481,7 @@ export class GameStore {
       // Another boost may have spent the last coin while this one waited.
       if (this.stores.userStore.currentCoins <= 0) return { kind: 'refused', reason: 'No coins for a boost' };
       runInAction(() => {
-        this.checked?.boosted(kind);
+        if (mode !== QuestionsType.NOT_SET) this.checked?.boosted(mode, kind);
         if (kind === PowerupType.NEW_QUESTION) this.replaceCurrentQuestion(mode);
         if (kind === PowerupType.FIFTY_FIFTY) this.halveChoices();
         this.stores.userStore.onUsedCoin(kind);
@@ -471,7 +581,8 @@ export class GameStore {
     if (!unit) return undefined;
     let ad: RewardedAd;
     try {
-      ad = this.stores.platform.ads.createRewardedAd(unit, { requestNonPersonalizedAdsOnly: true });
+      // Ads picked for the player only with their consent (the user store comes after this one).
+      ad = this.stores.platform.ads.createRewardedAd(unit, { nonPersonalised: () => !this.stores.userStore?.personalisedAdsConsent });
     } catch (error) {
       log.error('Could not create the rewarded advertisement', error);
       return undefined;
@@ -483,6 +594,7 @@ export class GameStore {
         this.adIsLoaded = true;
       });
     });
+    ad.addListener('opened', () => log.info('Rewarded advertisement opened'));
     ad.addListener('earned', () =>
       runInAction(() => {
         const show = this.adShow;

@@ -30,7 +30,8 @@ interface Ledger {
   climbIds: Record<ClimbMode, string>;
   /** The last item number given in each climb. */
   seqs: Record<string, number>;
-  open?: OpenQuestion & { climbId: string };
+  /** The question on screen in each mode (a climb of the other mode may wait with its own). */
+  open: Partial<Record<ClimbMode, OpenQuestion & { climbId: string }>>;
   outbox: ClimbItem[];
 }
 
@@ -54,7 +55,7 @@ function newClimbId(): string {
 }
 
 function emptyLedger(): Ledger {
-  return { climbIds: { [QuestionsType.SINGLE]: newClimbId(), [QuestionsType.GROUP]: newClimbId() }, seqs: {}, outbox: [] };
+  return { climbIds: { [QuestionsType.SINGLE]: newClimbId(), [QuestionsType.GROUP]: newClimbId() }, seqs: {}, open: {}, outbox: [] };
 }
 
 function parseLedger(text: string | null): Ledger | undefined {
@@ -63,7 +64,7 @@ function parseLedger(text: string | null): Ledger | undefined {
     const value = JSON.parse(text) as Ledger;
     const ids = value?.climbIds;
     if (typeof ids?.single !== 'string' || typeof ids?.group !== 'string' || !Array.isArray(value.outbox) || typeof value.seqs !== 'object') return undefined;
-    return value;
+    return { ...value, open: typeof value.open === 'object' && value.open !== null ? value.open : {} };
   } catch {
     return undefined;
   }
@@ -215,31 +216,33 @@ export class CheckedClimbs {
 
   /** A question opened: its time runs from now. */
   opened(mode: ClimbMode, question: Question | undefined) {
-    if (!question?.ticket) {
-      this.change((l) => void delete l.open);
-      return;
-    }
-    const open = { climbId: this.climbIdOf(mode), ticket: question.ticket, openedAt: this.now, boosts: [], limit: getTimeToRead(question) };
+    const open = question?.ticket ? { climbId: this.climbIdOf(mode), ticket: question.ticket, openedAt: this.now, boosts: [], limit: getTimeToRead(question) } : undefined;
     this.change((l) => {
-      l.open = open;
+      l.open = { ...l.open, [mode]: open };
+    });
+  }
+
+  private closed(mode: ClimbMode) {
+    this.change((l) => {
+      l.open = { ...l.open, [mode]: undefined };
     });
   }
 
   /** A boost bought on the open question; the new-question boost replaces it, which the server hears as a skip. */
-  boosted(kind: PowerupType) {
-    const open = this.ledger.open;
+  boosted(mode: ClimbMode, kind: PowerupType) {
+    const open = this.ledger.open[mode];
     if (!open) return;
     const boost = BOOST_OF[kind];
     if (!open.boosts.includes(boost)) open.boosts = [...open.boosts, boost];
     if (kind === PowerupType.NEW_QUESTION) {
       this.enqueue(open.climbId, (seq) => ({ climbId: open.climbId, seq, kind: 'skip', ticket: open.ticket, at: this.now, ms: this.now - open.openedAt, boosts: open.boosts }));
-      this.change((l) => void delete l.open);
+      this.closed(mode);
     } else this.keep();
   }
 
   /** The double chance took a wrong pick; the question stays open. */
-  secondTry(pick: string) {
-    const open = this.ledger.open;
+  secondTry(mode: ClimbMode, pick: string) {
+    const open = this.ledger.open[mode];
     if (open) {
       open.firstPick = pick;
       this.keep();
@@ -247,8 +250,8 @@ export class CheckedClimbs {
   }
 
   /** The open question answered ('' for a time-out or a question left): right or wrong as the device showed it. */
-  answered(pick: string, right: boolean) {
-    const open = this.ledger.open;
+  answered(mode: ClimbMode, pick: string, right: boolean) {
+    const open = this.ledger.open[mode];
     if (!open) return;
     const at = this.now;
     this.enqueue(open.climbId, (seq) => {
@@ -256,19 +259,19 @@ export class CheckedClimbs {
       if (open.firstPick !== undefined) item.firstPick = open.firstPick;
       return item;
     });
-    this.change((l) => void delete l.open);
+    this.closed(mode);
   }
 
   /**
    * A question that was open when the app stopped: its life is lost, as on the device; the
    * server hears of it as timed out at its limit, however long the app was away.
    */
-  leftOpen() {
-    const open = this.ledger.open;
+  leftOpen(mode: ClimbMode) {
+    const open = this.ledger.open[mode];
     if (!open) return;
     const ms = Math.min(this.now - open.openedAt, open.limit * 1000);
     this.enqueue(open.climbId, (seq) => ({ climbId: open.climbId, seq, kind: 'answer', ticket: open.ticket, pick: '', right: false, at: open.openedAt + ms, ms, boosts: open.boosts }));
-    this.change((l) => void delete l.open);
+    this.closed(mode);
   }
 
   revived(mode: ClimbMode) {
