@@ -14,6 +14,8 @@ const babel = require('@babel/core');
 const ALIASES = [
   ['@/', path.join(root, 'src')],
   ['@config/', path.join(root, 'src_config')],
+  // The test helpers the emulator kit shares with the jest suites (as jest's moduleNameMapper has it).
+  ['@test/', path.join(root, 'jest')],
 ];
 const SOURCE_EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'];
 // Bundled files stand for a number (an asset id) in app code, as under the bundler.

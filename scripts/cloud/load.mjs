@@ -29,7 +29,8 @@ const { joinTransaction } = loadSource('@/stores/membership');
 const { placeOf, topPageQuery, TOP_PAGE } = loadSource('@/stores/topLists');
 const { Group } = loadSource('@/stores/Group');
 const { createFirebaseClimbService } = loadSource('@/platform/climbs/firebase');
-const { emulators } = JSON.parse(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8'));
+// This run's ports (scripts/emulators/env.sh), else the project's own.
+const { emulators } = JSON.parse(readFileSync(process.env.EMULATOR_CONFIG ?? new URL('../../firebase.json', import.meta.url), 'utf8'));
 const functionsHost = `${emulators.functions.host}:${emulators.functions.port}`;
 
 const counter = createCounter();

@@ -2,6 +2,8 @@ import { readFileSync } from 'fs';
 import path from 'path';
 import { setLogLevel } from 'firebase/firestore';
 
+import { emulatorAddress } from '@test/emulators';
+
 import { createFirebaseClimbService } from '@/platform/climbs/firebase';
 import type { ClimbItem, ClimbService, IssuedBatch, IssuedQuestion, IssueRequest } from '@/platform/climbs/types';
 import {
@@ -22,8 +24,7 @@ import { readTicket, signTicket } from './ticket';
 setLogLevel('error');
 jest.setTimeout(60_000);
 
-const firebase = JSON.parse(readFileSync(path.join(__dirname, '../../../firebase.json'), 'utf8')).emulators;
-const functionsHost = `${firebase.functions.host}:${firebase.functions.port}`;
+const functionsHost = emulatorAddress('functions');
 // The emulator's key (functions/.secret.local): the tests hold it to stand in for time passing.
 const KEY = /^CLIMB_TICKET_KEY=(.*)$/m.exec(readFileSync(path.join(__dirname, '../../.secret.local'), 'utf8'))![1];
 
