@@ -10,7 +10,7 @@ import { StoresContext } from '@/stores';
 
 rootStores.platform.errors.init(settings.errorReportEndpoint);
 if (typeof document !== 'undefined') document.title = config.appName;
-registerServiceWorker();
+registerServiceWorker(rootStores);
 
 export default function App() {
   return (
