@@ -52,6 +52,7 @@ module.exports = {
     platform(getWebPreset, 'web', { testMatch: ['<rootDir>/src/**/*.test.ts'] }),
     functions,
   ],
-  // UI tests run real timers and many workers share the machine: give them room.
-  testTimeout: 15000,
+  // A guard against a test that hangs, not a measure of speed: a busy machine may run a test ten
+  // times slower than a quiet one, and the tests wait on fake clocks and conditions, never on time.
+  testTimeout: 120_000,
 };

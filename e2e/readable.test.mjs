@@ -5,8 +5,8 @@ import { test } from 'node:test';
 
 import { baseUrl, browserPerFile, screenshot } from './browser.mjs';
 import { describeFailures, sampleContrast } from './contrast.mjs';
-import { tapInto } from './play.mjs';
-import { openTour, walkScreens } from './tour.mjs';
+import { tap, visible } from './play.mjs';
+import { ENTRANCE_MS, openTour, stopClock, walkScreens } from './tour.mjs';
 
 const WINDOWS = [
   { width: 390, height: 844 },
@@ -73,8 +73,14 @@ for (const window of WINDOWS) {
 test('labels stay whole on the extra gift cards', async () => {
   const seen = { tips: ['boosters', 'compete'], dailyGiftEarned: 3 };
   const { context, page, errors } = await openTour(shared.browser, baseUrl(), WINDOWS[0], seen);
-  await tapInto(page, 'home-daily-panel', 'extragift-heading');
-  // Dealt face up first: every label, "PREMIUM" the longest, fits its card without an ellipsis.
+  // The cards are dealt face up and stay so for a while: the clock stops before they come, so they
+  // are read face up however long the reading takes.
+  await page.locator('[data-testid="home-daily-panel"]:not([aria-disabled="true"])').filter({ visible: true }).first().waitFor();
+  await stopClock(page);
+  await tap(page, 'home-daily-panel');
+  await visible(page, 'extragift-heading').first().waitFor();
+  await page.clock.runFor(ENTRANCE_MS);
+  // Every label, "PREMIUM" the longest, fits its card without an ellipsis.
   const labels = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="extragift-card-"] *')]
       .filter((e) => e.childElementCount === 0 && e.textContent.trim())

@@ -1,6 +1,6 @@
 // A walk over the math edition's screens as a returning player taps through them, stopping on each.
 import { playerRecord, seedDevice } from './browser.mjs';
-import { answers, back, climbStep, tap, tapInto, visible } from './play.mjs';
+import { answers, back, climbStep, copyOpenCategory, tap, tapInto, visible } from './play.mjs';
 
 const DAY = 86_400_000;
 
@@ -27,22 +27,63 @@ export async function openTour(browser, url, viewport, fields = {}) {
   page.on('pageerror', (error) => errors.push(error));
   const uid = `tour${Math.random().toString(36).slice(2, 12)}`;
   await seedDevice(context, uid, { [`users/${uid}`]: { ...tourPlayer(uid, Date.now()), ...fields } });
+  // The page's timers and frames run on a clock the tour can stop: a screen is looked at while still.
+  await context.clock.install();
   await page.goto(url);
   return { context, page, errors };
 }
 
-const settle = (page) => page.waitForTimeout(700);
+/**
+ * Stops the page's clock (installed by openTour): from now on its timers and animation frames run
+ * only as far as `page.clock.runFor` moves them, however busy the machine is.
+ */
+export async function stopClock(page) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      // The page's time passed the mark on the way: take a later one.
+      if (!/past/i.test(String(error))) throw error;
+    }
+  }
+}
 
 /**
- * Walks the screens, calling `stop(name)` on each once it shows. The player reads the tip of the
- * day, goes round the menus, then climbs: the chooser, a question, a right answer to a new
- * mountain, a wrong one to the end-of-life screen and the revive cards.
+ * Brings the screen to rest and holds it there: the clock stops and runs `ms` on, frame by frame,
+ * so the screen's entrance and timed steps play out however slowly the machine draws them. (The
+ * Web Animations that drift the sky run on the browser's own timeline; screenshots taken with
+ * `animations: 'disabled'` see them at rest.)
  */
-export async function walkScreens(page, stop) {
-  const at = async (name, id) => {
+export async function holdStill(page, ms) {
+  await stopClock(page);
+  await page.clock.runFor(ms);
+}
+
+// Long enough for any screen's entrance.
+export const ENTRANCE_MS = 700;
+// The revive cards are shown, gathered, dealt face down and spread out again (useCardTable): then
+// they lie still for the pick.
+const CARDS_DEALT_MS = 3500;
+
+/**
+ * Walks the screens, calling `stop(name)` on each once it shows and has come to rest. The player
+ * reads the tip of the day, goes round the menus, then climbs: the chooser, a question, a right
+ * answer to a new mountain, a wrong one to the end-of-life screen and the revive cards.
+ * `stop` runs with the page's clock stopped, unless `clockRuns` (a check that waits on the page's
+ * own timers, as axe does).
+ */
+export async function walkScreens(page, stop, { clockRuns = false } = {}) {
+  const at = async (name, id, restMs = ENTRANCE_MS) => {
     await visible(page, id).first().waitFor({ timeout: 30000 });
-    await settle(page);
-    await stop(name);
+    await holdStill(page, restMs);
+    try {
+      if (clockRuns) await page.clock.resume();
+      await stop(name);
+    } finally {
+      if (!clockRuns) await page.clock.resume();
+    }
   };
   await at('tips', 'tips-show');
   await tap(page, 'tips-close');
@@ -77,8 +118,7 @@ export async function walkScreens(page, stop) {
   await back(page);
   await menu('math-categories', 'home-categories', 'mathcategory-starter');
   await menu('math-category', 'mathcategory-starter', 'mathcategory-panel');
-  await tap(page, 'mathcategory-copy');
-  await page.waitForTimeout(500);
+  await copyOpenCategory(page);
   await back(page);
   await visible(page, 'mathcategory-row').first().waitFor();
   await back(page);
@@ -97,7 +137,7 @@ export async function walkScreens(page, stop) {
   await climbStep(page, false);
   await at('game-over', 'gameover-continue');
   await tap(page, 'gameover-continue');
-  await at('cards', 'cards-table');
+  await at('cards', 'cards-table', CARDS_DEALT_MS);
 }
 
 async function answerShown(page, right) {

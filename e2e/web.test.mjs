@@ -334,10 +334,14 @@ test('the share card shows its mountain; without a share sheet its picture goes 
 test('the screens a player meets on the way (the tip of the day, a new mountain, the revive cards) pass the accessibility check too', async () => {
   const { context, page } = await openTour(shared.browser, baseUrl(), PHONE);
   const seen = [];
-  await walkScreens(page, async (name) => {
-    seen.push(name);
-    await checkScreen(page, name);
-  });
+  await walkScreens(
+    page,
+    async (name) => {
+      seen.push(name);
+      await checkScreen(page, name);
+    },
+    { clockRuns: true },
+  );
   for (const name of ['tips', 'mountain', 'cards']) assert.ok(seen.includes(name), `the walk reached ${name}`);
   await context.close();
 });

@@ -3,6 +3,10 @@
 // so every update of a test runs inside an awaited act().
 const library = require('@testing-library/react-native/build/index.js');
 
+// waitFor and findBy* wait on a condition; their deadline only ends a wait that never comes true, so
+// it leaves a busy machine room (the default second does not).
+library.configure({ asyncUtilTimeout: 60_000 });
+
 const asyncResult = (result) => ({ ...result, rerender: result.rerenderAsync, unmount: result.unmountAsync });
 
 // An event runs its handler inside an awaited act(), so what the handler awaits settles inside it

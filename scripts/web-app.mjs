@@ -10,12 +10,13 @@ import { shapeStartScripts } from './web-start.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const EDITIONS = {
+export const EDITIONS = {
   math: { name: 'Rekkan', description: 'The climbing quiz: solve math questions and climb the mountain.' },
   trivia: { name: 'Talvenor', description: 'The climbing quiz: answer trivia questions and climb the mountain.' },
   glossary: { name: 'Ordklätt', description: 'The climbing quiz: translate words and climb the mountain.' },
 };
 const THEME = '#3b82c4';
+const PUSH_WORKER = 'web-push-sw.js';
 const BACKGROUND = '#2b6cb0';
 
 // The loading view, drawn by the page itself before any script has run: the loading picture (its
@@ -146,8 +147,12 @@ export async function addWebApp(outDir, edition) {
     );
   }
 
+  // Challenge messages: the worker's push part lives in its own script, which sw.js imports.
+  copyFileSync(path.join(root, 'scripts', PUSH_WORKER), path.join(outDir, 'push-sw.js'));
+
   const { count, size, warnings } = await generateSW({
     ...offlineOptions(outDir, edition),
+    importScripts: ['/push-sw.js'],
     swDest: path.join(outDir, 'sw.js'),
     // A new build brings a new worker that takes over at once; the page reloads itself at a calm moment.
     skipWaiting: true,

@@ -2,7 +2,9 @@
 import { defineString } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
 
+export { sendChallengePush } from './push';
 export { updateHighscoreDays } from './topLists';
+export { reportError } from './errorReports';
 
 /**
  * The access value players' apps send as "secure". It comes from the functions'

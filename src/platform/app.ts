@@ -1,7 +1,10 @@
 import { settings } from '@/services/settings';
 
+import { createHttpErrorTransport } from './crash/http';
+import { createReporters } from './crash/reporter';
 import { createLocalPlatform, type Platform } from './index';
 import { lazyAccountService, lazyDocumentStore } from './lazy';
+import { createDevicePushService } from './push/device';
 import { asyncStorage } from './storage/asyncStorage';
 import { gameTabs } from './tabs';
 import { guardDocuments, guardStorage } from './tabs/guard';
@@ -14,9 +17,17 @@ export function createAppPlatform(): Platform {
   if (settings.backend !== 'firebase') return { ...platform, documents: guardDocuments(platform.documents, gameTabs) };
   // Loaded on demand so that the embedded default never pays for the cloud SDK.
   const backend = import('./firebase').then((m) => m.createFirebaseBackend());
+  // Reports go to the report function, signed with the player's token.
+  const reporters = createReporters({
+    transport: (endpoint) => createHttpErrorTransport(endpoint, () => backend.then((b) => b.account.idToken())),
+  });
   return {
     ...platform,
+    crash: reporters.crash,
+    errors: reporters.errors,
     documents: guardDocuments(lazyDocumentStore(backend.then((b) => b.documents)), gameTabs),
     account: lazyAccountService(backend.then((b) => b.account)),
+    // Push messages come from the cloud's sender, so only the cloud backend registers for them.
+    push: createDevicePushService({ firebaseApp: () => backend.then((b) => b.app), vapidKey: settings.firebase.vapidKey }),
   };
 }

@@ -1,7 +1,7 @@
 import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 import { settings } from '../services/settings';
 import { createFirebaseAccount } from './account/firebase';
-import type { AccountService } from './account/types';
+import type { FirebaseAccount } from './account/firebaseAuth';
 import { createFirestoreDocumentStore } from './documents/firestore';
 import { openFirestore } from './documents/firestoreDb';
 import type { DocumentStore } from './documents/types';
@@ -9,8 +9,9 @@ import type { DocumentStore } from './documents/types';
 export type FirebaseSettings = typeof settings.firebase;
 
 export interface FirebaseBackend {
+  app: FirebaseApp;
   documents: DocumentStore;
-  account: AccountService;
+  account: FirebaseAccount;
 }
 
 let backend: FirebaseBackend | undefined;
@@ -30,8 +31,10 @@ export function createFirebaseBackend(config: FirebaseSettings = settings.fireba
       projectId: config.projectId,
       ...(config.authDomain ? { authDomain: config.authDomain } : {}),
       ...(config.appId ? { appId: config.appId } : {}),
+      ...(config.messagingSenderId ? { messagingSenderId: config.messagingSenderId } : {}),
     });
   backend = {
+    app,
     documents: createFirestoreDocumentStore(openFirestore(app, config.firestoreEmulator)),
     account: createFirebaseAccount(app, config.authEmulator),
   };

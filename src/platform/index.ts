@@ -9,7 +9,7 @@ import type { AppStateService } from './appstate/types';
 import { createCaptureService } from './capture/viewShot';
 import type { CaptureService } from './capture/types';
 import { type Clock, systemClock } from './clock/types';
-import { createLocalReporters } from './crash/local';
+import { createReporters } from './crash/reporter';
 import type { CrashReporter, ErrorReporter } from './crash/types';
 import { MemoryDocumentStore } from './documents/memory';
 import type { DocumentStore } from './documents/types';
@@ -20,6 +20,8 @@ import { createLocalLinkService } from './links/local';
 import type { LinkService } from './links/types';
 import { createOpener } from './opener/linking';
 import type { Opener } from './opener/types';
+import { createMotionService } from './motion/system';
+import type { MotionService } from './motion/types';
 import { createLocalPushService } from './push/local';
 import type { PushService } from './push/types';
 import { createRatingService } from './rating/storeReview';
@@ -47,6 +49,7 @@ export interface Platform {
   rating: RatingService;
   opener: Opener;
   appState: AppStateService;
+  motion: MotionService;
   http: HttpClient;
   clock: Clock;
   storage: KeyValueStorage;
@@ -59,7 +62,7 @@ export interface PlatformIds {
 
 /** The embedded default: every service runs inside the app and persists on the device. */
 export function createLocalPlatform(ids: PlatformIds, storage: KeyValueStorage = asyncStorage): Platform {
-  const reporters = createLocalReporters();
+  const reporters = createReporters();
   return {
     // The embedded backend also does what the server side does next to the database.
     documents: withLocalTriggers(new MemoryDocumentStore(storage)),
@@ -76,6 +79,7 @@ export function createLocalPlatform(ids: PlatformIds, storage: KeyValueStorage =
     rating: createRatingService(ids),
     opener: createOpener(),
     appState: createAppStateService(),
+    motion: createMotionService(),
     http: createFetchHttpClient(),
     clock: systemClock,
     storage,

@@ -1,7 +1,7 @@
 import type { Account, AccountService } from './account/types';
 import type { AdService, RewardedAd, RewardedAdEvent } from './ads/types';
 import { createLocalAnalytics } from './analytics/local';
-import { createLocalReporters } from './crash/local';
+import { createReporters } from './crash/reporter';
 import { MemoryDocumentStore } from './documents/memory';
 import { withLocalTriggers } from './documents/withLocalTriggers';
 import type { DocData, DocumentStore } from './documents/types';
@@ -121,12 +121,33 @@ export type TestPlatform = Platform & {
   ads: ReturnType<typeof testAds>;
   sound: ReturnType<typeof testSound>;
   clock: { now(): number; set(ms: number): void; advance(ms: number): void };
+  motion: ReturnType<typeof testMotion>;
 };
+
+/** Reduced motion off until a test asks for it with `set`. */
+function testMotion() {
+  let reduced = false;
+  const listeners = new Set<(reduced: boolean) => void>();
+  return {
+    reduced: () => reduced,
+    onChange(listener: (reduced: boolean) => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    set(value: boolean) {
+      reduced = value;
+      listeners.forEach((listener) => listener(value));
+    },
+  };
+}
 
 /** An in-memory platform for tests: nothing touches a device, a network or the real clock. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
   const storage = createMemoryStorage();
-  const reporters = createLocalReporters();
+  // Tests install no global handlers: jest owns the process's.
+  const reporters = createReporters({ installHandlers: () => {} });
   let now = Date.UTC(2026, 0, 15, 12, 0, 0);
   const platform: TestPlatform = {
     // As on a device: the embedded store with what the server side would do next to it.
@@ -150,6 +171,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     opener: { openURL: async () => {}, composeMail: async () => {} },
     appState: { current: () => 'active', onChange: () => () => {}, hideLaunchScreen: () => {}, onBackPress: () => () => {} },
     http: { getJson: async () => ({ questions: [] }) },
+    motion: testMotion(),
     clock: {
       now: () => now,
       set: (ms) => {

@@ -17,7 +17,10 @@ export const settings = {
   linkPreviewImage: env(process.env.EXPO_PUBLIC_LINK_PREVIEW_IMAGE),
   questionServiceHost: env(process.env.EXPO_PUBLIC_QUESTION_HOST, 'http://127.0.0.1:5055'),
   questionServiceAccess: env(process.env.EXPO_PUBLIC_QUESTION_ACCESS),
+  /** The report function's address (cloud backend); empty keeps error reports on the device. */
   errorReportEndpoint: env(process.env.EXPO_PUBLIC_ERROR_ENDPOINT),
+  /** The build's own mark (a CI run, a store build number), carried by error reports. */
+  buildId: env(process.env.EXPO_PUBLIC_BUILD_ID, 'dev'),
   contactEmail: env(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'hello@example.com'),
   /** Store or web pages of the games list, by game id; a game without one opens nothing. */
   gameLinks: {
@@ -37,6 +40,10 @@ export const settings = {
     projectId: env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-climb'),
     authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
     appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    /** The project's sender id: the browser's messaging SDK needs it for Web Push. */
+    messagingSenderId: env(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+    /** Public key of the project's Web Push certificate; without it the browser gets no push messages. */
+    vapidKey: env(process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY),
     /** host:port of the emulators; empty for a real project. */
     firestoreEmulator: env(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR),
     authEmulator: env(process.env.EXPO_PUBLIC_AUTH_EMULATOR),

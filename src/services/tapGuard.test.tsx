@@ -14,7 +14,15 @@ import { onScreensChanged, SETTLE_MS } from './tapGuard';
 
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+// The guard's settling runs on the fake clock, inside act(): however slow the machine, a 30 ms gap
+// between two taps stays 30 ms, and no timer fires between acts.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 type Step = { tap: string } | { wait: number };
 

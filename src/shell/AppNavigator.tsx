@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
 
 import { headerBack } from '@/components/HeaderBack';
 import type { MainStackParams, ModalStackParams } from '@/services/navigation';
@@ -7,12 +8,18 @@ import { useStores } from '@/stores';
 import { colors } from '@/theme';
 import { LanguageScreen } from '@/screens/Language/LanguageScreen';
 
+import { ScreenErrorBoundary } from './ErrorBoundary';
 import { usePreloadLater } from './lazyScreen';
 import { MAIN_ROUTES, MODAL_ROUTES, routes } from './routes';
 
 const Modal = createNativeStackNavigator<ModalStackParams>();
 const MainStack = createNativeStackNavigator<MainStackParams>();
 const LanguageStack = createNativeStackNavigator();
+
+/** Each screen inside its own error boundary: one that fails to draw shows the error screen instead. */
+const screenLayout = ({ children, route }: { children: ReactElement; route: { name: string } }) => (
+  <ScreenErrorBoundary route={route.name}>{children}</ScreenErrorBoundary>
+);
 
 const headerStyle = {
   headerStyle: { backgroundColor: colors.header },
@@ -27,7 +34,7 @@ const MainGraph = observer(function MainGraph() {
   // Read so that titles are translated again when the language changes.
   void userStore.currentLanguage;
   return (
-    <MainStack.Navigator screenOptions={headerStyle}>
+    <MainStack.Navigator screenOptions={headerStyle} screenLayout={screenLayout}>
       {MAIN_ROUTES.map((name) => {
         const { screen, title, options } = routes[name];
         return <MainStack.Screen key={name} name={name} component={screen as never} options={{ title: title?.(), ...options }} />;
@@ -40,7 +47,7 @@ const MainGraph = observer(function MainGraph() {
 export function ModalGraph() {
   usePreloadLater();
   return (
-    <Modal.Navigator screenOptions={{ headerShown: false, presentation: 'fullScreenModal' }}>
+    <Modal.Navigator screenOptions={{ headerShown: false, presentation: 'fullScreenModal' }} screenLayout={screenLayout}>
       <Modal.Screen name="Main" component={MainGraph} />
       {MODAL_ROUTES.map((name) => (
         <Modal.Screen key={name} name={name} component={routes[name].screen as never} options={routes[name].options} />

@@ -13,6 +13,7 @@ import { useStores } from '@/stores';
 import { QuestionsType } from '@/stores/gameTypes';
 
 import { AdBanner } from './AdBanner';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LanguageGraph, ModalGraph } from './AppNavigator';
 import { createClosedScreens } from './closedScreens';
 import { anchorHistoryAtHome } from './history';
@@ -27,6 +28,9 @@ export const Shell = observer(function Shell() {
   const { userStore, gameStore } = stores;
 
   useEffect(() => startShell(stores, stores.groupStore), [stores]);
+  // What fails outside a screen (the toaster, the banner) takes the whole game: drawn afresh on the way back.
+  const reportShellError = (error: unknown, componentStack: string | undefined) =>
+    stores.platform.errors.captureException(error, { source: 'render', componentStack });
   const closedScreens = useMemo(createClosedScreens, []);
 
   // A chosen language's table may still be on its way: wait rather than flash English.
@@ -40,30 +44,33 @@ export const Shell = observer(function Shell() {
     if (drawn) removeSplash();
   }, [drawn]);
   if (!drawn || !userStore.user) return <StartingView />;
-  const showBanner = !!userStore.user.language && !userStore.isPremiumNow;
+  // An edition without advertisements draws no strip for them.
+  const showBanner = !!stores.edition.ads?.units.banner && !!userStore.user.language && !userStore.isPremiumNow;
   const inGame = !!userStore.currentLanguage;
   anchorHistoryAtHome();
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
-      <View style={styles.screens}>
-        <NavigationContainer
-          // The game's graph starts afresh from the address once the gate is passed.
-          key={inGame ? 'game' : 'gate'}
-          ref={navigationRef}
-          onReady={onNavigationReady}
-          linking={inGame ? linking : languageLinking}
-          onStateChange={(state) => {
-            onScreensChanged();
-            const without = closedScreens.check(state);
-            if (without) navigationRef.resetRoot(without);
-          }}
-        >
-          {inGame ? <ModalGraph /> : <LanguageGraph />}
-        </NavigationContainer>
-        <ToasterView />
-      </View>
-      {showBanner ? <AdBanner /> : null}
-      <HouseAdOverlay />
+      <ErrorBoundary onError={reportShellError} onBack={() => {}}>
+        <View style={styles.screens}>
+          <NavigationContainer
+            // The game's graph starts afresh from the address once the gate is passed.
+            key={inGame ? 'game' : 'gate'}
+            ref={navigationRef}
+            onReady={onNavigationReady}
+            linking={inGame ? linking : languageLinking}
+            onStateChange={(state) => {
+              onScreensChanged();
+              const without = closedScreens.check(state);
+              if (without) navigationRef.resetRoot(without);
+            }}
+          >
+            {inGame ? <ModalGraph /> : <LanguageGraph />}
+          </NavigationContainer>
+          <ToasterView />
+        </View>
+        {showBanner ? <AdBanner /> : null}
+        <HouseAdOverlay />
+      </ErrorBoundary>
     </SafeAreaView>
   );
 });

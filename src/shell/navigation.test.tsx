@@ -22,7 +22,10 @@ jest.mock('@/screens/Mountain/MountainScreen', () => {
   return { MountainScreen: () => <View testID="mountain" /> };
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+// The navigators' timers run on the fake clock: a busy machine cannot cut a transition short.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 describe('navigation', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -54,7 +57,7 @@ describe('navigation', () => {
     await act(async () => navigate('Main'));
     await settle();
     expect(getCurrentRoute()?.name).toBe('Main');
-  }, 20000);
+  });
 });
 
 describe('navigation asked for while the container mounts', () => {

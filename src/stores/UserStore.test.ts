@@ -212,3 +212,51 @@ describe('UserStore without a record', () => {
     expect(stores.userStore.isInTrainingCamp).toBe(true);
   });
 });
+
+describe('push token', () => {
+  /** A device that can register, whose permission the test sets, with a token the service hands out. */
+  function device(permission: 'authorized' | 'denied' | 'not_determined') {
+    const refresh = new Set<(token: string) => void>();
+    const state = { permission, token: 'device-1' };
+    const push = {
+      isRegisteredForRemoteMessages: () => true,
+      requestPermission: async () => {
+        state.permission = 'authorized';
+        refresh.forEach((listener) => listener(state.token));
+        return state.permission;
+      },
+      hasPermission: async () => state.permission,
+      onNotificationOpened: () => () => {},
+      getInitialNotification: async () => null,
+      getToken: async () => state.token,
+      onTokenRefresh: (listener: (token: string) => void) => {
+        refresh.add(listener);
+        return () => refresh.delete(listener);
+      },
+    };
+    return { push, state, refresh };
+  }
+
+  async function start(permission: 'authorized' | 'denied' | 'not_determined') {
+    const { push, state, refresh } = device(permission);
+    const platform = createTestPlatform({ push });
+    await platform.documents.set('users/p1', { uid: 'p1', coins: 10 });
+    const stores = createRootStores(platform);
+    stores.userStore.setUser(await User.load(platform, 'p1'));
+    return { platform, stores, state, refresh, stored: () => settle(platform).then((r) => r?.token) };
+  }
+
+  it('keeps the device’s token and its refreshes once notifications are allowed', async () => {
+    const { refresh, stored } = await start('authorized');
+    expect(await stored()).toBe('device-1');
+    refresh.forEach((listener) => listener('device-2'));
+    expect(await stored()).toBe('device-2');
+  });
+
+  it('keeps no token for a player who has not allowed notifications, until they do', async () => {
+    const { stores, stored } = await start('not_determined');
+    expect(await stored()).toBe('');
+    expect(await stores.userStore.requestUserPermission()).toBe(true);
+    expect(await stored()).toBe('device-1');
+  });
+});

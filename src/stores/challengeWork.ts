@@ -6,6 +6,7 @@ import { trackGroupAction } from '@/services/analytics';
 import { log } from '@/services/log';
 import { failed, type Loaded, notFound, ok } from '@/services/outcome';
 
+import { QuestionsType } from './gameTypes';
 import { challengeDates, Group, GroupLogType, type GroupMember, GroupNotFoundError, GroupPrivacy, memberFrom, memberPath } from './Group';
 import { type GroupStore, type JoinOutcome, type LeaveOutcome, newGroupSettings } from './GroupStore';
 import { addLogEntry, countClimb, joinTransaction, leaveTransaction, writeHighScore } from './membership';
@@ -218,7 +219,6 @@ export class ChallengeWork {
     }
     group.changeAmount(1);
     await documents.set(membershipPath(uid, group.uid), { joinedAt: now });
-    await this.saveLog(GroupLogType.MEMBER_JOINED, group.uid, uid);
     const fresh = await Group.load(this.platform, group.uid, uid);
     runInAction(() => {
       this.myGroups = [...this.myGroups, fresh];
@@ -230,23 +230,17 @@ export class ChallengeWork {
 
   async writeLeave(group: Group, uid: string): Promise<LeaveOutcome> {
     // A climb for this challenge is scored while the player is still a member.
-    if (this.activeGroup?.uid === group.uid) await this.stores.gameStore.endClimb();
+    if (this.activeGroup?.uid === group.uid) await this.stores.gameStore.endClimb(QuestionsType.GROUP);
     const { documents } = this.platform;
     const open = group.isOpen();
-    let wasMember: boolean;
-    if (open) {
-      wasMember = await leaveTransaction(documents, group.uid, uid);
-    } else {
-      wasMember = await this.isInGroup(group.uid, uid);
-    }
+    const wasMember = await leaveTransaction(documents, group.uid, uid, open ? undefined : { ownEntryPath: membershipPath(uid, group.uid) });
     if (!wasMember) {
       log.info('Not in group, tried to leave.');
       return { kind: 'not-member' };
     }
     if (open) group.changeAmount(-1);
     trackGroupAction(open ? 'left' : 'left_completed');
-    await this.saveLog(GroupLogType.MEMBER_LEFT, group.uid, uid);
-    await documents.delete(membershipPath(uid, group.uid));
+    if (open) await documents.delete(membershipPath(uid, group.uid));
     if (this.activeGroup?.uid === group.uid) await this.store.resetGroupActive(uid);
     return ok();
   }

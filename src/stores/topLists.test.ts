@@ -60,9 +60,9 @@ describe('readTopHighscores', () => {
     const docs = await played(seed, players, crowd, rises);
     const reads = { get: jest.spyOn(docs, 'get'), query: jest.spyOn(docs, 'query') };
     const top = await readTopHighscores(docs, now, 30, limit);
-    // One board per day of the window; the cutoff day's entries only when its board cannot settle it.
-    expect(reads.get).toHaveBeenCalledTimes(31);
-    expect(reads.query.mock.calls.length).toBe(crowd > 0.9 ? 1 : 0);
+    // One board per day of the window; the cutoff day's hours only when its board cannot settle it.
+    expect(reads.get.mock.calls.length).toBe(crowd > 0.9 ? 31 + 11 : 31);
+    expect(reads.query).not.toHaveBeenCalled();
     expect(top).toEqual(await expected(docs, limit));
   });
 

@@ -1,16 +1,17 @@
 import {
   BOARD_SIZE,
   boardEntries,
-  boardEntryOf,
+  dayBoardPath,
   dayOf,
   DAY_MS,
+  hourBoardPath,
+  hourOf,
   isTrustedHeight,
   MAX_HEIGHT,
-  needsCutoffDay,
+  needsCutoffBoard,
   TOP_PAGE,
   topOfBoards,
 } from '../../functions/src/topLists/board';
-import { dayBoardPath } from '@/platform/documents/withLocalTriggers';
 import type { DocumentStore, QueryFilter, QuerySpec } from '@/platform/documents/types';
 import { DOCUMENT_ID, timeValue } from '@/platform/documents/types';
 
@@ -75,27 +76,22 @@ export interface TopHighscore {
 
 /**
  * The best `limit` (at most BOARD_SIZE) "highscores" entries set in the last `days` days, from
- * one board per day: days + 1 documents, whatever the number of players. Only in a rare case
- * (see needsCutoffDay) the entries of the cutoff's day after the cutoff are read as well.
+ * one board per day: days + 1 documents, whatever the number of players. Only when the
+ * cutoff's day is crowded (see needsCutoffBoard) are that day's hour boards from the cutoff's
+ * hour on read as well: at most 24 more.
  */
 export async function readTopHighscores(documents: DocumentStore, now: number, days: number, limit: number): Promise<TopHighscore[]> {
   const size = Math.max(0, Math.min(Math.floor(limit), BOARD_SIZE));
   const cutoff = now - days * DAY_MS;
+  const read = (paths: string[]) => Promise.all(paths.map(async (path) => boardEntries((await documents.get(path)).data)));
   const first = dayOf(cutoff);
-  const snaps = await Promise.all(
-    Array.from({ length: dayOf(now) - first + 1 }, (_, i) => documents.get(dayBoardPath(first + i))),
-  );
-  const boards = snaps.map((snap) => boardEntries(snap.data));
+  const boards = await read(Array.from({ length: dayOf(now) - first + 1 }, (_, i) => dayBoardPath(first + i)));
   let top = topOfBoards(boards, cutoff, size);
-  if (needsCutoffDay(boards[0], cutoff, top, size)) {
-    const rest = await documents.query('highscores', {
-      where: [
-        { field: 'time', op: '>=', value: timeValue(cutoff) },
-        { field: 'time', op: '<', value: timeValue((first + 1) * DAY_MS) },
-      ],
-    });
-    const extra = rest.map((snap) => boardEntryOf(snap.id, snap.data)).filter((e) => e !== undefined);
-    top = topOfBoards(boards, cutoff, size, extra);
+  if (needsCutoffBoard(boards[0], cutoff, top, size)) {
+    const from = hourOf(cutoff);
+    const to = Math.min(hourOf((first + 1) * DAY_MS), hourOf(now) + 1);
+    const hours = await read(Array.from({ length: to - from }, (_, i) => hourBoardPath(from + i)));
+    top = topOfBoards([...boards.slice(1), ...hours], cutoff, size);
   }
   return top.map((entry) => ({ highScore: entry.points, uid: entry.uid }));
 }

@@ -1,7 +1,9 @@
 import { t } from '@/services/i18n';
 
-/** The glossary languages' codes, in the order the settings screen lists them. */
-export const GLOSSARY_LANG_CODES = ['en', 'sv', 'fi', 'da', 'no', 'es', 'de', 'fr', 'it'] as const;
+import { GLOSSARY_LANG_CODES } from './words';
+
+/** The glossary languages' codes, in the order the settings screen lists them (that of the word rows). */
+export { GLOSSARY_LANG_CODES };
 
 export type GlossaryLangCode = (typeof GLOSSARY_LANG_CODES)[number];
 

@@ -3,9 +3,18 @@ import { parseEmulatorHost } from '../firebaseEmulators';
 import { failed, ok } from '../../services/outcome';
 import { AUTH_OPERATION_NOT_ALLOWED, type AccountService } from './types';
 
+/** The account service, and the signed-in player's token for the functions that ask who calls. */
+export interface FirebaseAccount extends AccountService {
+  idToken(): Promise<string | null>;
+}
+
 /** Anonymous Firebase Auth behind the app's account interface. */
-export function createFirebaseAccountService(auth: Auth): AccountService {
+export function createFirebaseAccountService(auth: Auth): FirebaseAccount {
   return {
+    async idToken() {
+      await auth.authStateReady();
+      return (await auth.currentUser?.getIdToken()) ?? null;
+    },
     onAuthStateChanged(listener) {
       return onAuthStateChanged(auth, (user) => listener(user ? { uid: user.uid } : null));
     },

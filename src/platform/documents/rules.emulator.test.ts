@@ -1,6 +1,7 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/firestore';
 import { clearFirestore, clientAs, closeClients, guestClient, ownerClient } from './firestoreEmulatorKit';
+import { joinTransaction, leaveTransaction } from '@/stores/membership';
 import { type DocData, type DocumentStore, increment, serverTime, timeValue } from './types';
 
 // The emulator loads firestore.rules from firebase.json; each case runs on a fresh seed.
@@ -62,12 +63,17 @@ const newMember = (extra: DocData = {}): DocData => ({
 });
 
 /** A join as the challenge store makes it: check, member, count (and the creator's uid) in one step. */
-const join = (groupId: string, uid: string, { group = {}, member = {}, by = 1 }: { group?: DocData; member?: DocData; by?: number } = {}) =>
+const join = (
+  groupId: string,
+  uid: string,
+  { group = {}, member = {}, by = 1, log }: { group?: DocData; member?: DocData; by?: number; log?: string } = {},
+) =>
   (s: DocumentStore) =>
     s.runTransaction(async (tx) => {
       await tx.get(`groups/${groupId}/members/${uid}`);
       tx.set(`groups/${groupId}/members/${uid}`, newMember(member));
       tx.update(`groups/${groupId}`, { amount: increment(by), ...group });
+      if (log) tx.set(`groups/${groupId}/scorelog/${log}`, { type: 'joined', user: uid, date: serverTime() });
     });
 
 const leave = (groupId: string, uid: string, by = -1) => (s: DocumentStore) =>
@@ -97,8 +103,12 @@ const allowed: Case[] = [
       s.aggregate('groups/g/members', [{ field: 'highScore', op: '>', value: 100 }], ['gamesPlayed']),
       s.query('groups/g/scorelog', { orderBy: { field: 'date', direction: 'desc' }, limit: 10 }),
     ])],
-  ['a player reads the global top list', 'bo', (s) =>
-    Promise.all([s.get('highscoreDays/1'), s.query('highscores', { where: [{ field: 'time', op: '>=', value: timeValue(0) }] })])],
+  ['a player reads the global top list and an entry by id', 'bo', (s) =>
+    Promise.all([s.get('highscoreDays/1'), s.get('highscoreHours/1'), s.get('highscores/ann')])],
+  ['a player reads their own record before it is moved', 'ann', async (s) => {
+    await ownerClient().store.set('users/ann', profile('ann', account()));
+    await s.get('users/ann');
+  }],
   ['a player reads another player’s category by id and its series, and lists their own', 'bo', (s) =>
     Promise.all([
       s.get('math_categories/cat'),
@@ -110,9 +120,16 @@ const allowed: Case[] = [
     ])],
   ['a new player creates their record and its private part', 'cy', (s) =>
     Promise.all([s.set('users/cy/private/account', account()), s.set('users/cy', profile('cy', { createdAt: now }))])],
-  ['a player saves their whole record', 'ann', (s) =>
+  ['a player saves their whole record, every list and map as full as the game makes them', 'ann', (s) =>
     Promise.all([
-      s.update('users/ann', profile('ann', { highScore: 800, nickname: 'Annie' })),
+      s.update('users/ann', profile('ann', {
+        highScore: 800, nickname: 'Annie',
+        openedGifts: ['daily', '152m', '509m', '1000m', '2000m', '3000m', '4000m', '5000m', '6000m', '7000m', '8000m', '8848', '10000m'],
+        helpers: ['booster-50-50', 'booster-time', 'booster-skip'], tips: ['boosters', 'compete'],
+        glossaryLangs: ['en', 'sv', 'de', 'fr', 'es', 'it', 'fi', 'no', 'da'],
+        mathCategories: Array.from({ length: 30 }, (_, i) => `category${i}xxxxxxxxxxxx`),
+        rewards: { vimbra: 100, other: true },
+      })),
       s.update('users/ann/private/account', account({ coins: 9, token: 'device-token', premiumToTs: now + MINUTE })),
     ])],
   ['an old record without a creation time gets one', 'ann', async (s) => {
@@ -130,10 +147,20 @@ const allowed: Case[] = [
     Promise.all([s.set('users/ann/groups/ended', { joinedAt: 2 }), s.delete('users/ann/groups/g')])],
   ['a player creates a challenge as the app does', 'bo', (s) =>
     s.add('groups', challenge({ uid: '-1', createdBy: 'bo', amount: 0, endDate: now + 7 * 1440 * MINUTE }))],
-  ['the creator’s join sets the challenge’s own id once', 'ann', join('fresh', 'ann', { group: { uid: 'fresh' } })],
-  ['a player joins an invite-only or public challenge: no place, joined now, the count up by one', 'bo', (s) =>
-    Promise.all([join('g', 'bo')(s), join('open', 'bo')(s)])],
-  ['a member leaves: member gone and the count down by one', 'ann', leave('g', 'ann')],
+  ['the creator’s join sets the challenge’s own id once, and logs it', 'ann', (s) => joinTransaction(s, 'fresh', 'ann', 'Ann')],
+  ['a player joins an invite-only or public challenge: no place, joined now, the count up by one, logged', 'bo', (s) =>
+    Promise.all([joinTransaction(s, 'g', 'bo', 'Bo'), joinTransaction(s, 'open', 'bo', 'Bo')])],
+  ['a member leaves, logged: member gone and the count down by one', 'ann', (s) => leaveTransaction(s, 'g', 'ann')],
+  ['a member leaves a challenge that has ended: it leaves their list, logged', 'ann', async (s) => {
+    await ownerClient().store.set('users/ann/groups/ended', { joinedAt: 1 });
+    await leaveTransaction(s, 'ended', 'ann', { ownEntryPath: 'users/ann/groups/ended' });
+  }],
+  ['a player who comes back moves their one "joined" and "left" entries to now', 'bo', async (s) => {
+    for (let i = 0; i < 2; i++) {
+      await joinTransaction(s, 'g', 'bo', 'Bo');
+      await leaveTransaction(s, 'g', 'bo');
+    }
+  }],
   ['a member counts a climb, raises their best as fast as a climb may, and renames', 'ann', async (s) => {
     await s.update('groups/g/members/ann', { gamesPlayed: increment(1), updatedAt: serverTime() });
     await ownerClient().store.update('groups/g/members/ann', { updatedAt: ago(MINUTE) });
@@ -142,24 +169,19 @@ const allowed: Case[] = [
   }],
   ['a member counts a climb in a challenge that has ended', 'ann', (s) =>
     s.update('groups/ended/members/ann', { gamesPlayed: increment(1), updatedAt: serverTime() })],
-  ['a member logs their own best, a climb below it, a join and a leave', 'ann', (s) =>
+  ['a member logs their own best and a climb below it', 'ann', (s) =>
     Promise.all([
       s.add('groups/g/scorelog', logEntry({ type: 'highscore', score: 500 })),
       s.add('groups/g/scorelog', logEntry({ score: 200 })),
-      s.add('groups/g/scorelog', { type: 'joined', user: 'ann', date: serverTime() }),
-      s.add('groups/ended/scorelog', { type: 'left', user: 'ann', date: serverTime() }),
     ])],
-  ['a player who just left logs it', 'ann', async (s) => {
-    await leave('g', 'ann')(s);
-    await s.add('groups/g/scorelog', { type: 'left', user: 'ann', date: serverTime() });
-  }],
   ['a player creates, edits and hides their category', 'ann', async (s) => {
     const id = await s.add('math_categories', { owner: 'ann', visible: true, createdAt: 2, title: 'New', desc: '', timer: 20, stars: 1, icon: '' });
     await s.update(`math_categories/${id}`, { title: 'Renamed', uid: id });
     await s.update('math_categories/cat', { visible: false });
   }],
   ['a player adds, edits and deletes series of their category', 'ann', async (s) => {
-    const id = await s.add('math_categories/cat/series', { type: 'random', data: ['*'] });
+    const interval = { min: -5, max: 100, interval: NaN };
+    const id = await s.add('math_categories/cat/series', { type: 'random', data: [interval, ...Array.from({ length: 10 }, () => ['*', interval]).flat()] });
     await s.update(`math_categories/cat/series/${id}`, { type: 'answer', uid: id });
     await s.delete('math_categories/cat/series/s1');
   }],
@@ -167,6 +189,9 @@ const allowed: Case[] = [
 
 const big = 'x'.repeat(900_000);
 const manyFields = Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`f${i}`, i]));
+const nested = (depth: number): DocData => (depth === 0 ? { end: 1 } : { deeper: nested(depth - 1) });
+const membershipLog = (uid: string, type: 'joined' | 'left') => (s: DocumentStore) =>
+  s.set(`groups/g/scorelog/${uid}_${type}`, { type, user: uid, date: serverTime() });
 
 const denied: Case[] = [
   // Reading what is not one's own, and listing.
@@ -174,6 +199,14 @@ const denied: Case[] = [
   ['a player lists every player record', 'bo', (s) => s.list('users')],
   ['a player reads another player’s private part', 'bo', (s) => s.get('users/ann/private/account')],
   ['a player lists every challenge', 'bo', (s) => s.list('groups')],
+  ['a player lists the global entries, a directory of players', 'bo', (s) => s.list('highscores')],
+  ['a player lists the global entries of the last 30 days', 'bo', (s) =>
+    s.query('highscores', { where: [{ field: 'time', op: '>=', value: timeValue(0) }] })],
+  ['a player lists the day boards', 'bo', (s) => s.list('highscoreDays')],
+  ['a player reads another player’s record not yet moved (token, coins, active challenge inside)', 'bo', async (s) => {
+    await ownerClient().store.set('users/ann', profile('ann', account({ token: 'device-token', activeGroup: 'g' })));
+    await s.get('users/ann');
+  }],
   ['a player lists another player’s categories', 'bo', (s) =>
     s.query('math_categories', { where: [{ field: 'owner', op: '==', value: 'ann' }] })],
   ['a player reads another player’s climbs', 'bo', (s) => s.list('users/ann/games')],
@@ -189,6 +222,14 @@ const denied: Case[] = [
   // Records out of shape.
   ['a record with a 41-character nickname', 'ann', (s) => s.update('users/ann', { nickname: 'x'.repeat(41) })],
   ['a record with 5,000 extra fields', 'ann', (s) => s.update('users/ann', manyFields)],
+  ['tips with one 900,000-character entry', 'ann', (s) => s.update('users/ann', { tips: [big] })],
+  ['50 opened gifts of 18 KB each', 'ann', (s) => s.update('users/ann', { openedGifts: Array.from({ length: 50 }, () => 'x'.repeat(18_000)) })],
+  ['a helper of 61 characters', 'ann', (s) => s.update('users/ann', { helpers: ['x'.repeat(61)] })],
+  ['mathCategories of 101 entries', 'ann', (s) => s.update('users/ann', { mathCategories: Array.from({ length: 101 }, (_, i) => `c${i}`) })],
+  ['a text list holding a map', 'ann', (s) => s.update('users/ann', { glossaryLangs: [{ en: big }] })],
+  ['rewards with 5,000 keys', 'ann', (s) => s.update('users/ann', { rewards: manyFields })],
+  ['rewards nested 19 deep', 'ann', (s) => s.update('users/ann', { rewards: nested(19) })],
+  ['rewards with a 900 KB value', 'ann', (s) => s.update('users/ann', { rewards: { vimbra: big } })],
   ['public fields moved into the private part', 'ann', (s) => s.update('users/ann/private/account', { nickname: 'Ann' })],
   ['private fields back in the profile', 'ann', (s) => s.update('users/ann', { coins: 99 })],
   ['a record that moves its creation time back', 'ann', (s) => s.update('users/ann', { createdAt: 0 })],
@@ -209,6 +250,8 @@ const denied: Case[] = [
   ['a challenge with a 41-character name', 'bo', (s) =>
     s.add('groups', challenge({ uid: '-1', createdBy: 'bo', amount: 0, name: 'x'.repeat(41) }))],
   ['a challenge with an extra field', 'bo', (s) => s.add('groups', challenge({ uid: '-1', createdBy: 'bo', amount: 0, extra: 1 }))],
+  ['a challenge whose categories hold a 900,000-character entry', 'bo', (s) =>
+    s.add('groups', challenge({ uid: '-1', createdBy: 'bo', amount: 0, settings: { categories: ['flags', big], language: 'en' } }))],
   ['a member renames the challenge', 'ann', (s) => s.update('groups/g', { name: 'Mine now' })],
   ['a member writes updatedAt', 'ann', (s) => s.update('groups/g', { updatedAt: 99 })],
   ['a member raises the count without joining', 'ann', (s) => s.update('groups/g', { amount: increment(1) })],
@@ -241,6 +284,19 @@ const denied: Case[] = [
   ['a member counts ten climbs at once', 'ann', (s) => s.update('groups/g/members/ann', { gamesPlayed: 12, updatedAt: serverTime() })],
   // Activity log.
   ['a non-member writes a log entry', 'bo', (s) => s.add('groups/g/scorelog', logEntry({ user: 'bo', type: 'joined', score: undefined }))],
+  ['a non-member writes their "joined" entry without joining', 'bo', membershipLog('bo', 'joined')],
+  ['a member adds "joined" entries of their own', 'ann', (s) => s.add('groups/g/scorelog', { type: 'joined', user: 'ann', date: serverTime() })],
+  ['a member moves their "joined" entry to now without joining', 'ann', membershipLog('ann', 'joined')],
+  ['a member writes a "left" entry while staying', 'ann', membershipLog('ann', 'left')],
+  ['a player who left (their own list entry kept) adds "left" entries', 'ann', async (s) => {
+    await leave('g', 'ann')(s);
+    await s.add('groups/g/scorelog', { type: 'left', user: 'ann', date: serverTime() });
+  }],
+  ['a player who left moves their "left" entry to now again', 'ann', async (s) => {
+    await leaveTransaction(s, 'g', 'ann');
+    await membershipLog('ann', 'left')(s);
+  }],
+  ['a join logged under another member’s entry', 'bo', join('g', 'bo', { log: 'ann_joined' })],
   ['a log entry in another player’s name', 'bo', (s) => s.add('groups/g/scorelog', logEntry({}))],
   ['a log entry with a best the member does not have', 'ann', (s) => s.add('groups/g/scorelog', logEntry({ type: 'highscore', score: 9000 }))],
   ['a log entry of a climb above the member’s best', 'ann', (s) => s.add('groups/g/scorelog', logEntry({ score: 501 }))],
@@ -255,6 +311,10 @@ const denied: Case[] = [
   ['an owner gives their category away', 'ann', (s) => s.update('math_categories/cat', { owner: 'bo' })],
   ['a category with a 900 KB title', 'ann', (s) => s.update('math_categories/cat', { title: big })],
   ['a player adds a serie to another player’s category', 'bo', (s) => s.add('math_categories/cat/series', { type: 'answer' })],
+  ['a serie whose data holds a 900,000-character entry', 'ann', (s) => s.add('math_categories/cat/series', { type: 'answer', data: [big] })],
+  ['a serie of 22 elements', 'ann', (s) => s.add('math_categories/cat/series', { type: 'answer', data: Array.from({ length: 22 }, () => '+') })],
+  ['a serie interval with a nested field', 'ann', (s) =>
+    s.add('math_categories/cat/series', { type: 'answer', data: [{ min: 1, max: 2, interval: nested(5) }] })],
   ['a player deletes another player’s serie', 'bo', (s) => s.delete('math_categories/cat/series/s1')],
 ];
 

@@ -1,8 +1,8 @@
-import { BOARD_SIZE, DAY_MS } from '../../../functions/src/topLists/board';
+import { BOARD_SIZE, dayBoardPath, DAY_MS } from '../../../functions/src/topLists/board';
 import { describeDocumentStoreContract } from './contract';
 import { MemoryDocumentStore } from './memory';
 import { serverTime } from './types';
-import { dayBoardPath, withLocalTriggers } from './withLocalTriggers';
+import { withLocalTriggers } from './withLocalTriggers';
 
 describeDocumentStoreContract('memory with local triggers', () => withLocalTriggers(new MemoryDocumentStore()));
 
@@ -43,8 +43,8 @@ describe('withLocalTriggers', () => {
     expect(entries[0]).toBe('top:5000');
     expect(entries).not.toContain('low:10');
     expect(entries.some((e) => e.startsWith('forged'))).toBe(false);
-    // The forged height never reaches the board's transaction.
-    expect(writes).toHaveBeenCalledTimes(2);
+    // The forged height never reaches a board's transaction (two each: the day's and the hour's).
+    expect(writes).toHaveBeenCalledTimes(4);
   });
 
   it('leaves every other write alone', async () => {

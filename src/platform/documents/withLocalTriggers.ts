@@ -1,4 +1,4 @@
-import { boardEntries, boardEntryOf, dayOf, mergeIntoBoard } from '../../../functions/src/topLists/board';
+import { boardEntries, boardEntryOf, boardsOf, mergeIntoBoard } from '../../../functions/src/topLists/board';
 import { type DocData, type DocTransaction, type DocumentStore, readsOf } from './types';
 import { log } from '../../services/log';
 
@@ -10,11 +10,9 @@ function highscoreOwner(path: string): string | null {
   return match ? match[1] : null;
 }
 
-export const dayBoardPath = (day: number) => `highscoreDays/${day}`;
-
 /**
  * Runs, inside the app, what the cloud backend does next to the database: after a write to a
- * "highscores" entry the day's board of the global top list takes it in, with the same code as
+ * "highscores" entry the day's and the hour's boards of the global top list take it in, with the same code as
  * the Cloud Function. Writes of its own go to the wrapped store directly, so they trigger nothing.
  */
 export function withLocalTriggers(inner: DocumentStore): DocumentStore {
@@ -24,11 +22,12 @@ export function withLocalTriggers(inner: DocumentStore): DocumentStore {
   const updateBoard = async (uid: string) => {
     const entry = boardEntryOf(uid, (await inner.get(`highscores/${uid}`)).data);
     if (!entry) return;
-    const path = dayBoardPath(dayOf(entry.time));
-    await inner.runTransaction(async (tx) => {
-      const next = mergeIntoBoard(boardEntries((await tx.get(path)).data), entry);
-      if (next) tx.set(path, { day: dayOf(entry.time), entries: next.map((e) => ({ ...e })) });
-    });
+    for (const { path, fields } of boardsOf(entry.time)) {
+      await inner.runTransaction(async (tx) => {
+        const next = mergeIntoBoard(boardEntries((await tx.get(path)).data), entry);
+        if (next) tx.set(path, { ...fields, entries: next.map((e) => ({ ...e })) });
+      });
+    }
   };
 
   const schedule = (uids: Iterable<string>) => {

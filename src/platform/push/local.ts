@@ -1,6 +1,8 @@
+import { onWorkerNotificationClick } from './notificationClicks';
 import type { PushPermission, PushService } from './types';
 
-function browserPermission(): PushPermission | null {
+/** The browser's notification permission, in the service's terms; null where there is none. */
+export function browserPermission(): PushPermission | null {
   if (typeof Notification === 'undefined') return null;
   switch (Notification.permission) {
     case 'granted':
@@ -22,7 +24,7 @@ export function createLocalPushService(): PushService {
       return browserPermission();
     },
     hasPermission: async () => browserPermission(),
-    onNotificationOpened: () => () => {},
+    onNotificationOpened: onWorkerNotificationClick,
     getInitialNotification: async () => null,
     getToken: async () => {
       throw new Error('No push token on this backend');

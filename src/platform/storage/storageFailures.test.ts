@@ -1,5 +1,6 @@
 import { User } from '@/stores/User';
 import { expectLog } from '@test/logs';
+import { until } from '@test/until';
 
 import { createLocalAccountService } from '../account/local';
 import { systemClock } from '../clock/types';
@@ -81,7 +82,7 @@ describe('the embedded backend when device storage fails', () => {
     fail('setItem');
     user.coins = 505;
     await user.save('later');
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => storedPlayer(dump()).coins === 505);
     expect(storedPlayer(dump())).toMatchObject({ coins: 505, highScore: 3000 });
   });
 

@@ -8,6 +8,29 @@ import { type LockManagerLike, type TabChannel, TabSession } from './session';
 const abortError = () => Object.assign(new Error('aborted'), { name: 'AbortError' });
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// The tabs' answers, the storage's slow writes and the hand-over's patience all run on the fake
+// clock: a busy machine cannot make a tab miss an answer that the test expects it to hear.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Moves the clock on a few milliseconds at a time until `done()` holds, or fails after `limitMs`. */
+async function until(done: () => boolean, limitMs = 10_000) {
+  for (let waited = 0; !done(); waited += 5) {
+    if (waited > limitMs) throw new Error(`still waiting after ${limitMs} ms on the clock`);
+    await jest.advanceTimersByTimeAsync(5);
+  }
+}
+
+/** Awaits `promise` while the clock runs on. */
+async function finish<T>(promise: Promise<T>): Promise<T> {
+  let over = false;
+  const watched = promise.finally(() => {
+    over = true;
+  });
+  await until(() => over);
+  return watched;
+}
+
 /** Web Locks of one browser profile: one holder, a queue, `ifAvailable`, `steal` and `signal`. */
 class FakeLocks {
   private held: { tab: string; stolen: (error: Error) => void } | undefined;
@@ -122,15 +145,16 @@ function profile(kind: LockKind) {
   return { open, close, channels, dump: stored.dump };
 }
 
-const settled = () => sleep(50);
+/** Everything in flight lands: messages between tabs, slow writes, a lock's answer. */
+const settled = () => jest.advanceTimersByTimeAsync(50);
 
 describe.each<LockKind>(['web locks', 'channel'])('one tab plays at a time (%s)', (kind) => {
   it('a tab that opens while another plays waits, told the language of the one that plays', async () => {
     const { open } = profile(kind);
     const a = open('a', 'sv');
-    await a.session.start();
+    await finish(a.session.start());
     const b = open('b');
-    await b.session.start();
+    await finish(b.session.start());
     await settled();
     expect([a.session.state, b.session.state]).toEqual(['playing', 'elsewhere']);
     expect(b.session.playingLanguage).toBe('sv');
@@ -143,22 +167,22 @@ describe.each<LockKind>(['web locks', 'channel'])('one tab plays at a time (%s)'
   ])('play here: $name', async ({ frozen }) => {
     const { open, channels, dump } = profile(kind);
     const a = open('a');
-    await a.session.start();
+    await finish(a.session.start());
     const b = open('b');
-    await b.session.start();
+    await finish(b.session.start());
     await settled();
 
     if (frozen) channels.freeze('a');
     // Issued before the hand-over, still on its way to storage.
     void a.storage.setItem('coins', 'from a');
     b.session.playHere();
-    await new Promise<void>((resolve) => b.session.subscribe(() => b.session.state === 'playing' && resolve()));
+    await until(() => b.session.state === 'playing');
     // An answering tab let go only once its write had landed, so the new tab reads it.
     if (!frozen) expect(dump().coins).toBe('from a');
 
     // Whatever the old tab still does, it no longer reaches storage; the new tab's writes do.
     expect(a.session.persists()).toBe(false);
-    await b.storage.setItem('coins', 'from b');
+    await finish(b.storage.setItem('coins', 'from b'));
     void a.storage.setItem('coins', 'late from a');
     channels.wake('a');
     await settled();
@@ -176,12 +200,12 @@ describe.each<LockKind>(['web locks', 'channel'])('one tab plays at a time (%s)'
   it('closing the playing tab frees the game for a tab that starts next', async () => {
     const { open, close } = profile(kind);
     const a = open('a');
-    await a.session.start();
+    await finish(a.session.start());
     close('a');
     const b = open('b');
-    await b.session.start();
+    await finish(b.session.start());
     expect(b.session.state).toBe('playing');
-    await b.storage.setItem('coins', 'from b');
+    await finish(b.storage.setItem('coins', 'from b'));
   });
 });
 
@@ -196,6 +220,6 @@ it('a page that may not use locks plays as if alone rather than wait for ever', 
     restart: () => {},
     language: () => undefined,
   });
-  await session.start();
+  await finish(session.start());
   expect([session.state, session.acceptsChanges()]).toEqual(['playing', true]);
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ScreenBackground } from '@/components/ScreenBackground';
@@ -15,6 +15,12 @@ import { mountains } from '@/stores/mountains';
 import { colors, shadows } from '@/theme';
 
 const RECENT_EVENTS = 30;
+const RECENT_REPORTS = 20;
+
+/** Fails while drawing, to see the error screen and the report it makes. */
+function Thrower(): never {
+  throw new Error('Debug: a screen failed to draw');
+}
 
 /** Developer tools; reached only by opening the route directly. Texts stay untranslated. */
 export const DebugScreen = observer(function DebugScreen() {
@@ -22,6 +28,8 @@ export const DebugScreen = observer(function DebugScreen() {
   // The analytics ring is a plain list: it is read again on demand.
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const events = platform.analytics.recent().slice(-RECENT_EVENTS).reverse();
+  const reports = platform.errors.recent().slice(-RECENT_REPORTS).reverse();
+  const [throwing, setThrowing] = useState(false);
 
   const addCategory = () => {
     mathStore.addNewEmptyCategory().catch((error) => log.error('Could not add a math category', error));
@@ -39,6 +47,31 @@ export const DebugScreen = observer(function DebugScreen() {
         <SoundButton onPress={() => userStore.addPremiumHours(1)} style={styles.button} testID="debug-premium">
           <Text style={styles.buttonText}>Add one hour premium</Text>
         </SoundButton>
+
+        <TitledPanel title="ERROR REPORTS">
+          <SoundButton onPress={refresh} style={styles.small} testID="debug-reports-refresh">
+            <Text style={styles.smallText}>Refresh</Text>
+          </SoundButton>
+          <SoundButton onPress={() => setThrowing(true)} style={styles.small} testID="debug-throw">
+            <Text style={styles.smallText}>Throw while drawing</Text>
+          </SoundButton>
+          <SoundButton
+            onPress={() => void Promise.reject(new Error('Debug: a promise nobody waited for'))}
+            style={styles.small}
+            testID="debug-reject"
+          >
+            <Text style={styles.smallText}>Reject a promise</Text>
+          </SoundButton>
+          {throwing ? <Thrower /> : null}
+          {reports.length === 0 ? <Text style={styles.note}>No reports yet</Text> : null}
+          {reports.map((report, index) => (
+            <Text key={`${report.at}-${index}`} style={styles.event} testID="debug-error-report">
+              {new Date(report.at).toISOString().slice(11, 19)} [{report.source}] {report.screen || '-'} {report.build}
+              {'\n'}
+              {report.message}
+            </Text>
+          ))}
+        </TitledPanel>
 
         <TitledPanel title="MATH CATEGORIES">
           {mathStore.categories.length === 0 ? <Text style={styles.note}>No own categories</Text> : null}

@@ -20,13 +20,18 @@ export class Push {
       if (!token || token === this.record.user?.token) return;
       void this.record.change('track token', (user) => (user.token = token));
     };
+    // The token goes to the record only once notifications are allowed: the sender tells those who asked for updates.
     if (push.isRegisteredForRemoteMessages()) {
-      try {
-        push.getToken().then(onToken, (error) => log.error('Could not get the push token', error));
-      } catch {
-        log.error('getToken TOO_MANY_REGISTRATIONS');
-      }
+      void this.checkApplicationPermission().then((allowed) => {
+        if (!allowed) return;
+        try {
+          push.getToken().then(onToken, (error) => log.error('Could not get the push token', error));
+        } catch {
+          log.error('getToken TOO_MANY_REGISTRATIONS');
+        }
+      });
     }
+    // Refreshes, and the first token once the player allows notifications.
     push.onTokenRefresh(onToken);
   }
 
