@@ -82,8 +82,9 @@ function offlineOptions(outDir, edition) {
       ...new Set([...startScripts, ...chunks]),
     ],
     // The splash's wide picture is drawn before any script runs, only in a window wider than tall
-    // (which fetches and keeps it); the scene's wide pictures stay, for a phone turned on its side.
-    globIgnores: ['assets/src/img/loading_background_wide.*'],
+    // (which fetches and keeps it), the golden climber only for premium players (whose home fetches
+    // it); the scene's wide pictures stay, for a phone turned on its side.
+    globIgnores: ['assets/src/img/loading_background_wide.*', 'assets/src/img/climber_premium.*'],
     navigateFallback: '/index.html',
     // Hashed names already change with their content; the rest are checked by their revision.
     dontCacheBustURLsMatching: /-[0-9a-f]{16,}\.\w+$|\.[0-9a-f]{32}\.\w+$/,

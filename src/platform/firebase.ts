@@ -6,6 +6,8 @@ import { createFirestoreDocumentStore } from './documents/firestore';
 import { openFirestore } from './documents/firestoreDb';
 import type { DocumentStore } from './documents/types';
 
+export { webPushToken } from './push/messaging';
+
 export type FirebaseSettings = typeof settings.firebase;
 
 export interface FirebaseBackend {
