@@ -1,5 +1,6 @@
 import { settings } from '@/services/settings';
 
+import { createAdService } from './ads';
 import { createHttpErrorTransport } from './crash/http';
 import { createReporters } from './crash/reporter';
 import { createLocalPlatform, type Platform } from './index';
@@ -13,7 +14,10 @@ import { guardDocuments, guardStorage } from './tabs/guard';
 export function createAppPlatform(): Platform {
   // Only the tab that plays writes: the same guard for both backends, on the record and on storage.
   const storage = guardStorage(asyncStorage, gameTabs);
-  const platform = createLocalPlatform({ iosAppId: settings.iosAppId, androidPackageName: settings.androidPackageName }, storage);
+  const platform = {
+    ...createLocalPlatform({ iosAppId: settings.iosAppId, androidPackageName: settings.androidPackageName }, storage),
+    ads: createAdService(settings.ads),
+  };
   if (settings.backend !== 'firebase') return { ...platform, documents: guardDocuments(platform.documents, gameTabs) };
   // Loaded on demand so that the embedded default never pays for the cloud SDK.
   const backend = import('./firebase').then((m) => m.createFirebaseBackend());

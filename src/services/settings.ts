@@ -28,7 +28,9 @@ export const settings = {
     talvenor: env(process.env.EXPO_PUBLIC_GAME_LINK_TALVENOR),
     rekkan: env(process.env.EXPO_PUBLIC_GAME_LINK_REKKAN),
   },
-  /** Ad units of this build; the house ads of the embedded backend need no real ids. */
+  /** "house" (the default: the game's own advertisement) or "network" (the ad SDK on phones; the web keeps the house ad). */
+  ads: env(process.env.EXPO_PUBLIC_ADS, 'house') as 'house' | 'network',
+  /** Ad units of this build (one build per platform); the house ads need none, the network takes its test units for these. */
   adUnits: {
     rewarded: env(process.env.EXPO_PUBLIC_AD_REWARDED_UNIT, 'house-rewarded'),
     banner: env(process.env.EXPO_PUBLIC_AD_BANNER_UNIT, 'house-banner'),

@@ -137,6 +137,8 @@ const allowed: Case[] = [
     await s.update('users/ann', profile('ann', { createdAt: now }));
   }],
   ['a player sets their active challenge alone', 'ann', (s) => s.update('users/ann/private/account', { activeGroup: '' })],
+  ['a player gives their consents', 'ann', (s) =>
+    s.update('users/ann/private/account', account({ settings: { soundStatus: 'off', analytics: true, personalisedAds: false } }))],
   ['a player records a climb and a best that a climb since the last one allows', 'ann', (s) =>
     Promise.all([
       s.add('users/ann/games', { points: 100, usedContinue: 0, time: now }),
@@ -231,6 +233,7 @@ const denied: Case[] = [
   ['rewards nested 19 deep', 'ann', (s) => s.update('users/ann', { rewards: nested(19) })],
   ['rewards with a 900 KB value', 'ann', (s) => s.update('users/ann', { rewards: { vimbra: big } })],
   ['public fields moved into the private part', 'ann', (s) => s.update('users/ann/private/account', { nickname: 'Ann' })],
+  ['a consent that is not yes or no', 'ann', (s) => s.update('users/ann/private/account', { settings: { analytics: 'maybe' } })],
   ['private fields back in the profile', 'ann', (s) => s.update('users/ann', { coins: 99 })],
   ['a record that moves its creation time back', 'ann', (s) => s.update('users/ann', { createdAt: 0 })],
   ['a new record dated long ago', 'cy', (s) => s.set('users/cy', profile('cy', { createdAt: 1 }))],

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
+import { FormRow } from '@/components/FormRow';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -12,13 +13,14 @@ import { GlossaryLangsAvailable } from '@/generators/glossary/langs';
 import { t } from '@/services/i18n';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
+import { SoundStatus } from '@/stores/User';
 import type { TopHighscore } from '@/stores/UserStore';
 import { colors, radii, shadows, space, type } from '@/theme';
 
 const TOP_DAYS = 30;
 const TOP_LIMIT = 10;
 
-/** Interface language, sound, the glossary edition's languages, and the 30-day top list. */
+/** Interface language, sound, consents, the glossary edition's languages, and the 30-day top list. */
 export const SettingsScreen = observer(function SettingsScreen({ navigation }: NativeStackScreenProps<MainStackParams, 'Settings'>) {
   const { userStore, edition } = useStores();
   const [top, setTop] = useState<TopHighscore[]>([]);
@@ -33,6 +35,7 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: N
   }, [userStore]);
 
   const uid = userStore.user?.uid;
+  const soundOn = userStore.user?.settings.soundStatus !== SoundStatus.OFF;
 
   return (
     <ScreenColumn>
@@ -44,7 +47,30 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: N
 
       <TitledPanel title={t('Sound')}>
         <Text style={type.body}>{t('Turns on or off all sounds in the app.')}</Text>
-        <Button icon="volume-up" label={t('Toggle Sounds')} onPress={() => userStore.toggleSoundSetting()} testID="settings-toggle-sound" />
+        <Button
+          icon={soundOn ? 'volume-up' : 'volume-mute'}
+          label={t(soundOn ? 'Sound is on' : 'Sound is off')}
+          role="switch"
+          checked={soundOn}
+          onPress={() => userStore.toggleSoundSetting()}
+          testID="settings-toggle-sound"
+        />
+      </TitledPanel>
+
+      <TitledPanel title={t('Privacy')}>
+        <Text style={type.body}>{t('Nothing leaves your device for these until you say yes.')}</Text>
+        <FormRow
+          label={t('Share anonymous statistics of how I play')}
+          selected={userStore.analyticsConsent}
+          onPress={() => userStore.setConsent('analytics', !userStore.analyticsConsent)}
+          testID="settings-consent-analytics"
+        />
+        <FormRow
+          label={t('Show ads picked for me')}
+          selected={userStore.personalisedAdsConsent}
+          onPress={() => userStore.setConsent('personalisedAds', !userStore.personalisedAdsConsent)}
+          testID="settings-consent-ads"
+        />
       </TitledPanel>
 
       <TitledPanel title={t('TOP CLIMBERS')} testID="settings-toplist">
