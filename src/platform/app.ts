@@ -1,6 +1,9 @@
 import { settings } from '@/services/settings';
 
 import { createAdService } from './ads';
+import { createCloudAnalytics } from './analytics/cloud';
+import { createLocalAnalytics } from './analytics/local';
+import { isRunningInTestLab } from './analytics/testLab';
 import { createHttpErrorTransport } from './crash/http';
 import { createReporters } from './crash/reporter';
 import { createLocalPlatform, type Platform } from './index';
@@ -17,6 +20,7 @@ export function createAppPlatform(): Platform {
   const platform = {
     ...createLocalPlatform({ iosAppId: settings.iosAppId, androidPackageName: settings.androidPackageName }, storage),
     ads: createAdService(settings.ads),
+    analytics: createLocalAnalytics({ testDevice: settings.testDevice }),
   };
   if (settings.backend !== 'firebase') return { ...platform, documents: guardDocuments(platform.documents, gameTabs) };
   // Loaded on demand so that the embedded default never pays for the cloud SDK.
@@ -29,6 +33,12 @@ export function createAppPlatform(): Platform {
     ...platform,
     crash: reporters.crash,
     errors: reporters.errors,
+    // Statistics go to the cloud's analytics with the player's consent; its SDK loads on the first one.
+    analytics: createCloudAnalytics(
+      platform.analytics,
+      () => Promise.all([backend, import('./analytics/firebase')]).then(([b, m]) => m.createFirebaseAnalytics(b.app)),
+      isRunningInTestLab,
+    ),
     documents: guardDocuments(lazyDocumentStore(backend.then((b) => b.documents)), gameTabs),
     account: lazyAccountService(backend.then((b) => b.account)),
     // Push messages come from the cloud's sender, so only the cloud backend registers for them.

@@ -47,18 +47,17 @@ async function concernedMembers(db: Firestore, groupId: string, activity: Activi
   return snap.docs.filter((doc) => concerns(activity, { uid: doc.id, highScore: doc.get('highScore') })).map((doc) => doc.id);
 }
 
+/** Members' tokens first: only those who asked for updates cost the reads of language and limit. */
 async function candidatesOf(db: Firestore, uids: string[]): Promise<Candidate[]> {
-  const [profiles, accounts, limits] = await Promise.all([
-    readAll(db, uids.map((uid) => db.doc(`users/${uid}`))),
-    readAll(db, uids.map((uid) => db.doc(`users/${uid}/private/account`))),
-    readAll(db, uids.map((uid) => db.doc(`${PUSH_LIMITS}/${uid}`))),
+  const accounts = await readAll(db, uids.map((uid) => db.doc(`users/${uid}/private/account`)));
+  const tokens = new Map(uids.map((uid, i) => [uid, str(accounts[i].get('token'))]));
+  const asked = uids.filter((uid) => tokens.get(uid));
+  const [profiles, limits] = await Promise.all([
+    readAll(db, asked.map((uid) => db.doc(`users/${uid}`))),
+    readAll(db, asked.map((uid) => db.doc(`${PUSH_LIMITS}/${uid}`))),
   ]);
-  return uids.map((uid, i) => ({
-    uid,
-    token: str(accounts[i].get('token')),
-    language: str(profiles[i].get('language')),
-    lastPushAt: num(limits[i].get('lastPushAt')),
-  }));
+  const details = new Map(asked.map((uid, i) => [uid, { language: str(profiles[i].get('language')), lastPushAt: num(limits[i].get('lastPushAt')) }]));
+  return uids.map((uid) => ({ uid, token: tokens.get(uid) ?? '', language: '', lastPushAt: 0, ...details.get(uid) }));
 }
 
 /** Takes the challenge's turn in a transaction, so that two pieces of activity at once send one message. */
