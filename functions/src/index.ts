@@ -78,3 +78,38 @@ async function answerQuestionRequest(req: Request, res: Response) {
   });
   res.status(answer.status).json(answer.body);
 }
+
+/**
+ * The one-time move of documents stored in an older layout (functions/src/migrate): run after
+ * deploying the functions and before deploying the rules (docs/cloud.md). Only the project's
+ * own accounts may call it (`invoker: 'private'`, checked by the platform before it runs).
+ *   ?dryRun=1 counts what would change; ?pages=N stops after N pages; ?restart=1 starts over.
+ * Each call runs up to 1,000 pages of 300 documents and reports; call again until `done`. The
+ * cursor is saved after every page, so a call cut short by its time limit loses nothing.
+ */
+export const migrateLayout = onRequest({ region: REGION, invoker: 'private', timeoutSeconds: 540 }, async (req, res) => {
+  const { migrateLayout: migrate } = await import('./migrate');
+  const { getApp, initializeApp } = await import('firebase-admin/app');
+  const { getFirestore } = await import('firebase-admin/firestore');
+  const app = (() => {
+    try {
+      return getApp();
+    } catch {
+      return initializeApp();
+    }
+  })();
+  const flag = (name: string) => req.query[name] === '1' || req.query[name] === 'true';
+  const pages = Number(req.query.pages);
+  try {
+    const report = await migrate(getFirestore(app), {
+      dryRun: flag('dryRun'),
+      restart: flag('restart'),
+      maxPages: Number.isInteger(pages) && pages > 0 ? pages : 1000,
+    });
+    logger.info('Layout migration', report);
+    res.status(200).json(report);
+  } catch (error) {
+    logger.error('Layout migration failed', error);
+    res.status(500).json({ error: 'Migration failed; call again to resume' });
+  }
+});

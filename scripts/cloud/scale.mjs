@@ -33,7 +33,8 @@ const { FieldValue, getFirestore, Timestamp } = require('../../functions/node_mo
 
 const kit = loadSource('@/platform/documents/firestoreEmulatorKit');
 const { Group, GroupLogType, RECOUNT_MS } = loadSource('@/stores/Group');
-const { readTopHighscores, TOP_PAGE } = loadSource('@/stores/topLists');
+const { placeOf, readTopHighscores, TOP_PAGE, topPageQuery } = loadSource('@/stores/topLists');
+const { migrateLayout } = require('../../functions/lib/migrate/index.js');
 const { BOARD_SIZE, boardsOf, compareEntries, dayBoardPath, dayOf, hourBoardPath, hourOf, mergeIntoBoard } = loadSource('../../functions/src/topLists/board');
 
 const db = getFirestore(admin.initializeApp({ projectId: kit.EMULATOR_PROJECT }));
@@ -247,6 +248,45 @@ row(`30-day top 10 of ${ENTRIES} entries: documents read`, globalCounter.reads);
 row('30-day top 10: matches a ranking of every entry in the window', String(top.map((e) => e.highScore).join() === best.join()));
 row('30-day top 10: time', seconds(t0));
 row('former 30-day top 10: documents read (every entry in the window)', window.length);
+
+// 8. A challenge of members from before the redesign (joined at a number of milliseconds) and
+//    new ones (joined at a server timestamp), with tied heights: places before and after the
+//    one-time migration, against a ranking by height, then join time.
+const mixId = 'mix';
+const mix = Array.from({ length: 80 }, (_, i) => ({
+  uid: `x${String(i).padStart(2, '0')}`,
+  old: i % 2 === 0,
+  highScore: 100 * (1 + (i % 3)),
+  joinedAt: now - DAY + (i * 7919) % 80_000,
+}));
+await seed([
+  [`groups/${mixId}`, kit.newChallenge('x00', { uid: mixId, amount: mix.length })],
+  ...mix.map((m) => [
+    `groups/${mixId}/members/${m.uid}`,
+    { position: -1, highScore: m.highScore, gamesPlayed: 1, nickname: m.uid, joinedAt: m.old ? m.joinedAt : Timestamp.fromMillis(m.joinedAt) },
+  ]),
+]);
+const mixRanking = [...mix].sort((a, b) => b.highScore - a.highScore || a.joinedAt - b.joinedAt || (a.uid < b.uid ? -1 : 1)).map((m) => m.uid);
+const wrongPlaces = async () => {
+  const page = (await client.store.query(`groups/${mixId}/members`, { ...topPageQuery, limit: mix.length })).map((d) => d.id);
+  const counted = await Promise.all(
+    mix.map(async (m) => {
+      const snap = await client.store.get(`groups/${mixId}/members/${m.uid}`);
+      return [m.uid, await placeOf(client.store, `groups/${mixId}/members`, { uid: m.uid, highScore: snap.data.highScore, joinedAt: snap.data.joinedAt })];
+    }),
+  );
+  return {
+    counted: counted.filter(([uid, place]) => place !== mixRanking.indexOf(uid) + 1).length,
+    listed: mixRanking.filter((uid, i) => page[i] !== uid).length,
+  };
+};
+const mixBefore = await wrongPlaces();
+t0 = performance.now();
+const migrated = await migrateLayout(db, { pageSize: 300 });
+const mixAfter = await wrongPlaces();
+row(`${mix.length} members, half from before the redesign, tied heights: counted places wrong / list rows out of order, before the migration`, `${mixBefore.counted} / ${mixBefore.listed}`);
+row(`the same after the migration (${migrated.members.converted} member documents converted of ${migrated.members.read} read, ${seconds(t0)})`, `${mixAfter.counted} / ${mixAfter.listed}`);
+check('the old-document mix ranked exactly after the migration', mixAfter.counted === 0 && mixAfter.listed === 0 && migrated.done);
 
 console.log('');
 console.log(`cloud scale benchmark (Firestore emulator; reads as billed: rows of gets and queries, rows a listener is sent, 1 per 1,000 index entries an aggregation passes)`);
