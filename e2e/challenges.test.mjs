@@ -65,7 +65,7 @@ async function journey(page) {
   await visible(page, 'group-panel').waitFor();
   await visible(page, 'member-row-' + (await page.evaluate(() => localStorage.getItem('account:uid')))).waitFor();
   assert.match(await textOf(page, 'group-members'), /\b1\s+members/);
-  assert.match(await textOf(page, 'group-time-left'), /\b[67]\s+days/, "a 7-day challenge has 6 or 7 days left on its first day");
+  assert.match(await textOf(page, 'group-time-left'), /\b7\s+days/, 'a 7-day challenge has 7 days left when it is made');
   assert.match(await textOf(page, 'top-list'), /Ada/);
   await page.getByText('Ada: Joined!').first().waitFor();
   await visible(page, 'group-play').waitFor();

@@ -270,7 +270,7 @@ test('trivia: with the question service down the chooser offers "Try again", the
     await visible(page, 'chooser-back').click();
     await visible(page, 'home-play').waitFor();
     await visible(page, 'home-settings').click();
-    await page.getByText('Toggle Sounds').filter({ visible: true }).first().waitFor();
+    await visible(page, 'settings-toggle-sound').waitFor();
     await back(page);
     await visible(page, 'home-play').waitFor();
 

@@ -189,8 +189,15 @@ test('a reload at a chosen height, on the end-of-life screen and on the cards af
   assert.deepEqual(await lives(page), ['Life lost', 'Life lost', 'Life at stake', 'Life']);
   await screenshot(page, 'fair-gameover-after-reload');
 
-  // Leaving the end-of-life screen (a reload sends the app to the background) records the climb as ended.
+  // A reload on the end-of-life screen keeps the climb and its lost life; "Start over" then records it once.
   await reload(page);
+  await waitForHeight(page, 100);
+  await visible(page, 'home-play').click();
+  await visible(page, 'gameover-title').waitFor({ timeout: 10000 });
+  assert.equal(await textOf(page, 'gameover-title'), 'One life less...');
+  assert.deepEqual(await lives(page), ['Life lost', 'Life lost', 'Life at stake', 'Life']);
+  await visible(page, 'gameover-start-over').click();
+  await visible(page, 'home-play').waitFor();
   assert.equal(await visible(page, 'points-badge').count(), 0, 'the ended climb is not continued');
   const games = await page.evaluate(() => Object.keys(localStorage).filter((key) => /^doc:users\/[^/]+\/games\//.test(key)));
   assert.equal(games.length, 1, 'one climb in the history');

@@ -121,12 +121,14 @@ export async function climb(page, rightAnswers) {
 export async function leaveTrainingCamp(page) {
   await byTestId(page, 'language-en').waitFor({ timeout: 30000 });
   await byTestId(page, 'language-en').click();
-  await tap(page, 'home-play');
-  await page.locator('[data-testid="chooser-category"], [data-testid="chooser-error"]').filter({ visible: true }).first().waitFor({ timeout: 20000 });
-  if (await visible(page, 'chooser-error').count()) {
-    // A new player's first chooser can come up without questions; the camp is over all the same.
+  // A climb counts with its first answer: a chooser that came up without questions is tried again.
+  for (let attempt = 1; ; attempt++) {
+    await tap(page, 'home-play');
+    await page.locator('[data-testid="chooser-category"], [data-testid="chooser-error"]').filter({ visible: true }).first().waitFor({ timeout: 20000 });
+    if (!(await visible(page, 'chooser-error').count())) break;
+    assert.ok(attempt < 3, 'the training climb finds questions');
     await tap(page, 'chooser-back');
-    return;
+    await visible(page, 'home-play').waitFor();
   }
   await climb(page, 0);
   await visible(page, 'home-profile').waitFor({ timeout: 15000 });

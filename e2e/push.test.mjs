@@ -24,6 +24,16 @@ async function playerWithChallenge() {
   return context;
 }
 
+/** Reads until the answer satisfies `done` (the worker shows a notification in its own time). */
+async function until(read, done, ms = 10000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The worker's registration id, as DevTools knows it. */
 async function registrationId(cdp) {
   const seen = new Promise((resolve) => {
@@ -48,8 +58,7 @@ test('a pushed challenge message shows as a notification, and clicking it opens 
   await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(baseUrl()).origin, registrationId: await registrationId(cdp), data: JSON.stringify(message) });
 
   const notifications = () => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({ title: n.title, body: n.body, data: n.data })));
-  await page.waitForFunction(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0, null, { timeout: 10000 });
-  assert.deepEqual(await notifications(), [{ title: 'Alps', body: 'Ann climbed past you: 350 m!', data: { groupId: GROUP } }]);
+  assert.deepEqual(await until(notifications, (shown) => shown.length > 0), [{ title: 'Alps', body: 'Ann climbed past you: 350 m!', data: { groupId: GROUP } }]);
 
   // The protocol has no click on a notification: the worker is handed the event the system would send.
   const [worker] = context.serviceWorkers();
@@ -59,7 +68,7 @@ test('a pushed challenge message shows as a notification, and clicking it opens 
   });
   await byTestId(page, 'group-panel').getByText('ALPS').waitFor({ timeout: 30000 });
   assert.equal(new URL(page.url()).pathname, `/challenges/${GROUP}`);
-  assert.deepEqual(await notifications(), [], 'the clicked notification is closed');
+  assert.deepEqual(await until(notifications, (shown) => shown.length === 0), [], 'the clicked notification is closed');
   await screenshot(page, 'push-opened-challenge');
   await context.close();
 });

@@ -5,7 +5,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { addWebApp } from './web-app.mjs';
+import appLinks from './app-links.cjs';
+import { addWebApp, EDITIONS } from './web-app.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -40,6 +41,8 @@ export async function buildWeb({ edition = 'math', outDir, env = {} } = {}) {
   });
   if (result.status !== 0) throw new Error(`Web export of the ${edition} edition failed`);
   await addWebApp(out, edition);
+  appLinks.writeAppLinkFiles(out, buildEnv);
+  appLinks.writeLinkPreview(out, (EDITIONS[edition] ?? EDITIONS.math).name, buildEnv);
   return out;
 }
 

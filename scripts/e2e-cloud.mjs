@@ -1,9 +1,9 @@
 // Runs the browser journeys of the cloud backend (e2e/cloud/*.test.mjs): builds the math edition
 // for Firestore and Auth on the local emulators, serves it, and runs the journeys with node's test
 // runner. Run it inside the emulators:  npm run test:e2e:cloud [-- --test-reporter=... | files]
-// E2E_SKIP_BUILD=1 reuses dist/cloud-math.
+// E2E_SKIP_BUILD=1 reuses dist/cloud-math where it was built for the same emulator ports.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,17 +12,26 @@ import { serveExport } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const projectId = 'demo-climb';
-const { emulators } = JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8'));
-const hostOf = (name) => `${emulators[name].host}:${emulators[name].port}`;
-
-// emulators:exec names the running emulators; without them the app would wait for a backend forever.
-if (!process.env.FIRESTORE_EMULATOR_HOST || !process.env.FIREBASE_AUTH_EMULATOR_HOST) {
+// emulators:exec names the running emulators (on this run's ports); without them the app would
+// wait for a backend forever.
+const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
+const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+if (!firestoreHost || !authHost) {
   console.error('e2e-cloud: run inside the emulators: npm run test:e2e:cloud');
   process.exit(2);
 }
+// The functions' address is in this run's firebase.json (scripts/emulators/env.sh writes it).
+const { functions } = JSON.parse(readFileSync(process.env.EMULATOR_CONFIG ?? path.join(root, 'firebase.json'), 'utf8')).emulators;
+const functionsHost = `${functions.host}:${functions.port}`;
 
 const dir = path.join(root, 'dist', 'cloud-math');
-if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(dir, 'index.html'))) {
+// The build bakes the emulators' addresses in: one made for other ports, or since made again by
+// someone else (npm run start:cloud), is made anew.
+const index = path.join(dir, 'index.html');
+const builtFor = path.join(root, 'tmp', 'e2e', 'cloud-math-emulators.json');
+const stamp = () => JSON.stringify({ firestoreHost, authHost, functionsHost, builtAt: statSync(index).mtimeMs });
+const stale = !existsSync(index) || !existsSync(builtFor) || readFileSync(builtFor, 'utf8') !== stamp();
+if (process.env.E2E_SKIP_BUILD !== '1' || stale) {
   await buildWeb({
     edition: 'math',
     outDir: dir,
@@ -30,11 +39,13 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(dir, 'index.html
       EXPO_PUBLIC_BACKEND: 'firebase',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
       EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
-      EXPO_PUBLIC_FIRESTORE_EMULATOR: hostOf('firestore'),
-      EXPO_PUBLIC_AUTH_EMULATOR: hostOf('auth'),
-      EXPO_PUBLIC_ERROR_ENDPOINT: `http://${hostOf('functions')}/${projectId}/us-central1/reportError`,
+      EXPO_PUBLIC_FIRESTORE_EMULATOR: firestoreHost,
+      EXPO_PUBLIC_AUTH_EMULATOR: authHost,
+      EXPO_PUBLIC_ERROR_ENDPOINT: `http://${functionsHost}/${projectId}/us-central1/reportError`,
     },
   });
+  mkdirSync(path.dirname(builtFor), { recursive: true });
+  writeFileSync(builtFor, stamp());
 }
 const server = await serveExport(dir);
 
@@ -54,7 +65,7 @@ const runner = spawn(process.execPath, ['--test', '--test-concurrency=1', ...opt
   env: {
     ...process.env,
     E2E_CLOUD_URL: `http://127.0.0.1:${server.address().port}`,
-    E2E_CLOUD_FIRESTORE: `http://${hostOf('firestore')}`,
+    E2E_CLOUD_FIRESTORE: `http://${firestoreHost}`,
     E2E_CLOUD_PROJECT: projectId,
   },
   stdio: 'inherit',

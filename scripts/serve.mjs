@@ -1,7 +1,7 @@
 // Serves a web export from its site root, with every unknown path answered by the app
 // (so challenge links such as /join/<id> open the game).
 import { Buffer } from 'node:buffer';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -14,7 +14,17 @@ import handler from 'serve-handler';
  */
 export function serveExport(dir, port = 0, host = '127.0.0.1', { compress = false } = {}) {
   if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No web export in ${dir}; build it first`);
-  const serve = (req, res) => handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }], cleanUrls: false });
+  const appLinks = new Set(existsSync(path.join(dir, '.well-known')) ? readdirSync(path.join(dir, '.well-known')) : []);
+  const serve = (req, res) => {
+    // The app link files are JSON, also the one without an extension, which the rewrite would take.
+    const wellKnown = /^\/\.well-known\/([^/]+)$/.exec(new URL(req.url ?? '/', 'http://host').pathname);
+    if (wellKnown && appLinks.has(wellKnown[1])) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(readFileSync(path.join(dir, '.well-known', wellKnown[1])));
+      return;
+    }
+    handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }], cleanUrls: false });
+  };
   const sent = new Map();
   // Fonts compress as well as text; the middleware leaves them alone unless told.
   const compressor = compression({ filter: (req, res) => /font|ttf|otf/.test(String(res.getHeader('Content-Type'))) || compression.filter(req, res) });

@@ -10,7 +10,7 @@ import { shapeStartScripts } from './web-start.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const EDITIONS = {
+export const EDITIONS = {
   math: { name: 'Rekkan', description: 'The climbing quiz: solve math questions and climb the mountain.' },
   trivia: { name: 'Talvenor', description: 'The climbing quiz: answer trivia questions and climb the mountain.' },
   glossary: { name: 'Ordklätt', description: 'The climbing quiz: translate words and climb the mountain.' },

@@ -1,10 +1,11 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
+import { emulatorAddress } from '@test/emulators';
+
 // The HTTPS host of the question service, served by the functions emulator.
-const config = JSON.parse(readFileSync(path.join(__dirname, '../../firebase.json'), 'utf8')).emulators.functions;
 const access = /^QUESTION_ACCESS=(.*)$/m.exec(readFileSync(path.join(__dirname, '../.env.demo-climb'), 'utf8'))![1];
-const base = `http://${config.host}:${config.port}/demo-climb/us-central1/getExternalRandomQuestions`;
+const base = `http://${emulatorAddress('functions')}/demo-climb/us-central1/getExternalRandomQuestions`;
 
 const ask = (query: Record<string, string>, headers: Record<string, string> = {}) =>
   fetch(`${base}?${new URLSearchParams(query)}`, { headers });

@@ -17,7 +17,7 @@ export const ICON_NAMES = [
   'globe-europe', 'handshake', 'info', 'info-circle', 'lightbulb', 'list', 'list-ul', 'male', 'minus', 'minus-circle',
   'mountain', 'pen', 'pencil-alt', 'play-circle', 'plus', 'plus-circle', 'question', 'random', 'save', 'share-alt', 'star',
   'stopwatch', 'thumbs-down', 'thumbs-up', 'times', 'times-circle', 'trash-alt', 'trophy', 'undo', 'user', 'user-circle',
-  'users', 'volume-up',
+  'users', 'volume-mute', 'volume-up',
 ];
 
 const require = createRequire(import.meta.url);

@@ -9,6 +9,5 @@ command=$1
 shift
 for arg in "$@"; do command+=" $(printf '%q' "$arg")"; done
 build_functions
-cd "$root"
 # EMULATORS names fewer of them (the scale benchmark seeds past the triggers).
-exec "$firebase_bin" emulators:exec --only "${EMULATORS:-firestore,auth,functions}" --project "$EMULATOR_PROJECT" "$command"
+emulators_exec "${EMULATORS:-firestore,auth,functions}" "$command"

@@ -11,8 +11,10 @@ const edition = process.env.EXPO_PUBLIC_EDITION ?? 'math';
 const port = Number(process.env.PORT ?? 8081);
 
 const dir = await buildWeb({ edition, outDir: path.join(root, 'dist', `cloud-${edition}`) });
-await serveExport(dir, port, process.env.HOST ?? '127.0.0.1');
-console.log(`\n  The ${edition} edition on the local emulators: http://localhost:${port}/ and http://127.0.0.1:${port}/`);
+// PORT=0 takes any free port: the one given out is the one printed.
+const server = await serveExport(dir, port, process.env.HOST ?? '127.0.0.1');
+const { port: served } = server.address();
+console.log(`\n  The ${edition} edition on the local emulators: http://localhost:${served}/ and http://127.0.0.1:${served}/`);
 console.log('  Each browser profile, private window or origin is another player.  (Ctrl-C to stop)\n');
 
 const stop = () => process.exit(0);

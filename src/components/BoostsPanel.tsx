@@ -25,10 +25,12 @@ interface Props {
   /** Told the kind once its purchase has started (or, trying out, once per press). */
   onUse?: (kind: PowerupType) => void;
   style?: StyleProp<ViewStyle>;
+  /** The buttons' diameter, smaller where the screen is short. */
+  size?: number;
 }
 
 /** The four boosts in a row, one coin each. */
-export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse, style }: Props) {
+export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse, style, size = SIZE }: Props) {
   const { gameStore, userStore, helperStore } = useStores();
   const noCoins = userStore.currentCoins <= 0;
 
@@ -44,26 +46,27 @@ export const BoostsPanel = observer(function BoostsPanel({ tryOut = false, onUse
     onUse?.(kind);
   };
 
+  const round = size === SIZE ? undefined : { width: size, height: size, borderRadius: size / 2 };
   return (
     <PointerHint helperId="powerups" style={[styles.hint, style]} handStyle={styles.hand}>
-      <View style={styles.row}>
+      <View style={[styles.row, size !== SIZE && { gap: Math.round(size / 4) }]}>
         {BOOSTS.map(({ kind, icon }) => {
           const used = gameStore.usedPowerUps.includes(kind);
           return (
-            <View key={kind} style={styles.slot}>
+            <View key={kind} style={[styles.slot, round]}>
               <SoundButton
                 clean
                 disabled={used || noCoins}
                 disabledStyle={styles.disabled}
                 onPress={() => use(kind)}
-                style={styles.button}
+                style={[styles.button, round]}
                 testID={`boost-${kind}`}
                 accessibilityLabel={t(BOOST_INFO[kind].title)}
               >
-                <Icon name={icon} size={24} color={colors.ink} />
+                <Icon name={icon} size={Math.round(size * 0.42)} color={colors.ink} />
                 {used ? (
                   <View style={styles.cross} pointerEvents="none">
-                    <Icon name="times" size={44} color="#e03131" />
+                    <Icon name="times" size={Math.round(size * 0.76)} color="#e03131" />
                   </View>
                 ) : null}
               </SoundButton>

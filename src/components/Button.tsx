@@ -20,11 +20,14 @@ interface Props {
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** A switch tells assistive technology whether it is on. */
+  role?: 'button' | 'switch';
+  checked?: boolean;
   children?: ReactNode;
 }
 
 /** The game's rounded button with a label (and an icon), on a sounding press. */
-export function Button({ label, icon, variant = 'light', onPress, disabled, style, labelStyle, testID, accessibilityLabel, children }: Props) {
+export function Button({ label, icon, variant = 'light', onPress, disabled, style, labelStyle, testID, accessibilityLabel, role, checked, children }: Props) {
   const filled = variant !== 'light' && variant !== 'danger';
   const tint = filled ? colors.white : variant === 'danger' ? colors.danger : colors.accent;
   return (
@@ -34,6 +37,8 @@ export function Button({ label, icon, variant = 'light', onPress, disabled, styl
       style={[styles.button, filled && styles.filled, filled && { backgroundColor: FILLS[variant] }, style]}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      role={role}
+      checked={checked}
     >
       {icon ? <Icon name={icon} solid size={18} color={tint} /> : null}
       {label ? <Text style={[filled ? type.labelOnFill : type.label, { color: tint }, labelStyle]}>{label}</Text> : null}

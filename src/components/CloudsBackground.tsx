@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { getRandomInt } from '@/services/random';
 
-import { useAnimationsActive } from './animation';
+import { useDecorationsMoving } from './animation';
 import { Box } from './Box';
 import { Cloud } from './Cloud';
 import { type DriftingCloud } from './cloudModel';
@@ -25,7 +25,7 @@ function makeCloud(entering: boolean): DriftingCloud {
 
 /** A layer of clouds drifting from right to left; it always holds `amount` clouds. */
 export function CloudsBackground({ amount = 5 }: { amount?: number }) {
-  const active = useAnimationsActive();
+  const active = useDecorationsMoving();
   const [clouds, setClouds] = useState<DriftingCloud[]>(() => Array.from({ length: amount }, () => makeCloud(false)));
   const onComplete = useCallback((index: number) => {
     setClouds((current) => {

@@ -1,15 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { cssEase } from './animation';
+import { cssEase, motionMs, useReducedMotion } from './animation';
 import { FADE_MS, type FaderProps } from './fader';
 
 /** A colour over the whole parent whose opacity glides to `fadeTo` by a CSS transition; touches pass through. */
 export function Fader({ color, fadeTo, testID }: FaderProps) {
+  const duration = motionMs(FADE_MS, useReducedMotion());
   return createElement('div', {
     testID,
     pointerEvents: 'none',
-    style: [styles.fader, { backgroundColor: color, opacity: fadeTo }],
+    style: [styles.fader, { backgroundColor: color, opacity: fadeTo, transitionDuration: `${duration}ms` } as object],
   });
 }
 
@@ -18,7 +19,6 @@ const styles = StyleSheet.create({
   fader: {
     ...StyleSheet.absoluteFill,
     transitionProperty: 'opacity',
-    transitionDuration: `${FADE_MS}ms`,
     transitionTimingFunction: cssEase,
   } as object,
 });

@@ -3,7 +3,7 @@ import { Animated, Easing, type ImageStyle, type StyleProp, StyleSheet, View } f
 
 import { pointerSprite } from '@/animations/pointer';
 
-import { nativeDriver, useAnimationsActive } from './animation';
+import { nativeDriver, useDecorationsMoving } from './animation';
 import { HAND_SIZE, HAND_STEPS, STEP_MS } from './handSwing';
 
 // Step k of the swing holds from k to just before k + 1: a staircase the native driver can play.
@@ -19,7 +19,7 @@ interface Props {
  * by the native driver (no React render per frame); it holds while its screen is covered.
  */
 export function FrameAnimation({ style }: Props) {
-  const active = useAnimationsActive();
+  const active = useDecorationsMoving();
   const step = useRef(new Animated.Value(0)).current;
   const translateX = useRef(step.interpolate({ inputRange, outputRange })).current;
 

@@ -3,7 +3,7 @@ import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
 import { pointerSprite } from '@/animations/pointer';
 
-import { useAnimationsActive } from './animation';
+import { useDecorationsMoving } from './animation';
 import { Box } from './Box';
 import { Picture } from './Picture';
 import { HAND_SIZE, HAND_STEPS, STEP_MS } from './handSwing';
@@ -28,7 +28,7 @@ interface Props {
  * React never renders for it; it holds while its screen is covered.
  */
 export function FrameAnimation({ style }: Props) {
-  const active = useAnimationsActive();
+  const active = useDecorationsMoving();
   const strip = useRef<HTMLDivElement>(null);
   useWebAnimation(strip, () => swingAnimation, [], { active });
   return (

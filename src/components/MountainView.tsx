@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { ease, nativeDriver } from './animation';
+import { ease, motionMs, nativeDriver, useReducedMotion } from './animation';
 import { mountainImages } from '@/img/mountains';
 import { useStores } from '@/stores';
 import { getMountain, type Mountain } from '@/stores/mountains';
@@ -27,6 +27,7 @@ export const MountainView = observer(function MountainView({ wide = false, overr
 
   const [shown, setShown] = useState<Mountain | undefined>(() => overridePrev ?? getMountain(points));
   const opacity = useRef(new Animated.Value(1)).current;
+  const reduced = useReducedMotion();
   const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
   // The swap at the end of a fade takes the newest target, even if it moved on during the fade.
   const latestTarget = useRef(target);
@@ -43,15 +44,15 @@ export const MountainView = observer(function MountainView({ wide = false, overr
     }
     if (target.type === shown.type) return;
     running.current?.stop();
-    const fadeOut = Animated.timing(opacity, { toValue: 0, duration: FADE_MS, easing: ease, useNativeDriver: nativeDriver });
+    const fadeOut = Animated.timing(opacity, { toValue: 0, duration: motionMs(FADE_MS, reduced), easing: ease, useNativeDriver: nativeDriver });
     running.current = fadeOut;
     fadeOut.start(({ finished }) => {
       if (!finished) return;
       setShown(latestTarget.current ?? shown);
       const fadeIn = Animated.timing(opacity, {
         toValue: 1,
-        duration: FADE_MS,
-        delay: FADE_IN_DELAY_MS,
+        duration: motionMs(FADE_MS, reduced),
+        delay: reduced ? 0 : FADE_IN_DELAY_MS,
         easing: ease,
         useNativeDriver: nativeDriver,
       });

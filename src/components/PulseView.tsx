@@ -1,12 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
 
-import { ease, nativeDriver as useNativeDriver, useAnimationsActive } from './animation';
+import { ease, nativeDriver as useNativeDriver, useAnimationsActive, useReducedMotion } from './animation';
 import { PEAK, type PulseProps, pulseTiming, REST } from './pulse';
 
 /** Makes its content breathe: opacity and scale grow, hold, and shrink, forever (held while covered). */
-export function PulseView({ children, style, disabled = false, slow = false, seconds = false, fast = false, testID }: PulseProps) {
+export function PulseView({ children, style, disabled: off = false, slow = false, seconds = false, fast = false, testID }: PulseProps) {
   const active = useAnimationsActive();
+  // A player who asked for less motion sees it at rest.
+  const reduced = useReducedMotion();
+  const disabled = off || reduced;
   const opacity = useRef(new Animated.Value(REST)).current;
   const scale = useRef(new Animated.Value(REST)).current;
 

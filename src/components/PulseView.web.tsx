@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { cssEase, useAnimationsActive } from './animation';
+import { cssEase, useAnimationsActive, useReducedMotion } from './animation';
 import { Box } from './Box';
 import { PEAK, type PulseProps, pulseTiming, REST } from './pulse';
 import { useWebAnimation } from './webAnimation';
@@ -9,8 +9,11 @@ import { useWebAnimation } from './webAnimation';
 const look = (opacity: number, scale: number) => ({ opacity, transform: `scale(${scale})`, easing: cssEase });
 
 /** Makes its content breathe with a Web Animation (no React render per frame); held while covered. */
-export function PulseView({ children, style, disabled = false, slow = false, seconds = false, fast = false, testID }: PulseProps) {
+export function PulseView({ children, style, disabled: off = false, slow = false, seconds = false, fast = false, testID }: PulseProps) {
   const active = useAnimationsActive();
+  // A player who asked for less motion sees it at rest.
+  const reduced = useReducedMotion();
+  const disabled = off || reduced;
   const ref = useRef<HTMLDivElement>(null);
   useWebAnimation(
     ref,

@@ -6,7 +6,7 @@ import { images } from '@/img';
 import { t } from '@/services/i18n';
 import { colors } from '@/theme';
 
-import { nativeDriver } from './animation';
+import { motionMs, nativeDriver, useReducedMotion } from './animation';
 import { SoundButton } from './SoundButton';
 
 export type CardReward = 'life' | 'ad' | 'coin' | 'premium';
@@ -83,14 +83,15 @@ export function RewardCard({ card, onSelect, onLayout, testID }: Props) {
 
   const gotoX = card.gotoX ?? 0;
   const gotoY = card.gotoY ?? 0;
+  const duration = motionMs(MOVE_MS, useReducedMotion());
   useEffect(() => {
     const move = Animated.parallel([
-      Animated.timing(x, { toValue: gotoX, duration: MOVE_MS, easing: moveEasing, useNativeDriver: nativeDriver }),
-      Animated.timing(y, { toValue: gotoY, duration: MOVE_MS, easing: moveEasing, useNativeDriver: nativeDriver }),
+      Animated.timing(x, { toValue: gotoX, duration, easing: moveEasing, useNativeDriver: nativeDriver }),
+      Animated.timing(y, { toValue: gotoY, duration, easing: moveEasing, useNativeDriver: nativeDriver }),
     ]);
     move.start();
     return () => move.stop();
-  }, [gotoX, gotoY, x, y]);
+  }, [gotoX, gotoY, x, y, duration]);
 
   const layout = (event: LayoutChangeEvent) => {
     const { x: left, y: top } = event.nativeEvent.layout;

@@ -17,6 +17,9 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** A switch tells assistive technology whether it is on. */
+  role?: 'button' | 'switch';
+  checked?: boolean;
 }
 
 /**
@@ -32,13 +35,16 @@ export function SoundButton({
   style,
   testID,
   accessibilityLabel,
+  role = 'button',
+  checked,
 }: Props) {
   const { soundStore } = useStores();
   return (
     <ScreenPressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={role === 'switch' ? { checked } : undefined}
       disabled={disabled}
       onPress={() => {
         soundStore.playSound(SOUNDS.BUTTON);

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createTestPlatform } from '@/platform/testing';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { createRootStores, type RootStores } from '@/stores/RootStores';
 import { renderWithStores } from '@test/render';
 
@@ -25,15 +25,15 @@ describe('ToasterView', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('waits the delay invisible, fades in, holds, fades out and clears 2.1 s after the delay', async () => {
+  it('waits the delay invisible, fades in, holds, fades out and clears 1.5 s after the delay', async () => {
     await act(() => stores.gameStore.showToaster({ title: 'Saved!', subTitle: '(-1 coin)', icon: 'star', delay: 2000 }));
     expect(screen.getByText('Saved!')).toBeTruthy();
     expect(opacityOf()).toBe(0);
     await advance(1990);
     expect(opacityOf()).toBe(0);
-    await advance(510);
+    await advance(260);
     expect(opacityOf()).toBeCloseTo(1);
-    await advance(1590);
+    await advance(1230);
     expect(stores.gameStore.currentToaster).toBeDefined();
     await advance(20);
     expect(stores.gameStore.currentToaster).toBeUndefined();
@@ -42,13 +42,22 @@ describe('ToasterView', () => {
 
   it('shows a newer toaster at once with its own full sequence; the old one clears nothing', async () => {
     await act(() => stores.gameStore.showToaster({ title: 'First' }));
-    await advance(1500);
+    await advance(1000);
     await act(() => stores.gameStore.showToaster({ title: 'Second' }));
     expect(screen.queryByText('First')).toBeNull();
     expect(opacityOf()).toBe(0);
-    await advance(2000);
+    await advance(1400);
     expect(screen.getByText('Second')).toBeTruthy();
-    await advance(120);
+    await advance(160);
+    expect(stores.gameStore.currentToaster).toBeUndefined();
+  });
+
+  it('fades in place, quickly, for a player who asked for less motion', async () => {
+    await act(() => (stores.platform as TestPlatform).motion.set(true));
+    await act(() => stores.gameStore.showToaster({ title: 'Saved!' }));
+    await advance(160);
+    expect(opacityOf()).toBeCloseTo(1);
+    await advance(900 + 160);
     expect(stores.gameStore.currentToaster).toBeUndefined();
   });
 

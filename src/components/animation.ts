@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Easing, Platform } from 'react-native';
 
 import { StoresContext } from '@/stores';
@@ -32,6 +32,27 @@ export function useAnimationsActive(): boolean {
 
   return focused && foreground;
 }
+
+/** True while the player asks for reduced motion (phone setting or browser media query), followed live. */
+export function useReducedMotion(): boolean {
+  const motion = useContext(StoresContext)?.platform.motion;
+  const subscribe = useCallback((onChange: () => void) => motion?.onChange(onChange) ?? (() => {}), [motion]);
+  const read = () => motion?.reduced() ?? false;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Endless decoration (drifting clouds, pulses, a swinging hand) moves only on a shown screen, and not for a player who asked for less motion. */
+export function useDecorationsMoving(): boolean {
+  const active = useAnimationsActive();
+  const reduced = useReducedMotion();
+  return active && !reduced;
+}
+
+/** The longest a fade or a turn takes for a player who asked for less motion. */
+export const REDUCED_MS = 150;
+
+/** A transition's duration: as designed, or short for a player who asked for less motion. */
+export const motionMs = (ms: number, reduced: boolean) => (reduced ? Math.min(ms, REDUCED_MS) : ms);
 
 /** What a screen's focus is heard from: its navigation. */
 export type FocusSource = { addListener(event: 'focus' | 'blur', listener: () => void): () => void; isFocused?(): boolean };

@@ -5,7 +5,7 @@ import type { GroupCategoryChoice } from '@/stores/GroupStore';
 import type { QuestionsOutcome } from '@/stores/questions/supply';
 import type { RootStores } from '@/stores/RootStores';
 
-/** The edition's advertisements; an edition without them loads no rewarded ad and shows an empty banner strip. */
+/** The edition's advertisements; an edition without them loads no rewarded ad and draws no banner strip. */
 export interface EditionAds {
   units: { readonly rewarded: string; readonly banner: string };
   /** Asked of the ad service before the first banner is requested. */

@@ -53,6 +53,7 @@ export const solidGlyphs = {
   'user': 61447,
   'user-circle': 62141,
   'users': 61632,
+  'volume-mute': 63145,
   'volume-up': 61480,
 };
 

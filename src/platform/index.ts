@@ -20,6 +20,8 @@ import { createLocalLinkService } from './links/local';
 import type { LinkService } from './links/types';
 import { createOpener } from './opener/linking';
 import type { Opener } from './opener/types';
+import { createMotionService } from './motion/system';
+import type { MotionService } from './motion/types';
 import { createLocalPushService } from './push/local';
 import type { PushService } from './push/types';
 import { createRatingService } from './rating/storeReview';
@@ -47,6 +49,7 @@ export interface Platform {
   rating: RatingService;
   opener: Opener;
   appState: AppStateService;
+  motion: MotionService;
   http: HttpClient;
   clock: Clock;
   storage: KeyValueStorage;
@@ -76,6 +79,7 @@ export function createLocalPlatform(ids: PlatformIds, storage: KeyValueStorage =
     rating: createRatingService(ids),
     opener: createOpener(),
     appState: createAppStateService(),
+    motion: createMotionService(),
     http: createFetchHttpClient(),
     clock: systemClock,
     storage,

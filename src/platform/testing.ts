@@ -121,7 +121,27 @@ export type TestPlatform = Platform & {
   ads: ReturnType<typeof testAds>;
   sound: ReturnType<typeof testSound>;
   clock: { now(): number; set(ms: number): void; advance(ms: number): void };
+  motion: ReturnType<typeof testMotion>;
 };
+
+/** Reduced motion off until a test asks for it with `set`. */
+function testMotion() {
+  let reduced = false;
+  const listeners = new Set<(reduced: boolean) => void>();
+  return {
+    reduced: () => reduced,
+    onChange(listener: (reduced: boolean) => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    set(value: boolean) {
+      reduced = value;
+      listeners.forEach((listener) => listener(value));
+    },
+  };
+}
 
 /** An in-memory platform for tests: nothing touches a device, a network or the real clock. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -151,6 +171,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     opener: { openURL: async () => {}, composeMail: async () => {} },
     appState: { current: () => 'active', onChange: () => () => {}, hideLaunchScreen: () => {}, onBackPress: () => () => {} },
     http: { getJson: async () => ({ questions: [] }) },
+    motion: testMotion(),
     clock: {
       now: () => now,
       set: (ms) => {

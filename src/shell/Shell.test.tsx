@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { editions, type Edition } from '@/editions';
 import type { AccountService } from '@/platform/account/types';
+import { QuestionType } from '@/services/config';
 import { createTestPlatform } from '@/platform/testing';
 import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
@@ -24,11 +26,11 @@ jest.mock('@/screens/Main/HomeScreen', () => {
   };
 });
 
-async function renderShell(stored?: Record<string, unknown>, signIn?: AccountService['signInAnonymously']) {
+async function renderShell(stored?: Record<string, unknown>, signIn?: AccountService['signInAnonymously'], edition?: Edition) {
   const platform = createTestPlatform();
   if (signIn) platform.account.signInAnonymously = signIn;
   if (stored) await platform.documents.set('users/test-uid', { uid: 'test-uid', coins: 10, ...stored });
-  const stores = createRootStores(platform);
+  const stores = createRootStores(platform, edition);
   await render(
     <StoresContext.Provider value={stores}>
       <Shell />
@@ -71,6 +73,13 @@ describe('Shell', () => {
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
 
     await act(async () => stores.userStore.addPremiumHours(12));
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+  });
+
+  it('draws no banner strip in an edition without advertisements', async () => {
+    await renderShell({ language: 'en', glossaryLangs: ['en', 'sv'] }, undefined, editions[QuestionType.GLOSSARY]);
+    await settle();
+    expect(screen.getByTestId('home-play')).toBeTruthy();
     expect(screen.queryByTestId('banner-slot')).toBeNull();
   });
 

@@ -44,7 +44,8 @@ export const Shell = observer(function Shell() {
     if (drawn) removeSplash();
   }, [drawn]);
   if (!drawn || !userStore.user) return <StartingView />;
-  const showBanner = !!userStore.user.language && !userStore.isPremiumNow;
+  // An edition without advertisements draws no strip for them.
+  const showBanner = !!stores.edition.ads?.units.banner && !!userStore.user.language && !userStore.isPremiumNow;
   const inGame = !!userStore.currentLanguage;
   anchorHistoryAtHome();
   return (

@@ -129,32 +129,48 @@ describe('GameStore', () => {
   });
 
   describe('start or continue', () => {
-    it('counts every fresh start, keeps the points, and counts nothing after a revive', async () => {
+    const answer = (game: RootStores['gameStore'], right: boolean) => {
+      game.setCurrentQuestion(question());
+      if (right) game.onCorrectAnswer();
+      else game.onIncorrectAnswer();
+    };
+
+    it('counts a climb with its first answer: Play and Back again, and a revive, count nothing', async () => {
       const { game, userStore, platform } = await setUp();
       userStore.climbs.gotHighScoreThisTime = true;
       expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
       expect(userStore.gotHighScoreThisTime).toBe(false);
       expect(game.adRewardClaimedStatus).toBeUndefined();
+      // The chooser left and Play again, twice: still no climb.
+      game.startOrContinueGame();
+      game.startOrContinueGame();
+      expect(userStore.user!.stats.gamesPlayed ?? 0).toBe(0);
 
-      runInAction(() => {
-        game.currentPoints = 200;
-      });
-      expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
-      expect(userStore.user!.stats.gamesPlayed).toBe(2);
-      expect(game.currentPoints).toBe(200);
-
+      answer(game, true);
+      expect(userStore.user!.stats.gamesPlayed).toBe(1);
+      game.startOrContinueGame();
+      answer(game, true);
       loseLife(game, 200);
       game.onUsedContinue();
       expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
+      expect({ points: game.currentPoints, climbs: userStore.user!.stats.gamesPlayed }).toEqual({ points: 200, climbs: 1 });
+
+      // A wrong first answer counts its climb too.
+      game.reset();
+      game.startOrContinueGame();
+      answer(game, false);
       expect(userStore.user!.stats.gamesPlayed).toBe(2);
       await flush();
       expect(events(platform).filter((e) => e === 'game_started')).toHaveLength(2);
     });
 
-    it('keeps the first climb on the training questions after it has ended the training camp', async () => {
+    it('keeps the first climb on the training questions after its first answer has ended the training camp', async () => {
       const { game, stores, userStore } = await setUp();
       expect(userStore.isInTrainingCamp).toBe(true);
       game.startOrContinueGame();
+      // Play alone leaves the camp as it is: a reload before any answer finds a new player.
+      expect(userStore.isInTrainingCamp).toBe(true);
+      answer(game, true);
       expect(userStore.isInTrainingCamp).toBe(false);
       // The pool was emptied (a language was picked): the chooser's load must still find questions.
       await game.loadQuestions(QuestionsType.SINGLE, 10);
@@ -169,7 +185,7 @@ describe('GameStore', () => {
       expect(await stores.gameStore.loadQuestions(QuestionsType.SINGLE, 10)).toEqual({ kind: 'nothing-to-ask', reason: 'Found no categories' });
     });
 
-    it('counts the climb for the challenge member and asks a member without a nickname for one', async () => {
+    it('counts the climb for the challenge member at its first answer and asks a member without a nickname for one', async () => {
       const { game, stores, platform, userStore } = await setUp();
       await platform.documents.set('groups/g1/members/p1', { gamesPlayed: 4, nickname: '' });
       runInAction(() => {
@@ -179,11 +195,14 @@ describe('GameStore', () => {
 
       expect(game.startOrContinueGame()).toEqual({ kind: 'profile-first' });
       await flush();
-      expect((await platform.documents.get('groups/g1/members/p1')).data?.gamesPlayed).toBe(5);
-      expect(events(platform)).toContain('group_game_played');
+      expect((await platform.documents.get('groups/g1/members/p1')).data?.gamesPlayed).toBe(4);
 
       userStore.user!.nickname = 'Ada';
       expect(game.startOrContinueGame()).toEqual({ kind: 'chooser' });
+      answer(game, true);
+      await flush();
+      expect((await platform.documents.get('groups/g1/members/p1')).data?.gamesPlayed).toBe(5);
+      expect(events(platform)).toContain('group_game_played');
     });
   });
 

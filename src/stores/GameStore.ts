@@ -7,7 +7,7 @@ import { log } from '@/services/log';
 import { type Failed, ok, type Ok } from '@/services/outcome';
 import { getRandomInt } from '@/services/random';
 
-import { CLIMB_KEY, type ClimbRecord, parseClimbRecord } from './climbRecord';
+import { CLIMB_KEY, type ClimbMode, type ClimbRecord, type ClimbState, parseClimbRecords } from './climbRecord';
 import type { Question } from './Question';
 import { RecentQuestions } from './questions/recent';
 import { formBatch, type NothingToAsk, prepareForPool, type QuestionsOutcome } from './questions/supply';
@@ -34,6 +34,11 @@ const AD_RETRY_FIRST_MS = 5_000;
 const AD_RETRY_LONGEST_MS = 5 * 60_000;
 /** Questions remembered as asked, so a climb does not ask them again: a few climbs' worth. */
 const RECENT_QUESTIONS = 300;
+/** How long the revive offer after a lost life stands. */
+export const REVIVE_OFFER_MS = 30_000;
+
+/** A climb of the mode not played now, with the question it was on. */
+type ParkedClimb = ClimbState & { question: Question | undefined };
 
 /** The player closed the rewarded advertisement before its reward: their choice, not a fault. */
 export class AdClosedEarlyError extends Error {
@@ -80,6 +85,13 @@ export class GameStore {
   climbOver = false;
   /** The climb kept on the device has been read back (or there was none). */
   climbRestored = false;
+  /** When the revive offer for the lost life runs out; none until the end-of-life screen starts it. */
+  offerEndsAt: number | null = null;
+  /**
+   * The climb of each mode not played now: switching the mode puts the climb in progress aside
+   * and takes up the other mode's, as the record keeps a best per mode. Replaced whole.
+   */
+  private parked: Partial<Record<ClimbMode, ParkedClimb>> = {};
   currentToaster: Toaster | undefined = undefined;
 
   adIsLoaded = false;
@@ -98,7 +110,7 @@ export class GameStore {
   private readonly recentQuestions = new RecentQuestions(RECENT_QUESTIONS);
 
   constructor(readonly stores: RootStores) {
-    makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight' | 'adRetryMs' | 'adRetryTimer' | 'recentQuestions'>(this, {
+    makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight' | 'adRetryMs' | 'adRetryTimer' | 'recentQuestions' | 'parked'>(this, {
       stores: false,
       questions: false,
       rewardedAd: false,
@@ -111,6 +123,7 @@ export class GameStore {
       currentBatch: observableShallow,
       currentQuestion: observableRef,
       currentToaster: observableRef,
+      parked: observableRef,
       // Forms a batch on read when there is none: a side effect, so never a cached derivation.
       validQuestions: false,
       // Always an action, also when a screen's render reaches it through validQuestions.
@@ -122,8 +135,31 @@ export class GameStore {
 
   // Mode, question, toaster
 
+  /** Sets the mode; the climb in progress of the mode left is put aside, the new mode's taken up. */
   setCurrentQuestionType(mode: QuestionsType) {
+    if (mode === this.currentQuestionType) return;
+    const live = this.liveClimb;
+    if (live && live.mode !== mode) {
+      this.parked = { ...this.parked, [live.mode]: { ...live, question: this.currentQuestion } };
+      this.clearClimb();
+    } else if (this.climbOver) this.reset();
+    // A start without an answer yet belongs to no mode: Play in the new mode starts afresh.
+    else if (!this.inClimb) this.clearClimb();
     this.currentQuestionType = mode;
+    this.takeUpParked();
+  }
+
+  private takeUpParked() {
+    const mode = this.currentQuestionType;
+    const parked = mode === QuestionsType.NOT_SET ? undefined : this.parked[mode];
+    if (!parked || this.inClimb) return;
+    const rest = { ...this.parked };
+    delete rest[parked.mode];
+    this.parked = rest;
+    this.applyClimb(parked);
+    this.currentQuestion = parked.question;
+    // The cards were left by a reload: a pick made there counts the revive now.
+    this.settleRevive();
   }
 
   setCurrentQuestion(question: Question | undefined) {
@@ -154,23 +190,22 @@ export class GameStore {
       this.onIncorrectAnswer();
       return { kind: 'game-over' };
     }
+    if (this.lifeLost && !this.climbOver && this.reviveOfferLeftMs() === 0) {
+      // The offer ran out while the app was away: the climb ends, and its sign says so.
+      void this.recordClimb();
+      return { kind: 'game-over' };
+    }
     if (this.climbOver) this.reset();
-    // A climb counts in the mode it began in: playing in the other mode ends it there.
-    else if (this.inClimb && this.climbMode !== QuestionsType.NOT_SET && this.climbMode !== this.currentQuestionType) this.endClimb();
     this.settleRevive();
     if (this.lifeLost) {
       // The lost life stays lost: the end-of-life screen offers the revive or ends the climb.
       return { kind: 'game-over' };
     }
     userStore.reset();
-    if (this.usedContinue === 0) {
+    if (!this.inClimb) {
+      // Not counted yet: a climb counts with its first answer (Play and Back again count nothing).
       this.climbMode = this.currentQuestionType;
-      this.isTrainingClimb = this.isTrainingClimb || userStore.isInTrainingCamp;
-      trackGameStarted();
-      userStore.incrementGamesPlayedStats();
-      groupStore
-        .incrementGamesPlayedStats()
-        .catch((error) => log.error('Could not count the climb for the challenge', error));
+      this.isTrainingClimb = userStore.isInTrainingCamp;
     }
     this.adRewardClaimedStatus = undefined;
     // A challenge shows the player by nickname: one is asked for first.
@@ -178,6 +213,7 @@ export class GameStore {
   }
 
   onCorrectAnswer() {
+    this.countFirstAnswer();
     this.questionOpen = false;
     this.currentPoints += POINTS_PER_ANSWER;
     const reward = this.currentQuestion?.coinReward ?? 0;
@@ -192,10 +228,38 @@ export class GameStore {
     this.removeCurrentQuestion();
     this.resetBatch();
     if (this.climbOver) return;
+    this.countFirstAnswer();
     this.lifeLost = true;
     this.revivePicked = false;
+    this.offerEndsAt = null;
     // No revive can follow the last life, nor a life lost before any height.
     if (this.usedContinue >= MAX_REVIVES || this.currentPoints === 0) this.recordClimb();
+  }
+
+  /** The first answer of a climb counts the climb: for the player, the active challenge and the report. */
+  private countFirstAnswer() {
+    if (this.climbOver || this.currentPoints > 0 || this.usedContinue > 0 || this.lifeLost) return;
+    trackGameStarted();
+    this.stores.userStore.incrementGamesPlayedStats();
+    this.stores.groupStore
+      .incrementGamesPlayedStats()
+      .catch((error) => log.error('Could not count the climb for the challenge', error));
+  }
+
+  /** The end-of-life screen starts the revive offer; its end is kept, so a reload neither ends the climb nor gives more time. */
+  startReviveOffer() {
+    if (this.lifeLost && !this.climbOver && this.offerEndsAt === null) this.offerEndsAt = this.stores.platform.clock.now() + REVIVE_OFFER_MS;
+  }
+
+  /** The end-of-life screen was left: a later visit makes the offer afresh. */
+  closeReviveOffer() {
+    if (!this.climbOver) this.offerEndsAt = null;
+  }
+
+  /** Time left of the revive offer; the whole offer while it has not started. */
+  reviveOfferLeftMs(now = this.stores.platform.clock.now()): number {
+    if (this.offerEndsAt === null) return REVIVE_OFFER_MS;
+    return Math.min(REVIVE_OFFER_MS, Math.max(0, this.offerEndsAt - now));
   }
 
   /** Counts a revive: it brings back the lost life, once, however many ways ask for it. */
@@ -203,6 +267,7 @@ export class GameStore {
     if (!this.lifeLost || this.climbOver) return;
     this.lifeLost = false;
     this.revivePicked = false;
+    this.offerEndsAt = null;
     this.usedContinue += 1;
     this.usedPowerUps = [];
     trackRevive(this.usedContinue);
@@ -226,18 +291,29 @@ export class GameStore {
   recordClimb(): Promise<void> {
     if (this.climbOver || !this.inClimb) return Promise.resolve();
     this.climbOver = true;
-    const points = this.currentPoints;
-    const mode = this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
-    void this.stores.userStore.addGameToHistory(points, this.usedContinue);
+    return this.recordResult(this.currentPoints, this.usedContinue, this.liveMode);
+  }
+
+  private recordResult(points: number, usedContinue: number, mode: QuestionsType): Promise<void> {
+    void this.stores.userStore.addGameToHistory(points, usedContinue);
     const scored = (async () => this.stores.groupStore.checkForHighScore(points, mode))();
     return scored.catch((error) => log.error('Could not score the climb for the challenge', error));
   }
 
   /**
-   * Ends the climb in progress, recording it first (a challenge switched or left, the other mode).
-   * Resolves once the challenge has scored it.
+   * Ends the climb of a mode, in progress or put aside, recording it first (a challenge switched
+   * or left ends the challenge climb). Resolves once the challenge has scored it.
    */
-  endClimb(): Promise<void> {
+  endClimb(mode: QuestionsType = this.liveMode): Promise<void> {
+    const parked = mode === QuestionsType.NOT_SET ? undefined : this.parked[mode];
+    if (parked) {
+      const rest = { ...this.parked };
+      delete rest[parked.mode];
+      this.parked = rest;
+      trackPoints(parked.points);
+      return this.recordResult(parked.points, parked.usedContinue, parked.mode);
+    }
+    if (mode !== this.liveMode) return Promise.resolve();
     const recorded = this.recordClimb();
     this.reset();
     return recorded;
@@ -245,9 +321,37 @@ export class GameStore {
 
   reset() {
     trackPoints(this.currentPoints);
+    this.resetBatch();
+    this.clearClimb();
+  }
+
+  /** The mode the climb on the live fields counts in. */
+  private get liveMode(): QuestionsType {
+    return this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
+  }
+
+  /** The climb in progress as a value; none when there is none or it is over. */
+  private get liveClimb(): ClimbState | undefined {
+    const mode = this.liveMode;
+    if (!this.inClimb || this.climbOver || mode === QuestionsType.NOT_SET) return undefined;
+    return {
+      mode,
+      points: this.currentPoints,
+      usedContinue: this.usedContinue,
+      usedPowerUps: [...this.usedPowerUps],
+      seenAdThisRound: this.seenAdThisRound,
+      isTrainingClimb: this.isTrainingClimb,
+      lifeLost: this.lifeLost,
+      revivePicked: this.revivePicked,
+      questionOpen: this.questionOpen,
+      offerEndsAt: this.offerEndsAt,
+    };
+  }
+
+  /** Empties the live fields; the batch on offer stays with its mode. */
+  private clearClimb() {
     this.currentQuestion = undefined;
     this.currentPoints = 0;
-    this.resetBatch();
     this.usedContinue = 0;
     this.usedPowerUps = [];
     this.seenAdThisRound = false;
@@ -257,12 +361,13 @@ export class GameStore {
     this.revivePicked = false;
     this.questionOpen = false;
     this.climbOver = false;
+    this.offerEndsAt = null;
   }
 
   // The climb kept on the device
 
   /**
-   * Reads back the climb that was in progress when the app last stopped, then keeps the stored
+   * Reads back the climbs that were in progress when the app last stopped, then keeps the stored
    * copy up to date. Called once the player's record is there: a climb belongs to its account.
    */
   async restoreClimb(): Promise<void> {
@@ -275,49 +380,46 @@ export class GameStore {
       readable = false;
       log.error('Could not read the climb in progress', error);
     }
-    const record = parseClimbRecord(text);
+    const records = parseClimbRecords(text);
     runInAction(() => {
-      if (text && !record) log.error('The climb in progress kept on the device is unreadable; starting without it');
+      if (!records) log.error('The climb in progress kept on the device is unreadable; starting without it');
       const uid = this.stores.userStore.user?.uid;
-      if (record && record.uid === uid && !this.inClimb) this.applyClimbRecord(record);
+      const live = this.liveClimb?.mode;
+      const restored = (records ?? []).filter((r) => r.uid === uid && r.mode !== live && !this.parked[r.mode]);
+      if (restored.length > 0) {
+        const parked = { ...this.parked };
+        for (const { uid: _, ...climb } of restored) parked[climb.mode] = { ...climb, question: undefined };
+        this.parked = parked;
+        this.takeUpParked();
+      }
       this.climbRestored = true;
     });
     // What could not be read is not written over until there is a climb to keep.
     reaction(() => this.storedClimb, (value) => this.keepClimb(value), { fireImmediately: readable });
   }
 
-  /** The climb to keep on the device; none when no climb is in progress. */
+  /** The climbs to keep on the device, one per mode; none when no climb is in progress. */
   get storedClimb(): string | undefined {
     const uid = this.stores.userStore.user?.uid;
-    const mode = this.climbMode === QuestionsType.NOT_SET ? this.currentQuestionType : this.climbMode;
-    if (!uid || !this.inClimb || this.climbOver || mode === QuestionsType.NOT_SET) return undefined;
-    const record: ClimbRecord = {
-      uid,
-      mode,
-      points: this.currentPoints,
-      usedContinue: this.usedContinue,
-      usedPowerUps: [...this.usedPowerUps],
-      seenAdThisRound: this.seenAdThisRound,
-      isTrainingClimb: this.isTrainingClimb,
-      lifeLost: this.lifeLost,
-      revivePicked: this.revivePicked,
-      questionOpen: this.questionOpen,
-    };
-    return JSON.stringify(record);
+    if (!uid) return undefined;
+    const climbs: ClimbState[] = Object.values(this.parked).map(({ question: _, ...climb }) => climb);
+    const live = this.liveClimb;
+    if (live) climbs.unshift(live);
+    if (climbs.length === 0) return undefined;
+    return JSON.stringify(climbs.map((climb): ClimbRecord => ({ uid, ...climb })));
   }
 
-  private applyClimbRecord(record: ClimbRecord) {
-    this.climbMode = record.mode;
-    this.currentPoints = record.points;
-    this.usedContinue = record.usedContinue;
-    this.usedPowerUps = record.usedPowerUps;
-    this.seenAdThisRound = record.seenAdThisRound;
-    this.isTrainingClimb = record.isTrainingClimb;
-    this.lifeLost = record.lifeLost;
-    this.revivePicked = record.revivePicked;
-    this.questionOpen = record.questionOpen;
-    // The cards were left by the reload: a pick made there counts the revive now.
-    this.settleRevive();
+  private applyClimb(climb: ClimbState) {
+    this.climbMode = climb.mode;
+    this.currentPoints = climb.points;
+    this.usedContinue = climb.usedContinue;
+    this.usedPowerUps = climb.usedPowerUps;
+    this.seenAdThisRound = climb.seenAdThisRound;
+    this.isTrainingClimb = climb.isTrainingClimb;
+    this.lifeLost = climb.lifeLost;
+    this.revivePicked = climb.revivePicked;
+    this.questionOpen = climb.questionOpen;
+    this.offerEndsAt = climb.offerEndsAt;
   }
 
   private keepClimb(value: string | undefined) {

@@ -34,6 +34,9 @@ describe('GiftStore', () => {
       'daily', '152m', '509m', '1000m', '2000m', '3000m', '4000m', '5000m', '6000m', '7000m', '8000m', '8848',
     ]);
     expect(gift(GiftType.MOUNTAIN1000).desc).toBe('Climb Kékes (1014m)');
+    // Named as the mountain card names them.
+    expect(gift(GiftType.MOUNTAIN509).title).toBe('Taipei 101');
+    expect(giftStore.gifts.map((g) => g.coins)).toEqual([3, 3, 3, 3, 5, 10, 15, 20, 25, 30, 35, 500]);
     expect(gift(GiftType.DAILY).desc).toBe('Come here daily to get more coins.  Welcome back!');
   });
 

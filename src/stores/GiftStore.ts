@@ -5,6 +5,7 @@ import { fillPlaceholders, t } from '@/services/i18n';
 import { log } from '@/services/log';
 
 import { GiftType } from './GiftType';
+import { mountains } from './mountains';
 import type { RootStores } from './RootStores';
 
 /** One gift of the list; title, description and state are read from the stores when asked. */
@@ -25,20 +26,23 @@ interface GiftEntry {
   coins: number;
 }
 
-// Altitude titles are proper names and stay untranslated.
+// One gift per rung of the ladder, named as the ladder names it (proper names, untranslated).
+const COINS: Readonly<Partial<Record<GiftType, number>>> = {
+  [GiftType.MOUNTAIN152]: 3,
+  [GiftType.MOUNTAIN509]: 3,
+  [GiftType.MOUNTAIN1000]: 3,
+  [GiftType.MOUNTAIN2000]: 5,
+  [GiftType.MOUNTAIN3000]: 10,
+  [GiftType.MOUNTAIN4000]: 15,
+  [GiftType.MOUNTAIN5000]: 20,
+  [GiftType.MOUNTAIN6000]: 25,
+  [GiftType.MOUNTAIN7000]: 30,
+  [GiftType.MOUNTAIN8000]: 35,
+  [GiftType.MOUNTAIN8848]: 500,
+};
 const GIFT_LIST: readonly GiftEntry[] = [
   { type: GiftType.DAILY, title: 'Daily', meters: 0, coins: 3 },
-  { type: GiftType.MOUNTAIN152, title: 'Kaknästornet', meters: 152, coins: 3 },
-  { type: GiftType.MOUNTAIN509, title: 'Tai Pei 101', meters: 509, coins: 3 },
-  { type: GiftType.MOUNTAIN1000, title: 'Kékes', meters: 1014, coins: 3 },
-  { type: GiftType.MOUNTAIN2000, title: 'Mount Asgard', meters: 2015, coins: 5 },
-  { type: GiftType.MOUNTAIN3000, title: 'The Fortress', meters: 3000, coins: 10 },
-  { type: GiftType.MOUNTAIN4000, title: 'Les Droites', meters: 4000, coins: 15 },
-  { type: GiftType.MOUNTAIN5000, title: 'Mount Bona', meters: 5005, coins: 20 },
-  { type: GiftType.MOUNTAIN6000, title: 'Mitre Peak', meters: 6010, coins: 25 },
-  { type: GiftType.MOUNTAIN7000, title: 'Saipal', meters: 7031, coins: 30 },
-  { type: GiftType.MOUNTAIN8000, title: 'Shishapangma', meters: 8027, coins: 35 },
-  { type: GiftType.MOUNTAIN8848, title: 'Mount Everest', meters: 8848, coins: 500 },
+  ...mountains.map(({ type, title, meters }) => ({ type, title, meters, coins: COINS[type] ?? 0 })),
 ];
 
 const DAY_MS = 86_400_000;
@@ -122,6 +126,13 @@ export class GiftStore {
     if (!claimed) return true;
     // A later UTC day only: a clock turned back to before the last claim must not pay again.
     return utcDay(this.stores.clockStore.now) > utcDay(claimed);
+  }
+
+  /** When a claimed daily gift comes back (the next midnight UTC); undefined while it can be claimed. */
+  get nextDailyAt(): number | undefined {
+    const claimed = this.stores.userStore.currentDailyPackClaimed;
+    if (this.dailyClaimable || !claimed) return undefined;
+    return (utcDay(claimed) + 1) * DAY_MS;
   }
 
   /** Gifts opened since the last extra gift. */

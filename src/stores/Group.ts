@@ -147,15 +147,16 @@ export function topListRows(page: GroupMember[], own: GroupMember | undefined): 
   return rows;
 }
 
-/** Local midnight at the start of the day of `now`, and `days` calendar days after it (0: no end). */
+/**
+ * A challenge of `days` days lasts that many days from its making (0: no end); a start at the
+ * day's midnight would cut its first day short. Calendar days, so a change to or from summer time
+ * still ends at the same time of day.
+ */
 export function challengeDates(now: number, days: number): { startDate: number; endDate: number } {
-  const start = new Date(now);
-  start.setHours(0, 0, 0, 0);
-  if (days === 0) return { startDate: start.getTime(), endDate: 0 };
-  const end = new Date(start);
-  // Calendar days, so a change to or from summer time still ends at midnight.
+  if (days === 0) return { startDate: now, endDate: 0 };
+  const end = new Date(now);
   end.setDate(end.getDate() + days);
-  return { startDate: start.getTime(), endDate: end.getTime() };
+  return { startDate: now, endDate: end.getTime() };
 }
 
 /** A challenge: the "groups" document, with its live members and activity log. */

@@ -54,9 +54,9 @@ describe('GroupStore', () => {
       const group = okValue(await groupStore.createGroup('Friends', '7', ['cat1']));
       const stored = (await docs.get(`groups/${group.uid}`)).data!;
       expect(stored).toMatchObject({ uid: group.uid, amount: 1, createdBy: 'p1', privacy: 'invite_only', description: '', lastPushAt: 0 });
-      expect(stored.startDate).toBe(new Date(2026, 0, 15).getTime());
-      // Six days and one minute after creation at 23:59.
-      expect(stored.endDate).toBe(new Date(2026, 0, 22).getTime());
+      // Seven whole days from its making, also late in the evening.
+      expect(stored.startDate).toBe(new Date(2026, 0, 15, 23, 59).getTime());
+      expect(stored.endDate).toBe(new Date(2026, 0, 22, 23, 59).getTime());
       expect(stored.settings).toEqual({ categories: ['cat1'], language: stores.userStore.currentLanguage ?? '' });
 
       expect((await docs.get(`groups/${group.uid}/members/p1`)).data).toEqual({
@@ -565,9 +565,15 @@ describe('Group', () => {
     expect(group.settings).toEqual({});
   });
 
-  it('dates a new challenge from local midnight in calendar days', () => {
+  it('dates a new challenge from its making: N calendar days, and N days left at once', () => {
     const now = new Date(2026, 2, 20, 15, 30).getTime();
-    expect(challengeDates(now, 0)).toEqual({ startDate: new Date(2026, 2, 20).getTime(), endDate: 0 });
-    expect(challengeDates(now, 30).endDate).toBe(new Date(2026, 3, 19).getTime());
+    expect(challengeDates(now, 0)).toEqual({ startDate: now, endDate: 0 });
+    expect(challengeDates(now, 30)).toEqual({ startDate: now, endDate: new Date(2026, 3, 19, 15, 30).getTime() });
+    const made = createTestPlatform();
+    made.clock.set(now);
+    const week = new Group(made, { uid: 'g', ...challengeDates(now, 7) });
+    expect(week.daysLeft()).toBe(7);
+    made.clock.advance(7 * DAY - HOUR);
+    expect([week.daysLeft(), week.hoursLeft(), week.isOpen()]).toEqual([0, 1, true]);
   });
 });

@@ -239,7 +239,7 @@ export class GroupStore {
     const { gameStore } = this.stores;
     runInAction(() => {
       // A climb in progress ends, scored in the challenge it was climbed for.
-      gameStore.endClimb();
+      gameStore.endClimb(QuestionsType.GROUP);
       this.activeGroup = group;
       gameStore.resetQuestions(QuestionsType.GROUP);
     });
@@ -256,7 +256,7 @@ export class GroupStore {
     await this.stores.userStore.setActiveGroup('');
     const { gameStore } = this.stores;
     runInAction(() => {
-      gameStore.endClimb();
+      gameStore.endClimb(QuestionsType.GROUP);
       this.activeGroup = undefined;
       gameStore.resetQuestions(QuestionsType.GROUP);
     });

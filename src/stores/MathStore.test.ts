@@ -285,7 +285,7 @@ describe('saving categories and series', () => {
     await store.saveSerie(category, { ...serie, type: MathSerieAnswerType.PARAMETER });
     expect((await docs.get(`math_categories/mine/series/${serie.uid}`)).data).toEqual({ type: 'parameter', data: sumData, uid: serie.uid });
     expect(store.categories[0].series.map((s) => s.type)).toEqual(['parameter']);
-    expect(toasts).toEqual([{ title: 'Math serie saved!' }, { title: 'Math serie saved!' }]);
+    expect(toasts).toEqual([{ title: 'Math series saved!' }, { title: 'Math series saved!' }]);
   });
 
   it('a failed write changes no list and shows no toaster', async () => {
@@ -329,7 +329,7 @@ describe('saving categories and series', () => {
     const stored = await docs.list(`math_categories/${copy.uid}/series`);
     expect(stored.map((s) => s.data)).toEqual([{ type: 'answer', data: series[0].data }]);
     expect(userStore.currentMathCategories).toEqual([copy.uid]);
-    expect(toasts).toEqual([{ title: 'Math serie saved!' }, { title: 'Category copied!', subTitle: 'Edit it or use it at once' }]);
+    expect(toasts).toEqual([{ title: 'Math series saved!' }, { title: 'Category copied!', subTitle: 'Edit it or use it at once' }]);
   });
 });
 
@@ -366,7 +366,7 @@ describe('deleting', () => {
     expect((await docs.get('math_categories/mine/series/s0')).exists).toBe(false);
     expect(store.categories[0].series.map((s) => s.uid)).toEqual(['s1']);
     expect(trackMathAction).toHaveBeenCalledWith('serie_deleted');
-    expect(toasts).toEqual([{ title: 'Math serie deleted!' }]);
+    expect(toasts).toEqual([{ title: 'Math series deleted!' }]);
   });
 
   it('deleting a serie that was never saved writes nothing, reports nothing, and still says so', async () => {
@@ -378,7 +378,7 @@ describe('deleting', () => {
     expect(removal).not.toHaveBeenCalled();
     expect(trackMathAction).not.toHaveBeenCalled();
     expect(store.categories[0].series).toHaveLength(1);
-    expect(toasts).toEqual([{ title: 'Math serie deleted!' }]);
+    expect(toasts).toEqual([{ title: 'Math series deleted!' }]);
   });
 });
 

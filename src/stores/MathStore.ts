@@ -208,7 +208,7 @@ export class MathStore {
         else entry.series.push(serie);
         saved = entry.series[index >= 0 ? index : entry.series.length - 1];
       }
-      this.showToaster('Math serie saved!');
+      this.showToaster('Math series saved!');
       return saved;
     });
   }
@@ -240,7 +240,7 @@ export class MathStore {
     runInAction(() => {
       const entry = uid ? this.categories.find((c) => c.uid === category.uid) : undefined;
       if (entry) entry.series = entry.series.filter((s) => s.uid !== uid);
-      this.showToaster('Math serie deleted!');
+      this.showToaster('Math series deleted!');
     });
     return serie;
   }

@@ -6,6 +6,7 @@ import { trackGroupAction } from '@/services/analytics';
 import { log } from '@/services/log';
 import { failed, type Loaded, notFound, ok } from '@/services/outcome';
 
+import { QuestionsType } from './gameTypes';
 import { challengeDates, Group, GroupLogType, type GroupMember, GroupNotFoundError, GroupPrivacy, memberFrom, memberPath } from './Group';
 import { type GroupStore, type JoinOutcome, type LeaveOutcome, newGroupSettings } from './GroupStore';
 import { addLogEntry, countClimb, joinTransaction, leaveTransaction, writeHighScore } from './membership';
@@ -229,7 +230,7 @@ export class ChallengeWork {
 
   async writeLeave(group: Group, uid: string): Promise<LeaveOutcome> {
     // A climb for this challenge is scored while the player is still a member.
-    if (this.activeGroup?.uid === group.uid) await this.stores.gameStore.endClimb();
+    if (this.activeGroup?.uid === group.uid) await this.stores.gameStore.endClimb(QuestionsType.GROUP);
     const { documents } = this.platform;
     const open = group.isOpen();
     const wasMember = await leaveTransaction(documents, group.uid, uid, open ? undefined : { ownEntryPath: membershipPath(uid, group.uid) });

@@ -29,7 +29,7 @@ async function challenge(platform: TestPlatform, id: string) {
 }
 
 /** What the screens do, step by step, and what a player does around them. */
-type Step = 'right' | 'wrong' | 'open' | 'coin' | 'life' | 'play' | 'reload' | 'join other' | 'leave' | 'single';
+type Step = 'right' | 'wrong' | 'open' | 'coin' | 'life' | 'play' | 'reload' | 'join other' | 'leave' | 'single' | 'group' | 'offer' | '10 s' | '25 s';
 
 async function run(platform: TestPlatform, steps: Step[], group: boolean) {
   let stores = await start(platform);
@@ -66,11 +66,13 @@ async function run(platform: TestPlatform, steps: Step[], group: boolean) {
       case 'play':
         next = game.startOrContinueGame().kind;
         break;
-      case 'reload':
+      case 'reload': {
+        const mode = game.currentQuestionType;
         await settle();
         stores = await start(platform);
-        if (group) stores.gameStore.setCurrentQuestionType(QuestionsType.GROUP);
+        stores.gameStore.setCurrentQuestionType(mode);
         break;
+      }
       case 'join other':
         await stores.groupStore.joinGroup(await challenge(platform, 'g2'), 'p1');
         break;
@@ -79,6 +81,19 @@ async function run(platform: TestPlatform, steps: Step[], group: boolean) {
         break;
       case 'single':
         game.setCurrentQuestionType(QuestionsType.SINGLE);
+        break;
+      case 'group':
+        game.setCurrentQuestionType(QuestionsType.GROUP);
+        break;
+      case 'offer':
+        // The end-of-life screen starts the revive offer.
+        game.startReviveOffer();
+        break;
+      case '10 s':
+        platform.clock.advance(10_000);
+        break;
+      case '25 s':
+        platform.clock.advance(25_000);
         break;
     }
   }
@@ -104,7 +119,16 @@ describe('every life and every result of a climb counts once, whatever is left, 
     { name: 'a challenge climb played on after GAME OVER was left', group: true, steps: [...threeRevives, 'wrong', 'play', 'right', 'wrong'], points: 100, revives: 0, lifeLost: true, history: 1, scored: 1 },
     { name: 'a challenge climb left for another challenge', group: true, steps: ['right', 'right', 'join other'], points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
     { name: 'a challenge climb when the challenge is left', group: true, steps: ['right', 'wrong', 'leave'], points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
-    { name: 'a challenge climb left for the single mode', group: true, steps: ['right', 'wrong', 'single', 'play'], next: 'chooser', points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
+    // Each mode keeps its own climb, as the record keeps a best per mode.
+    { name: 'a challenge climb put aside for the single mode', group: true, steps: ['right', 'wrong', 'single', 'play'], next: 'chooser', points: 0, revives: 0, lifeLost: false, history: 0, scored: 0 },
+    { name: 'a challenge climb taken up again', group: true, steps: ['right', 'wrong', 'single', 'play', 'right', 'group', 'play'], next: 'game-over', points: 100, revives: 0, lifeLost: true, history: 0, scored: 0 },
+    { name: 'a solo climb kept through a challenge climb', group: true, steps: ['single', 'right', 'right', 'group', 'play', 'right', 'single', 'play'], next: 'chooser', points: 200, revives: 0, lifeLost: false, history: 0, scored: 0 },
+    { name: 'both climbs kept through a reload', group: true, steps: ['single', 'right', 'right', 'group', 'play', 'right', 'reload', 'single', 'play'], next: 'chooser', points: 200, revives: 0, lifeLost: false, history: 0, scored: 0 },
+    { name: 'a solo climb kept when a challenge is joined', group: true, steps: ['single', 'right', 'right', 'join other', 'play'], next: 'chooser', points: 200, revives: 0, lifeLost: false, history: 0 },
+    { name: 'a challenge climb put aside, then its challenge left', group: true, steps: ['right', 'single', 'leave'], points: 0, revives: 0, lifeLost: false, history: 1, scored: 1 },
+    // The revive offer runs to its time, whatever reloads come between.
+    { name: 'a reload while the revive offer runs', steps: ['right', 'wrong', 'offer', '10 s', 'reload', 'play'], next: 'game-over', points: 100, revives: 0, lifeLost: true, history: 0 },
+    { name: 'the revive offer run out over a reload', steps: ['right', 'wrong', 'offer', '10 s', 'reload', '25 s', 'play'], next: 'game-over', points: 100, revives: 0, lifeLost: true, history: 1 },
     { name: 'a challenge climb reloaded, then ended', group: true, steps: ['right', 'right', 'reload', 'wrong', 'life', 'wrong', 'life', 'wrong', 'life', 'wrong'], points: 200, revives: 3, lifeLost: true, history: 1, scored: 1 },
   ])('$name', async ({ steps, group = false, next, points, revives, lifeLost, history, scored }) => {
     const platform = createTestPlatform();
@@ -117,6 +141,15 @@ describe('every life and every result of a climb counts once, whatever is left, 
       const log = await platform.documents.list('groups/g1/scorelog');
       expect(log.filter((entry) => ['score', 'highscore'].includes(entry.data?.type as string))).toHaveLength(scored);
     }
+  });
+
+  it('a new player stays in the training camp through Play and reloads until a first answer, whose climb then stays a training climb', async () => {
+    const platform = createTestPlatform();
+    await platform.documents.set('users/p1', User.creationData('p1', platform.clock.now()));
+    const before = (await run(platform, ['play', 'reload', 'play', 'reload', 'play'], false)).stores;
+    expect({ camp: before.userStore.isInTrainingCamp, climbs: before.userStore.user!.stats.gamesPlayed }).toEqual({ camp: true, climbs: 0 });
+    const after = (await run(platform, ['right', 'reload', 'play'], false)).stores;
+    expect({ climbs: after.userStore.user!.stats.gamesPlayed, training: after.gameStore.isTrainingClimb, points: after.gameStore.currentPoints }).toEqual({ climbs: 1, training: true, points: 100 });
   });
 
   it('a lost life is lost at the wrong answer: Play counts no new game and no revive until the cards grant one', async () => {
@@ -184,6 +217,6 @@ describe('the climb kept on the device', () => {
       gameStore.currentPoints = 100;
     });
     await settle();
-    expect(JSON.parse((await getItem(CLIMB_KEY))!).points).toBe(100);
+    expect(JSON.parse((await getItem(CLIMB_KEY))!)[0].points).toBe(100);
   });
 });

@@ -14,7 +14,7 @@ export interface Mountain {
 export const mountains: readonly Mountain[] = [
   { title: 'Kaknästornet', type: GiftType.MOUNTAIN152, meters: 152, image: 'kaknas' },
   { title: 'Taipei 101', type: GiftType.MOUNTAIN509, meters: 509, image: 'taipei' },
-  { title: 'Kekès', type: GiftType.MOUNTAIN1000, meters: 1014, image: 'kekes' },
+  { title: 'Kékes', type: GiftType.MOUNTAIN1000, meters: 1014, image: 'kekes' },
   { title: 'Mount Asgard', type: GiftType.MOUNTAIN2000, meters: 2015, image: 'asgard' },
   { title: 'The Fortress', type: GiftType.MOUNTAIN3000, meters: 3000, image: 'thefortress' },
   { title: 'Les Droites', type: GiftType.MOUNTAIN4000, meters: 4000, image: 'lesdroites' },

@@ -1,12 +1,9 @@
-import { readFileSync } from 'fs';
-import path from 'path';
-
 import { createHttpErrorTransport } from './http';
 import type { ErrorReport } from './types';
+import { emulatorAddress } from '@test/emulators';
 
 // The report function in the functions emulator, signed with tokens of the Auth emulator.
-const { emulators } = JSON.parse(readFileSync(path.join(__dirname, '../../../firebase.json'), 'utf8'));
-const at = (name: string) => `http://${emulators[name].host}:${emulators[name].port}`;
+const at = (name: string) => `http://${emulatorAddress(name)}`;
 const project = 'demo-climb';
 const endpoint = `${at('functions')}/${project}/us-central1/reportError`;
 const documents = `${at('firestore')}/v1/projects/${project}/databases/(default)/documents`;

@@ -2,19 +2,17 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
 import { connectFirestoreEmulator, type Firestore, initializeFirestore, terminate } from 'firebase/firestore';
-import { readFileSync } from 'fs';
-import path from 'path';
+import { emulatorAddress } from '@test/emulators';
+
 import { FirestoreDocumentStore } from './firestore';
 
 export const EMULATOR_PROJECT = 'demo-climb';
 
-const emulatorConfig = JSON.parse(readFileSync(path.join(__dirname, '../../../firebase.json'), 'utf8')).emulators;
-
-/** The emulators' addresses: from emulators:exec's environment, else from firebase.json. */
+/** The emulators' addresses: from emulators:exec's environment, else from this run's firebase.json. */
 export const emulators = {
-  firestore: process.env.FIRESTORE_EMULATOR_HOST ?? `${emulatorConfig.firestore.host}:${emulatorConfig.firestore.port}`,
-  auth: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? `${emulatorConfig.auth.host}:${emulatorConfig.auth.port}`,
-  hub: process.env.FIREBASE_EMULATOR_HUB ?? `${emulatorConfig.hub.host}:${emulatorConfig.hub.port}`,
+  firestore: process.env.FIRESTORE_EMULATOR_HOST ?? emulatorAddress('firestore'),
+  auth: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? emulatorAddress('auth'),
+  hub: process.env.FIREBASE_EMULATOR_HUB ?? emulatorAddress('hub'),
 };
 
 const [firestoreHost, firestorePort] = emulators.firestore.split(':');

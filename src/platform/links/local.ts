@@ -1,7 +1,11 @@
 import type { LinkService } from './types';
 import { initialUrl, onUrl } from './systemLinks';
 
-/** Deep links through the system's URL handling; without a short-link service the long link is used. */
+/**
+ * Deep links through the system's URL handling. Challenge links are the long ones: on a phone with
+ * the app its verified app links open them in the app, elsewhere the web app, and the page they
+ * open carries the social preview (the web export writes it), so no short-link service stands between.
+ */
 export function createLocalLinkService(): LinkService {
   let initialAsked = false;
   return {

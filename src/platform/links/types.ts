@@ -17,5 +17,6 @@ export interface LinkService {
   onLink(listener: (url: string) => void): Unsubscribe;
   /** The origin that serves challenge links when no link domain is set (the web app's own), else null. */
   appOrigin(): string | null;
+  /** The link to share: a short one where a short-link service is set up, else the long link itself. */
   buildShortLink(request: ShortLinkRequest): Promise<string>;
 }

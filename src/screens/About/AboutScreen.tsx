@@ -36,7 +36,7 @@ export const AboutScreen = observer(function AboutScreen({ navigation }: NativeS
         <Text style={type.heading}>{t('Howdy!')}</Text>
         <Text style={type.body}>
           {t(
-            'Nice to see you - hope you enjoy this game! If you have any concerns - idea´s for improvements or just want to get in contact with us email us below!',
+            'Nice to see you - hope you enjoy this game! If you have any concerns - ideas for improvements or just want to get in contact with us email us below!',
           )}
         </Text>
         <Button icon="envelope" variant="action" onPress={mail} style={styles.round} testID="about-mail" accessibilityLabel={t('E-mail')} />

@@ -96,6 +96,22 @@ describe('CardsScreen', () => {
     expect(faceDown()).toBe(9);
   });
 
+  it('for a player who asked for less motion, turns them face down where they lie, in a short step', async () => {
+    await loadAd();
+    platform.motion.set(true);
+    await open();
+    await advance(1250);
+    expect(heading()).toBe('Pick a card');
+    await advance(150);
+    expect(faceDown()).toBe(9);
+    // No card travelled to the centre and back.
+    for (let i = 1; i <= 9; i++) {
+      const flat = [screen.getByTestId(`card-${i}`).props.style].flat(Infinity) as { transform?: { translateX?: number }[] }[];
+      const moved = flat.some((s) => s?.transform?.some((t) => t.translateX !== undefined && t.translateX !== 0));
+      expect(moved).toBe(false);
+    }
+  });
+
   it('a tap on the table gathers the cards at once', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('cards-table'));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { REDUCED_MS, useReducedMotion } from '@/components/animation';
 import type { CardRecord } from '@/components/RewardCard';
 
 export type CardPhase = 'start' | 'choose' | 'present';
@@ -23,6 +24,7 @@ export function useCardTable(initial: () => CardRecord[], startMs: number, deal:
   const mounted = useRef(true);
   const dealRef = useRef(deal);
   dealRef.current = deal;
+  const reduced = useReducedMotion();
 
   const later = useCallback((ms: number, run: () => void) => {
     timers.current.push(setTimeout(run, ms));
@@ -36,6 +38,11 @@ export function useCardTable(initial: () => CardRecord[], startMs: number, deal:
   const gather = () => {
     if (phaseRef.current !== 'start') return;
     setPhase('choose');
+    if (reduced) {
+      // Without motion the cards stay where they lie: dealt anew and turned face down in one short step.
+      later(REDUCED_MS, () => setCards((current) => dealRef.current(current).map((c) => ({ ...c, showContent: false }))));
+      return;
+    }
     const centre = positions.current.get(CENTRE_INDEX) ?? { x: 0, y: 0 };
     setCards((current) =>
       current.map((c) => {

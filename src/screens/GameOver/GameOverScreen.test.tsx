@@ -22,7 +22,12 @@ describe('GameOverScreen', () => {
   let nav: { replace: jest.Mock; popToTop: jest.Mock };
   let navigate: jest.SpyInstance;
   let history: jest.SpyInstance;
-  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // The time of day and the timers move together, as on a device.
+  const advance = (ms: number) =>
+    act(() => {
+      platform.clock.advance(ms);
+      jest.advanceTimersByTime(ms);
+    });
   const text = (id: string) => screen.getByTestId(id).props.children;
 
   async function open(points: number, usedContinue: number, stored: Record<string, unknown> = {}) {
@@ -65,6 +70,7 @@ describe('GameOverScreen', () => {
   it('a wrong first answer is game over: no revive offer and no lives, recorded at once', async () => {
     await open(0, 0);
     expect(text('gameover-title')).toBe('GAME OVER');
+    expect(text('gameover-reason')).toBe('No revives before the first 100 m.');
     expect(screen.queryByTestId('gameover-continue')).toBeNull();
     expect(screen.queryByTestId('lives')).toBeNull();
     expect(history).toHaveBeenCalledWith(0, 0);
@@ -85,10 +91,13 @@ describe('GameOverScreen', () => {
     await advance(29000);
     expect(screen.getByTestId('gameover-countdown').props.children).toEqual(['(', 1, 's)']);
     expect(history).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('gameover-reason')).toBeNull();
     await advance(1000);
     expect(screen.queryByTestId('gameover-continue')).toBeNull();
     expect(screen.queryByTestId('lives')).toBeNull();
     expect(history).toHaveBeenCalledWith(700, 1);
+    expect(text('gameover-title')).toBe('GAME OVER');
+    expect(text('gameover-reason')).toBe('The time to continue ran out.');
 
     await fireEvent.press(screen.getByTestId('gameover-start-over'));
     expect(history).toHaveBeenCalledTimes(1);
@@ -108,14 +117,30 @@ describe('GameOverScreen', () => {
     expect(history).toHaveBeenCalledTimes(1);
   });
 
-  it('going to the background records the result, once, and the recorded climb offers no revive', async () => {
+  it('the offer runs to its kept end: time in the background counts, and going there records nothing', async () => {
     await open(300, 0);
+    await act(() => platform.ads.rewarded[0].emit('loaded'));
+    await advance(10_000);
     await act(() => appStateListener?.('background'));
+    // Away for a while: no timer runs, but the time of day moves on.
+    platform.clock.advance(15_000);
     await act(() => appStateListener?.('active'));
-    await act(() => appStateListener?.('background'));
-    expect(history).toHaveBeenCalledTimes(1);
+    await advance(0);
+    expect(screen.getByTestId('gameover-countdown').props.children).toEqual(['(', 5, 's)']);
+    expect(history).not.toHaveBeenCalled();
+    await advance(5_000);
     expect(history).toHaveBeenCalledWith(300, 0);
     expect(screen.queryByTestId('gameover-continue')).toBeNull();
+  });
+
+  it('leaving the screen withdraws the offer: a later visit makes it afresh', async () => {
+    await open(300, 0);
+    await act(() => platform.ads.rewarded[0].emit('loaded'));
+    await advance(10_000);
+    expect(stores.gameStore.reviveOfferLeftMs()).toBe(20_000);
+    await act(() => screen.unmount());
+    expect(stores.gameStore.reviveOfferLeftMs()).toBe(30_000);
+    expect(stores.gameStore.lifeLost).toBe(true);
   });
 
   it('lets the challenge score the result when it knows how', async () => {

@@ -11,10 +11,10 @@ import { LivesDisplay } from '@/components/LivesDisplay';
 import { PulseView } from '@/components/PulseView';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
+import { useClockValue } from '@/components/useClockValue';
 import { images } from '@/img';
 import { trackUserAction } from '@/services/analytics';
 import { t } from '@/services/i18n';
-import { log } from '@/services/log';
 import { type ModalStackParams, navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { MAX_REVIVES } from '@/stores/GameStore';
@@ -23,8 +23,7 @@ import { colors, shadows } from '@/theme';
 type Props = NativeStackScreenProps<ModalStackParams, 'GameOver'>;
 
 export const REVIVES = MAX_REVIVES;
-const OFFER_SECONDS = 30;
-const TICK_MS = 1000;
+const SECOND_MS = 1000;
 const RATE_ABOVE_POINTS = 1400;
 const TRAINING_GAMES = 3;
 const TRAINING_COINS = 10;
@@ -32,8 +31,7 @@ const TRAINING_COINS = 10;
 /** After a lost life: the height, the revive offer, and the end of the climb. */
 export const GameOverScreen = observer(function GameOverScreen({ navigation }: Props) {
   const stores = useStores();
-  const { gameStore, userStore, groupStore, platform } = stores;
-  const [countdown, setCountdown] = useState(OFFER_SECONDS);
+  const { gameStore, userStore, groupStore } = stores;
   const [continuePressed, setContinuePressed] = useState(false);
   // Once the climb is ended the store is reset; the screen keeps showing what it ended with.
   const [ended, setEnded] = useState<{ points: number; usedContinue: number } | undefined>(undefined);
@@ -43,21 +41,15 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
   // The game store records a climb once, whichever way it ends; a recorded climb offers no revive.
   const over = gameStore.climbOver;
 
+  // The offer's end is kept with the climb: a reload or the app in the background neither ends
+  // the climb nor gives more time, and a climb left for good is recorded when the app is back.
+  const offerRunning = !ended && !over && usedContinue < REVIVES && points > 0 && gameStore.adIsLoaded;
   useEffect(() => {
-    const stop = platform.appState.onChange((state) => {
-      if (!state.includes('background')) return;
-      log.info('Saving stats');
-      gameStore.recordClimb();
-    });
-    return stop;
-  }, [gameStore, platform]);
-
-  const offerRunning = !ended && !over && usedContinue < REVIVES && gameStore.adIsLoaded && countdown > 0;
-  useEffect(() => {
-    if (!offerRunning) return;
-    const timer = setInterval(() => setCountdown((s) => Math.max(0, s - 1)), TICK_MS);
-    return () => clearInterval(timer);
-  }, [offerRunning]);
+    if (offerRunning) gameStore.startReviveOffer();
+  }, [offerRunning, gameStore]);
+  // Leaving the screen withdraws the offer: a later visit makes it afresh.
+  useEffect(() => () => gameStore.closeReviveOffer(), [gameStore]);
+  const countdown = useClockValue(gameStore.offerEndsAt, (_, now) => Math.ceil(gameStore.reviveOfferLeftMs(now) / SECOND_MS));
 
   useEffect(() => {
     if (countdown === 0) gameStore.recordClimb();
@@ -88,7 +80,10 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
     endClimb(false);
   };
 
-  const gameOver = usedContinue >= REVIVES || points === 0;
+  const gameOver = usedContinue >= REVIVES || points === 0 || over || !!ended;
+  // Why no revive is offered: none before the first height, or its time ran out.
+  const reason =
+    !ended && points === 0 ? t('No revives before the first 100 m.') : over && points > 0 && usedContinue < REVIVES ? t('The time to continue ran out.') : '';
   const offerOpen = !over && usedContinue < REVIVES && points > 0 && countdown > 0;
   const question = gameStore.currentQuestion;
   const explanation = question?.choices.some((c) => c.isCorrect) && question.description ? question.description : '';
@@ -126,6 +121,13 @@ export const GameOverScreen = observer(function GameOverScreen({ navigation }: P
             ) : null}
           </View>
         </ImageBackground>
+        {reason ? (
+          <TitledPanel style={styles.explanation}>
+            <Text style={styles.explanationText} testID="gameover-reason">
+              {reason}
+            </Text>
+          </TitledPanel>
+        ) : null}
         {explanation ? (
           <TitledPanel style={styles.explanation}>
             <Text style={styles.explanationText}>{explanation}</Text>

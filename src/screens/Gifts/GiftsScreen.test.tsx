@@ -5,7 +5,9 @@ import { createRootStores } from '@/stores/RootStores';
 import { User } from '@/stores/User';
 import { renderWithStores } from '@test/render';
 
-import { GiftsScreen } from './GiftsScreen';
+import { GiftsScreen, hoursAndMinutes } from './GiftsScreen';
+
+const DAY = 86_400_000;
 
 jest.mock('@/platform/app', () => ({ createAppPlatform: () => jest.requireActual('@/platform/testing').createTestPlatform() }));
 
@@ -32,10 +34,22 @@ describe('GiftsScreen', () => {
     }
 
     await fireEvent.press(button('daily'));
-    await waitFor(() => expect(button('daily')).toHaveTextContent('Not earned yet!'));
+    // Claimed: it says so, and when the next one comes (midnight UTC).
+    await waitFor(() => expect(button('daily')).toHaveTextContent('Claimed today!'));
     expect(disabled('daily')).toBe(true);
+    const untilMidnight = DAY - (stores.clockStore.now % DAY);
+    expect(screen.getByTestId('gifts-daily-next')).toHaveTextContent(`Next gift in ${hoursAndMinutes(untilMidnight)}`);
     expect(screen.queryByTestId('gifts-opened-daily')).toBeNull();
     expect(stores.userStore.currentCoins).toBe(13);
+  });
+
+  it.each([
+    [60_000, '0 h 01 min'],
+    [59_000, '0 h 01 min'],
+    [5 * 3_600_000 + 3 * 60_000, '5 h 03 min'],
+    [DAY, '24 h 00 min'],
+  ])('words a wait of %i ms as "%s"', (ms, words) => {
+    expect(hoursAndMinutes(ms)).toBe(words);
   });
 
   it('an opened altitude gift shows its check instead of a button', async () => {

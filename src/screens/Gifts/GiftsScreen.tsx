@@ -6,10 +6,11 @@ import { Button } from '@/components/Button';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { TitledPanel } from '@/components/TitledPanel';
 import { mountainImages } from '@/img/mountains';
-import { t } from '@/services/i18n';
+import { fillPlaceholders, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { useStores } from '@/stores';
 import type { Gift } from '@/stores/GiftStore';
+import { GiftType } from '@/stores/GiftType';
 import { getMountain } from '@/stores/mountains';
 import { borders, boxes, colors, radii, shadows, space, type } from '@/theme';
 
@@ -30,9 +31,16 @@ export const GiftsScreen = observer(function GiftsScreen() {
   );
 });
 
+/** "5 h 03 min": the wait until a gift comes back. */
+export function hoursAndMinutes(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;
+}
+
 const GiftPanel = observer(function GiftPanel({ gift }: { gift: Gift }) {
-  const { giftStore } = useStores();
+  const { giftStore, clockStore } = useStores();
   const { claimable, isOpened } = gift;
+  const nextDaily = gift.type === GiftType.DAILY ? giftStore.nextDailyAt : undefined;
   const waiting = claimable && !isOpened;
   const mountain = isOpened ? getMountain(gift.meters) : undefined;
   const open = () => {
@@ -62,13 +70,18 @@ const GiftPanel = observer(function GiftPanel({ gift }: { gift: Gift }) {
         </View>
       ) : (
         <Button
-          label={claimable ? t('Claim this now!') : t('Not earned yet!')}
+          label={claimable ? t('Claim this now!') : nextDaily ? t('Claimed today!') : t('Not earned yet!')}
           variant={waiting ? 'action' : 'light'}
           onPress={open}
           disabled={!waiting || giftStore.isOpening(gift)}
           testID={`gifts-open-${gift.type}`}
         />
       )}
+      {nextDaily ? (
+        <Text style={[type.caption, styles.above]} testID="gifts-daily-next">
+          {fillPlaceholders(t('Next gift in [TIME]'), { TIME: hoursAndMinutes(nextDaily - clockStore.now) })}
+        </Text>
+      ) : null}
     </TitledPanel>
   );
 });

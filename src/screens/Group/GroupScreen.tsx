@@ -15,7 +15,7 @@ import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { TopList } from '@/components/TopList';
 import { useRouteRecord } from '@/components/useRouteRecord';
-import { t } from '@/services/i18n';
+import { plural, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { unhandled } from '@/services/outcome';
 import type { MainStackParams } from '@/services/navigation';
@@ -130,9 +130,9 @@ const ChallengeView = observer(function ChallengeView({ group, navigation }: { g
         {group.description ? <Text style={type.body}>{group.description}</Text> : null}
         <CategoryChips group={group} />
         <View style={styles.counters}>
-          <Counter icon="mountain" value={group.totalGamesPlayed} caption={t('climbs')} testID="group-climbs" />
-          <Counter icon="user" value={group.amount} caption={t('members')} testID="group-members" />
-          {open ? <Counter icon="calendar-alt" value={left.value} caption={t(left.unit)} testID="group-time-left" /> : null}
+          <Counter icon="mountain" value={group.totalGamesPlayed} caption={plural(group.totalGamesPlayed, 'climb', 'climbs')} testID="group-climbs" />
+          <Counter icon="user" value={group.amount} caption={plural(group.amount, 'member', 'members')} testID="group-members" />
+          {open ? <Counter icon="calendar-alt" value={left.value} caption={left.unit === 'days' ? plural(left.value, 'day', 'days') : plural(left.value, 'hour', 'hours')} testID="group-time-left" /> : null}
         </View>
 
         {!open ? (

@@ -52,7 +52,7 @@ export const ChallengeCategoriesPanel = observer(function ChallengeCategoriesPan
 
   return (
     <TitledPanel title={t('Categories')} testID="challenge-categories">
-      <Text style={styles.text}>{t('Below is the categories used in this competion.')}</Text>
+      <Text style={styles.text}>{t('Below are the categories used in this competition.')}</Text>
       {loaded.map((category) => (
         <CategoryButton key={category.uid} category={category} />
       ))}

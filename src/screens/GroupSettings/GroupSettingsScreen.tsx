@@ -55,7 +55,7 @@ const ChallengeSettings = observer(function ChallengeSettings({ group, navigatio
     <ScreenColumn>
       {group.isOpen() ? (
         <TitledPanel title={t('Invite')} testID="settings-invite">
-          <Text style={type.body}>{t("You will get a link that is easy to share to anyone you wan't to join this challenge!")}</Text>
+          <Text style={type.body}>{t("You will get a link that is easy to share to anyone you want to join this challenge!")}</Text>
           {link ? <TextField style={styles.field} value={link} editable={false} selectTextOnFocus testID="settings-link" accessibilityLabel={t('Invitation link')} /> : null}
           <Button label={t('Share now')} onPress={() => void share()} testID="settings-share" />
           <Text style={type.body}>{t('If you want your members to search for this challenge use the below code (copy + paste).')}</Text>
@@ -90,7 +90,7 @@ function CategoriesPanel({ group, shown }: { group: Group; shown: ChallengeCateg
     case 'chips':
       return categories[0] === 'all' ? null : (
         <TitledPanel title={t('Categories')} testID="settings-trivia-categories">
-          <Text style={type.body}>{t('Below is the categories used in this competion.')}</Text>
+          <Text style={type.body}>{t('Below are the categories used in this competition.')}</Text>
           <CategoryChips group={group} />
         </TitledPanel>
       );

@@ -188,7 +188,9 @@ describe('mode switch', () => {
 describe('premium countdown', () => {
   it.each([
     [90 * MINUTE, '01:30'],
-    [(30 * 60 + 5) * MINUTE + 59_000, '30:05'],
+    [(30 * 60 + 5) * MINUTE + 59_000, '1 d 06:05'],
+    [(24 * 60 - 1) * MINUTE, '23:59'],
+    [(400 * 24 * 60 - 1) * MINUTE, '399 d 23:59'],
     [59_999, '00:00'],
     [-1000, undefined],
   ])('%d ms left reads %s', (left, text) => {
@@ -217,5 +219,14 @@ describe('premium countdown', () => {
     expect(stores.userStore.currentPremiumToTs).toBe(0);
     expect(screen.queryByTestId('home-premium-countdown')).toBeNull();
     expect(screen.getByTestId('home-climber')).toBeTruthy();
+  });
+
+  it('brings an end edited far beyond what can be held back to 400 days, and shows its days', async () => {
+    const start = createTestPlatform().clock.now();
+    const record = { ...afterCamp, nickname: 'Kim', helpers: ['gift', 'profile', 'groups'], premiumToTs: start + 73 * 365 * 24 * 60 * MINUTE };
+    const { screen, stores } = await showHome({ record });
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(stores.userStore.currentPremiumToTs).toBe(start + 400 * 24 * 60 * MINUTE);
+    expect(screen.getByTestId('home-premium-countdown')).toHaveTextContent(/^\S* ?(399 d 23:59|400 d 00:00)$/);
   });
 });

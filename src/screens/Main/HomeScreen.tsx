@@ -47,16 +47,17 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   const ownCategories = edition.questionSettings === 'math-categories';
 
   // Challenge mode follows the active challenge and the training camp; in between the switch sets it.
-  const modeFromStores = () => !!groupStore.activeGroup && !userStore.isInTrainingCamp;
+  // The camp's climb stays solo to its end, though its first answer ends the camp.
+  const modeFromStores = () => !!groupStore.activeGroup && !userStore.isInTrainingCamp && !gameStore.isTrainingClimb;
   const [challengeMode, setChallengeMode] = useState(modeFromStores);
   useEffect(
     () =>
       reaction(
-        () => [groupStore.activeGroup, userStore.isInTrainingCamp] as const,
+        () => [groupStore.activeGroup, userStore.isInTrainingCamp, gameStore.isTrainingClimb] as const,
         () => setChallengeMode(modeFromStores()),
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [groupStore, userStore],
+    [groupStore, userStore, gameStore],
   );
 
   useEffect(() => {

@@ -9,22 +9,28 @@ import { colors } from '@/theme';
 
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-/** Hours and minutes left of premium time, as "01:30"; undefined once either would be negative. */
+/**
+ * Premium time left, as "01:30", or with whole days first past a day, as "3 d 04:15" (so it never
+ * reads like a clock time); undefined once it would be negative.
+ */
 export function premiumTimeLeft(premiumToTs: number, now: number): string | undefined {
   const seconds = Math.floor((premiumToTs - now) / 1000);
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
   if (hours < 0 || minutes < 0) return undefined;
-  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
+  const days = Math.floor(hours / 24);
+  const clock = `${twoDigits(hours % 24)}:${twoDigits(minutes)}`;
+  return days > 0 ? `${days} d ${clock}` : clock;
 }
 
 /** Premium time left, on the shared clock tick; it ends the premium time once it is over. */
 export const PremiumCountdown = observer(function PremiumCountdown({ style }: { style?: StyleProp<ViewStyle> }) {
   const { userStore } = useStores();
-  const ended = userStore.economy.premiumEnded;
+  const { premiumEnded: ended, premiumBeyondCap: beyond } = userStore.economy;
   useEffect(() => {
     if (ended) userStore.resetPremiumHours();
-  }, [ended, userStore]);
+    else if (beyond) userStore.economy.capPremium();
+  }, [ended, beyond, userStore]);
 
   const left = useClockValue(userStore, (store, now) =>
     store.isPremiumNow ? premiumTimeLeft(store.currentPremiumToTs, now) : undefined,

@@ -142,7 +142,7 @@ describe('building a serie', () => {
     await show(category);
 
     await press('mathcategory-add-serie');
-    expect(screen.getByText('Empty serie')).toBeTruthy();
+    expect(screen.getByText('Empty series')).toBeTruthy();
     await press('serie-edit');
     const offered = () => ({
       number: !!screen.queryByTestId('serie-add-number'),

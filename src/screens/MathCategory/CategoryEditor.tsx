@@ -181,7 +181,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
             />
           ))}
           {isOwner ? (
-            <Button icon="plus" label={t('Add Serie')} variant="action" onPress={addSerie} style={styles.wide} testID="mathcategory-add-serie" />
+            <Button icon="plus" label={t('Add series')} variant="action" onPress={addSerie} style={styles.wide} testID="mathcategory-add-serie" />
           ) : (
             <Button
               icon="copy"

@@ -109,8 +109,8 @@ export const SerieEditor = observer(function SerieEditor({ serie: initial, edita
           ) : null}
           {!editing && editable && !saving ? (
             <>
-              <IconButton icon="trash-alt" label="Delete serie" onPress={() => onDeleted(serie)} testID="serie-delete" />
-              <IconButton icon="pen" label="Edit serie" onPress={() => setEditing(true)} testID="serie-edit" />
+              <IconButton icon="trash-alt" label="Delete series" onPress={() => onDeleted(serie)} testID="serie-delete" />
+              <IconButton icon="pen" label="Edit series" onPress={() => setEditing(true)} testID="serie-edit" />
             </>
           ) : null}
         </View>
@@ -135,8 +135,8 @@ export const SerieEditor = observer(function SerieEditor({ serie: initial, edita
 
       {data.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={styles.emptyTitle}>{t('Empty serie')}</Text>
-          <Text style={styles.note}>{t('Edit this serie and add your first interval to start creating a math serie.')}</Text>
+          <Text style={styles.emptyTitle}>{t('Empty series')}</Text>
+          <Text style={styles.note}>{t('Edit this series and add your first interval to start creating a math series.')}</Text>
         </View>
       ) : (
         <View style={styles.data} testID="serie-data">

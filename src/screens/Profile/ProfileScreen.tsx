@@ -12,7 +12,7 @@ import { ScreenPressable } from '@/components/ScreenPressable';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
 import { isValidDocId } from '@/platform/documents/types';
-import { t } from '@/services/i18n';
+import { plural, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { failed, type Loaded, notFound, ok } from '@/services/outcome';
 import type { MainStackParams } from '@/services/navigation';
@@ -107,9 +107,9 @@ export const ProfileScreen = observer(function ProfileScreen({ route, navigation
           </SoundButton>
         ) : null}
         <View style={styles.figures}>
-          <Counter icon="mountain" value={record.stats.gamesPlayed ?? 0} caption={t('climbs')} testID="profile-climbs" />
+          <Counter icon="mountain" value={record.stats.gamesPlayed ?? 0} caption={plural(record.stats.gamesPlayed ?? 0, 'climb', 'climbs')} testID="profile-climbs" />
           {/* Coins are private: another player's stay in a document only its owner reads. */}
-          {own ? <Counter icon="coins" iconColor={colors.gold} value={record.coins} caption={t('coins')} testID="profile-coins" /> : null}
+          {own ? <Counter icon="coins" iconColor={colors.gold} value={record.coins} caption={plural(record.coins, 'coin', 'coins')} testID="profile-coins" /> : null}
         </View>
       </TitledPanel>
 

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AnimatedIcon } from '@/components/AnimatedIcon';
 import { BoostsPanel } from '@/components/BoostsPanel';
@@ -18,7 +18,8 @@ import type { Choice } from '@/stores/Question';
 import { SOUNDS } from '@/stores/SoundStore';
 import { boxes, colors, shadows } from '@/theme';
 
-import { CountdownRing, MAX_DIAMETER } from './CountdownRing';
+import { CountdownRing } from './CountdownRing';
+import { CLOSE_CORNER, displayTitle, LAYOUT_STEPS, questionLayout } from './layout';
 import { getTimeToRead } from './timeToRead';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'Question'>;
@@ -28,8 +29,6 @@ const AFTER_RIGHT_MS = 1000;
 const AFTER_WRONG_MS = 2000;
 const MORE_TIME = 30;
 const BOOST_TIME = 2;
-const PICTURE_HEIGHT = 120;
-const MARK_SIZE = MAX_DIAMETER + 60;
 
 /** One question: countdown, boosts and choices; the answer moves the climb on. */
 export const QuestionScreen = observer(function QuestionScreen({ navigation, route }: Props) {
@@ -185,67 +184,117 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
     return () => clearInterval(timer);
   }, [running]);
 
-  const pictureWidth = Dimensions.get('window').width - 40;
-  // A question with a picture packs tighter, so that all four choices fit on a phone's screen.
+  // Sized to the area the screen has (the window less the banner), then smaller while it overflows.
+  const window = useWindowDimensions();
+  const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
+  const box = area ?? { width: window.width, height: window.height };
+  const areaKey = `${Math.round(box.width)}x${Math.round(box.height)}`;
+  const [squeeze, setSqueeze] = useState({ areaKey, steps: 0, measured: 0 });
+  const steps = squeeze.areaKey === areaKey ? squeeze.steps : 0;
+  const text = question ? edition.formatText(question.text) : '';
+  const content = { picture: !!question?.image, questionLine: !!question?.question, textLines: text.split('\n').length };
+  const layout = questionLayout(box.width, box.height, content, steps);
+  const [contentHeight, setContentHeight] = useState(0);
+  const onArea = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!area || Math.round(area.width) !== Math.round(width) || Math.round(area.height) !== Math.round(height)) setArea({ width, height });
+  };
+  // Either may be measured first; one step smaller for each drawing that still overflows the area.
+  const overflows = !!area && contentHeight > area.height + 1 && contentHeight !== squeeze.measured;
+  useEffect(() => {
+    if (overflows && steps < LAYOUT_STEPS - 1) setSqueeze({ areaKey, steps: steps + 1, measured: contentHeight });
+  }, [overflows, steps, areaKey, contentHeight]);
+
   const compact = !!question?.image;
-  const longText = (question?.text.length ?? 0) > 24;
+  const longText = text.length > 24 || content.textLines > 1;
+  const gap = { gap: layout.gap };
 
   return (
     <ClimbScene mountainHeight="55%">
       {question ? (
-        <ScrollView contentContainerStyle={[styles.content, compact && styles.contentCompact]}>
-          <Text style={styles.title} testID="question-title">
-            {question.title.toUpperCase()}
+        <ScrollView
+          style={styles.scroll}
+          onLayout={onArea}
+          onContentSizeChange={(_width, height) => setContentHeight(height)}
+          contentContainerStyle={[
+            styles.content,
+            layout.columns && styles.contentColumns,
+            { paddingVertical: layout.padding, paddingHorizontal: layout.side, gap: layout.gap },
+          ]}
+        >
+          <Text
+            style={[styles.title, { fontSize: layout.titleSize }, layout.titleClear !== 'none' && clearOfClose(layout.side, layout.titleClear)]}
+            testID="question-title"
+          >
+            {displayTitle(question.title)}
           </Text>
-          {showAnswer ? (
-            <View style={styles.ringSpace} pointerEvents="none" testID={correctAnswer ? 'answer-right' : 'answer-wrong'}>
-              <AnimatedIcon kind={correctAnswer ? 'checkmark' : 'checkcross'} size={MARK_SIZE} />
-            </View>
-          ) : (
-            <CountdownRing secondsLeft={timeLeft} total={total} />
-          )}
-          {question.question ? <Text style={styles.question}>{question.question}</Text> : null}
-          {question.image ? (
-            <Image
-              source={{ uri: question.image, cache: 'force-cache' }}
-              resizeMode="contain"
-              style={{ width: pictureWidth, maxWidth: 520, height: PICTURE_HEIGHT, alignSelf: 'center' }}
-              onLoadEnd={() => setPictureReady(true)}
-              onError={() => setPictureReady(true)}
-              testID="question-image"
-            />
-          ) : null}
-          <View style={[styles.textBlock, compact && styles.textBlockCompact]}>
-            <Text style={[styles.text, (compact || longText) && styles.textLong]} testID="question-text">
-              {edition.formatText(question.text)}
-            </Text>
-          </View>
-          <BoostsPanel onUse={onBoost} style={styles.boosts} />
-          <View style={styles.choices}>
-            {question.choices.map((choice, i) => {
-              const isMarked = marked.has(choice);
-              return (
-                <SoundButton
-                  key={`${question.uid}-${i}`}
-                  onPress={() => press(choice)}
-                  disabled={showAnswer || isMarked}
-                  disabledStyle={styles.noDisabledLook}
-                  style={[
-                    styles.choice,
-                    compact && styles.choiceCompact,
-                    showAnswer && (choice.isCorrect ? styles.right : styles.wrong),
-                    isMarked && styles.marked,
-                  ]}
-                  testID="choice"
+          <View style={[layout.columns ? styles.columns : styles.column, gap]}>
+            <View style={[styles.part, layout.columns && styles.partInColumns, gap]}>
+              {showAnswer ? (
+                <View
+                  style={[styles.ringSpace, { height: layout.ring + 12 }]}
+                  pointerEvents="none"
+                  testID={correctAnswer ? 'answer-right' : 'answer-wrong'}
                 >
-                  <Text
-                    style={[styles.choiceText, ((showAnswer && choice.isCorrect) || isMarked) && styles.choiceTextOnColour]}
-                  >
-                    {edition.formatText(choice.text)}
-                  </Text>
-                </SoundButton>
-              );
-            })}
+                  <AnimatedIcon kind={correctAnswer ? 'checkmark' : 'checkcross'} size={layout.ring + 60} />
+                </View>
+              ) : (
+                <CountdownRing secondsLeft={timeLeft} total={total} maxDiameter={layout.ring} />
+              )}
+              {question.question ? <Text style={[styles.question, { fontSize: layout.titleSize + 2 }]}>{question.question}</Text> : null}
+              {question.image ? (
+                <Image
+                  source={{ uri: question.image, cache: 'force-cache' }}
+                  resizeMode="contain"
+                  style={[styles.picture, { height: layout.pictureHeight }]}
+                  onLoadEnd={() => setPictureReady(true)}
+                  onError={() => setPictureReady(true)}
+                  testID="question-image"
+                />
+              ) : null}
+              <View style={[styles.textBlock, { paddingVertical: layout.textPadding }]}>
+                <Text
+                  style={[styles.text, { fontSize: compact || longText ? layout.longTextSize : layout.textSize }, (compact || longText) && styles.textLong]}
+                  testID="question-text"
+                >
+                  {text}
+                </Text>
+              </View>
+            </View>
+            <View style={[styles.part, layout.columns && styles.partInColumns, gap]}>
+              <BoostsPanel onUse={onBoost} size={layout.boostSize} />
+              <View style={[styles.choices, layout.grid && styles.choicesGrid, { gap: layout.gap }]}>
+                {question.choices.map((choice, i) => {
+                  const isMarked = marked.has(choice);
+                  return (
+                    <SoundButton
+                      key={`${question.uid}-${i}`}
+                      onPress={() => press(choice)}
+                      disabled={showAnswer || isMarked}
+                      disabledStyle={styles.noDisabledLook}
+                      style={[
+                        styles.choice,
+                        { minHeight: layout.choiceHeight },
+                        layout.grid && styles.choiceInGrid,
+                        showAnswer && (choice.isCorrect ? styles.right : styles.wrong),
+                        isMarked && styles.marked,
+                      ]}
+                      testID="choice"
+                    >
+                      <Text
+                        style={[
+                          styles.choiceText,
+                          { fontSize: layout.choiceTextSize },
+                          ((showAnswer && choice.isCorrect) || isMarked) && styles.choiceTextOnColour,
+                        ]}
+                      >
+                        {edition.formatText(choice.text)}
+                      </Text>
+                    </SoundButton>
+                  );
+                })}
+              </View>
+            </View>
           </View>
         </ScrollView>
       ) : null}
@@ -254,49 +303,50 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
   );
 });
 
+/** Keeps the title clear of the close control in the corner, centred where there is room. */
+const clearOfClose = (side: number, clear: 'both' | 'left') =>
+  clear === 'both' ? { marginHorizontal: CLOSE_CORNER - side } : { marginLeft: CLOSE_CORNER - side };
+
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 24,
-    gap: 14,
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
-  },
-  contentCompact: { gap: 8, paddingVertical: 10 },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', width: '100%', maxWidth: 560, alignSelf: 'center' },
+  contentColumns: { maxWidth: 1040 },
+  column: { flexDirection: 'column' },
+  columns: { flexDirection: 'row', alignItems: 'center' },
+  part: { justifyContent: 'center' },
+  partInColumns: { flex: 1 },
   // Over the sky and the countdown's clouds: on a dark pill.
-  title: { ...boxes.pill, color: colors.white, fontSize: 24, fontWeight: '900', textAlign: 'center', letterSpacing: 1, ...shadows.text },
+  title: { ...boxes.pill, color: colors.white, fontWeight: '900', textAlign: 'center', letterSpacing: 1, ...shadows.text },
   // The answer mark takes the ring's place, a little larger than the area it stands in.
-  ringSpace: { height: MAX_DIAMETER + 12, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
-  question: { ...boxes.pill, color: colors.white, fontSize: 26, fontWeight: '900', textAlign: 'center', ...shadows.text },
+  ringSpace: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  question: { ...boxes.pill, color: colors.white, fontWeight: '900', textAlign: 'center', ...shadows.text },
+  picture: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   textBlock: {
     backgroundColor: colors.questionBlock,
     borderColor: colors.white,
     borderWidth: 3,
     borderRadius: 20,
-    paddingVertical: 18,
     paddingHorizontal: 16,
   },
-  textBlockCompact: { paddingVertical: 10 },
-  text: { color: colors.white, fontSize: 34, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
-  textLong: { fontSize: 24, letterSpacing: 0.5 },
-  boosts: { marginVertical: 4 },
-  choices: { gap: 10 },
+  text: { color: colors.white, fontWeight: '900', textAlign: 'center', letterSpacing: 1 },
+  textLong: { letterSpacing: 0.5 },
+  choices: { flexDirection: 'column' },
+  choicesGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Two a row: each grows from a little under half the row.
+  choiceInGrid: { flexGrow: 1, flexBasis: '40%' },
   choice: {
-    minHeight: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
     borderRadius: 18,
     borderWidth: 3,
     borderColor: colors.white,
     backgroundColor: colors.white,
     ...shadows.box,
   },
-  choiceCompact: { minHeight: 50 },
   noDisabledLook: {},
   right: { backgroundColor: colors.success, borderColor: '#2b8a3e' },
   wrong: { opacity: 0.4, borderColor: '#e03131' },
   marked: { backgroundColor: '#e03131', borderColor: colors.danger, opacity: 1 },
-  choiceText: { color: colors.ink, fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  choiceText: { color: colors.ink, fontWeight: '800', textAlign: 'center' },
   choiceTextOnColour: { color: colors.white, fontWeight: '900' },
 });

@@ -46,10 +46,15 @@ describe('SettingsScreen', () => {
     expect(screen.getAllByText('(YOU!)')).toHaveLength(1);
   });
 
-  it('toggles the sound and opens the language screen, with no glossary buttons outside the glossary edition', async () => {
+  it('toggles the sound, saying whether it is on in words and to assistive technology, and opens the language screen, with no glossary buttons outside the glossary edition', async () => {
     const { stores } = await open(editions.math);
-    await fireEvent.press(screen.getByTestId('settings-toggle-sound'));
+    const sound = () => screen.getByTestId('settings-toggle-sound');
+    expect(sound()).toHaveTextContent(/Sound is on/);
+    expect(screen.getByRole('switch')).toBeChecked();
+    await fireEvent.press(sound());
     expect(stores.userStore.user?.settings.soundStatus).toBe(SoundStatus.OFF);
+    expect(sound()).toHaveTextContent(/Sound is off/);
+    expect(screen.getByRole('switch')).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('settings-change-language'));
     expect(navigate).toHaveBeenCalledWith('Language');
     expect(screen.queryByTestId('settings-glossary-en')).toBeNull();
@@ -70,7 +75,7 @@ describe('SettingsScreen', () => {
     const { stores } = await open(editions.glossary);
     await act(() => stores.userStore.setLanguage('sv'));
     expect(screen.getByText('SPRÅK')).toBeTruthy();
-    expect(screen.getByText('Ljud på/av')).toBeTruthy();
+    expect(screen.getByText('Ljudet är på')).toBeTruthy();
     expect(screen.getByText('BÄSTA KLÄTTRARNA')).toBeTruthy();
     expect(screen.getByText('Välj vilka språk du vill blanda och använda när du klättrar mot himlen!')).toBeTruthy();
     expect(screen.getByTestId('settings-glossary-fi')).toHaveTextContent('Finska[EJ ANVÄND]');

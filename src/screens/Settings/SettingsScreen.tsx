@@ -12,6 +12,7 @@ import { GlossaryLangsAvailable } from '@/generators/glossary/langs';
 import { t } from '@/services/i18n';
 import type { MainStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
+import { SoundStatus } from '@/stores/User';
 import type { TopHighscore } from '@/stores/UserStore';
 import { colors, radii, shadows, space, type } from '@/theme';
 
@@ -33,6 +34,7 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: N
   }, [userStore]);
 
   const uid = userStore.user?.uid;
+  const soundOn = userStore.user?.settings.soundStatus !== SoundStatus.OFF;
 
   return (
     <ScreenColumn>
@@ -44,7 +46,14 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: N
 
       <TitledPanel title={t('Sound')}>
         <Text style={type.body}>{t('Turns on or off all sounds in the app.')}</Text>
-        <Button icon="volume-up" label={t('Toggle Sounds')} onPress={() => userStore.toggleSoundSetting()} testID="settings-toggle-sound" />
+        <Button
+          icon={soundOn ? 'volume-up' : 'volume-mute'}
+          label={t(soundOn ? 'Sound is on' : 'Sound is off')}
+          role="switch"
+          checked={soundOn}
+          onPress={() => userStore.toggleSoundSetting()}
+          testID="settings-toggle-sound"
+        />
       </TitledPanel>
 
       <TitledPanel title={t('TOP CLIMBERS')} testID="settings-toplist">

@@ -84,6 +84,11 @@ export function translateText(key: string): string {
   return key;
 }
 
+/** The word for a count: the first form for exactly one ("1 climb", "1 klättring"), else the second. */
+export function plural(count: number | string, one: TextKey, many: TextKey): string {
+  return t(count === 1 ? one : many);
+}
+
 /**
  * Replaces the first occurrence of each [NAME] with its value, after translation.
  * The value is inserted literally: "$&" in an app name or nickname stays as typed.

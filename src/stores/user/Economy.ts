@@ -7,6 +7,8 @@ import type { RootStores } from '../RootStores';
 import type { PlayerRecord } from './PlayerRecord';
 
 const HOUR_MS = 3_600_000;
+/** The most premium time a player can hold: more than any purchase and gift together give. An end beyond it was edited. */
+export const MAX_PREMIUM_MS = 400 * 24 * HOUR_MS;
 
 /** Coins and premium hours: every flow of the economy goes through here. */
 export class Economy {
@@ -52,7 +54,7 @@ export class Economy {
     const now = this.stores.platform.clock.now();
     // From the later of now and the current end: an end that has passed buys nothing.
     const saved = this.record.change('add premium hours', (user) => {
-      user.premiumToTs = Math.max(user.premiumToTs, now) + hours * HOUR_MS;
+      user.premiumToTs = Math.min(Math.max(user.premiumToTs, now) + hours * HOUR_MS, now + MAX_PREMIUM_MS);
     });
     if (!saved) return;
     this.stores.gameStore.showToaster({ title: t('PREMIUM'), subTitle: `${hours}h`, icon: 'star' });
@@ -67,6 +69,18 @@ export class Economy {
   /** Follows the shared clock, so a view of it changes when the premium time runs out. */
   get isPremiumNow(): boolean {
     return !!this.record.user && this.premiumToTs > this.stores.clockStore.now;
+  }
+
+  /** A stored end further ahead than can be held (edited on the device). */
+  get premiumBeyondCap(): boolean {
+    return this.premiumToTs > this.stores.clockStore.now + MAX_PREMIUM_MS;
+  }
+
+  /** Brings an end beyond what can be held back to the most that can be. */
+  capPremium() {
+    const cap = this.stores.platform.clock.now() + MAX_PREMIUM_MS;
+    if (this.premiumToTs <= cap) return;
+    void this.record.change('cap premiumTs', (user) => (user.premiumToTs = cap));
   }
 
   /** Premium time that has run out but is still stored. */
