@@ -190,6 +190,12 @@ export class Group {
   gamesPlayedTotal: number | undefined = undefined;
   /** Log writers who are not in `members`, read one by one (null: no longer a member). */
   logMembers = new Map<string, GroupMember | null>();
+  /** Log writers whose member document is being read, so that none is read twice at once. */
+  private readonly readingLogMembers = new Set<string>();
+  /** The date of each writer's "left" entry last seen. */
+  private readonly leavesSeen = new Map<string, number | undefined>();
+  /** A top-list listener waits for its first page from the server. */
+  private membersPending = false;
 
   constructor(
     private readonly ctx: RecordContext,
@@ -207,8 +213,11 @@ export class Group {
     this.startDate = num(data.startDate);
     this.endDate = num(data.endDate);
     this.settings = settingsFrom(data.settings);
-    makeAutoObservable<Group, 'ctx'>(this, {
+    makeAutoObservable<Group, 'ctx' | 'readingLogMembers' | 'leavesSeen' | 'membersPending'>(this, {
       ctx: false,
+      readingLogMembers: false,
+      leavesSeen: false,
+      membersPending: false,
       settings: observableRef,
       members: observableRef,
       logs: observableRef,
@@ -279,6 +288,7 @@ export class Group {
     let own: GroupMember | undefined;
     let counted: { highScore?: number; joinedAt?: number; position: number } | undefined;
     let stopped = false;
+    this.membersPending = true;
 
     const ownOffPage = () => own !== undefined && page !== undefined && !page.some((m) => m.uid === own?.uid);
     const countedFor = (member: GroupMember) => counted?.highScore === member.highScore && counted?.joinedAt === member.joinedAt;
@@ -286,7 +296,11 @@ export class Group {
     // The own row waits for its first place, or for its place at a new height, at once.
     const ownWaits = () => ownOffPage() && !countedFor(own!);
     const show = () => {
-      if (!stopped && page) this.setMembers(topListRows(page, placedOwn()));
+      if (stopped || !page) return;
+      this.membersPending = false;
+      this.setMembers(topListRows(page, placedOwn()));
+      // A log writer who has just left the page (a leave logs in the same write) is read now.
+      void this.readLogMembers(this.logs);
     };
     const countPlace = async () => {
       const mine = ownOffPage() ? own : undefined;
@@ -356,6 +370,7 @@ export class Group {
     );
     return () => {
       stopped = true;
+      this.membersPending = false;
       recountPlace.cancel();
       recountClimbs.cancel();
       stopPage();
@@ -371,7 +386,10 @@ export class Group {
       { orderBy: { field: 'date', direction: 'desc' }, limit: 10 },
       (docs) => {
         const logs = docs.map(logFrom);
-        this.setLogs(logs);
+        // A writer read before they left is read again, once for each leave.
+        const leaves = logs.filter((l) => l.type === GroupLogType.MEMBER_LEFT && l.user !== undefined && this.leavesSeen.get(l.user) !== l.date);
+        for (const leave of leaves) this.leavesSeen.set(leave.user!, leave.date);
+        this.setLogs(logs, leaves.map((l) => l.user!));
         void this.readLogMembers(logs);
       },
       (error) => log.error('Log listener failed', this.uid, error),
@@ -380,10 +398,14 @@ export class Group {
 
   /** At most ten reads: the writers of the newest entries who are not on the shown top list. */
   private async readLogMembers(logs: GroupLog[]) {
+    // Until the top list's first page is known, every writer would look missing.
+    if (this.membersPending) return;
     const missing = [...new Set(logs.map((l) => l.user))].filter(
-      (uid): uid is string => isValidDocId(uid) && !this.members.some((m) => m.uid === uid) && !this.logMembers.has(uid),
+      (uid): uid is string =>
+        isValidDocId(uid) && !this.members.some((m) => m.uid === uid) && !this.logMembers.has(uid) && !this.readingLogMembers.has(uid),
     );
     if (missing.length === 0) return;
+    for (const uid of missing) this.readingLogMembers.add(uid);
     const read = await Promise.all(
       missing.map((uid) =>
         this.ctx.documents.get(memberPath(this.uid, uid)).then(
@@ -392,6 +414,7 @@ export class Group {
         ),
       ),
     );
+    for (const uid of missing) this.readingLogMembers.delete(uid);
     runInAction(() => {
       const next = new Map(this.logMembers);
       for (const entry of read) if (entry) next.set(entry[0], entry[1]);
@@ -403,8 +426,13 @@ export class Group {
     this.members = members;
   }
 
-  setLogs(logs: GroupLog[]) {
+  setLogs(logs: GroupLog[], leavers: string[] = []) {
     this.logs = logs;
+    if (leavers.some((uid) => this.logMembers.get(uid))) {
+      const next = new Map(this.logMembers);
+      for (const uid of leavers) if (next.get(uid)) next.delete(uid);
+      this.logMembers = next;
+    }
   }
 
   changeAmount(by: number) {

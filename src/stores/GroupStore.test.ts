@@ -11,7 +11,7 @@ import { okValue } from '@test/outcomes';
 
 import { QuestionsType } from './gameTypes';
 import { challengeDates, Group, GroupLogType, RECOUNT_MS } from './Group';
-import { joinTransaction } from './membership';
+import { joinTransaction, leaveTransaction } from './membership';
 import { type GroupStore, shareMessage } from './GroupStore';
 import type { MathCategory } from './MathStore';
 import { TOP_PAGE } from './topLists';
@@ -546,6 +546,11 @@ describe('Group', () => {
     await settle();
     expect(group.memberOf('low')?.nickname).toBe('Low');
     expect(group.memberOf('gone')).toBeNull();
+    // A writer shown from an earlier read who then leaves goes from the log too.
+    await leaveTransaction(platform.documents, 'w', 'low');
+    await settle();
+    await settle();
+    expect(group.memberOf('low')).toBeNull();
     stops.forEach((stop) => stop());
   });
 
