@@ -1,8 +1,43 @@
 // A Swedish player meets no English: the banner, About, Games, Gifts and the house advertisement.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import ts from 'typescript';
 
 import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, screenshot, seedDevice } from './browser.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The English texts of the interface whose Swedish differs, read from the Swedish table. */
+async function englishTexts() {
+  const source = readFileSync(path.join(root, 'src/services/i18n/sv.ts'), 'utf8');
+  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 } }).outputText;
+  const { sv } = await import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
+  // Placeholders stand for any value; a text of a single short word could be a name.
+  return Object.entries(sv)
+    .filter(([english, swedish]) => english.trim() !== swedish.trim() && english.replace(/\[[A-Z_]+\]/g, '').trim().length > 3)
+    .map(([english]) => english.replace(/\[[A-Z_]+\]/g, '').trim());
+}
+
+/** Every line a player reads or hears on the page now: visible texts and the names screen readers give. */
+const linesOnScreen = (page) =>
+  page.evaluate(() => {
+    const lines = document.body.innerText.split('\n').map((l) => l.trim());
+    const names = [...document.querySelectorAll('[aria-label]')].filter((e) => e.checkVisibility()).map((e) => e.getAttribute('aria-label').trim());
+    return [...lines, ...names].filter(Boolean);
+  });
+
+/** Fails on a line that is an English text of the interface, or on the names the library words in English. */
+async function expectNoEnglishLine(page, name) {
+  const english = await englishTexts();
+  const lines = await linesOnScreen(page);
+  const found = lines.filter((line) => english.includes(line) || english.some((e) => e.length > 12 && line.includes(e)) || /, back$|^Go back$|^Timer: /.test(line));
+  assert.deepEqual(found, [], `English lines on ${name}`);
+}
 
 const shared = browserPerFile();
 
@@ -30,6 +65,7 @@ async function expectSwedish(page, name, shown) {
   await text.scrollIntoViewIfNeeded();
   const body = await page.locator('body').innerText();
   assert.deepEqual(ENGLISH.filter((english) => body.includes(english)), [], `English on ${name}`);
+  await expectNoEnglishLine(page, name);
   await screenshot(page, `sv-${name}`);
 }
 
@@ -62,6 +98,18 @@ test('a Swedish player sees the banner, About, Games, Gifts and the house advert
   await byTestId(page, 'house-ad').waitFor();
   await expectSwedish(page, 'house-ad', 'Klättra längre med premium!');
   await byTestId(page, 'house-ad-close').click();
+
+  // Settings: the sound switch says its state, the back arrow is named in Swedish.
+  await page.goto(`${baseUrl()}/settings`);
+  await expectSwedish(page, 'settings-sound', 'Ljudet är av');
+  const backName = await byTestId(page, 'header-back').filter({ visible: true }).first().getAttribute('aria-label');
+  assert.match(backName ?? '', /tillbaka$/);
+  assert.equal(await page.getByRole('switch', { name: 'Ljudet är av' }).getAttribute('aria-checked'), 'false');
+
+  // The home's daily panel is named, in Swedish.
+  await home(page);
+  assert.match((await byTestId(page, 'home-daily-panel').getAttribute('aria-label')) ?? '', /^Dagens gåvor: \d av 3$/);
+  await expectNoEnglishLine(page, 'home');
   await context.close();
 });
 

@@ -44,7 +44,13 @@ export const ChallengePanel = observer(function ChallengePanel({ group, showList
             {group.name}
           </Text>
           {showListBtn ? (
-            <SoundButton clean onPress={() => navigate('Groups')} style={styles.listBtn} testID="challenge-panel-list">
+            <SoundButton
+              clean
+              onPress={() => navigate('Groups')}
+              style={styles.listBtn}
+              testID="challenge-panel-list"
+              accessibilityLabel={t('My Challenges')}
+            >
               <Icon name="list" size={16} color={colors.white} />
             </SoundButton>
           ) : null}

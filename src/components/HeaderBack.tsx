@@ -3,6 +3,7 @@ import type { NativeStackHeaderBackProps } from '@react-navigation/native-stack'
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
+import { t } from '@/services/i18n';
 import { useTapGuard } from '@/services/tapGuard';
 
 /**
@@ -18,6 +19,8 @@ export const HeaderBack = observer(function HeaderBack({ canGoBack, tintColor, l
       testID="header-back"
       tintColor={tintColor}
       label={label}
+      // Named in the player's language: "Start, tillbaka" rather than the library's English.
+      accessibilityLabel={label ? `${label}, ${t('back')}` : t('Go back')}
       href={href}
       disabled={blocked}
       onPress={guard(() => navigation.goBack())}

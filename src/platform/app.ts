@@ -1,5 +1,8 @@
 import { settings } from '@/services/settings';
 
+import { createAdService } from './ads';
+import { createCloudAnalytics } from './analytics/cloud';
+import { createLocalAnalytics } from './analytics/local';
 import { createHttpErrorTransport } from './crash/http';
 import { createReporters } from './crash/reporter';
 import { createLocalPlatform, type Platform } from './index';
@@ -13,7 +16,11 @@ import { guardDocuments, guardStorage } from './tabs/guard';
 export function createAppPlatform(): Platform {
   // Only the tab that plays writes: the same guard for both backends, on the record and on storage.
   const storage = guardStorage(asyncStorage, gameTabs);
-  const platform = createLocalPlatform({ iosAppId: settings.iosAppId, androidPackageName: settings.androidPackageName }, storage);
+  const platform = {
+    ...createLocalPlatform({ iosAppId: settings.iosAppId, androidPackageName: settings.androidPackageName }, storage),
+    ads: createAdService(settings.ads),
+    analytics: createLocalAnalytics({ testDevice: settings.testDevice }),
+  };
   if (settings.backend !== 'firebase') return { ...platform, documents: guardDocuments(platform.documents, gameTabs) };
   // Loaded on demand so that the embedded default never pays for the cloud SDK.
   const backend = import('./firebase').then((m) => m.createFirebaseBackend());
@@ -25,6 +32,10 @@ export function createAppPlatform(): Platform {
     ...platform,
     crash: reporters.crash,
     errors: reporters.errors,
+    // Statistics go to the cloud's analytics with the player's consent; its SDK loads on the first one.
+    analytics: createCloudAnalytics(platform.analytics, () =>
+      Promise.all([backend, import('./analytics/firebase')]).then(([b, m]) => m.createFirebaseAnalytics(b.app)),
+    ),
     documents: guardDocuments(lazyDocumentStore(backend.then((b) => b.documents)), gameTabs),
     account: lazyAccountService(backend.then((b) => b.account)),
     // Push messages come from the cloud's sender, so only the cloud backend registers for them.

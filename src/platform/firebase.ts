@@ -31,6 +31,7 @@ export function createFirebaseBackend(config: FirebaseSettings = settings.fireba
       projectId: config.projectId,
       ...(config.authDomain ? { authDomain: config.authDomain } : {}),
       ...(config.appId ? { appId: config.appId } : {}),
+      ...(config.measurementId ? { measurementId: config.measurementId } : {}),
       ...(config.messagingSenderId ? { messagingSenderId: config.messagingSenderId } : {}),
     });
   backend = {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
 
@@ -5,8 +6,8 @@ import { log } from '@/services/log';
 import { useStores } from '@/stores';
 
 /** The advertising strip below the screens: 90 high on tablets, 50 elsewhere. */
-export function AdBanner() {
-  const { platform, edition } = useStores();
+export const AdBanner = observer(function AdBanner() {
+  const { platform, edition, userStore } = useStores();
   const { Banner } = platform.ads;
   const bannerUnit = edition.ads?.units.banner;
   // An edition with a content rating (the math one: family-friendly) sets it before the first request.
@@ -24,10 +25,10 @@ export function AdBanner() {
   const isPad = RNPlatform.OS === 'ios' && (RNPlatform as { isPad?: boolean }).isPad;
   return (
     <View style={[styles.strip, { height: isPad ? 90 : 50 }]} testID="banner-slot">
-      {ready && bannerUnit ? <Banner unitId={bannerUnit} /> : null}
+      {ready && bannerUnit ? <Banner unitId={bannerUnit} nonPersonalised={!userStore.personalisedAdsConsent} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { width: '100%', justifyContent: 'center' },

@@ -379,13 +379,17 @@ describe('GameStore', () => {
   describe('rewarded advertisement', () => {
     const music = (stores: RootStores) => stores.soundStore.loadedSounds.get(SOUNDS.BACKGROUND) as unknown as { playing: boolean };
 
-    it('is created non-personalised for the rewarded unit and starts loading', async () => {
+    it('is created for the rewarded unit, non-personalised until the player agrees, and starts loading', async () => {
       const { platform } = await setUp();
       expect(platform.ads.rewarded).toHaveLength(1);
       expect(platform.ads.rewarded[0].loads).toBe(1);
       const create = jest.spyOn(platform.ads, 'createRewardedAd');
-      createRootStores(platform);
-      expect(create).toHaveBeenCalledWith(settings.adUnits.rewarded, { requestNonPersonalizedAdsOnly: true });
+      const stores = createRootStores(platform);
+      expect(create).toHaveBeenCalledWith(settings.adUnits.rewarded, { nonPersonalised: expect.any(Function) });
+      const { nonPersonalised } = create.mock.calls[0][1];
+      expect(nonPersonalised()).toBe(true);
+      stores.userStore.setUser(new User(platform, { ...User.creationData('p1', 0), settings: { personalisedAds: true } }));
+      expect(nonPersonalised()).toBe(false);
     });
 
     it('never loads in the glossary edition, and showing completes at once', async () => {

@@ -546,7 +546,8 @@ export class GameStore {
     if (!unit) return undefined;
     let ad: RewardedAd;
     try {
-      ad = this.stores.platform.ads.createRewardedAd(unit, { requestNonPersonalizedAdsOnly: true });
+      // Ads picked for the player only with their consent (the user store comes after this one).
+      ad = this.stores.platform.ads.createRewardedAd(unit, { nonPersonalised: () => !this.stores.userStore?.personalisedAdsConsent });
     } catch (error) {
       log.error('Could not create the rewarded advertisement', error);
       return undefined;
@@ -558,6 +559,7 @@ export class GameStore {
         this.adIsLoaded = true;
       });
     });
+    ad.addListener('opened', () => log.info('Rewarded advertisement opened'));
     ad.addListener('earned', () =>
       runInAction(() => {
         const show = this.adShow;

@@ -8,7 +8,7 @@ import { Climbs } from './user/Climbs';
 import { Economy } from './user/Economy';
 import { GiftBook } from './user/GiftBook';
 import { PlayerRecord } from './user/PlayerRecord';
-import { Preferences } from './user/Preferences';
+import { type Consent, Preferences } from './user/Preferences';
 import { Profile } from './user/Profile';
 import { Push } from './user/Push';
 import { Tips } from './user/Tips';
@@ -205,6 +205,18 @@ export class UserStore {
 
   toggleGlossaryLanguage(code: string) {
     this.preferences.toggleGlossaryLanguage(code);
+  }
+
+  get analyticsConsent() {
+    return this.preferences.consent('analytics');
+  }
+
+  get personalisedAdsConsent() {
+    return this.preferences.consent('personalisedAds');
+  }
+
+  setConsent(kind: Consent, given: boolean) {
+    this.preferences.setConsent(kind, given);
   }
 
   toggleMathCategory(id: string) {

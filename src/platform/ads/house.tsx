@@ -60,6 +60,7 @@ class HouseRewardedAd implements RewardedAd {
     if (!this.loaded) throw new Error('No advertisement loaded');
     this.loaded = false;
     houseAdScreen.open(this);
+    this.emit('opened');
   }
 
   addListener(event: RewardedAdEvent, listener: Listener) {

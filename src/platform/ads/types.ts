@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { Unsubscribe } from '../documents/types';
 
-export type RewardedAdEvent = 'loaded' | 'earned' | 'closed' | 'error';
+export type RewardedAdEvent = 'loaded' | 'opened' | 'earned' | 'closed' | 'error';
 
 export interface RewardedAd {
   load(): void;
@@ -11,11 +11,14 @@ export interface RewardedAd {
 }
 
 export interface AdRequestOptions {
-  requestNonPersonalizedAdsOnly: boolean;
+  /** Asked before each request: yes while the player has not agreed to ads picked for them. */
+  nonPersonalised(): boolean;
 }
 
 export interface BannerProps {
   unitId: string;
+  /** Yes while the player has not agreed to ads picked for them. */
+  nonPersonalised: boolean;
   onError?: (error: unknown) => void;
 }
 

@@ -56,8 +56,10 @@ export const LanguageScreen = observer(function LanguageScreen() {
           ))}
         </TitledPanel>
         {LANGUAGES.map(({ code, flag, name }) => (
-          <SoundButton key={code} clean onPress={() => void choose(code)} testID={`language-${code}`} accessibilityLabel={name}>
+          <SoundButton key={code} clean onPress={() => void choose(code)} testID={`language-${code}`} style={styles.choice}>
             <Image source={flag} style={styles.flag} resizeMode="contain" />
+            {/* Each language's own name, under its flag: read by eye and by screen readers alike. */}
+            <Text style={styles.name}>{name}</Text>
           </SoundButton>
         ))}
       </View>
@@ -67,7 +69,9 @@ export const LanguageScreen = observer(function LanguageScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  flags: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 40 },
-  flag: { width: 240, height: 156 },
+  flags: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 28 },
+  choice: { alignItems: 'center', gap: space.xs },
+  flag: { width: 240, height: 140 },
+  name: { ...type.heading, fontSize: 22 },
   question: { paddingHorizontal: space.xl, gap: space.xs },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Box } from '@/components/Box';
 import { Icon } from '@/components/Icon';
 import { PulseView } from '@/components/PulseView';
+import { fillPlaceholders, t } from '@/services/i18n';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { GIFTS_FOR_EXTRA } from '@/stores/GiftStore';
@@ -21,6 +22,7 @@ export const DailyGiftsPanel = observer(function DailyGiftsPanel() {
       <ScreenPressable
         testID="home-daily-panel"
         accessibilityRole="button"
+        accessibilityLabel={fillPlaceholders(t('Daily gifts: [EARNED] of [NEEDED]'), { EARNED: earned, NEEDED: GIFTS_FOR_EXTRA })}
         accessibilityState={{ disabled: !ready }}
         disabled={!ready}
         onPress={() => navigate('ExtraGift')}

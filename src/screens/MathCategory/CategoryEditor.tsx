@@ -143,7 +143,7 @@ export const CategoryEditor = observer(function CategoryEditor({ category, small
             <View style={styles.facts}>
               <View style={styles.timer}>
                 <Icon name="stopwatch" size={16} color={colors.white} solid />
-                <Text style={type.caption} testID="mathcategory-timer-text">{`Timer: ${timerText}s`}</Text>
+                <Text style={type.caption} testID="mathcategory-timer-text">{`${t('Timer: ')}${timerText}s`}</Text>
               </View>
               <CategoryStars amount={stars} size={20} />
             </View>

@@ -12,6 +12,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { PointsBadge } from '@/components/PointsBadge';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
+import { useKeys } from '@/components/useKeys';
 import type { Edition } from '@/editions';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
@@ -19,6 +20,7 @@ import { navigate, type ModalStackParams } from '@/services/navigation';
 import { unhandled } from '@/services/outcome';
 import { useStores } from '@/stores';
 import type { Question } from '@/stores/Question';
+import { SOUNDS } from '@/stores/SoundStore';
 import { boxes, colors, shadows, space } from '@/theme';
 
 type Props = NativeStackScreenProps<ModalStackParams, 'QuestionChooser'>;
@@ -63,7 +65,7 @@ export function failureFor(edition: Edition, glossaryLangs: readonly string[], r
 
 /** Offers one question per category of the current batch; the pick opens the question. */
 export const QuestionChooserScreen = observer(function QuestionChooserScreen({ navigation }: Props) {
-  const { gameStore, userStore, edition } = useStores();
+  const { gameStore, userStore, soundStore, edition } = useStores();
   const [failed, setFailed] = useState(false);
   // Bumped when a load ends: the pool is not observed here, so the batch is read again by hand.
   const [loads, setLoads] = useState(0);
@@ -120,6 +122,15 @@ export const QuestionChooserScreen = observer(function QuestionChooserScreen({ n
     loadStarted.current = false;
     setFailed(false);
   };
+
+  // As on the question screen, the keys 1–4 pick the categories in the order they are listed.
+  useKeys((key) => {
+    const question = drawn && !failed && !empty && /^[1-9]$/.test(key) ? batch[Number(key) - 1] : undefined;
+    if (!question || !navigation.isFocused()) return false;
+    soundStore.playSound(SOUNDS.BUTTON);
+    choose(question);
+    return true;
+  });
 
   if (!drawn) return <ClimbScene />;
 

@@ -61,6 +61,24 @@ describe('SettingsScreen', () => {
     expect(screen.queryByText(/Set what languages/)).toBeNull();
   });
 
+  it('keeps both consents off until the player gives them, each on its own, and saves them', async () => {
+    const { stores, platform } = await open(editions.math);
+    const rows = () => [screen.getByTestId('settings-consent-analytics'), screen.getByTestId('settings-consent-ads')].map((row) => row.props.accessibilityState?.checked);
+    expect(rows()).toEqual([false, false]);
+    await fireEvent.press(screen.getByTestId('settings-consent-ads'));
+    expect(rows()).toEqual([false, true]);
+    expect([stores.userStore.analyticsConsent, stores.userStore.personalisedAdsConsent]).toEqual([false, true]);
+    await waitFor(async () =>
+      expect((await platform.documents.get('users/me/private/account')).data?.settings).toEqual({ soundStatus: 'on', personalisedAds: true }),
+    );
+    await fireEvent.press(screen.getByTestId('settings-consent-ads'));
+    expect(rows()).toEqual([false, false]);
+    // The statistics consent reaches the analytics service.
+    expect(platform.analytics.consent).toBe(false);
+    await fireEvent.press(screen.getByTestId('settings-consent-analytics'));
+    await waitFor(() => expect(platform.analytics.consent).toBe(true));
+  });
+
   it('switches a glossary language between "[NOT ENABLED]" and "[ACTIVE]" at once', async () => {
     await open(editions.glossary);
     expect(screen.getByTestId('settings-glossary-sv')).toHaveTextContent('Swedish[ACTIVE]');

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
+import { FormRow } from '@/components/FormRow';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { SoundButton } from '@/components/SoundButton';
 import { TitledPanel } from '@/components/TitledPanel';
@@ -19,7 +20,7 @@ import { colors, radii, shadows, space, type } from '@/theme';
 const TOP_DAYS = 30;
 const TOP_LIMIT = 10;
 
-/** Interface language, sound, the glossary edition's languages, and the 30-day top list. */
+/** Interface language, sound, consents, the glossary edition's languages, and the 30-day top list. */
 export const SettingsScreen = observer(function SettingsScreen({ navigation }: NativeStackScreenProps<MainStackParams, 'Settings'>) {
   const { userStore, edition } = useStores();
   const [top, setTop] = useState<TopHighscore[]>([]);
@@ -53,6 +54,22 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: N
           checked={soundOn}
           onPress={() => userStore.toggleSoundSetting()}
           testID="settings-toggle-sound"
+        />
+      </TitledPanel>
+
+      <TitledPanel title={t('Privacy')}>
+        <Text style={type.body}>{t('Nothing leaves your device for these until you say yes.')}</Text>
+        <FormRow
+          label={t('Share anonymous statistics of how I play')}
+          selected={userStore.analyticsConsent}
+          onPress={() => userStore.setConsent('analytics', !userStore.analyticsConsent)}
+          testID="settings-consent-analytics"
+        />
+        <FormRow
+          label={t('Show ads picked for me')}
+          selected={userStore.personalisedAdsConsent}
+          onPress={() => userStore.setConsent('personalisedAds', !userStore.personalisedAdsConsent)}
+          testID="settings-consent-ads"
         />
       </TitledPanel>
 

@@ -10,7 +10,9 @@ import type { RootStores } from '../RootStores';
 import type { PlayerRecord } from './PlayerRecord';
 import { SoundStatus } from './recordSchema';
 
-/** The interface language, sound and the languages or categories the questions come from. */
+export type Consent = 'analytics' | 'personalisedAds';
+
+/** The interface language, sound, consents and the languages or categories the questions come from. */
 export class Preferences {
   /** The language in force; set also before there is a record (the language screen). */
   currentLanguage: string | undefined = undefined;
@@ -54,6 +56,16 @@ export class Preferences {
     if (status === SoundStatus.ON) this.stores.soundStore.startBackgroundMusic();
     else this.stores.soundStore.stopBackgroundMusic();
     trackSoundStatus(status);
+  }
+
+  /** The player's consent to anonymous statistics or to personalised ads; either is off until given. */
+  consent(kind: Consent): boolean {
+    return this.record.user?.settings[kind] === true;
+  }
+
+  setConsent(kind: Consent, given: boolean) {
+    if (this.consent(kind) === given) return;
+    void this.record.change(`consent ${kind}`, (user) => (user.settings = { ...user.settings, [kind]: given }));
   }
 
   toggleGlossaryLanguage(code: string) {

@@ -32,6 +32,7 @@ const count =
     isFiniteNumber(value) ? bounded(value, max) : undefined;
 
 const text: Reader<string> = (value) => (typeof value === 'string' ? value : '');
+const flag: Reader<boolean | undefined> = (value) => (typeof value === 'boolean' ? value : undefined);
 const textList: Reader<string[]> = (value) =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 const oneOf =
@@ -81,7 +82,8 @@ const recordSchema = record({
   dailyGiftEarned: whole(MAX_COUNT),
   openedGifts: textList,
   helpers: textList,
-  settings: partial({ soundStatus: oneOf(Object.values(SoundStatus)) }),
+  // The player's consents: absent is not given.
+  settings: partial({ soundStatus: oneOf(Object.values(SoundStatus)), analytics: flag, personalisedAds: flag }),
   stats: partial({
     gamesPlayed: count(MAX_COUNT),
     revives: count(MAX_COUNT),
