@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { DocData, DocSnapshot, Unsubscribe } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
+import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 
 import { gamesPlayedOf, placeOf, topPageQuery } from './topLists';
@@ -32,6 +33,14 @@ export interface GroupMember {
   gamesPlayed?: number;
   highScore?: number;
   nickname?: string;
+}
+
+/**
+ * The name a member is shown by. One who joined by a link before making a profile has no nickname
+ * yet: a word and the start of their id, so top lists and logs never show a blank.
+ */
+export function shownName(member: Pick<GroupMember, 'uid' | 'nickname'>): string {
+  return member.nickname?.trim() || `${t('Climber')} ${member.uid.slice(0, 4).toUpperCase()}`;
 }
 
 /** An activity log entry plus its document id. */

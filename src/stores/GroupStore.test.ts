@@ -10,9 +10,9 @@ import { expectLog } from '@test/logs';
 import { okValue } from '@test/outcomes';
 
 import { QuestionsType } from './gameTypes';
-import { challengeDates, Group, GroupLogType, RECOUNT_MS } from './Group';
+import { challengeDates, Group, GroupLogType, RECOUNT_MS, shownName } from './Group';
+import { type GroupStore, shareMessage, unknownChallengeText } from './GroupStore';
 import { joinTransaction, leaveTransaction } from './membership';
-import { type GroupStore, shareMessage } from './GroupStore';
 import type { MathCategory } from './MathStore';
 import { TOP_PAGE } from './topLists';
 import { createRootStores } from './RootStores';
@@ -580,5 +580,28 @@ describe('Group', () => {
     expect(week.daysLeft()).toBe(7);
     made.clock.advance(7 * DAY - HOUR);
     expect([week.daysLeft(), week.hoursLeft(), week.isOpen()]).toEqual([0, 1, true]);
+  });
+});
+
+describe('an unknown challenge id', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, 'local' | 'firebase', string, string]>([
+    ['a well-formed id on the embedded backend is another device\'s', 'local', 'g1', 'This challenge lives on another device; challenges between devices need the online game'],
+    ['a malformed one is not found', 'local', 'a/b', 'Invalid code'],
+    ['on the online game, any is not found', 'firebase', 'g1', 'Invalid code'],
+  ])('%s', (_, backend, id, text) => {
+    jest.replaceProperty(settings, 'backend', backend);
+    expect(unknownChallengeText(id, 'Invalid code')).toBe(text);
+  });
+});
+
+describe('the name a member is shown by', () => {
+  it.each<[string, string | undefined, string]>([
+    ['the nickname', ' Ada ', 'Ada'],
+    ['none yet (joined by a link before a profile)', undefined, 'Climber AB12'],
+    ['a blank one', '  ', 'Climber AB12'],
+  ])('%s', (_, nickname, shown) => {
+    expect(shownName({ uid: 'ab12cd34', nickname })).toBe(shown);
   });
 });

@@ -58,8 +58,11 @@ export function privatePartOf(data: Record<string, unknown>): Record<string, unk
   if (typeof data.token === 'string' && data.token.length <= 4096) out.token = data.token;
   if (data.activeGroup === null || (typeof data.activeGroup === 'string' && data.activeGroup.length <= 128)) out.activeGroup = data.activeGroup;
   if (inRange(data.premiumToTs, 0, MAX_TIME)) out.premiumToTs = data.premiumToTs;
-  const sound = (data.settings as Record<string, unknown> | null | undefined)?.soundStatus;
-  if (typeof sound === 'string' && SOUND.includes(sound)) out.settings = { soundStatus: sound };
+  const settings = (data.settings ?? {}) as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  if (typeof settings.soundStatus === 'string' && SOUND.includes(settings.soundStatus)) kept.soundStatus = settings.soundStatus;
+  for (const consent of ['analytics', 'personalisedAds']) if (typeof settings[consent] === 'boolean') kept[consent] = settings[consent];
+  if (Object.keys(kept).length > 0) out.settings = kept;
   return out;
 }
 
