@@ -14,7 +14,7 @@ const babel = require('@babel/core');
 const ALIASES = [
   ['@/', path.join(root, 'src')],
   ['@config/', path.join(root, 'src_config')],
-  // The test helpers the emulator kit shares with the jest suites (as jest's moduleNameMapper has it).
+  // The emulator kit's helpers, which the cloud scripts load as the emulator tests do.
   ['@test/', path.join(root, 'jest')],
 ];
 const SOURCE_EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'];
