@@ -3,6 +3,7 @@ import { settings } from '@/services/settings';
 import { createAdService } from './ads';
 import { createCloudAnalytics } from './analytics/cloud';
 import { createLocalAnalytics } from './analytics/local';
+import { isRunningInTestLab } from './analytics/testLab';
 import { createHttpErrorTransport } from './crash/http';
 import { createReporters } from './crash/reporter';
 import { createLocalPlatform, type Platform } from './index';
@@ -33,8 +34,10 @@ export function createAppPlatform(): Platform {
     crash: reporters.crash,
     errors: reporters.errors,
     // Statistics go to the cloud's analytics with the player's consent; its SDK loads on the first one.
-    analytics: createCloudAnalytics(platform.analytics, () =>
-      Promise.all([backend, import('./analytics/firebase')]).then(([b, m]) => m.createFirebaseAnalytics(b.app)),
+    analytics: createCloudAnalytics(
+      platform.analytics,
+      () => Promise.all([backend, import('./analytics/firebase')]).then(([b, m]) => m.createFirebaseAnalytics(b.app)),
+      isRunningInTestLab,
     ),
     documents: guardDocuments(lazyDocumentStore(backend.then((b) => b.documents)), gameTabs),
     account: lazyAccountService(backend.then((b) => b.account)),
