@@ -102,7 +102,7 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
   return open && Shown ? <Shown /> : null;
 });
 
-// An observer: its text follows the interface language wherever the banner is drawn.
+// An observer: its words follow a change of language, which redraws no parent.
 const HouseBanner = observer(function HouseBanner({ unitId }: BannerProps) {
   if (!unitId) return null;
   return (
