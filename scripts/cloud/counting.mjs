@@ -7,6 +7,8 @@ export function createCounter() {
 }
 
 export function counted(store, counter) {
+  // Listeners on the same query share one target in the client library: billed once.
+  const targets = new Map();
   const write = (fn) => (...args) => {
     counter.writes++;
     return fn(...args);
@@ -51,21 +53,33 @@ export function counted(store, counter) {
     listenQuery: (path, query, onNext, onError, options) => {
       // A listener is billed only for the rows added or changed since its last delivery (one
       // when nothing did); a row that leaves the result costs nothing.
+      const key = `${path} ${JSON.stringify(query)}`;
+      const sharing = targets.get(key) ?? { listeners: 0, billed: undefined };
+      const self = {};
+      sharing.listeners++;
+      sharing.billed ??= self;
+      targets.set(key, sharing);
       let last = new Map();
-      return store.listenQuery(
+      const stop = store.listenQuery(
         path,
         query,
         (docs) => {
           const next = new Map(docs.map((d) => [d.id, JSON.stringify(d.data)]));
           let changed = 0;
           for (const [id, value] of next) if (last.get(id) !== value) changed++;
-          counter.reads += Math.max(1, changed);
+          sharing.billed ??= self;
+          if (sharing.billed === self) counter.reads += Math.max(1, changed);
           last = next;
           onNext(docs);
         },
         onError,
         options,
       );
+      return () => {
+        stop();
+        if (--sharing.listeners === 0) targets.delete(key);
+        else if (sharing.billed === self) sharing.billed = undefined;
+      };
     },
     runTransaction: (work) =>
       store.runTransaction((tx) =>
