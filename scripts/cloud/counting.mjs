@@ -3,8 +3,14 @@
 // entries) and each document written. The figures of the load test and the scale benchmark come from here.
 
 export function createCounter() {
-  return { reads: 0, writes: 0, aggregations: 0 };
+  // `by`: reads of gets, queries, listeners and aggregations apart.
+  return { reads: 0, writes: 0, aggregations: 0, by: { gets: 0, queries: 0, listeners: 0, aggregations: 0 } };
 }
+
+const bill = (counter, kind, reads) => {
+  counter.reads += reads;
+  counter.by[kind] += reads;
+};
 
 export function counted(store, counter) {
   // Listeners on the same query share one target in the client library: billed once.
@@ -15,17 +21,17 @@ export function counted(store, counter) {
   };
   return {
     get: async (path) => {
-      counter.reads++;
+      bill(counter, 'gets', 1);
       return store.get(path);
     },
     query: async (path, query) => {
       const docs = await store.query(path, query);
-      counter.reads += Math.max(1, docs.length);
+      bill(counter, 'queries', Math.max(1, docs.length));
       return docs;
     },
     list: async (path) => {
       const docs = await store.list(path);
-      counter.reads += Math.max(1, docs.length);
+      bill(counter, 'queries', Math.max(1, docs.length));
       return docs;
     },
     aggregate: async (path, where, sums) => {
@@ -34,7 +40,7 @@ export function counted(store, counter) {
       const runs = sums?.length ? 2 : 1;
       counter.aggregations += runs;
       const result = await store.aggregate(path, where, sums);
-      counter.reads += runs * Math.max(1, Math.ceil(result.count / 1000));
+      bill(counter, 'aggregations', runs * Math.max(1, Math.ceil(result.count / 1000)));
       return result;
     },
     set: write((path, data) => store.set(path, data)),
@@ -45,7 +51,7 @@ export function counted(store, counter) {
       store.listenDoc(
         path,
         (snap) => {
-          counter.reads++;
+          bill(counter, 'listeners', 1);
           onNext(snap);
         },
         onError,
@@ -68,7 +74,7 @@ export function counted(store, counter) {
           let changed = 0;
           for (const [id, value] of next) if (last.get(id) !== value) changed++;
           sharing.billed ??= self;
-          if (sharing.billed === self) counter.reads += Math.max(1, changed);
+          if (sharing.billed === self) bill(counter, 'listeners', Math.max(1, changed));
           last = next;
           onNext(docs);
         },
@@ -85,7 +91,7 @@ export function counted(store, counter) {
       store.runTransaction((tx) =>
         work({
           get: async (path) => {
-            counter.reads++;
+            bill(counter, 'gets', 1);
             return tx.get(path);
           },
           set: (path, data) => (counter.writes++, tx.set(path, data)),

@@ -143,7 +143,7 @@ console.log('|---|---|');
 console.log(`| joins (retried after an abort) | ${PLAYERS} (${joinStats.retries}) |`);
 console.log(`| score writes acknowledged / failed | ${scoreStats.ok} / ${scoreStats.failed} |`);
 console.log(`| documents written (all kinds) | ${counter.writes} |`);
-console.log(`| documents read (all kinds; ${counter.aggregations} aggregations count 1 each) | ${counter.reads} |`);
+console.log(`| documents read (all kinds; ${counter.aggregations} aggregations, billed 1 per 1,000 index entries) | ${counter.reads} |`);
 console.log(`| players watching the top list (the challenge screen's listener) | ${WATCHERS} |`);
 console.log(`| score write latency p50 / p95 | ${percentile(latencies, 50).toFixed(0)} ms / ${percentile(latencies, 95).toFixed(0)} ms |`);
 console.log(`| wall time | ${elapsed()} |`);
