@@ -54,7 +54,7 @@ describe('one tab at a time on the cloud backend', { skip }, () => {
       await a.page.waitForTimeout(SETTLE_MS);
       await byTestId(a.page, 'home-gifts').click({ force: true });
       await visible(a.page, 'gifts-open-daily').waitFor();
-      assert.equal(await byTestId(a.page, 'gifts-open-daily').innerText(), 'Not earned yet!');
+      assert.equal(await byTestId(a.page, 'gifts-open-daily').innerText(), 'Claimed today!');
       assert.equal(await coins(), before + 3, 'the daily gift paid exactly once');
     });
     await a.context.close();

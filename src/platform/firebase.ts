@@ -6,6 +6,9 @@ import { createFirestoreDocumentStore } from './documents/firestore';
 import { openFirestore } from './documents/firestoreDb';
 import type { DocumentStore } from './documents/types';
 
+export { createFirebaseAnalytics } from './analytics/firebase';
+export { webPushToken } from './push/messaging';
+
 export type FirebaseSettings = typeof settings.firebase;
 
 export interface FirebaseBackend {
@@ -31,6 +34,7 @@ export function createFirebaseBackend(config: FirebaseSettings = settings.fireba
       projectId: config.projectId,
       ...(config.authDomain ? { authDomain: config.authDomain } : {}),
       ...(config.appId ? { appId: config.appId } : {}),
+      ...(config.measurementId ? { measurementId: config.measurementId } : {}),
       ...(config.messagingSenderId ? { messagingSenderId: config.messagingSenderId } : {}),
     });
   backend = {

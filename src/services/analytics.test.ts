@@ -8,9 +8,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const sent = (service: AnalyticsService) => service.recent().map(({ name, params }) => (params ? [name, params] : [name]));
 
-function bound(collectionEnabled = true) {
-  const service = createLocalAnalytics();
-  analytics.bindAnalytics(service, { collectionEnabled });
+function bound({ testDevice = false } = {}) {
+  const service = createLocalAnalytics({ testDevice });
+  analytics.bindAnalytics(service);
   return service;
 }
 
@@ -19,7 +19,7 @@ describe('analytics reports', () => {
   it('drops reports made before binding, silently', async () => {
     expect(() => analytics.trackGameStarted()).not.toThrow();
     const service = createLocalAnalytics();
-    analytics.bindAnalytics(service, { collectionEnabled: true });
+    analytics.bindAnalytics(service);
     await flush();
     expect(sent(service)).toEqual([]);
   });
@@ -97,8 +97,8 @@ describe('analytics reports', () => {
     expect(sent(service)).toEqual([['game_started']]);
   });
 
-  it('sends nothing with collection off', async () => {
-    const service = bound(false);
+  it('sends nothing on a pre-launch test device, not even what came before the platform answered', async () => {
+    const service = bound({ testDevice: true });
     analytics.trackGameStarted();
     analytics.trackGiftOpen('152m');
     await flush();

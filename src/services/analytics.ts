@@ -7,16 +7,34 @@ import { log } from '@/services/log';
  */
 
 let service: AnalyticsService | undefined;
+/** Settles once the platform has said whether this is a pre-launch test device; every report waits for it. */
+let checked: Promise<unknown> = Promise.resolve();
 
-/** Called once by the root of stores at start; collection is off on pre-launch test devices. */
-export function bindAnalytics(next: AnalyticsService, options: { collectionEnabled: boolean }): void {
+/**
+ * Called once by the root of stores at start. It asks the platform whether the app runs on the
+ * app store's pre-launch test devices; there collection is off for the rest of the run, and no
+ * report goes out before the answer.
+ */
+export function bindAnalytics(next: AnalyticsService): void {
   service = next;
-  dispatch(next, 'collection', (s) => s.setCollectionEnabled(options.collectionEnabled));
+  checked = Promise.resolve()
+    .then(() => next.isTestDevice())
+    .then(
+      (testDevice) => {
+        if (testDevice) next.setCollectionEnabled(false);
+      },
+      (error: unknown) => log.info('Could not ask whether this is a test device:', String(error)),
+    );
+}
+
+/** The player's consent to statistics leaving the device (off until given). */
+export function setAnalyticsConsent(given: boolean): void {
+  report('consent', (s) => s.setConsent(given));
 }
 
 function dispatch(target: AnalyticsService, label: string, send: (s: AnalyticsService) => unknown): void {
   // The promise chain also catches adapters that answer with a rejected promise.
-  Promise.resolve()
+  checked
     .then(() => send(target))
     .catch((error: unknown) => log.info('Analytics report dropped:', label, String(error)));
 }

@@ -35,13 +35,15 @@ export const settings = {
     rewarded: env(process.env.EXPO_PUBLIC_AD_REWARDED_UNIT, 'house-rewarded'),
     banner: env(process.env.EXPO_PUBLIC_AD_BANNER_UNIT, 'house-banner'),
   },
-  /** Pre-launch test devices turn analytics collection off. */
+  /** A build for the app store's pre-launch test devices: analytics collection off. */
   testDevice: env(process.env.EXPO_PUBLIC_TEST_DEVICE) === '1',
   firebase: {
     apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-key'),
     projectId: env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-climb'),
     authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
     appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    /** The web app's analytics id ("G-…"); without it no statistics leave the browser. */
+    measurementId: env(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID),
     /** The project's sender id: the browser's messaging SDK needs it for Web Push. */
     messagingSenderId: env(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
     /** Public key of the project's Web Push certificate; without it the browser gets no push messages. */

@@ -1,9 +1,8 @@
-import { when } from 'mobx';
+import { reaction, when } from 'mobx';
 
 import { configuredEdition, type Edition } from '@/editions';
 import type { Platform } from '@/platform';
-import { bindAnalytics } from '@/services/analytics';
-import { settings } from '@/services/settings';
+import { bindAnalytics, setAnalyticsConsent } from '@/services/analytics';
 
 import { ClockStore } from './ClockStore';
 import { GameStore } from './GameStore';
@@ -33,7 +32,7 @@ export class RootStores {
     /** The edition of this build: its question source, ads, challenge categories and what screens show of it. */
     readonly edition: Edition = configuredEdition(),
   ) {
-    bindAnalytics(platform.analytics, { collectionEnabled: !settings.testDevice });
+    bindAnalytics(platform.analytics);
     this.clockStore = new ClockStore(platform.clock, platform.appState);
     // The game store comes first: the user store observes its points from construction on.
     this.gameStore = new GameStore(this);
@@ -44,6 +43,8 @@ export class RootStores {
     this.groupStore = new GroupStore(this);
     this.mathStore = new MathStore(this);
     this.helperStore = new HelperStore(this);
+    // Statistics leave the device only with the player's consent, which comes with the record.
+    reaction(() => this.userStore.analyticsConsent, setAnalyticsConsent, { fireImmediately: true });
     // The climb in progress belongs to the player's account: read it back once the record is there.
     when(
       () => !!this.userStore.user,

@@ -16,6 +16,11 @@ const transportSetting = defineString('PUSH_TRANSPORT', {
   description: 'Push service of the challenge messages: "fcm", or "outbox" (a stand-in that files them, for the emulators)',
 });
 
+/** The iOS app's bundle id: iPhones' tokens are imported for it. */
+const iosBundleId = defineString('IOS_BUNDLE_ID', { description: 'Bundle id of the iOS app, for importing its push tokens' });
+/** "development" for builds signed for development (their tokens are APNs sandbox ones), else "production". */
+const apnsEnvironment = defineString('APNS_ENVIRONMENT', { default: 'production', description: 'APNs environment of the iOS builds: production or development' });
+
 function db() {
   try {
     return getFirestore(getApp());
@@ -36,7 +41,8 @@ export const sendChallengePush = onDocumentWritten('groups/{groupId}/members/{ui
   if (!activity) return;
   const store = db();
   const outbox = transportSetting.value() === 'outbox' ? outboxTransport(store) : undefined;
-  const run = await notifyChallenge(store, outbox ?? fcmTransport(), event.params.groupId, activity, Date.now());
+  const transport = outbox ?? fcmTransport({ bundleId: iosBundleId.value(), sandbox: apnsEnvironment.value() === 'development' });
+  const run = await notifyChallenge(store, transport, event.params.groupId, activity, Date.now());
   if (!run) return;
   logger.info('Challenge push', { groupId: run.groupId, kind: run.activity.kind, told: run.told.length, heldBack: run.heldBack.length, goneTokens: run.goneTokens.length });
   await outbox?.record(run);

@@ -16,6 +16,14 @@ export const GONE_TOKEN_CODES: ReadonlySet<string> = new Set([
   'messaging/invalid-registration-token',
 ]);
 
+/**
+ * The mark of an iPhone's token: Apple's own (APNs), which the messaging service addresses only once
+ * imported (the app marks it, src/platform/push/device.ts).
+ */
+export const APNS_TOKEN_MARK = 'apns:';
+/** The most Apple tokens one import may carry. */
+export const APNS_IMPORT_SIZE = 100;
+
 export interface MemberData {
   highScore?: unknown;
   nickname?: unknown;

@@ -1,11 +1,14 @@
 import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
+import { logger } from 'firebase-functions';
 
-import { type Activity, batchesFor, type Candidate, chooseRecipients, type Choice, concerns, GONE_TOKEN_CODES, isChallengeQuiet, type OutgoingBatch, PLAYER_GAP_MS } from './plan';
+import { type Activity, APNS_IMPORT_SIZE, APNS_TOKEN_MARK, batchesFor, type Candidate, chooseRecipients, type Choice, concerns, GONE_TOKEN_CODES, isChallengeQuiet, type OutgoingBatch, PLAYER_GAP_MS, type Recipient } from './plan';
 
 /** The push service as the sender needs it. */
 export interface PushTransport {
   /** Sends one multicast; answers per token, in order: nothing when handed on, else the service's error code. */
   send(batch: OutgoingBatch): Promise<(string | undefined)[]>;
+  /** The messaging service's tokens for Apple's, in order; nothing for one Apple refused. */
+  importApnsTokens(apnsTokens: string[]): Promise<(string | undefined)[]>;
 }
 
 /** What one piece of activity came to. */
@@ -44,18 +47,17 @@ async function concernedMembers(db: Firestore, groupId: string, activity: Activi
   return snap.docs.filter((doc) => concerns(activity, { uid: doc.id, highScore: doc.get('highScore') })).map((doc) => doc.id);
 }
 
+/** Members' tokens first: only those who asked for updates cost the reads of language and limit. */
 async function candidatesOf(db: Firestore, uids: string[]): Promise<Candidate[]> {
-  const [profiles, accounts, limits] = await Promise.all([
-    readAll(db, uids.map((uid) => db.doc(`users/${uid}`))),
-    readAll(db, uids.map((uid) => db.doc(`users/${uid}/private/account`))),
-    readAll(db, uids.map((uid) => db.doc(`${PUSH_LIMITS}/${uid}`))),
+  const accounts = await readAll(db, uids.map((uid) => db.doc(`users/${uid}/private/account`)));
+  const tokens = new Map(uids.map((uid, i) => [uid, str(accounts[i].get('token'))]));
+  const asked = uids.filter((uid) => tokens.get(uid));
+  const [profiles, limits] = await Promise.all([
+    readAll(db, asked.map((uid) => db.doc(`users/${uid}`))),
+    readAll(db, asked.map((uid) => db.doc(`${PUSH_LIMITS}/${uid}`))),
   ]);
-  return uids.map((uid, i) => ({
-    uid,
-    token: str(accounts[i].get('token')),
-    language: str(profiles[i].get('language')),
-    lastPushAt: num(limits[i].get('lastPushAt')),
-  }));
+  const details = new Map(asked.map((uid, i) => [uid, { language: str(profiles[i].get('language')), lastPushAt: num(limits[i].get('lastPushAt')) }]));
+  return uids.map((uid) => ({ uid, token: tokens.get(uid) ?? '', language: '', lastPushAt: 0, ...details.get(uid) }));
 }
 
 /** Takes the challenge's turn in a transaction, so that two pieces of activity at once send one message. */
@@ -99,6 +101,30 @@ async function dropToken(db: Firestore, uid: string, token: string) {
   });
 }
 
+/**
+ * iPhones' tokens imported into the messaging service. One that Apple refuses is gone; when the
+ * import itself fails, those players are not told this time.
+ */
+async function addressable(transport: PushTransport, told: Recipient[]): Promise<{ ready: Recipient[]; refused: Recipient[] }> {
+  const apple = told.filter((r) => r.token.startsWith(APNS_TOKEN_MARK));
+  const ready = told.filter((r) => !r.token.startsWith(APNS_TOKEN_MARK));
+  const refused: Recipient[] = [];
+  for (let i = 0; i < apple.length; i += APNS_IMPORT_SIZE) {
+    const part = apple.slice(i, i + APNS_IMPORT_SIZE);
+    try {
+      const imported = await transport.importApnsTokens(part.map((r) => r.token.slice(APNS_TOKEN_MARK.length)));
+      part.forEach((r, j) => {
+        const token = imported[j];
+        if (token) ready.push({ ...r, token });
+        else refused.push(r);
+      });
+    } catch (error) {
+      logger.error('Could not import iPhone push tokens', error);
+    }
+  }
+  return { ready, refused };
+}
+
 /** Tells the other members who asked for updates about a piece of a challenge's activity. */
 export async function notifyChallenge(db: Firestore, transport: PushTransport, groupId: string, activity: Activity, now: number): Promise<PushRun | undefined> {
   const group = await db.doc(`groups/${groupId}`).get();
@@ -114,11 +140,15 @@ export async function notifyChallenge(db: Firestore, transport: PushTransport, g
   }
   run.told = choice.told.map((r) => ({ uid: r.uid, language: r.language }));
   run.heldBack = choice.heldBack;
-  for (const batch of batchesFor(choice.told, activity, { id: groupId, name: str(group.get('name')) })) {
+  // The record's token, which a gone one is compared with before it is taken off.
+  const stored = new Map(choice.told.map((r) => [r.uid, r.token]));
+  const { ready, refused } = await addressable(transport, choice.told);
+  const gone = refused.map((r) => r.uid);
+  for (const batch of batchesFor(ready, activity, { id: groupId, name: str(group.get('name')) })) {
     const answers = await transport.send(batch);
-    const gone = batch.uids.filter((_, i) => GONE_TOKEN_CODES.has(answers[i] ?? ''));
-    await Promise.all(gone.map((uid) => dropToken(db, uid, batch.tokens[batch.uids.indexOf(uid)])));
-    run.goneTokens.push(...gone);
+    gone.push(...batch.uids.filter((_, i) => GONE_TOKEN_CODES.has(answers[i] ?? '')));
   }
+  await Promise.all(gone.map((uid) => dropToken(db, uid, stored.get(uid) ?? '')));
+  run.goneTokens = gone;
   return run;
 }

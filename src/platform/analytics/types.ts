@@ -13,6 +13,13 @@ export interface AnalyticsService {
   logUnlockAchievement(params: { achievementId: string }): void;
   setUserProperty(name: string, value: string | null): void;
   setCollectionEnabled(enabled: boolean): void;
+  /** The player's consent to statistics leaving the device; nothing leaves it before a yes. */
+  setConsent(given: boolean): void;
+  /** Whether this is one of the app store's automated pre-launch test devices, asked once per run. */
+  isTestDevice(): Promise<boolean>;
   /** The latest events, newest last (read by the debug screen and by tests). */
   recent(): readonly AnalyticsEntry[];
 }
+
+/** What a hosted analytics service is told: the game's events in its own standard names. */
+export type RemoteAnalytics = Omit<AnalyticsService, 'recent' | 'setConsent' | 'isTestDevice'>;

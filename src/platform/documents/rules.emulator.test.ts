@@ -39,6 +39,7 @@ const seed = (): Record<string, DocData> => ({
   'users/ann/games/one': { points: 300, usedContinue: 0, time: 1 },
   'highscores/ann': { points: 900, usedContinue: 1, time: ago(MINUTE) },
   'highscoreDays/1': { day: 1, entries: [] },
+  'pushLimits/ann': { lastPushAt: 1 },
   'groups/g': challenge(),
   'groups/g/members/ann': seededMember(),
   'groups/g/scorelog/l1': { type: 'joined', user: 'ann', date: ago(MINUTE) },
@@ -221,6 +222,10 @@ const denied: Case[] = [
   ['a player writes a membership entry of a challenge they are not in', 'bo', (s) => s.set('users/bo/groups/g', { joinedAt: 1 })],
   ['a player writes another player’s highscore', 'bo', (s) => s.set('highscores/ann', highscore(1000))],
   ['a player writes a day of the global top list', 'bo', (s) => s.set('highscoreDays/1', { day: 1, entries: [] })],
+  // The push sender's limits are its own: no player may lift them or see who was told.
+  ['a player clears their own message limit', 'ann', (s) => s.set('pushLimits/ann', { lastPushAt: 0 })],
+  ['a player reads when another was last told', 'bo', (s) => s.get('pushLimits/ann')],
+  ['a player silences a challenge by dating its last message now', 'ann', (s) => s.update('groups/g', { lastPushAt: Date.now() })],
   // Records out of shape.
   ['a record with a 41-character nickname', 'ann', (s) => s.update('users/ann', { nickname: 'x'.repeat(41) })],
   ['a record with 5,000 extra fields', 'ann', (s) => s.update('users/ann', manyFields)],

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
 import NotificationPermissionsModule from 'expo-notifications/build/NotificationPermissionsModule';
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { createDevicePushService, messageOf } from './device';
 
@@ -31,6 +31,9 @@ const options = { firebaseApp: () => Promise.reject(new Error('not on phones')),
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 const denied = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' };
 
+/** The library loads on demand: its listeners are in place once a call through it has answered. */
+const loaded = (push: ReturnType<typeof createDevicePushService>) => push.hasPermission().catch(() => null);
+
 function response(id: string, data: Record<string, unknown>, trigger: Record<string, unknown> = {}) {
   return {
     actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER,
@@ -55,8 +58,11 @@ it('hands on the device token, the first one once notifications are allowed, and
   const push = createDevicePushService(options);
   const tokens: string[] = [];
   push.onTokenRefresh((token) => tokens.push(token));
-  native.tokens.getDevicePushTokenAsync.mockResolvedValue('fcm-1');
-  expect(await push.getToken()).toBe('fcm-1');
+  await loaded(push);
+  native.tokens.getDevicePushTokenAsync.mockResolvedValue('t1');
+  // The iPhone's token is Apple's, which the sender imports into the messaging service first.
+  const mark = Platform.OS === 'ios' ? 'apns:' : '';
+  expect(await push.getToken()).toBe(`${mark}t1`);
 
   native.permissions.requestPermissionsAsync.mockResolvedValueOnce(denied);
   expect(await push.requestPermission()).toBe('denied');
@@ -65,14 +71,15 @@ it('hands on the device token, the first one once notifications are allowed, and
   native.permissions.requestPermissionsAsync.mockResolvedValueOnce(granted);
   expect(await push.requestPermission()).toBe('authorized');
   await flush();
-  emit(native.tokens, 'onDevicePushToken', { devicePushToken: 'fcm-2' });
-  expect(tokens).toEqual(['fcm-1', 'fcm-2']);
+  emit(native.tokens, 'onDevicePushToken', { devicePushToken: 't2' });
+  expect(tokens).toEqual([`${mark}t1`, `${mark}t2`]);
 });
 
 it('opens each notification once, whether it launched the app or came while it ran', async () => {
   const push = createDevicePushService(options);
   const opened: unknown[] = [];
   push.onNotificationOpened((message) => opened.push(message.data?.groupId));
+  await loaded(push);
   const launch = response('n1', { groupId: 'g1' });
   native.emitter.getLastNotificationResponse.mockReturnValue(launch);
   const initial = await push.getInitialNotification();

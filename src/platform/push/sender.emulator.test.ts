@@ -8,7 +8,7 @@ beforeEach(clearFirestore);
 afterAll(closeClients);
 
 type Run = { activity: { kind: string; uid: string; to?: number }; challengeQuiet: boolean; told: { uid: string; language: string }[]; heldBack: { uid: string; reason: string }[]; goneTokens: string[]; at: number };
-type Batch = { language: string; uids: string[]; title: string; body: string; data: { groupId: string }; at: number };
+type Batch = { language: string; uids: string[]; tokens: string[]; title: string; body: string; data: { groupId: string }; at: number };
 
 const owner = () => ownerClient().store;
 const sorted = async <T extends { at: number }>(collection: string) =>
@@ -25,7 +25,7 @@ function table(runs: Run[]) {
   const rows = runs.flatMap((run) => {
     const event = run.activity.kind === 'joined' ? `${run.activity.uid} joined` : `${run.activity.uid} climbed to ${run.activity.to} m`;
     return [
-      ...run.told.map((t) => [event, t.uid, t.language, run.goneTokens.includes(t.uid) ? 'sent; token gone, removed' : 'told']),
+      ...run.told.map((t) => [event, t.uid, t.language, run.goneTokens.includes(t.uid) ? 'token gone: removed from the record' : 'told']),
       ...run.heldBack.map((h) => [event, h.uid, '', `held back: ${h.reason}`]),
       ...(run.challengeQuiet ? [[event, '(all)', '', 'held back: challenge had a message minutes ago']] : []),
     ];
@@ -44,7 +44,9 @@ it('tells the members concerned in their language, within both limits, and drops
     cy: { highScore: 200, language: 'en', token: '' },
     dan: { highScore: 0, language: 'en', token: 'token-dan' },
     eve: { highScore: 100, language: 'sv', token: 'token-eve' },
-    gus: { highScore: 250, language: 'de', token: 'token-gus' },
+    gus: { highScore: 250, language: 'de', token: 'apns:gus-iphone' },
+    // An iPhone whose token Apple no longer knows.
+    ian: { highScore: 320, language: 'sv', token: 'apns:ian-iphone' },
     hal: { highScore: 400, language: 'en', token: 'token-hal' },
   };
   await store.set(`groups/${group}`, { ...newChallenge('ann', { name: 'Alps' }), uid: group, amount: Object.keys(members).length });
@@ -58,27 +60,29 @@ it('tells the members concerned in their language, within both limits, and drops
   }
   const now = Date.now();
   await store.set('pushLimits/eve', { lastPushAt: now - 10 * 60_000 });
-  await store.set('pushFake/service', { goneTokens: ['token-dan'] });
+  await store.set('pushFake/service', { goneTokens: ['token-dan', 'apns:ian-iphone'] });
 
-  // ann passes bo, cy, dan, eve and gus; hal stays above.
+  // ann passes bo, cy, dan, eve, gus and ian; hal stays above.
   await store.update(`groups/${group}/members/ann`, { highScore: 350 });
   const [passed] = (await runsAfter(seeded.length + 1)).slice(seeded.length);
   expect(passed.told).toEqual([
     { uid: 'bo', language: 'sv' },
     { uid: 'dan', language: 'en' },
     { uid: 'gus', language: 'en' },
+    { uid: 'ian', language: 'sv' },
   ]);
   expect(passed.heldBack).toEqual([
     { uid: 'cy', reason: 'no-token' },
     { uid: 'eve', reason: 'player-limit' },
   ]);
-  expect(passed.goneTokens).toEqual(['dan']);
-  expect((await store.get(`users/dan/private/account`)).data?.token).toBe('');
+  expect(passed.goneTokens).toEqual(['dan', 'ian']);
+  expect(await Promise.all(['dan', 'ian', 'gus'].map(async (uid) => (await store.get(`users/${uid}/private/account`)).data?.token))).toEqual(['', '', 'apns:gus-iphone']);
   expect((await store.get(`users/bo/private/account`)).data?.token).toBe('token-bo');
   const batches = await sorted<Batch>('pushOutbox');
-  expect(batches.map((b) => [b.language, b.uids, b.title, b.body, b.data])).toEqual([
-    ['en', ['dan', 'gus'], 'Alps', 'ANN climbed past you: 350 m!', { groupId: group }],
-    ['sv', ['bo'], 'Alps', 'ANN klättrade förbi dig: 350 m!', { groupId: group }],
+  // The iPhone goes out by the token the service gave for Apple's.
+  expect(batches.map((b) => [b.language, b.tokens, b.title, b.body, b.data])).toEqual([
+    ['en', ['token-dan', 'imported-gus-iphone'], 'Alps', 'ANN climbed past you: 350 m!', { groupId: group }],
+    ['sv', ['token-bo'], 'Alps', 'ANN klättrade förbi dig: 350 m!', { groupId: group }],
   ]);
 
   // Right after, a new member: the challenge has had its message for now.
@@ -104,6 +108,7 @@ it('tells the members concerned in their language, within both limits, and drops
     { uid: 'dan', reason: 'no-token' },
     { uid: 'eve', reason: 'player-limit' },
     { uid: 'gus', reason: 'player-limit' },
+    { uid: 'ian', reason: 'no-token' },
   ]);
   expect((await sorted<Batch>('pushOutbox')).slice(2).map((b) => [b.language, b.uids, b.body])).toEqual([['en', ['ann', 'fay', 'hal'], 'IVY joined the challenge!']]);
   expect((await store.get(`groups/${group}`)).data?.lastPushAt).toBeGreaterThanOrEqual(now);

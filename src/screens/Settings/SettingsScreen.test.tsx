@@ -73,6 +73,10 @@ describe('SettingsScreen', () => {
     );
     await fireEvent.press(screen.getByTestId('settings-consent-ads'));
     expect(rows()).toEqual([false, false]);
+    // The statistics consent reaches the analytics service.
+    expect(platform.analytics.consent).toBe(false);
+    await fireEvent.press(screen.getByTestId('settings-consent-analytics'));
+    await waitFor(() => expect(platform.analytics.consent).toBe(true));
   });
 
   it('switches a glossary language between "[NOT ENABLED]" and "[ACTIVE]" at once', async () => {
