@@ -102,7 +102,7 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
   return open && Shown ? <Shown /> : null;
 });
 
-// Observes the interface language, so its words change with it.
+// An observer: its words follow a change of language, which redraws no parent.
 const HouseBanner = observer(function HouseBanner({ unitId }: BannerProps) {
   if (!unitId) return null;
   return (
