@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   flags: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 28 },
   choice: { alignItems: 'center', gap: space.xs },
   flag: { width: 240, height: 140 },
-  // On a dark pill: readable over the sky and the clouds drifting behind it.
-  name: { ...type.heading, ...boxes.pill, fontSize: 20 },
+  // On a glass pill: white type alone would sit on the sky and its clouds.
+  name: { ...type.heading, ...boxes.pill, fontSize: 22, overflow: 'hidden' },
   question: { paddingHorizontal: space.xl, gap: space.xs },
 });
