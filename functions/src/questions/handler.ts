@@ -2,8 +2,10 @@ import { createHash, timingSafeEqual } from 'crypto';
 import * as logger from 'firebase-functions/logger';
 import type { Question } from './Question';
 import { LANGUAGES, type Language } from './countries';
-import { CATEGORIES, drawQuestions, type AnyCategory, type Random } from './generate';
+import { CATEGORIES, categoriesFor, drawQuestions, type Random } from './generate';
 import { renderFlagPng } from './flags';
+
+export { categoriesFor };
 
 export const MAX_AMOUNT = 50;
 
@@ -64,18 +66,6 @@ function parseAmount(value: unknown): number | null {
   return amount >= 1 && amount <= MAX_AMOUNT ? amount : null;
 }
 
-/** Known categories named in a comma-separated filter; every category when it names none. */
-export function categoriesFor(filter: string | undefined): AnyCategory[] {
-  const ids = new Set(
-    (filter ?? '')
-      .split(',')
-      .map((id) => id.trim().toLowerCase())
-      .filter(Boolean),
-  );
-  const known = CATEGORIES.filter((c) => ids.has(c.id));
-  return known.length > 0 ? known : CATEGORIES.slice();
-}
-
 function normaliseBaseUrl(baseUrl: string): string | null {
   try {
     const url = new URL(baseUrl);
@@ -88,6 +78,20 @@ function normaliseBaseUrl(baseUrl: string): string | null {
 }
 
 const error = (status: number, message: string) => ({ status, body: { error: message } });
+
+/** The service only answers reads: no request of the app carries a body. */
+export const MAX_BODY_BYTES = 1024;
+export const ALLOWED_METHODS = ['GET', 'HEAD'] as const;
+
+/**
+ * What every path of the service refuses before it does any work: a method other than a read
+ * (405, with the allowed ones in `Allow`) and a body above MAX_BODY_BYTES (413).
+ */
+export function checkTransport(method: string, bodyBytes: number): { status: number; body: { error: string }; allow?: string } | undefined {
+  if (!(ALLOWED_METHODS as readonly string[]).includes(method)) return { ...error(405, 'Method not allowed'), allow: ALLOWED_METHODS.join(', ') };
+  if (bodyBytes > MAX_BODY_BYTES) return error(413, 'Request body too large');
+  return undefined;
+}
 
 /** The method, the access value and the language, checked alike for every request of the service. */
 function checkRequest(req: CategoriesRequest): { status: number; body: { error: string } } | Language {
