@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ClimbRequestRefused, type Boost, type ClimbItem, type ClimbService, type IssuedBatch, type IssuedQuestion, type IssueRequest } from '@/platform/climbs/types';
+import { hasGlossaryPair } from '@/generators/glossary/langs';
 import { currentLanguage, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { failed, ok } from '@/services/outcome';
@@ -149,6 +150,11 @@ export class CheckedClimbs {
   /** A batch of the climb's questions, as question records. */
   async questions(mode: QuestionsType): Promise<QuestionsOutcome> {
     if (mode === QuestionsType.NOT_SET) return ok([]);
+    // What the edition needs before it can ask anything, the device knows as well as the server.
+    const { edition, userStore } = this.stores;
+    if (edition.type === QuestionType.GLOSSARY && !hasGlossaryPair(userStore.currentGlossaryLangs)) {
+      return { kind: 'nothing-to-ask', reason: 'Glossary questions need at least two languages' };
+    }
     await this.loaded;
     let batch: IssuedBatch;
     try {
