@@ -84,7 +84,6 @@ async function journey(page) {
   // A climb in the challenge: 100 m, then a wrong answer and start over records it.
   await tap(page, 'group-play');
   await climbStep(page, true);
-  await page.waitForTimeout(300);
   await climbStep(page, false);
   await visible(page, 'gameover-start-over').waitFor({ timeout: 15000 });
   await tap(page, 'gameover-start-over');

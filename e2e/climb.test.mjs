@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserPerFile, byTestId, newPlayer, screenshot } from './browser.mjs';
-import { answers, evaluate, visible } from './play.mjs';
+import { answers, cardsAtRest, evaluate, turnCard, visible } from './play.mjs';
 
 const shared = browserPerFile();
 
@@ -51,12 +51,11 @@ async function revive(page, shotName) {
   if (shotName) await screenshot(page, shotName);
   await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
   // The cards gather, turn and spread out again before they are picked.
-  await page.waitForTimeout(1900);
+  await cardsAtRest(page);
   for (let i = 1; i <= 9; i++) {
     const card = visible(page, `card-${i}`);
     if ((await card.innerText()).trim() !== '?') continue;
-    await card.click();
-    await page.waitForTimeout(250);
+    await turnCard(page, card);
     if ((await heading.innerText()) !== 'Pick another') break;
   }
   const outcome = (await heading.innerText()).trim();

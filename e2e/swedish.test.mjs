@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, screenshot, seedDevice } from './browser.mjs';
+import { ready } from './play.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -119,15 +120,11 @@ test('an English player who picks Svenska in Settings is back in Settings, in Sw
   await seedDevice(context, uid, { [`users/${uid}`]: { ...RECORD, uid, language: 'en' } });
   const page = await context.newPage();
   await home(page);
-  // The Swedish table is not fetched yet: the switch waits for it.
-  await page.waitForTimeout(500);
-  await byTestId(page, 'home-settings').click();
-  await byTestId(page, 'settings-change-language').filter({ visible: true }).waitFor();
-  await page.waitForTimeout(500);
-  await byTestId(page, 'settings-change-language').filter({ visible: true }).click();
-  await byTestId(page, 'language-sv').waitFor();
-  await page.waitForTimeout(500);
-  await byTestId(page, 'language-sv').click();
+  // The Swedish table is not fetched yet: the switch waits for it. Each control is tapped once its
+  // screen has settled (the tap guard ignores it before).
+  await ready(page, 'home-settings').click();
+  await ready(page, 'settings-change-language').click();
+  await ready(page, 'language-sv').click();
   await page.waitForURL(/\/settings$/);
   await expectSwedish(page, 'settings', 'Byt språk');
   await page.goBack();

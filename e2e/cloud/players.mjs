@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { PHONE_CONTEXT, shootOnFailure } from '../browser.mjs';
 import { tap, textOf, visible } from '../play.mjs';
 
-export { back, climb, climbStep, leaveTrainingCamp, tap, tapInto, textOf, visible, waitForText, waitWithoutText } from '../play.mjs';
+export { back, climb, climbStep, leaveTrainingCamp, ready, tap, tapInto, textOf, visible, waitForText, waitWithoutText } from '../play.mjs';
 
 export const cloudUrl = process.env.E2E_CLOUD_URL;
 const firestore = process.env.E2E_CLOUD_FIRESTORE;
