@@ -172,6 +172,26 @@ export async function newPlayer(browser, edition = 'math', { clock = false } = {
   return { context, page, errors };
 }
 
+/**
+ * Waits until the game's service worker controls the page and keeps every file of the game the
+ * page fetched, also those fetched before it ran (the page hands them over in idle time).
+ */
+export async function offlineReady(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 30000, polling: 50 });
+  await page.waitForFunction(
+    async () => {
+      const fetched = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /^\/(assets|_expo\/static)\//.test(url.pathname));
+      for (const url of fetched) if (!(await caches.match(url.pathname))) return false;
+      return true;
+    },
+    null,
+    { timeout: 30000, polling: 100 },
+  );
+}
+
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 export async function screenshot(page, name) {

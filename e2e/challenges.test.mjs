@@ -64,7 +64,7 @@ async function journey(page) {
   // The new challenge: its creator is the one member, it is active, 7 days are left.
   await visible(page, 'group-panel').waitFor();
   await visible(page, 'member-row-' + (await page.evaluate(() => localStorage.getItem('account:uid')))).waitFor();
-  assert.match(await textOf(page, 'group-members'), /\b1\s+members/);
+  assert.match(await textOf(page, 'group-members'), /\b1\s+member\b/);
   assert.match(await textOf(page, 'group-time-left'), /\b7\s+days/, 'a 7-day challenge has 7 days left when it is made');
   assert.match(await textOf(page, 'top-list'), /Ada/);
   await page.getByText('Ada: Joined!').first().waitFor();
@@ -92,7 +92,7 @@ async function journey(page) {
   await visible(page, 'group-panel').waitFor({ timeout: 15000 });
   await page.waitForFunction(() => /#1.*Ada.*100m/s.test(document.querySelector('[data-testid="top-list"]')?.textContent ?? ''));
   await page.getByText('Ada: New highscore').first().waitFor();
-  assert.match(await textOf(page, 'group-climbs'), /\b1\s+climbs/);
+  assert.match(await textOf(page, 'group-climbs'), /\b1\s+climb\b/);
   await screenshot(page, 'challenges-result');
 
   // The challenge list shows the challenge's panel with the player's row.

@@ -13,7 +13,7 @@ import handler from 'serve-handler';
 
 import { addWebApp } from '../scripts/web-app.mjs';
 
-import { baseUrl, browserPerFile, byTestId, playerRecord, screenshot, seedDevice } from './browser.mjs';
+import { baseUrl, browserPerFile, byTestId, offlineReady, playerRecord, screenshot, seedDevice } from './browser.mjs';
 import { describeFailures, sampleContrast } from './contrast.mjs';
 import { answers, cardsAtRest, copyStarterCategory, tap, textOf, visible } from './play.mjs';
 import { ENTRANCE_MS, holdStill, openTour, walkScreens } from './tour.mjs';
@@ -243,9 +243,7 @@ test('after one visit a climb is played offline, answered with the keyboard; the
   await page.goto(`${baseUrl()}/`);
   await shown(page, at(['home-play']));
   await copyStarterCategory(page);
-  // The service worker keeps the whole game once it controls the page.
-  await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000 });
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  await offlineReady(page);
 
   await context.setOffline(true);
   await page.reload();

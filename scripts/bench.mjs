@@ -3,15 +3,17 @@
 //   --no-build   reuse the exports in tmp/bench-web and tmp/bench-baseline
 //   --runs N     cold loads per app and CPU speed (default 5; the median counts)
 //   --game DIR   measure another export of the game (an older build, say) against the same baseline
+//   --readme     write the README's table of figures from the bench's list of budgets, and stop
 // Browser figures come at full speed and with the CPU slowed 4× (a mid-range phone). The machine
 // may be shared: runs alternate between game and baseline and medians count, so drift evens out.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { climbLongTasks } from './bench/climb.mjs';
+import { BUDGETS, budgetsMarkdown, SLOW_CPU } from './bench/budgets.mjs';
+import { climbFigures, homeTapFigures, offlineFigures } from './bench/climb.mjs';
 import { budgetRow, formatTable, infoRow, kb, missingRow, ms, summary, us } from './bench/report.mjs';
 import { buildBaseline, bundleSizes, coldLoad, fetchedBytes, idleFigures, launchChromium, median, openProbed } from './bench/web.mjs';
 import { quietly, timeAnswer, timeMathQuestions } from './bench/work.mjs';
@@ -23,25 +25,12 @@ const { values } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     runs: { type: 'string', default: '5' },
     game: { type: 'string' },
+    readme: { type: 'boolean', default: false },
   },
 });
 const runs = Math.max(1, Number(values.runs) || 5);
 const gameDir = values.game ? path.resolve(values.game) : path.join(root, 'tmp', 'bench-web');
 const baselineOut = path.join(root, 'tmp', 'bench-baseline');
-
-const START_JS_RATIO = 1.3;
-const COLD_RATIO = 1.25;
-const SLOW_CPU = 4;
-const LONG_TASK_MS = 50;
-const CLIMB_TASK_MS = 100;
-const START_TASK_MS = 200;
-const IDLE_FPS = 58;
-const IDLE_COMMITS = 2;
-const SLOW_FRAME_MS = 33;
-const SLOW_FRAME_SHARE = 0.05;
-const BYTES_BEFORE_PLAY = 1024 * 1024;
-const FRAME_MS = 16;
-const TEN_QUESTIONS_MS = 1;
 
 const rows = [];
 const progress = (text) => process.stderr.write(`bench: ${text}\n`);
@@ -61,6 +50,7 @@ const seed = Object.fromEntries(
       language: 'en',
       createdAt: now,
       lastPoked: now,
+      nickname: 'Bench',
       stats: { gamesPlayed: 1, revives: 0 },
       mathCategories: [CATEGORY],
     },
@@ -83,7 +73,9 @@ const seed = Object.fromEntries(
     },
   }).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
 );
-const HOME = ['[data-testid="home-play"]', '[data-testid="coins-badge"]'];
+// The first control each player can tap: a new player's is the language screen's first flag.
+const HOME = ['[data-testid="home-play"]'];
+const LANGUAGE = ['[data-testid="language-sv"]'];
 const BASELINE_HOME = ['[data-testid="baseline-home"]'];
 
 /** The game's export, built in a child process so its output shows only when it fails. */
@@ -109,12 +101,12 @@ function buildExports() {
 function bundleRows(gameStart, baseStart) {
   const game = bundleSizes(gameDir, gameStart);
   const base = bundleSizes(baselineOut, baseStart);
-  const limit = base.startGzip * START_JS_RATIO;
+  const limit = base.startGzip * BUDGETS.startJs.ratio;
   rows.unshift(
     budgetRow(
-      'start JS, gzipped',
+      BUDGETS.startJs.figure,
       `${kb(game.startGzip)} (${ratio(game.startGzip, base.startGzip)})`,
-      `≤ ${START_JS_RATIO}× (${kb(limit)})`,
+      `≤ ${BUDGETS.startJs.ratio}× (${kb(limit)})`,
       game.startGzip <= limit,
       `baseline ${kb(base.startGzip)}; at start: ${game.start.map((c) => `${chunkName(c.file)} ${kb(c.raw)} raw`).join(', ')}`,
     ),
@@ -137,30 +129,42 @@ const ratio = (game, base) => `${(game / base).toFixed(2)}×`;
 const list = (values, digits = 0) => values.map((v) => v.toFixed(digits)).join('/');
 
 // Chromium reports only tasks over 50 ms, so "none" is the best a phase can show.
-const longTasks = ({ longest, over50 }) => (over50 === 0 ? `none over ${LONG_TASK_MS} ms` : `${ms(longest)}, ${over50} > ${LONG_TASK_MS} ms`);
+const longTasks = ({ longest, over50 }) => (over50 === 0 ? 'none over 50 ms' : `${ms(longest)}, ${over50} > 50 ms`);
 
-/** Cold loads of game and baseline, taking turns, at one CPU speed. */
+/**
+ * Cold loads at one CPU speed, taking turns (baseline, new player, baseline, returning player) so
+ * any drift of the machine favours neither side; one row per player.
+ */
 async function coldLoads(browser, gameUrl, baseUrl, cpu) {
-  const game = [];
+  const players = [
+    { key: 'firstControlNew', seed: {}, selectors: LANGUAGE, loads: [] },
+    { key: 'firstControlReturning', seed, selectors: HOME, loads: [] },
+  ];
   const base = [];
   for (let i = 0; i < runs; i++) {
-    // Taking turns keeps any drift of the machine from favouring one side.
-    base.push(await coldLoad(browser, baseUrl, { seed: {}, selectors: BASELINE_HOME, cpu }));
-    game.push(await coldLoad(browser, gameUrl, { seed, selectors: HOME, cpu }));
+    for (const player of players) {
+      base.push(await coldLoad(browser, baseUrl, { seed: {}, selectors: BASELINE_HOME, cpu }));
+      player.loads.push(await coldLoad(browser, gameUrl, { seed: player.seed, selectors: player.selectors, cpu }));
+    }
   }
-  const gameMs = median(game.map((r) => r.ms));
   const baseMs = median(base.map((r) => r.ms));
-  rows.push(
-    budgetRow(
-      `cold load to home, ${cpu}× CPU`,
-      `${ms(gameMs)} (${ratio(gameMs, baseMs)})`,
-      `≤ ${COLD_RATIO}× (${ms(baseMs * COLD_RATIO)})`,
-      gameMs <= baseMs * COLD_RATIO,
-      `median of ${runs} until ${game[game.length - 1].selector}; game ${list(game.map((r) => r.ms))}, baseline ${list(base.map((r) => r.ms))} ms`,
-    ),
-  );
-  return { game, base };
+  for (const { key, loads } of players) {
+    const budget = BUDGETS[key];
+    const gameMs = median(loads.map((r) => r.ms));
+    rows.push(
+      budgetRow(
+        `${budget.figure.replace(/, 1× and 4×$/, '')}, ${cpu}×`,
+        `${ms(gameMs)} (${ratio(gameMs, baseMs)})`,
+        `≤ ${budget.ratio}× (${ms(baseMs * budget.ratio)})`,
+        gameMs <= baseMs * budget.ratio,
+        `median of ${runs} until ${loads[loads.length - 1].selector} can be tapped; game ${list(loads.map((r) => r.ms))}, baseline ${list(base.map((r) => r.ms))} ms`,
+      ),
+    );
+  }
+  return { returning: players[1].loads, base };
 }
+
+const medianMs = (values) => (values.length ? median(values) : NaN);
 
 async function browserRows() {
   const browser = await launchChromium();
@@ -177,35 +181,25 @@ async function browserRows() {
 
     // Warm the browser itself (process start, first compile) so the first measured run is not an outlier.
     await coldLoad(browser, baseUrl, { seed: {}, selectors: BASELINE_HOME }).catch(() => {});
-    progress(`cold loads, ${runs} per app and CPU speed`);
-    const { game: fast, base: fastBase } = await coldLoads(browser, gameUrl, baseUrl, 1);
-    const { game: slow } = await coldLoads(browser, gameUrl, baseUrl, SLOW_CPU);
+    progress(`cold loads, ${runs} per app, player and CPU speed`);
+    const { returning: fast, base: fastBase } = await coldLoads(browser, gameUrl, baseUrl, 1);
+    await coldLoads(browser, gameUrl, baseUrl, SLOW_CPU);
     bundleRows(fast[0].fetched, fastBase[0].fetched);
     sized = true;
     const bytes = fast.map((r) => fetchedBytes(gameDir, gameSent, r.fetched));
     const hosted = median(bytes.map((b) => b.hosted));
     rows.push(
       budgetRow(
-        'fetched before Play',
+        BUDGETS.bytesBeforePlay.figure,
         kb(hosted),
-        `≤ ${kb(BYTES_BEFORE_PLAY)}`,
-        hosted <= BYTES_BEFORE_PLAY,
-        `returning player, empty cache: every request started before the Play button showed, whole, as ` +
+        BUDGETS.bytesBeforePlay.budget,
+        hosted <= BUDGETS.bytesBeforePlay.limit,
+        `returning player, empty cache: every request started before the Play button could be tapped, whole, as ` +
           `the compressing host sent it; median of ${runs}; uncompressed ${list(bytes.map((b) => b.raw / 1024))} KB`,
       ),
     );
-    const slowStart = median(slow.map((r) => r.longest));
-    rows.push(
-      budgetRow(
-        `longest task to home, ${SLOW_CPU}× CPU`,
-        ms(slowStart),
-        `≤ ${ms(START_TASK_MS)}`,
-        slowStart <= START_TASK_MS,
-        `median of ${runs}; ${list(slow.map((r) => r.longest))} ms`,
-      ),
-    );
 
-    progress(`idle screens and a climb, ${SLOW_CPU}× CPU`);
+    progress(`idle screens, a climb and the home's buttons, ${SLOW_CPU}× CPU`);
     const baseIdle = await (async () => {
       const { context, page } = await openProbed(browser, baseUrl, { selectors: BASELINE_HOME, cpu: SLOW_CPU });
       try {
@@ -216,46 +210,116 @@ async function browserRows() {
         await context.close();
       }
     })();
-    const climb = await climbLongTasks(browser, gameUrl, { seed, cpu: SLOW_CPU });
+    const climb = await climbFigures(browser, gameUrl, { seed, cpu: SLOW_CPU });
     const idleRow = (name, figures) =>
       budgetRow(
         `idle ${name}, ${SLOW_CPU}× CPU`,
         `${figures.fps.toFixed(1)} fps, ${figures.commitsPerSecond.toFixed(1)} commits/s`,
-        `≥ ${IDLE_FPS} fps, ≤ ${IDLE_COMMITS}/s`,
-        figures.fps >= IDLE_FPS && figures.commitsPerSecond <= IDLE_COMMITS,
+        BUDGETS.idle.budget,
+        figures.fps >= BUDGETS.idle.fps && figures.commitsPerSecond <= BUDGETS.idle.commits,
         name === 'home' ? `React commits counted; baseline idle: ${baseIdle.fps.toFixed(1)} fps, ${baseIdle.commitsPerSecond.toFixed(1)} commits/s` : '',
       );
     rows.push(idleRow('home', climb.idleHome));
     if (climb.idleQuestion) rows.push(idleRow('question', climb.idleQuestion));
     if (climb.afterAnswers.length > 0) {
       const gaps = climb.afterAnswers;
-      const slowShare = gaps.filter((g) => g > SLOW_FRAME_MS).length / gaps.length;
+      const { frameMs, share } = BUDGETS.slowFrames;
+      const slowShare = gaps.filter((g) => g > frameMs).length / gaps.length;
       const sorted = [...gaps].sort((a, b) => a - b);
       rows.push(
         budgetRow(
-          `frames > ${SLOW_FRAME_MS} ms after answers, ${SLOW_CPU}×`,
+          BUDGETS.slowFrames.figure,
           `${(slowShare * 100).toFixed(1)} %`,
-          `≤ ${SLOW_FRAME_SHARE * 100} %`,
-          slowShare <= SLOW_FRAME_SHARE,
+          BUDGETS.slowFrames.budget,
+          slowShare <= share,
           `${gaps.length} frames in 2.5 s after each answer; 95th pct ${ms(sorted[Math.floor(sorted.length * 0.95)])}, worst ${ms(sorted[sorted.length - 1])}`,
         ),
       );
     }
-    const { longest } = climb.during;
+    const pageErrors = climb.errors.length ? `; page errors: ${climb.errors.join(' | ')}` : '';
     rows.push(
       budgetRow(
-        `longest task, ${climb.climbed ? 'climb' : 'start-up'}, ${SLOW_CPU}× CPU`,
+        BUDGETS.climbTask.figure,
         longTasks(climb.during),
-        `≤ ${ms(CLIMB_TASK_MS)}`,
-        longest <= CLIMB_TASK_MS,
-        climb.phase + (climb.errors.length ? `; page errors: ${climb.errors.join(' | ')}` : ''),
+        BUDGETS.climbTask.budget,
+        climb.during.longest <= BUDGETS.climbTask.limit,
+        climb.phase + pageErrors,
+      ),
+      budgetRow(
+        BUDGETS.startTask.figure,
+        longTasks(climb.startUp),
+        BUDGETS.startTask.budget,
+        climb.startUp.longest <= BUDGETS.startTask.limit,
+        'load, home and 1.5 s settled, before the tap on Play',
       ),
     );
-    if (climb.climbed) {
+    if (climb.answerTaps.length > 0) {
+      const taps = climb.answerTaps;
+      const [mid, worst] = [median(taps), Math.max(...taps)];
       rows.push(
-        budgetRow(`longest task at start, ${SLOW_CPU}× CPU`, longTasks(climb.startUp), `≤ ${ms(START_TASK_MS)}`, climb.startUp.longest <= START_TASK_MS, 'load, home and 1.5 s settled, before the tap on Play'),
+        budgetRow(
+          BUDGETS.answerTap.figure,
+          `${ms(mid)} / ${ms(worst)}`,
+          BUDGETS.answerTap.budget,
+          mid <= BUDGETS.answerTap.limit && worst <= BUDGETS.answerTap.worst,
+          `${taps.length} answers: ${list(taps)} ms`,
+        ),
       );
     }
+    const climbWorst = Math.max(16, ...climb.climbTaps);
+    rows.push(
+      budgetRow(
+        BUDGETS.climbTap.figure,
+        ms(climbWorst),
+        BUDGETS.climbTap.budget,
+        climbWorst <= BUDGETS.climbTap.limit,
+        `${climb.climbTaps.length} interactions over 16 ms: ${list(climb.climbTaps)} ms`,
+      ),
+    );
+    rows.push(
+      climb.toQuestion
+        ? budgetRow(
+            BUDGETS.playToQuestion.figure,
+            ms(climb.toQuestion.chooser + climb.toQuestion.question),
+            BUDGETS.playToQuestion.budget,
+            climb.toQuestion.chooser + climb.toQuestion.question <= BUDGETS.playToQuestion.limit,
+            `Play to the chooser ${ms(climb.toQuestion.chooser)}, its tap to the choices ${ms(climb.toQuestion.question)}`,
+          )
+        : missingRow(BUDGETS.playToQuestion.figure, BUDGETS.playToQuestion.budget, 'no question reached'),
+    );
+
+    const home = await homeTapFigures(browser, gameUrl, { seed, cpu: SLOW_CPU });
+    const homeWorst = Math.max(...home.taps.map((t) => t.ms));
+    rows.push(
+      budgetRow(
+        BUDGETS.homeTaps.figure,
+        `${ms(medianMs(home.taps.map((t) => t.ms)))} / ${ms(homeWorst)}`,
+        BUDGETS.homeTaps.budget,
+        homeWorst <= BUDGETS.homeTaps.limit,
+        `median / worst; ${home.taps.map((t) => `${t.name} ${ms(t.ms)}`).join(', ')}` + (home.errors.length ? `; page errors: ${home.errors.join(' | ')}` : ''),
+      ),
+    );
+
+    progress('offline-ready after a first visit');
+    const offline = await offlineFigures(browser, gameUrl, { seed, cpu: SLOW_CPU });
+    rows.push(
+      offline.readyMs === undefined
+        ? missingRow(BUDGETS.offlineReady.figure, BUDGETS.offlineReady.budget, 'the service worker never controlled the page')
+        : budgetRow(
+            BUDGETS.offlineReady.figure,
+            ms(offline.readyMs),
+            BUDGETS.offlineReady.budget,
+            offline.readyMs <= BUDGETS.offlineReady.limit,
+            'active and controlling the page, from navigation start',
+          ),
+      budgetRow(
+        BUDGETS.precached.figure,
+        kb(offline.precached),
+        BUDGETS.precached.budget,
+        offline.precached <= BUDGETS.precached.limit,
+        `${offline.precachedFiles} files; cached at first use or in idle time within 3 s more: ${offline.runtimeFiles} files, ${kb(offline.runtime)}`,
+      ),
+    );
   } finally {
     servers.forEach((server) => server.close());
     await browser.close();
@@ -267,23 +331,34 @@ async function workRows() {
   const questions = await quietly(() => timeMathQuestions());
   rows.push(
     budgetRow(
-      '10 math questions',
+      BUDGETS.tenQuestions.figure,
       us(questions.p95),
-      `< ${ms(TEN_QUESTIONS_MS)}`,
-      questions.p95 < TEN_QUESTIONS_MS,
+      BUDGETS.tenQuestions.budget,
+      questions.p95 < BUDGETS.tenQuestions.limit,
       `generateQuestion, 95th pct of ${questions.rounds} rounds over the ${questions.series} starter series; median ${us(questions.median)}, cold ${us(questions.first)}`,
     ),
   );
   const answer = await quietly(() => timeAnswer());
   rows.push(
     budgetRow(
-      "one answer's store work",
+      BUDGETS.answerWork.figure,
       us(answer.p95),
-      `≪ ${ms(FRAME_MS)} (a frame)`,
-      answer.p95 < FRAME_MS,
+      BUDGETS.answerWork.budget,
+      answer.p95 < BUDGETS.answerWork.limit,
       `onCorrectAnswer + next batch, 10-question pool; 95th pct of ${answer.rounds}; median ${us(answer.median)}, cold ${us(answer.first)}`,
     ),
   );
+}
+
+// The README's table of figures comes from the list above, never typed by hand.
+if (values.readme) {
+  const readme = path.join(root, 'README.md');
+  const [open, close] = ['<!-- bench budgets -->', '<!-- /bench budgets -->'];
+  const text = readFileSync(readme, 'utf8');
+  const [before, rest] = text.split(open);
+  if (rest === undefined || !rest.includes(close)) throw new Error(`README.md has no ${open} … ${close} block`);
+  writeFileSync(readme, [before, open, '\n', budgetsMarkdown().join('\n'), '\n', close, rest.split(close)[1]].join(''));
+  process.exit(0);
 }
 
 let built = false;
@@ -293,7 +368,7 @@ try {
   buildExports();
   built = true;
 } catch (error) {
-  rows.push(missingRow('start JS, gzipped', `≤ ${START_JS_RATIO}×`, reason(error)));
+  rows.push(missingRow(BUDGETS.startJs.figure, BUDGETS.startJs.budget, reason(error)));
 }
 if (built) {
   try {
@@ -308,7 +383,7 @@ if (built) {
 try {
   await workRows();
 } catch (error) {
-  rows.push(missingRow('store and generator work', `< ${ms(TEN_QUESTIONS_MS)} / < ${ms(FRAME_MS)}`, reason(error)));
+  rows.push(missingRow('store and generator work', `${BUDGETS.tenQuestions.budget} / ${BUDGETS.answerWork.budget}`, reason(error)));
 }
 
 console.log(['', ...formatTable(rows), '', summary(rows)].join('\n'));

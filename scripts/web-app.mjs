@@ -53,6 +53,54 @@ const FOCUS_STYLE = `<style id="focus-ring">
       [tabindex]:focus:not(:focus-visible) { outline: none; }
     </style>`;
 
+// What the worker keeps before it takes over, so the game is offline-ready seconds after a first
+// visit: a small app shell, which is what the first screens and a climb need (the start scripts,
+// the climb's screens, the translations, the icon fonts, the pictures of the home, the language
+// screen, the climb and the ladder's first rung, reached in a first climb). Everything else is
+// cached when it is first fetched: the page hands the worker what it loaded before the worker ran,
+// and in idle time asks for the pictures of the climbs ahead (src/shell/serviceWorker.web.ts).
+const SHELL_CHUNKS = ['climbScreens', 'sv'];
+const SHELL_PICTURES = ['assets/src/img/*.png', 'assets/src/img/flags/*.png', 'assets/src/img/mountains/kaknas_wide.*.png', 'assets/src/animations/**/*.png'];
+export const RUNTIME_CACHE = 'game-files';
+
+function offlineOptions(outDir, edition) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const startScripts = [...html.matchAll(/(?:src|href)="\/(_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const jsDir = path.join(outDir, '_expo/static/js/web');
+  const chunks = readdirSync(jsDir)
+    .filter((name) => SHELL_CHUNKS.some((chunk) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(name)))
+    .map((name) => `_expo/static/js/web/${name}`);
+  return {
+    globDirectory: outDir,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'icons/192.png',
+      'assets/src/fonts/*',
+      `assets/src_config/img/logo_${edition}.*.png`,
+      ...SHELL_PICTURES,
+      ...new Set([...startScripts, ...chunks]),
+    ],
+    // The splash's wide picture is drawn before any script runs, only in a window wider than tall
+    // (which fetches and keeps it), the golden climber only for premium players (whose home fetches
+    // it); the scene's wide pictures stay, for a phone turned on its side.
+    globIgnores: ['assets/src/img/loading_background_wide.*', 'assets/src/img/climber_premium.*'],
+    navigateFallback: '/index.html',
+    // Hashed names already change with their content; the rest are checked by their revision.
+    dontCacheBustURLsMatching: /-[0-9a-f]{16,}\.\w+$|\.[0-9a-f]{32}\.\w+$/,
+    // The export's other files never change under their names (a new build names them anew): kept
+    // once fetched; the oldest go when a few builds have piled up.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(assets|_expo\/static)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        // Sounds are asked for in ranges: answered from the whole file once the page had it kept.
+        options: { cacheName: RUNTIME_CACHE, expiration: { maxEntries: 1200 }, rangeRequests: true },
+      },
+    ],
+  };
+}
+
 export async function addWebApp(outDir, edition) {
   const info = EDITIONS[edition] ?? EDITIONS.math;
   mkdirSync(path.join(outDir, 'icons'), { recursive: true });
@@ -103,18 +151,11 @@ export async function addWebApp(outDir, edition) {
   // Challenge messages: the worker's push part lives in its own script, which sw.js imports.
   copyFileSync(path.join(root, 'scripts', PUSH_WORKER), path.join(outDir, 'push-sw.js'));
 
-  // Everything the export holds is precached, so a second visit plays with no network at all.
-  // A new build brings a new worker that takes over at once; the page reloads itself at a calm moment.
   const { count, size, warnings } = await generateSW({
-    globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,gif,svg,webp,ttf,otf,woff,woff2,mp3,wav,ogg,json,webmanifest}'],
-    globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js', 'push-sw.js'],
+    ...offlineOptions(outDir, edition),
     importScripts: ['/push-sw.js'],
     swDest: path.join(outDir, 'sw.js'),
-    navigateFallback: '/index.html',
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Hashed names already change with their content; the rest are checked by their revision.
-    dontCacheBustURLsMatching: /-[0-9a-f]{16,}\.\w+$/,
+    // A new build brings a new worker that takes over at once; the page reloads itself at a calm moment.
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
@@ -123,5 +164,5 @@ export async function addWebApp(outDir, edition) {
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
+  console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
 }

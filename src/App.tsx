@@ -18,7 +18,7 @@ rootStores.platform.errors.init({
   currentScreen: () => getCurrentRoute()?.name,
 });
 if (typeof document !== 'undefined') document.title = config.appName;
-registerServiceWorker();
+registerServiceWorker(rootStores);
 
 export default function App() {
   return (

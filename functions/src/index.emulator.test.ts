@@ -45,6 +45,21 @@ describe('getExternalRandomQuestions', () => {
     expect((await fetch(`${base}/categories?${new URLSearchParams({ secure: 'nope', language: 'sv' })}`)).status).toBe(403);
   });
 
+  it.each([
+    ['a DELETE of a flag with a 5 MB body', `/flags/ad.png`, { method: 'DELETE', body: 'x'.repeat(5_000_000) }, 405],
+    ['a POST of questions', `?${new URLSearchParams({ secure: access, language: 'en', amount: '1' })}`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } }, 405],
+  ])('answers %s with a plain JSON refusal', async (_what, pathAndQuery, init, status) => {
+    const response = await fetch(`${base}${pathAndQuery}`, init);
+    expect([response.status, response.headers.get('allow'), await response.json()]).toEqual([status, 'GET, HEAD', { error: 'Method not allowed' }]);
+  });
+
+  it('answers a body it cannot parse without a page of its inner workings', async () => {
+    const response = await fetch(`${base}?secure=${access}`, { method: 'PUT', body: '{"broken', headers: { 'Content-Type': 'application/json' } });
+    const text = await response.text();
+    expect(response.status).toBe(400);
+    expect(text).not.toMatch(/node_modules|at .*\.js:\d+/);
+  });
+
   it('knows no other paths', async () => {
     expect((await fetch(`${base}/elsewhere`)).status).toBe(404);
     expect((await fetch(`${base}/flags/xx.png`)).status).toBe(404);

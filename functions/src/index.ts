@@ -1,6 +1,8 @@
 // The Cloud Functions of the game: thin hosts around pure modules.
+import type { Response } from 'express';
+import * as logger from 'firebase-functions/logger';
 import { defineString } from 'firebase-functions/params';
-import { onRequest } from 'firebase-functions/v2/https';
+import { onRequest, type Request } from 'firebase-functions/v2/https';
 
 export { sendChallengePush } from './push';
 export { updateHighscoreDays } from './topLists';
@@ -28,8 +30,29 @@ const REGION = 'us-central1';
 // tables and the picture renderer.
 const questions = () => import('./questions');
 
+/**
+ * Every answer is JSON (or a flag picture), also a refusal and a failure: nothing of the
+ * runtime's own pages, paths or stack traces reaches a caller. The request's body is parsed by
+ * the functions runtime before this runs; `NODE_ENV=production` (functions/.env) keeps its
+ * answer to a body it cannot parse a plain 400 without a trace.
+ */
 export const getExternalRandomQuestions = onRequest({ cors: true, region: REGION }, async (req, res) => {
-  const { handleCategoriesRequest, handleFlagRequest, handleQuestionsRequest } = await questions();
+  try {
+    await answerQuestionRequest(req, res);
+  } catch (error) {
+    logger.error('Question service failed', error);
+    if (!res.headersSent) res.status(500).json({ error: 'Internal error' });
+  }
+});
+
+async function answerQuestionRequest(req: Request, res: Response) {
+  const { checkTransport, handleCategoriesRequest, handleFlagRequest, handleQuestionsRequest } = await questions();
+  const refused = checkTransport(req.method, req.rawBody?.length ?? Number(req.get('content-length') ?? 0));
+  if (refused) {
+    if (refused.allow) res.set('Allow', refused.allow);
+    res.status(refused.status).json(refused.body);
+    return;
+  }
   const flag = /^\/flags\/([^/]+)$/.exec(req.path);
   if (flag) {
     const answer = handleFlagRequest(flag[1]);
@@ -54,4 +77,39 @@ export const getExternalRandomQuestions = onRequest({ cors: true, region: REGION
     method: req.method,
   });
   res.status(answer.status).json(answer.body);
+}
+
+/**
+ * The one-time move of documents stored in an older layout (functions/src/migrate): run after
+ * deploying the functions and before deploying the rules (docs/cloud.md). Only the project's
+ * own accounts may call it (`invoker: 'private'`, checked by the platform before it runs).
+ *   ?dryRun=1 counts what would change; ?pages=N stops after N pages; ?restart=1 starts over.
+ * Each call runs up to 1,000 pages of 300 documents and reports; call again until `done`. The
+ * cursor is saved after every page, so a call cut short by its time limit loses nothing.
+ */
+export const migrateLayout = onRequest({ region: REGION, invoker: 'private', timeoutSeconds: 540 }, async (req, res) => {
+  const { migrateLayout: migrate } = await import('./migrate');
+  const { getApp, initializeApp } = await import('firebase-admin/app');
+  const { getFirestore } = await import('firebase-admin/firestore');
+  const app = (() => {
+    try {
+      return getApp();
+    } catch {
+      return initializeApp();
+    }
+  })();
+  const flag = (name: string) => req.query[name] === '1' || req.query[name] === 'true';
+  const pages = Number(req.query.pages);
+  try {
+    const report = await migrate(getFirestore(app), {
+      dryRun: flag('dryRun'),
+      restart: flag('restart'),
+      maxPages: Number.isInteger(pages) && pages > 0 ? pages : 1000,
+    });
+    logger.info('Layout migration', report);
+    res.status(200).json(report);
+  } catch (error) {
+    logger.error('Layout migration failed', error);
+    res.status(500).json({ error: 'Migration failed; call again to resume' });
+  }
 });

@@ -14,6 +14,8 @@ const babel = require('@babel/core');
 const ALIASES = [
   ['@/', path.join(root, 'src')],
   ['@config/', path.join(root, 'src_config')],
+  // The emulator kit's helpers, which the cloud scripts load as the emulator tests do.
+  ['@test/', path.join(root, 'jest')],
 ];
 const SOURCE_EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'];
 // Bundled files stand for a number (an asset id) in app code, as under the bundler.

@@ -63,15 +63,15 @@ export function launchChromium() {
 
 /**
  * Runs before any page script: writes the seed into localStorage (only keys not there yet),
- * stamps when each watched selector first appears (with the bytes fetched by then), gathers
- * long-task entries, counts React commits (through the hook React offers its developer tools)
- * and can record animation frames.
+ * stamps the first frame in which a tap at the centre of each watched selector would reach it
+ * (with the bytes fetched by then), gathers long-task and Event Timing entries, counts React
+ * commits (through the hook React offers its developer tools) and can record animation frames.
  */
 function pageProbe({ seed, selectors }) {
   for (const [key, value] of Object.entries(seed)) {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
   }
-  const bench = { seen: {}, longTasks: [], commits: 0, frames: null };
+  const bench = { ready: {}, longTasks: [], events: [], commits: 0, frames: null };
   // Every request with the time it started (an entry appears only once its download is done).
   bench.requests = () =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => [new URL(e.name).pathname, e.startTime]);
@@ -106,22 +106,62 @@ function pageProbe({ seed, selectors }) {
     bench.frames = null;
     return frames;
   };
-  const watcher = new MutationObserver(() => {
-    for (const selector of selectors) {
-      if (!(selector in bench.seen) && document.querySelector(selector)) {
-        bench.seen[selector] = performance.now();
+  // A tap at the element's centre reaches it: what the browser hit-tests there is the element or
+  // inside it (a splash or any other cover over it, or the element off screen, is not).
+  const reachable = (selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && (hit === element || element.contains(hit));
+  };
+  // Checked at the start of each frame, before it paints; stamped by a message posted then, which
+  // runs once that frame is painted: the moment the player sees a control a tap would reach.
+  const found = new Set();
+  bench.watch = (list) => {
+    const step = () => {
+      const waiting = list.filter((selector) => !found.has(selector));
+      for (const selector of waiting) {
+        if (!reachable(selector)) continue;
+        found.add(selector);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (bench.ready[selector] = performance.now());
+        channel.port2.postMessage(0);
       }
+      if (list.some((selector) => !found.has(selector))) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  /** Forgets `selector`'s stamp and watches it again (the next screen's control of that name). */
+  bench.rewatch = (selector) => {
+    delete bench.ready[selector];
+    found.delete(selector);
+    bench.watch([selector]);
+  };
+  if (selectors.length > 0) bench.watch(selectors);
+  const observe = (type, options, push) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(push)).observe({ type, buffered: true, ...options });
+      return true;
+    } catch {
+      return false;
     }
-    // Done watching: it would otherwise cost the page time on every later change.
-    if (selectors.every((s) => s in bench.seen)) watcher.disconnect();
+  };
+  if (!observe('longtask', {}, (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }))) bench.longTasks = null;
+  const eventTiming = observe('event', { durationThreshold: 16 }, (e) => {
+    if (e.interactionId) bench.events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
   });
-  if (selectors.length > 0) watcher.observe(document, { childList: true, subtree: true });
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    bench.longTasks = null;
+  if (!eventTiming) bench.events = null;
+  // Offline-ready: a service worker is active and controls the page.
+  if ('serviceWorker' in navigator) {
+    const check = () => {
+      const worker = navigator.serviceWorker.controller;
+      if (!worker || bench.offlineAt) return;
+      if (worker.state === 'activated') bench.offlineAt = performance.now();
+      else worker.addEventListener('statechange', check);
+    };
+    navigator.serviceWorker.addEventListener('controllerchange', check);
   }
 }
 
@@ -159,29 +199,52 @@ export async function idleFigures(page, ms = 3000) {
 export const frameGaps = (frames) => frames.slice(1).map((t, i) => t - frames[i]);
 
 /**
- * Milliseconds from navigation start to the first appearance of the most preferred of `selectors`
- * that shows up (a later one stands in only when the earlier ones never come); the probe stamps
- * it from inside the page, so polling adds nothing. Also the paths of the requests started by
- * then (read once the network is quiet, so those still loading at that moment count too) and the
- * longest task up to it.
+ * Milliseconds from navigation start to the first frame in which a tap would reach the most
+ * preferred of `selectors` that comes (a later one stands in only when the earlier ones never do);
+ * the probe stamps it from inside the page, so polling adds nothing. Also the paths of the requests
+ * started by then (read once the network is quiet, so those still loading at that moment count
+ * too) and the longest task up to it.
  */
 export async function coldLoad(browser, url, { seed, selectors, cpu = 1, timeout = 60000, graceMs = 5000 }) {
   const { context, page } = await openProbed(browser, url, { seed, selectors, cpu });
   try {
-    await page.waitForFunction(() => Object.keys(window.__bench.seen).length > 0, null, { timeout });
+    await page.waitForFunction(() => Object.keys(window.__bench.ready).length > 0, null, { timeout });
     await page
-      .waitForFunction((preferred) => preferred in window.__bench.seen, selectors[0], { timeout: graceMs })
+      .waitForFunction((preferred) => preferred in window.__bench.ready, selectors[0], { timeout: graceMs })
       .catch(() => {});
-    const { seen, longTasks } = await page.evaluate(() => window.__bench);
-    const selector = selectors.find((s) => s in seen);
+    const { ready, longTasks } = await page.evaluate(() => window.__bench);
+    const selector = selectors.find((s) => s in ready);
     await page.waitForLoadState('networkidle', { timeout: graceMs }).catch(() => {});
     const requests = await page.evaluate(() => window.__bench.requests());
-    const fetched = [...new Set(requests.filter(([, start]) => start < seen[selector]).map(([pathname]) => pathname))];
-    const longest = (longTasks ?? []).filter((t) => t.start < seen[selector]).reduce((max, t) => Math.max(max, t.duration), 0);
-    return { ms: seen[selector], selector, fetched, longest };
+    const fetched = [...new Set(requests.filter(([, start]) => start < ready[selector]).map(([pathname]) => pathname))];
+    const longest = (longTasks ?? []).filter((t) => t.start < ready[selector]).reduce((max, t) => Math.max(max, t.duration), 0);
+    return { ms: ready[selector], selector, fetched, longest };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Each interaction (Event Timing's `interactionId`) that began at or after `from` and before
+ * `to`, as its longest entry: the time from the input to the next paint after its handlers ran.
+ */
+export const interactions = (events, from, to = Infinity) => {
+  const byId = new Map();
+  for (const e of events) {
+    if (e.start < from || e.start >= to) continue;
+    const seen = byId.get(e.id);
+    if (!seen || e.duration > seen.duration) byId.set(e.id, e);
+  }
+  return [...byId.values()].sort((a, b) => a.start - b.start);
+};
+
+/** The longest interaction in [from, to); one faster than the observer's 16 ms threshold counts as 16. */
+export const tapMs = (events, from, to) => interactions(events, from, to).reduce((max, e) => Math.max(max, e.duration), 16);
+
+/** Resolves once the probe has stamped `selector` as reachable; its frame time. */
+export async function readyAt(page, selector, timeout = 30000) {
+  await page.waitForFunction((s) => s in window.__bench.ready, selector, { timeout });
+  return page.evaluate((s) => window.__bench.ready[s], selector);
 }
 
 /**

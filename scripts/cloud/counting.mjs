@@ -1,6 +1,6 @@
 // Counts what a document store costs in the hosted database's terms: each document read
-// (a get, a query's rows, a listener's changed rows, one per aggregation) and each document
-// written. The figures of the load test and the scale benchmark come from here.
+// (a get, a query's rows, a listener's added or changed rows, an aggregation's 1,000 index
+// entries) and each document written. The figures of the load test and the scale benchmark come from here.
 
 export function createCounter() {
   return { reads: 0, writes: 0, aggregations: 0 };
@@ -27,10 +27,13 @@ export function counted(store, counter) {
       return docs;
     },
     aggregate: async (path, where, sums) => {
-      // Billed as one read per 1,000 index entries; we count the calls and add one read each.
-      counter.aggregations++;
-      counter.reads++;
-      return store.aggregate(path, where, sums);
+      // Billed as one read per 1,000 index entries the aggregation passes, at least one; the
+      // Firestore adapter asks a sum apart from its count.
+      const runs = sums?.length ? 2 : 1;
+      counter.aggregations += runs;
+      const result = await store.aggregate(path, where, sums);
+      counter.reads += runs * Math.max(1, Math.ceil(result.count / 1000));
+      return result;
     },
     set: write((path, data) => store.set(path, data)),
     update: write((path, data) => store.update(path, data)),
@@ -45,8 +48,9 @@ export function counted(store, counter) {
         },
         onError,
       ),
-    listenQuery: (path, query, onNext, onError) => {
-      // A listener is sent only the rows that changed since its last delivery.
+    listenQuery: (path, query, onNext, onError, options) => {
+      // A listener is billed only for the rows added or changed since its last delivery (one
+      // when nothing did); a row that leaves the result costs nothing.
       let last = new Map();
       return store.listenQuery(
         path,
@@ -55,12 +59,12 @@ export function counted(store, counter) {
           const next = new Map(docs.map((d) => [d.id, JSON.stringify(d.data)]));
           let changed = 0;
           for (const [id, value] of next) if (last.get(id) !== value) changed++;
-          for (const id of last.keys()) if (!next.has(id)) changed++;
           counter.reads += Math.max(1, changed);
           last = next;
           onNext(docs);
         },
         onError,
+        options,
       );
     },
     runTransaction: (work) =>

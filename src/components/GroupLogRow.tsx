@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import { fromNow } from '@/services/relativeTime';
 import { t, type TextKey } from '@/services/i18n';
 import { useStores } from '@/stores';
-import type { GroupLog, GroupMember } from '@/stores/Group';
+import { type GroupLog, type GroupMember, shownName } from '@/stores/Group';
 import { boxes, colors, space, type } from '@/theme';
 
 interface Props {
@@ -54,7 +54,7 @@ export const GroupLogRow = observer(function GroupLogRow({ log, member, index, s
       <View style={styles.icon}>{look.icon ? <Icon name={look.icon} size={22} color={look.color} solid /> : null}</View>
       <View style={styles.body}>
         <Text style={styles.text} numberOfLines={1}>
-          {member.nickname ?? ''}: {look.text ? t(look.text) : ''}
+          {shownName(member)}: {look.text ? t(look.text) : ''}
         </Text>
         <Text style={styles.when}>
           <Icon name="clock" size={11} color={colors.white} /> {when}

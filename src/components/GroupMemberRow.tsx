@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { navigate } from '@/services/navigation';
-import type { GroupMember } from '@/stores/Group';
+import { type GroupMember, shownName } from '@/stores/Group';
 import { boxes, colors, type } from '@/theme';
 import { ScreenPressable } from './ScreenPressable';
 
@@ -20,7 +20,7 @@ export function GroupMemberRow({ member, selected = false, disableLink = false }
     <>
       <Text style={[styles.text, styles.place]}>{placeText(member.position)}</Text>
       <Text style={[styles.text, styles.name]} numberOfLines={1}>
-        {member.nickname ?? ''}
+        {shownName(member)}
       </Text>
       <Text style={[styles.text, styles.climbs]}>
         ({member.gamesPlayed ?? 0} <Icon name="mountain" size={11} color={colors.white} />)

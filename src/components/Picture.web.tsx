@@ -13,7 +13,7 @@ const uris = new Map<unknown, string>();
  * The address of a bundled image: an export hands the image as its address and size; a registered
  * image (the dev server) is looked up at the scale nearest the screen's, as `Image` picks it.
  */
-function assetUri(source: unknown): string {
+export function assetUri(source: unknown): string {
   let uri = uris.get(source);
   if (uri === undefined) {
     if (typeof source === 'number') {

@@ -3,6 +3,7 @@ import { settings } from '@/services/settings';
 import { createAdService } from './ads';
 import { createCloudAnalytics } from './analytics/cloud';
 import { createLocalAnalytics } from './analytics/local';
+import { isRunningInTestLab } from './analytics/testLab';
 import { createHttpErrorTransport } from './crash/http';
 import { createReporters } from './crash/reporter';
 import { createLocalPlatform, type Platform } from './index';
@@ -22,8 +23,10 @@ export function createAppPlatform(): Platform {
     analytics: createLocalAnalytics({ testDevice: settings.testDevice }),
   };
   if (settings.backend !== 'firebase') return { ...platform, documents: guardDocuments(platform.documents, gameTabs) };
-  // Loaded on demand so that the embedded default never pays for the cloud SDK.
-  const backend = import('./firebase').then((m) => m.createFirebaseBackend());
+  // Loaded on demand so that the embedded default never pays for the cloud SDK. Its parts (analytics,
+  // push) come from that one module: a second chunk of the SDK would move its shared core to the start.
+  const cloud = import('./firebase');
+  const backend = cloud.then((m) => m.createFirebaseBackend());
   // Reports go to the report function, signed with the player's token.
   const reporters = createReporters({
     transport: (endpoint) => createHttpErrorTransport(endpoint, () => backend.then((b) => b.account.idToken())),
@@ -33,8 +36,10 @@ export function createAppPlatform(): Platform {
     crash: reporters.crash,
     errors: reporters.errors,
     // Statistics go to the cloud's analytics with the player's consent; its SDK loads on the first one.
-    analytics: createCloudAnalytics(platform.analytics, () =>
-      Promise.all([backend, import('./analytics/firebase')]).then(([b, m]) => m.createFirebaseAnalytics(b.app)),
+    analytics: createCloudAnalytics(
+      platform.analytics,
+      () => Promise.all([backend, cloud]).then(([b, m]) => m.createFirebaseAnalytics(b.app)),
+      isRunningInTestLab,
     ),
     documents: guardDocuments(lazyDocumentStore(backend.then((b) => b.documents)), gameTabs),
     account: lazyAccountService(backend.then((b) => b.account)),

@@ -30,7 +30,7 @@ export function lazyDocumentStore(pending: Promise<DocumentStore>): DocumentStor
     aggregate: (path, where, sumFields) => pending.then((s) => s.aggregate(path, where, sumFields)),
     runTransaction: (work) => pending.then((s) => s.runTransaction(work)),
     listenDoc: (path, onNext, onError) => listen((s) => s.listenDoc(path, onNext, onError), onError),
-    listenQuery: (path, query, onNext, onError) => listen((s) => s.listenQuery(path, query, onNext, onError), onError),
+    listenQuery: (path, query, onNext, onError, options) => listen((s) => s.listenQuery(path, query, onNext, onError, options), onError),
   };
 }
 

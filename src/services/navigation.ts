@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef, type NavigationState, type NavigatorScreenParams, type PartialState } from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState, type NavigatorScreenParams, type PartialState } from '@react-navigation/native';
 
 import type { MainRouteName, ModalRouteName, RouteName, RouteParams } from '@/shell/routes';
 
@@ -46,6 +46,17 @@ function go(name: RouteName, params: object | undefined) {
   const root = navigationRef.getRootState();
   // The root stack lists the modal routes of the table; every other route is in the main stack.
   const modal = name !== 'Main' && (root?.routeNames as readonly string[] | undefined)?.includes(name);
+  if (!modal && root && root.index > 0) {
+    // Two steps, each its own change of the browser's history: the modals close back to the home's
+    // entry, then the route opens over it, so Back from there returns home, not out of the game.
+    // The address follows a change a frame later (going back in the history is asynchronous).
+    const closed = navigationRef.addListener('state', () => {
+      closed();
+      requestAnimationFrame(() => requestAnimationFrame(() => go(name, params)));
+    });
+    navigationRef.dispatch({ ...StackActions.popToTop(), target: root.key });
+    return;
+  }
   const action = modal
     ? CommonActions.navigate(name, params, { pop: true })
     : CommonActions.navigate('Main', { screen: name, params }, { pop: true });

@@ -21,6 +21,7 @@ describe('addresses of screens', () => {
     ['another player', inMain('Profile', { uid: 'u2' }), '/profile/u2'],
     ['a mountain, without its heights', modal('Mountain', { from: 100, to: 200 }), '/mountain'],
     ['the chooser', modal('QuestionChooser'), '/play'],
+    ['a tip, by the kind its path names', modal('Tips', { tip: 'compete' }), '/tips/compete'],
     ['a main route opened by parameters', { routes: [{ name: 'Main', params: { screen: 'Group', params: { id: 'g2' } } }] }, '/challenges/g2'],
   ])('%s', (_, state, path) => {
     expect(pathFromState(state as never)).toBe(path);

@@ -28,10 +28,18 @@ type AnyRoute = AnyState['routes'][number];
 const isRoute = (name: string): name is RouteName => Object.hasOwn(routes, name);
 const isTransient = (name: string) => isRoute(name) && routes[name].transient === true;
 
+/** Of a transient screen's parameters, those its path names (the tip of "tips/:tip"): the address needs them. */
+function pathParams(name: string, params: Params): Params {
+  if (!params || !isRoute(name)) return undefined;
+  const named = [...routes[name].path.matchAll(/:(\w+)/g)].map((match) => match[1]);
+  const kept = Object.entries(params).filter(([key, value]) => named.includes(key) && value !== undefined);
+  return kept.length > 0 ? Object.fromEntries(kept) : undefined;
+}
+
 /**
  * The state as its address shows it. Parameters already are ids; a nested stack not yet drawn is
- * described by the parameters it was opened with, and a transient screen shows none (an address
- * never opens it).
+ * described by the parameters it was opened with, and a transient screen shows only those its path
+ * names (an address never opens it).
  */
 function addressState(state: AnyState): AnyState {
   return {
@@ -44,7 +52,7 @@ function addressState(state: AnyState): AnyState {
       }
       return {
         ...route,
-        params: isTransient(route.name) ? undefined : params,
+        params: isTransient(route.name) ? pathParams(route.name, params) : params,
         ...(nested ? { state: addressState(nested) } : {}),
       } as AnyRoute;
     }),

@@ -1,2 +1,4 @@
-/** Only the browser build has a service worker. */
-export function registerServiceWorker(): void {}
+import type { RootStores } from '@/stores/RootStores';
+
+/** Only the browser build has a service worker (it keeps what the player's next climb needs). */
+export function registerServiceWorker(_stores: RootStores): void {}

@@ -24,6 +24,7 @@ function challenges(): ChallengeLinks & { joined: string[] } {
       return ok({ name: `Group ${id}` });
     },
     joinGroup: async (group) => {
+      if (group.name === 'Group mine') return { kind: 'already-member' };
       joined.push(group.name ?? '');
       return ok();
     },
@@ -58,7 +59,10 @@ describe('start-up', () => {
     platform = createTestPlatform();
     stores = createRootStores(platform);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setLanguage(undefined);
+  });
 
   it.each([
     ['switched off for the project', { kind: 'anonymous-sign-in-off' } as const, /^Anonymous sign-in must be enabled for this project/],
@@ -89,7 +93,11 @@ describe('start-up', () => {
     expect(stores.userStore.user).toBeUndefined();
   });
 
-  it('acts on a join link only once the record is there, and only once', async () => {
+  /** The record of the test account, with the language its player chose (none: the language screen comes first). */
+  const stored = (language: string | null) => platform.documents.set('users/test-uid', { ...User.creationData('test-uid', 0), language });
+
+  it('acts on a join link only once the record is there and the language chosen, and only once', async () => {
+    await stored(null);
     const links = challenges();
     const emit = withLinks(platform, 'https://x.test/join/g1');
     setupDeepLinks(stores, links);
@@ -97,9 +105,11 @@ describe('start-up', () => {
     expect(links.joined).toEqual([]);
 
     setupAccount(stores);
-    await tick();
-    await tick();
-    await tick();
+    for (let i = 0; i < 4; i++) await tick();
+    expect(stores.userStore.user).toBeDefined();
+    expect(links.joined).toEqual([]);
+    runInAction(() => stores.userStore.setLanguage('en'));
+    for (let i = 0; i < 3; i++) await tick();
     expect(links.joined).toEqual(['Group g1']);
     expect(stores.gameStore.currentToaster).toEqual({ title: 'Joined challenge!', subTitle: 'Group g1', delay: 2000 });
 
@@ -112,6 +122,7 @@ describe('start-up', () => {
   });
 
   it('tells of the join in the interface language', async () => {
+    await stored('sv');
     setLanguage('sv');
     await loadLanguage('sv');
     try {
@@ -126,22 +137,26 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a challenge that does not exist', 'https://x.test/join/missing'],
-    ['an id that is not a document id', 'https://x.test/join/..'],
-    ['a join link without an id', 'https://x.test/join/'],
-    ['a join link with more than one segment', 'https://x.test/join/a/b'],
-  ])('says "Challenge not found" for %s, without an error', async (_case, url) => {
+    // Challenges of the embedded backend stay on the device that made them.
+    ['a challenge this device does not have', 'https://x.test/join/missing', 'This challenge lives on another device; challenges between devices need the online game'],
+    ['an id that is not a document id', 'https://x.test/join/..', 'Challenge not found'],
+    ['a join link without an id', 'https://x.test/join/', 'Challenge not found'],
+    ['a join link with more than one segment', 'https://x.test/join/a/b', 'Challenge not found'],
+    ['a challenge the player is already in', 'https://x.test/join/mine', 'You are already a member of this challenge'],
+  ])('tells of %s, without an error', async (_case, url, title) => {
+    await stored('en');
     const links = challenges();
     withLinks(platform, url);
     setupAccount(stores);
     setupDeepLinks(stores, links);
     for (let i = 0; i < 4; i++) await tick();
     expect(links.joined).toEqual([]);
-    expect(stores.gameStore.currentToaster).toMatchObject({ title: 'Challenge not found' });
+    expect(stores.gameStore.currentToaster).toMatchObject({ title });
   });
 
   it('logs a link that fails for another reason and shows no notice', async () => {
     expectLog('error', /^Error in dynamic link join offline Error: The store did not answer/);
+    await stored('en');
     withLinks(platform, 'https://x.test/join/offline');
     setupAccount(stores);
     setupDeepLinks(stores, challenges());

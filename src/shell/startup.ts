@@ -3,11 +3,11 @@ import { reaction, when } from 'mobx';
 import type { Unsubscribe } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
 import type { PushMessage } from '@/platform/push/types';
-import { t } from '@/services/i18n';
+import { languageReady, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { navigate, openRoute } from '@/services/navigation';
 import { type Loaded, notFound, unhandled } from '@/services/outcome';
-import type { JoinOutcome } from '@/stores/GroupStore';
+import { type JoinOutcome, unknownChallengeText } from '@/stores/GroupStore';
 import type { RootStores } from '@/stores/RootStores';
 import { SOUNDS } from '@/stores/SoundStore';
 import { User } from '@/stores/User';
@@ -54,7 +54,8 @@ export function setupDeepLinks(stores: RootStores, challenges: ChallengeLinks): 
     const action = linkAction(url);
     if (action.kind !== 'join') return;
     const { id } = action;
-    await when(() => !!stores.userStore.user);
+    // Told in the player's language: after the language screen of a new player.
+    await when(() => !!stores.userStore.user && !!stores.userStore.currentLanguage && languageReady());
     if (stopped) return;
     const uid = stores.userStore.user?.uid ?? '';
     const loaded = isValidDocId(id) ? await challenges.loadGroup(id, uid) : notFound;
@@ -64,7 +65,7 @@ export function setupDeepLinks(stores: RootStores, challenges: ChallengeLinks): 
       // A stale or mistyped invitation is the player's news, not a fault of the app.
       case 'not-found':
         log.info('No challenge for the link', id);
-        stores.gameStore.showToaster({ title: t('Challenge not found'), icon: 'exclamation-triangle', delay: 2000 });
+        stores.gameStore.showToaster({ title: unknownChallengeText(id, 'Challenge not found'), icon: 'exclamation-triangle', delay: 2000 });
         return;
       case 'failed':
         log.error('Error in dynamic link', 'join', id, loaded.reason);
@@ -74,9 +75,11 @@ export function setupDeepLinks(stores: RootStores, challenges: ChallengeLinks): 
     }
     const group = loaded.value;
     const joined = await challenges.joinGroup(group, uid);
-    // Already a member: the invitation still says where the player is.
     if (joined.kind === 'failed') log.error('Error in dynamic link', 'join', id, joined.reason);
-    else stores.gameStore.showToaster({ title: t('Joined challenge!'), subTitle: group.name ?? '', delay: 2000 });
+    else {
+      const title = joined.kind === 'already-member' ? t('You are already a member of this challenge') : t('Joined challenge!');
+      stores.gameStore.showToaster({ title, subTitle: group.name ?? '', delay: 2000 });
+    }
   };
 
   links.getInitialLink().then(handle, (error) => log.error('Could not read the launch link', error));

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { DocData, DocSnapshot, Unsubscribe } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
+import { t } from '@/services/i18n';
 import { log } from '@/services/log';
 
 import { gamesPlayedOf, placeOf, topPageQuery } from './topLists';
@@ -34,6 +35,14 @@ export interface GroupMember {
   nickname?: string;
 }
 
+/**
+ * The name a member is shown by. One who joined by a link before making a profile has no nickname
+ * yet: a word and the start of their id, so top lists and logs never show a blank.
+ */
+export function shownName(member: Pick<GroupMember, 'uid' | 'nickname'>): string {
+  return member.nickname?.trim() || `${t('Climber')} ${member.uid.slice(0, 4).toUpperCase()}`;
+}
+
 /** An activity log entry plus its document id. */
 export interface GroupLog {
   uid: string;
@@ -44,7 +53,60 @@ export interface GroupLog {
 }
 
 export const DAY_MS = 86_400_000;
-const RECOUNT_MS = 2000;
+/** Counts of an open view at most this often: with the wait for a log entry and the count itself, under 10 s. */
+export const RECOUNT_MS = 4000;
+export const CLIMBS_RECOUNT_MS = 10_000;
+
+/**
+ * Runs `work` on request, at most once every `interval` ms: the first request at once, later
+ * ones gathered into a single run when the interval has passed; an urgent one as soon as no
+ * run is going. Never two runs at a time.
+ */
+function throttled(work: () => Promise<void>, interval: number): ((urgent?: boolean) => void) & { cancel: () => void } {
+  let last = -Infinity;
+  let running = false;
+  let wanted = false;
+  let urgently = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
+  const pump = () => {
+    if (cancelled || running || !wanted) return;
+    const wait = urgently ? 0 : last + interval - Date.now();
+    if (wait > 0) {
+      if (timer !== undefined) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        pump();
+      }, wait);
+      return;
+    }
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    wanted = false;
+    urgently = false;
+    running = true;
+    last = Date.now();
+    work()
+      .catch((error) => log.error('A count failed', error))
+      .finally(() => {
+        running = false;
+        pump();
+      });
+  };
+  return Object.assign(
+    (urgent = false) => {
+      wanted = true;
+      urgently ||= urgent;
+      pump();
+    },
+    {
+      cancel: () => {
+        cancelled = true;
+        if (timer !== undefined) clearTimeout(timer);
+      },
+    },
+  );
+}
 export const HOUR_MS = 3_600_000;
 
 export const groupPath = (id: string) => `groups/${id}`;
@@ -137,6 +199,12 @@ export class Group {
   gamesPlayedTotal: number | undefined = undefined;
   /** Log writers who are not in `members`, read one by one (null: no longer a member). */
   logMembers = new Map<string, GroupMember | null>();
+  /** Log writers whose member document is being read, so that none is read twice at once. */
+  private readonly readingLogMembers = new Set<string>();
+  /** The date of each writer's "left" entry last seen. */
+  private readonly leavesSeen = new Map<string, number | undefined>();
+  /** A top-list listener waits for its first page from the server. */
+  private membersPending = false;
 
   constructor(
     private readonly ctx: RecordContext,
@@ -154,8 +222,11 @@ export class Group {
     this.startDate = num(data.startDate);
     this.endDate = num(data.endDate);
     this.settings = settingsFrom(data.settings);
-    makeAutoObservable<Group, 'ctx'>(this, {
+    makeAutoObservable<Group, 'ctx' | 'readingLogMembers' | 'leavesSeen' | 'membersPending'>(this, {
       ctx: false,
+      readingLogMembers: false,
+      leavesSeen: false,
+      membersPending: false,
       settings: observableRef,
       members: observableRef,
       logs: observableRef,
@@ -212,80 +283,109 @@ export class Group {
 
   /**
    * Follows the top list as a view needs it: the first page (a bounded read, however many
-   * members there are), the viewer's own row with its place from two counts, and the climbs
-   * of all members added up by the database. Every change of the page or of the own row
-   * counts again, one count at a time.
+   * members there are), the viewer's own row with its place from three counts, the climbs of
+   * all members added up by the database, and the member count. A place is shown only once
+   * counted for the row's height: never from the device's cache, never a stale one for a new
+   * height. A score anywhere in the challenge (its newest log entry, which every climb writes)
+   * counts again, at most once every RECOUNT_MS, so a place is stale for less than 10 s.
    */
   listenOnMembers(viewerUid?: string): Unsubscribe {
     const { documents } = this.ctx;
-    let page: GroupMember[] = [];
+    const uid = this.uid;
+    // Undefined until the server has confirmed the page.
+    let page: GroupMember[] | undefined;
     let own: GroupMember | undefined;
+    let counted: { highScore?: number; joinedAt?: number; position: number } | undefined;
     let stopped = false;
-    let counting = false;
-    let again = false;
+    this.membersPending = true;
 
+    const ownOffPage = () => own !== undefined && page !== undefined && !page.some((m) => m.uid === own?.uid);
+    const countedFor = (member: GroupMember) => counted?.highScore === member.highScore && counted?.joinedAt === member.joinedAt;
+    const placedOwn = (): GroupMember | undefined => own && { ...own, position: countedFor(own) ? counted!.position : -1 };
+    // The own row waits for its first place, or for its place at a new height, at once.
+    const ownWaits = () => ownOffPage() && !countedFor(own!);
     const show = () => {
-      if (!stopped) this.setMembers(topListRows(page, own));
+      if (stopped || !page) return;
+      this.membersPending = false;
+      this.setMembers(topListRows(page, placedOwn()));
+      // A log writer who has just left the page (a leave logs in the same write) is read now.
+      void this.readLogMembers(this.logs);
     };
-    const count = async () => {
-      if (counting) {
-        again = true;
-        return;
-      }
-      counting = true;
-      try {
-        do {
-          again = false;
-          const mine = own;
-          const [placedOwn, total] = await Promise.all([
-            mine && !page.some((m) => m.uid === mine.uid) ? this.placed(mine) : Promise.resolve(mine),
-            gamesPlayedOf(documents, membersPath(this.uid)).catch((error) => {
-              log.error('Could not count the climbs', this.uid, error);
-              return undefined;
-            }),
-          ]);
-          if (stopped) return;
-          if (own === mine) own = placedOwn;
-          runInAction(() => {
-            if (total !== undefined) this.gamesPlayedTotal = total;
-          });
-          show();
-          // Under a stream of scores, count at most every RECOUNT_MS (each count is billed),
-          // unless the own row still waits for its first place.
-          const waiting = own && (own.position ?? 0) <= 0 && !page.some((m) => m.uid === own?.uid);
-          if (again && !stopped && !waiting) await new Promise((r) => setTimeout(r, RECOUNT_MS));
-        } while (again && !stopped);
-      } finally {
-        counting = false;
-      }
+    const countPlace = async () => {
+      const mine = ownOffPage() ? own : undefined;
+      if (!mine) return;
+      const { position } = await this.placed(mine);
+      if (stopped) return;
+      if (position !== undefined && position > 0) counted = { highScore: mine.highScore, joinedAt: mine.joinedAt, position };
+      show();
+    };
+    const countClimbs = async () => {
+      const total = await gamesPlayedOf(documents, membersPath(uid));
+      if (!stopped) runInAction(() => (this.gamesPlayedTotal = total));
+    };
+    const recountPlace = throttled(countPlace, RECOUNT_MS);
+    // The climbs counter passes every member: counted less often.
+    const recountClimbs = throttled(countClimbs, CLIMBS_RECOUNT_MS);
+    const recount = (urgent = false) => {
+      recountPlace(urgent);
+      recountClimbs();
     };
 
     const stopPage = documents.listenQuery(
-      membersPath(this.uid),
+      membersPath(uid),
       topPageQuery,
       (docs) => {
         page = docs.map(memberFrom);
         show();
-        void count();
+        recount(ownWaits());
       },
-      (error) => log.error('Member listener failed', this.uid, error),
+      (error) => log.error('Member listener failed', uid, error),
+      { confirmed: true },
     );
     const stopOwn = isValidDocId(viewerUid)
       ? documents.listenDoc(
-          memberPath(this.uid, viewerUid),
+          memberPath(uid, viewerUid),
           (snap) => {
-            // The place counted last stays until the next count.
-            own = snap.exists ? { ...memberFrom(snap), position: own?.position ?? -1 } : undefined;
+            own = snap.exists ? memberFrom(snap) : undefined;
             show();
-            void count();
+            if (ownWaits()) recount(true);
           },
-          (error) => log.error('Own member listener failed', this.uid, error),
+          (error) => log.error('Own member listener failed', uid, error),
         )
       : () => {};
+    // Every climb ends with a log entry: climbs anywhere in the challenge; a place changes only
+    // with a best at or above the viewer's height, or a leave.
+    let firstActivity = true;
+    const stopActivity = documents.listenQuery(
+      logsPath(uid),
+      { orderBy: { field: 'date', direction: 'desc' }, limit: 1 },
+      (docs) => {
+        const entry = docs[0] ? logFrom(docs[0]) : undefined;
+        if (!firstActivity && entry) {
+          recountClimbs();
+          const passes = entry.type === GroupLogType.HIGHSCORE && (entry.score ?? Infinity) >= (own?.highScore ?? 0);
+          if (ownOffPage() && (passes || entry.type === GroupLogType.MEMBER_LEFT)) recountPlace();
+        }
+        firstActivity = false;
+      },
+      (error) => log.error('Activity listener failed', uid, error),
+    );
+    const stopGroup = documents.listenDoc(
+      groupPath(uid),
+      (snap) => {
+        if (!stopped && snap.exists) this.setAmount(num(snap.data?.amount));
+      },
+      (error) => log.error('Challenge listener failed', uid, error),
+    );
     return () => {
       stopped = true;
+      this.membersPending = false;
+      recountPlace.cancel();
+      recountClimbs.cancel();
       stopPage();
       stopOwn();
+      stopActivity();
+      stopGroup();
     };
   }
 
@@ -295,7 +395,10 @@ export class Group {
       { orderBy: { field: 'date', direction: 'desc' }, limit: 10 },
       (docs) => {
         const logs = docs.map(logFrom);
-        this.setLogs(logs);
+        // A writer read before they left is read again, once for each leave.
+        const leaves = logs.filter((l) => l.type === GroupLogType.MEMBER_LEFT && l.user !== undefined && this.leavesSeen.get(l.user) !== l.date);
+        for (const leave of leaves) this.leavesSeen.set(leave.user!, leave.date);
+        this.setLogs(logs, leaves.map((l) => l.user!));
         void this.readLogMembers(logs);
       },
       (error) => log.error('Log listener failed', this.uid, error),
@@ -304,10 +407,14 @@ export class Group {
 
   /** At most ten reads: the writers of the newest entries who are not on the shown top list. */
   private async readLogMembers(logs: GroupLog[]) {
+    // Until the top list's first page is known, every writer would look missing.
+    if (this.membersPending) return;
     const missing = [...new Set(logs.map((l) => l.user))].filter(
-      (uid): uid is string => isValidDocId(uid) && !this.members.some((m) => m.uid === uid) && !this.logMembers.has(uid),
+      (uid): uid is string =>
+        isValidDocId(uid) && !this.members.some((m) => m.uid === uid) && !this.logMembers.has(uid) && !this.readingLogMembers.has(uid),
     );
     if (missing.length === 0) return;
+    for (const uid of missing) this.readingLogMembers.add(uid);
     const read = await Promise.all(
       missing.map((uid) =>
         this.ctx.documents.get(memberPath(this.uid, uid)).then(
@@ -316,6 +423,7 @@ export class Group {
         ),
       ),
     );
+    for (const uid of missing) this.readingLogMembers.delete(uid);
     runInAction(() => {
       const next = new Map(this.logMembers);
       for (const entry of read) if (entry) next.set(entry[0], entry[1]);
@@ -327,12 +435,21 @@ export class Group {
     this.members = members;
   }
 
-  setLogs(logs: GroupLog[]) {
+  setLogs(logs: GroupLog[], leavers: string[] = []) {
     this.logs = logs;
+    if (leavers.some((uid) => this.logMembers.get(uid))) {
+      const next = new Map(this.logMembers);
+      for (const uid of leavers) if (next.get(uid)) next.delete(uid);
+      this.logMembers = next;
+    }
   }
 
   changeAmount(by: number) {
     this.amount += by;
+  }
+
+  setAmount(amount: number) {
+    this.amount = amount;
   }
 
   /** Open up to and including the end instant; a challenge without end is always open. */

@@ -10,8 +10,9 @@ import { expectLog } from '@test/logs';
 import { okValue } from '@test/outcomes';
 
 import { QuestionsType } from './gameTypes';
-import { challengeDates, Group, GroupLogType } from './Group';
-import { type GroupStore, shareMessage } from './GroupStore';
+import { challengeDates, Group, GroupLogType, RECOUNT_MS, shownName } from './Group';
+import { type GroupStore, shareMessage, unknownChallengeText } from './GroupStore';
+import { joinTransaction, leaveTransaction } from './membership';
 import type { MathCategory } from './MathStore';
 import { TOP_PAGE } from './topLists';
 import { createRootStores } from './RootStores';
@@ -476,6 +477,63 @@ describe('Group', () => {
     stop();
   });
 
+  describe('an open view of a long list', () => {
+    const member = (highScore: number, joinedAt: number) => ({ position: -1, highScore, joinedAt, gamesPlayed: 1, nickname: '' });
+    const place = (group: Group, uid: string) => group.members.find((m) => m.uid === uid)?.position;
+    const flush = () => jest.advanceTimersByTimeAsync(0);
+
+    beforeEach(async () => {
+      jest.useFakeTimers({ now: platform.clock.now() });
+      await platform.documents.set('groups/v', { uid: 'v', amount: 62 });
+      for (let i = 0; i < 60; i++) await platform.documents.set(`groups/v/members/m${String(i).padStart(2, '0')}`, member(10_000 - i * 100, i));
+      await platform.documents.set('groups/v/members/me', member(3_000, 100));
+      await platform.documents.set('groups/v/members/low', member(1_000, 100));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('shows no place until counted for the row’s height, and follows a jump off the page and the member count', async () => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      const aggregate = platform.documents.aggregate.bind(platform.documents);
+      const spy = jest.spyOn(platform.documents, 'aggregate').mockImplementation(async (...args) => (await held, aggregate(...args)));
+      const group = at({ uid: 'v' });
+      const stop = group.listenOnMembers('me');
+      await flush();
+      expect(place(group, 'me')).toBe(-1);
+      release();
+      await flush();
+      expect(place(group, 'me')).toBe(61);
+
+      // "low" climbs past the viewer but stays off the page: its log entry makes the view count again.
+      await platform.documents.update('groups/v/members/low', { highScore: 3_500 });
+      await platform.documents.add('groups/v/scorelog', { type: GroupLogType.HIGHSCORE, user: 'low', date: Date.now(), score: 3_500 });
+      await jest.advanceTimersByTimeAsync(RECOUNT_MS);
+      expect(place(group, 'me')).toBe(62);
+
+      // A new height of the viewer's own shows no place until it is counted.
+      spy.mockClear();
+      await platform.documents.update('groups/v/members/me', { highScore: 3_100 });
+      expect(place(group, 'me')).toBe(-1);
+      await flush();
+      expect(place(group, 'me')).toBe(62);
+
+      // A burst of scores on the page is counted at most once per interval.
+      spy.mockClear();
+      for (let i = 0; i < 10; i++) {
+        await platform.documents.update('groups/v/members/m00', { highScore: 10_000 + i * 100 });
+        await jest.advanceTimersByTimeAsync(RECOUNT_MS / 4);
+      }
+      await jest.advanceTimersByTimeAsync(RECOUNT_MS);
+      // Each count: three for the place, one for the climbs.
+      expect(spy.mock.calls.length / 4).toBeLessThanOrEqual(Math.ceil((10 * RECOUNT_MS) / 4 / RECOUNT_MS) + 1);
+
+      await joinTransaction(platform.documents, 'v', 'new', 'New');
+      await flush();
+      expect(group.amount).toBe(63);
+      stop();
+    });
+  });
+
   it('shows log entries of writers beyond the first page, and none of former members', async () => {
     await platform.documents.set('groups/w', { uid: 'g' });
     for (let i = 0; i < TOP_PAGE; i++) await platform.documents.set(`groups/w/members/top${i}`, { highScore: 1000, joinedAt: i, nickname: '' });
@@ -488,6 +546,11 @@ describe('Group', () => {
     await settle();
     expect(group.memberOf('low')?.nickname).toBe('Low');
     expect(group.memberOf('gone')).toBeNull();
+    // A writer shown from an earlier read who then leaves goes from the log too.
+    await leaveTransaction(platform.documents, 'w', 'low');
+    await settle();
+    await settle();
+    expect(group.memberOf('low')).toBeNull();
     stops.forEach((stop) => stop());
   });
 
@@ -517,5 +580,28 @@ describe('Group', () => {
     expect(week.daysLeft()).toBe(7);
     made.clock.advance(7 * DAY - HOUR);
     expect([week.daysLeft(), week.hoursLeft(), week.isOpen()]).toEqual([0, 1, true]);
+  });
+});
+
+describe('an unknown challenge id', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, 'local' | 'firebase', string, string]>([
+    ['a well-formed id on the embedded backend is another device\'s', 'local', 'g1', 'This challenge lives on another device; challenges between devices need the online game'],
+    ['a malformed one is not found', 'local', 'a/b', 'Invalid code'],
+    ['on the online game, any is not found', 'firebase', 'g1', 'Invalid code'],
+  ])('%s', (_, backend, id, text) => {
+    jest.replaceProperty(settings, 'backend', backend);
+    expect(unknownChallengeText(id, 'Invalid code')).toBe(text);
+  });
+});
+
+describe('the name a member is shown by', () => {
+  it.each<[string, string | undefined, string]>([
+    ['the nickname', ' Ada ', 'Ada'],
+    ['none yet (joined by a link before a profile)', undefined, 'Climber AB12'],
+    ['a blank one', '  ', 'Climber AB12'],
+  ])('%s', (_, nickname, shown) => {
+    expect(shownName({ uid: 'ab12cd34', nickname })).toBe(shown);
   });
 });

@@ -45,6 +45,15 @@ export type JoinOutcome = Ok | { kind: 'already-member' } | Failed;
 /** A leave: 'not-member' when the player was not in the challenge, and nothing was written. */
 export type LeaveOutcome = Ok | { kind: 'not-member' } | Failed;
 
+/**
+ * What to tell of a challenge id this device does not know. On the embedded backend challenges stay
+ * on the device that made them, so a well-formed id is most likely another device's.
+ */
+export function unknownChallengeText(id: string, otherwise: 'Challenge not found' | 'Invalid code'): string {
+  const elsewhere = appSettings.backend !== 'firebase' && isValidDocId(id);
+  return elsewhere ? t('This challenge lives on another device; challenges between devices need the online game') : t(otherwise);
+}
+
 /** On Android the link also travels in the message; elsewhere only as the shared address. */
 export function shareMessage(os: string, appName: string, link: string): string {
   const sentence = `${t('Join my challenge and try to beat me to the top in')} ${appName}!`;

@@ -1,3 +1,7 @@
+import { GLOSSARY_LANG_CODES } from './codes';
+
+export { GLOSSARY_LANG_CODES };
+
 /**
  * The glossary's concepts, one row each: the same word in English, Swedish, Finnish,
  * Danish, Norwegian (Bokmål), Spanish, German, French and Italian, in that order.
@@ -6,8 +10,6 @@
  * Rows run from the most frequent English word to the least; the nine word lists are
  * derived from these rows, so a concept is written down once.
  */
-/** The languages of a row, in its order. */
-export const GLOSSARY_LANG_CODES = ['en', 'sv', 'fi', 'da', 'no', 'es', 'de', 'fr', 'it'] as const;
 
 export type WordRow = readonly [string, string, string, string, string, string, string, string, string];
 

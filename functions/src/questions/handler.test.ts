@@ -1,6 +1,6 @@
 import { expectLog } from '@test/logs';
 
-import { handleCategoriesRequest, handleFlagRequest, handleQuestionsRequest, type QuestionsRequest } from './handler';
+import { checkTransport, handleCategoriesRequest, handleFlagRequest, handleQuestionsRequest, MAX_BODY_BYTES, type QuestionsRequest } from './handler';
 
 const ACCESS = 'test-access-value';
 const ALL_IDS = ['flags', 'capitals', 'continents', 'currencies', 'languages', 'calling-codes', 'local-names'];
@@ -132,5 +132,18 @@ describe('handleFlagRequest', () => {
     const res = handleFlagRequest(name);
     expect(res.status).toBe(404);
     expect(JSON.parse(res.body.toString())).toEqual({ error: 'Unknown flag' });
+  });
+});
+
+describe('checkTransport', () => {
+  it.each`
+    method       | bytes                 | status
+    ${'GET'}     | ${0}                  | ${undefined}
+    ${'HEAD'}    | ${MAX_BODY_BYTES}     | ${undefined}
+    ${'GET'}     | ${MAX_BODY_BYTES + 1} | ${413}
+    ${'DELETE'}  | ${5_000_000}          | ${405}
+    ${'POST'}    | ${0}                  | ${405}
+  `('$method with $bytes bytes of body: $status', ({ method, bytes, status }) => {
+    expect(checkTransport(method, bytes)?.status).toBe(status);
   });
 });

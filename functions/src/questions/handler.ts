@@ -89,6 +89,20 @@ function normaliseBaseUrl(baseUrl: string): string | null {
 
 const error = (status: number, message: string) => ({ status, body: { error: message } });
 
+/** The service only answers reads: no request of the app carries a body. */
+export const MAX_BODY_BYTES = 1024;
+export const ALLOWED_METHODS = ['GET', 'HEAD'] as const;
+
+/**
+ * What every path of the service refuses before it does any work: a method other than a read
+ * (405, with the allowed ones in `Allow`) and a body above MAX_BODY_BYTES (413).
+ */
+export function checkTransport(method: string, bodyBytes: number): { status: number; body: { error: string }; allow?: string } | undefined {
+  if (!(ALLOWED_METHODS as readonly string[]).includes(method)) return { ...error(405, 'Method not allowed'), allow: ALLOWED_METHODS.join(', ') };
+  if (bodyBytes > MAX_BODY_BYTES) return error(413, 'Request body too large');
+  return undefined;
+}
+
 /** The method, the access value and the language, checked alike for every request of the service. */
 function checkRequest(req: CategoriesRequest): { status: number; body: { error: string } } | Language {
   if (req.method && req.method !== 'GET' && req.method !== 'HEAD') return error(405, 'Method not allowed');

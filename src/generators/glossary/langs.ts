@@ -1,6 +1,7 @@
 import { t } from '@/services/i18n';
 
-import { GLOSSARY_LANG_CODES } from './words';
+// Not from './words': the codes come to the start without the word rows.
+import { GLOSSARY_LANG_CODES } from '../../../functions/src/glossary/codes';
 
 /** The glossary languages' codes, in the order the settings screen lists them (that of the word rows). */
 export { GLOSSARY_LANG_CODES };

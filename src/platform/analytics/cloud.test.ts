@@ -62,6 +62,10 @@ describe('cloud analytics', () => {
     offDevice.logEvent('game_started');
     await flush();
     expect(load).not.toHaveBeenCalled();
+    // The platform's own answer counts beside the build's setting.
+    expect(await createCloudAnalytics(createLocalAnalytics(), load, async () => true).isTestDevice()).toBe(true);
+    expect(await createCloudAnalytics(createLocalAnalytics({ testDevice: true }), load).isTestDevice()).toBe(true);
+    expect(await createCloudAnalytics(createLocalAnalytics(), load).isTestDevice()).toBe(false);
 
     expectLog('warn', /The analytics service did not load/);
     const local = createLocalAnalytics();

@@ -8,7 +8,12 @@ import type { AnalyticsParams, AnalyticsService, RemoteAnalytics } from './types
  * loads on the first consent. Events made before the SDK is there follow in their order; user
  * properties set before it are handed over once it is.
  */
-export function createCloudAnalytics(local: AnalyticsService, loadRemote: () => Promise<RemoteAnalytics | null>): AnalyticsService {
+export function createCloudAnalytics(
+  local: AnalyticsService,
+  loadRemote: () => Promise<RemoteAnalytics | null>,
+  /** The platform's own answer (the native SDK's test-lab flag), beside the build's setting. */
+  platformTestDevice: () => Promise<boolean> = async () => false,
+): AnalyticsService {
   let consent = false;
   let collection = true;
   let remote: Promise<RemoteAnalytics | null> | undefined;
@@ -61,7 +66,7 @@ export function createCloudAnalytics(local: AnalyticsService, loadRemote: () => 
       if (sending()) void load();
       switchRemote();
     },
-    isTestDevice: () => local.isTestDevice(),
+    isTestDevice: async () => (await local.isTestDevice()) || (await platformTestDevice()),
     recent: () => local.recent(),
   };
 }

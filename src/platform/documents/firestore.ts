@@ -38,6 +38,7 @@ import {
   type DocTransaction,
   type DocumentStore,
   Increment,
+  type ListenOptions,
   ordersOf,
   type QueryFilter,
   type QuerySpec,
@@ -149,6 +150,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     request: QuerySpec,
     onNext: (docs: DocSnapshot[]) => void,
     onError: (error: Error) => void = reportListenerError,
+    options?: ListenOptions,
   ): Unsubscribe {
     let q: Query<DocumentData> | null;
     try {
@@ -165,7 +167,19 @@ export class FirestoreDocumentStore implements DocumentStore {
         stopped = true;
       };
     }
-    return onSnapshot(q, (snap) => onNext(snap.docs.map(snapshotOf)), onError);
+    if (!options?.confirmed) return onSnapshot(q, (snap) => onNext(snap.docs.map(snapshotOf)), onError);
+    // Told of metadata too, to hear when a result the cache gave first is confirmed unchanged.
+    let delivered = false;
+    return onSnapshot(
+      q,
+      { includeMetadataChanges: true },
+      (snap) => {
+        if (snap.metadata.fromCache || (delivered && snap.docChanges().length === 0)) return;
+        delivered = true;
+        onNext(snap.docs.map(snapshotOf));
+      },
+      onError,
+    );
   }
 
   async aggregate(collectionPath: string, filters: QueryFilter[], sumFields: string[] = []): Promise<AggregateResult> {

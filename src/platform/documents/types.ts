@@ -51,6 +51,14 @@ export interface DocTransaction {
 
 export type Unsubscribe = () => void;
 
+export interface ListenOptions {
+  /**
+   * Only results the server has confirmed: never the first guess from the device's cache,
+   * which may hold a few documents of the query only (a top list of the viewer alone, first).
+   */
+  confirmed?: boolean;
+}
+
 /**
  * The hosted document database. Paths are slash-separated: "users/abc" names a document,
  * "users/abc/games" a collection. Values are copied in and out.
@@ -73,6 +81,7 @@ export interface DocumentStore {
     query: QuerySpec,
     onNext: (docs: DocSnapshot[]) => void,
     onError?: (error: Error) => void,
+    options?: ListenOptions,
   ): Unsubscribe;
   runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T>;
   /** Counts (and sums fields of) the matching documents without reading them. */
@@ -89,7 +98,7 @@ export function readsOf(store: DocumentStore): DocumentReads {
     query: (path, query) => store.query(path, query),
     aggregate: (path, where, sumFields) => store.aggregate(path, where, sumFields),
     listenDoc: (path, onNext, onError) => store.listenDoc(path, onNext, onError),
-    listenQuery: (path, query, onNext, onError) => store.listenQuery(path, query, onNext, onError),
+    listenQuery: (path, query, onNext, onError, options) => store.listenQuery(path, query, onNext, onError, options),
   };
 }
 

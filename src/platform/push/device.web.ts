@@ -27,8 +27,9 @@ export const createDevicePushService: typeof Native = ({ firebaseApp, vapidKey }
     if (!offered(vapidKey)) throw new Error('Web Push is not offered here');
     // Without the permission the SDK would ask for it; the game asks only when the player does.
     if (Notification.permission !== 'granted') throw new Error('Notifications are not allowed');
-    const [{ getMessaging, getToken }, app, registration] = await Promise.all([import('firebase/messaging'), firebaseApp(), navigator.serviceWorker.ready]);
-    return getToken(getMessaging(app), { vapidKey, serviceWorkerRegistration: registration });
+    // From the cloud backend's chunk, which the app has loaded already.
+    const [{ webPushToken }, app, registration] = await Promise.all([import('../firebase'), firebaseApp(), navigator.serviceWorker.ready]);
+    return webPushToken(app, vapidKey, registration);
   };
 
   return {

@@ -45,7 +45,8 @@ describe('GroupScreen', () => {
 
     const missing = await open(0, true, { id: 'gone' });
     expect(missing.screen.queryByTestId('group-panel')).toBeNull();
-    expect(missing.stores.gameStore.currentToaster?.title).toBe('Challenge not found');
+    // On the embedded backend an unknown challenge is most likely another device's.
+    expect(missing.stores.gameStore.currentToaster?.title).toBe('This challenge lives on another device; challenges between devices need the online game');
     expect(missing.navigation.replace).toHaveBeenCalledWith('Groups');
   });
 

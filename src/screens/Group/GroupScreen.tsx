@@ -21,6 +21,7 @@ import { unhandled } from '@/services/outcome';
 import type { MainStackParams } from '@/services/navigation';
 import { playClimb } from '@/components/playClimb';
 import { useStores } from '@/stores';
+import { unknownChallengeText } from '@/stores/GroupStore';
 import type { Group } from '@/stores/Group';
 import { colors, space, type } from '@/theme';
 
@@ -56,7 +57,7 @@ export function useRouteGroup(params: { id?: string } | undefined, navigation: {
         }
       }),
     () => {
-      gameStore.showToaster({ title: t('Challenge not found') });
+      gameStore.showToaster({ title: unknownChallengeText(params?.id ?? '', 'Challenge not found') });
       navigation.replace('Groups');
     },
   );

@@ -14,6 +14,7 @@ import { log } from '@/services/log';
 import type { MainStackParams } from '@/services/navigation';
 import { unhandled } from '@/services/outcome';
 import { useStores } from '@/stores';
+import { unknownChallengeText } from '@/stores/GroupStore';
 import { colors, shadows, type } from '@/theme';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Groups'>;
@@ -43,7 +44,7 @@ export const GroupsScreen = observer(function GroupsScreen({ navigation }: Props
         gameStore.showToaster({ title: t('Invalid code') });
         return;
       case 'not-found':
-        gameStore.showToaster({ title: t('Invalid code') });
+        gameStore.showToaster({ title: unknownChallengeText(code.trim(), 'Invalid code') });
         return;
       default:
         unhandled(found);

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestPlatform } from '@/platform/testing';
+import * as nav from '@/services/navigation';
 import type { ModalStackParams } from '@/services/navigation';
 import { createRootStores } from '@/stores/RootStores';
 import { User, UserTips } from '@/stores/User';
@@ -31,17 +32,20 @@ async function open(tip: UserTips) {
 }
 
 describe('TipsScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     [UserTips.BOOSTERS, 'Store', 'Remember to use the boosters!'],
     [UserTips.COMPETE, 'Groups', 'You can compete with your friends'],
   ])('"Show me" on the %s tip records it and opens %s', async (tip, route, text) => {
-    const { stores, navigation, reported, platform } = await open(tip);
+    const navigate = jest.spyOn(nav, 'navigate').mockImplementation(() => {});
+    const { stores, reported, platform } = await open(tip);
     expect(screen.getByText(text, { exact: false })).toBeTruthy();
     platform.clock.advance(5000);
     await fireEvent.press(screen.getByTestId('tips-show'));
     expect(stores.userStore.user!.tips).toEqual([tip]);
     expect(stores.userStore.user!.lastPoked).toBe(platform.clock.now());
-    expect(navigation.popTo).toHaveBeenCalledWith('Main', { screen: route });
+    expect(navigate).toHaveBeenCalledWith(route);
     expect(await reported()).toContain('tip_action_show');
   });
 

@@ -9,7 +9,7 @@ import { TitledPanel } from '@/components/TitledPanel';
 import { useEscape } from '@/components/useEscape';
 import { trackTipsAction } from '@/services/analytics';
 import { t, type TextKey } from '@/services/i18n';
-import type { ModalStackParams } from '@/services/navigation';
+import { type ModalStackParams, navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { UserTips } from '@/stores/User';
 import { colors, shadows, space, type } from '@/theme';
@@ -49,8 +49,7 @@ export const TipsScreen = observer(function TipsScreen({ navigation, route }: Pr
   const showMe = () => {
     userStore.storeTipSeen(kind);
     trackTipsAction('show');
-    // One step: back to the main stack, which then opens the tip's route.
-    navigation.popTo('Main', { screen: tip.route });
+    navigate(tip.route);
   };
   const close = () => {
     userStore.storeTipSeen(kind);
