@@ -68,8 +68,11 @@ export async function readCollection(path) {
   return Object.fromEntries((list?.documents ?? []).map((doc) => [doc.name.split('/').pop(), fields(doc.fields ?? {})]));
 }
 
-/** Polls the database until the check passes; the app writes without telling the test when. */
-export async function eventually(check, timeout = 15000) {
+/**
+ * Polls the database until the check passes; the app writes without telling the test when. The
+ * timeout only ends a wait that never comes true (a busy machine's emulator may be slow).
+ */
+export async function eventually(check, timeout = 60_000) {
   const end = Date.now() + timeout;
   for (;;) {
     try {
