@@ -60,27 +60,29 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
     setTotal((t0) => Math.max(t0, seconds));
   };
 
-  const answerWrong = (timedOut: boolean) => {
+  /** `pick`: the wrong choice pressed; none for a time-out or the app sent away. */
+  const answerWrong = (timedOut: boolean, pick = '') => {
     if (answeredRef.current) return;
     if (armedRef.current) {
       // The double chance takes this one; the question stays open.
       armedRef.current = false;
+      if (pick) gameStore.onSecondTry(pick);
       return;
     }
     answeredRef.current = true;
     soundStore.playSound(SOUNDS.GAMEOVER);
     setCorrectAnswer(false);
-    gameStore.onIncorrectAnswer();
+    gameStore.onIncorrectAnswer(pick);
     setShowAnswer(true);
     if (timedOut) gameStore.showToaster({ title: t('TIME IS UP') });
     feedback.current = setTimeout(() => leave(() => navigation.replace('GameOver')), AFTER_WRONG_MS);
   };
 
-  const answerRight = () => {
+  const answerRight = (pick: string) => {
     if (answeredRef.current) return;
     answeredRef.current = true;
     setCorrectAnswer(true);
-    gameStore.onCorrectAnswer();
+    gameStore.onCorrectAnswer(pick);
     setShowAnswer(true);
     soundStore.playSound(SOUNDS.CORRECT);
     feedback.current = setTimeout(() => {
@@ -105,11 +107,11 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
   const press = (choice: Choice) => {
     if (answeredRef.current) return;
     if (choice.isCorrect) {
-      answerRight();
+      answerRight(choice.text);
       return;
     }
     setMarked((m) => new Set(m).add(choice));
-    answerWrong(false);
+    answerWrong(false, choice.text);
   };
 
   /** Home under the climb's rules: a question left open costs its life when the climb goes on. */
