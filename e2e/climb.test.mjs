@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserPerFile, byTestId, newPlayer, screenshot } from './browser.mjs';
-import { answers, cardsAtRest, evaluate, turnCard, visible } from './play.mjs';
+import { answers, cardsAtRest, evaluate, tapInto, turnCard, visible } from './play.mjs';
 
 const shared = browserPerFile();
 
@@ -20,10 +20,9 @@ test('the solver reads the three question forms', () => {
 });
 
 async function pickCategory(page) {
-  const button = visible(page, 'chooser-category').first();
-  await button.waitFor({ timeout: 20000 });
-  await button.click();
-  await visible(page, 'question-text').waitFor();
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+  // The chooser may still be coming in (after the cards close): a tap then is not taken, so tap again.
+  await tapInto(page, 'chooser-category', 'question-text');
 }
 
 async function answer(page, right) {

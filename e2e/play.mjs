@@ -32,15 +32,23 @@ export async function turnCard(page, card) {
 export const tap = (page, id) => visible(page, id).first().click();
 export const textOf = async (page, id) => (await visible(page, id).first().innerText()).trim();
 
-/** Taps until the next screen shows: a tap during a screen transition can be lost. */
+/**
+ * Taps until the next screen shows: a tap during a screen transition can be lost. It taps again
+ * only while the control is still there (a slow machine may just be drawing the next screen).
+ */
 export async function tapInto(page, id, nextId) {
+  const next = visible(page, nextId).first();
   for (let attempt = 1; ; attempt++) {
     await tap(page, id);
     try {
-      await visible(page, nextId).first().waitFor({ timeout: 3000 });
+      await next.waitFor({ timeout: 3000 * attempt });
       return;
     } catch (error) {
       if (attempt === 3) throw error;
+      if (!(await visible(page, id).count())) {
+        await next.waitFor();
+        return;
+      }
     }
   }
 }

@@ -9,6 +9,7 @@ const [command, kind, file] = process.argv.slice(2);
 // The failures shown per step, and the lines shown of each.
 const MAX_FAILURES = 12;
 const LINES_EACH = 6;
+const MAX_LINE = 240;
 
 const plain = (text) => String(text ?? '').replace(/\u001b\[[0-9;?]*[A-Za-z]/g, '');
 
@@ -91,7 +92,8 @@ if (command === 'counts') {
       .map((l) => l.trimEnd())
       // The library's own frames say nothing about the fault.
       .filter((l) => l.trim() && !/node_modules|\(<anonymous>\)|node:internal/.test(l))
-      .slice(0, LINES_EACH);
+      .slice(0, LINES_EACH)
+      .map((l) => (l.length > MAX_LINE ? `${l.slice(0, MAX_LINE)} …` : l));
     for (const line of first) console.log(`    ${line}`);
   }
   if (result.failures.length > MAX_FAILURES) console.log(`… and ${result.failures.length - MAX_FAILURES} more failing tests`);
