@@ -92,8 +92,8 @@ async function journey(page) {
   await visible(page, 'group-panel').waitFor({ timeout: 15000 });
   await page.waitForFunction(() => /#1.*Ada.*100m/s.test(document.querySelector('[data-testid="top-list"]')?.textContent ?? ''));
   await page.getByText('Ada: New highscore').first().waitFor();
-  // The count of climbs follows on its own.
-  await waitForText(page, 'group-climbs', /\b1\s+climb\b/);
+  // The climbs counter sums every member's: counted again at most every 10 s.
+  await waitForText(page, 'group-climbs', /\b1\s*climb\b/, 60_000);
   await screenshot(page, 'challenges-result');
 
   // The challenge list shows the challenge's panel with the player's row.

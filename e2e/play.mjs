@@ -55,7 +55,7 @@ export async function tapInto(page, id, nextId) {
 
 /** The header's back arrow of the main stack. */
 export async function back(page) {
-  await page.locator('[aria-label$=", back"]').filter({ visible: true }).last().click();
+  await page.locator('[data-testid="header-back"]').filter({ visible: true }).last().click();
 }
 
 /** Waits until the element's text matches, while the page lives on (no reload). */
