@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { baseUrl, browserPerFile, newPlayer, screenshot, shootOnFailure } from './browser.mjs';
-import { back, climbStep, copyStarterCategory, leaveTrainingCamp, tap, tapInto, textOf, visible } from './play.mjs';
+import { back, climbStep, copyStarterCategory, leaveTrainingCamp, tap, tapInto, textOf, visible, waitForText } from './play.mjs';
 
 const shared = browserPerFile();
 
@@ -84,7 +84,6 @@ async function journey(page) {
   // A climb in the challenge: 100 m, then a wrong answer and start over records it.
   await tap(page, 'group-play');
   await climbStep(page, true);
-  await page.waitForTimeout(300);
   await climbStep(page, false);
   await visible(page, 'gameover-start-over').waitFor({ timeout: 15000 });
   await tap(page, 'gameover-start-over');
@@ -93,7 +92,8 @@ async function journey(page) {
   await visible(page, 'group-panel').waitFor({ timeout: 15000 });
   await page.waitForFunction(() => /#1.*Ada.*100m/s.test(document.querySelector('[data-testid="top-list"]')?.textContent ?? ''));
   await page.getByText('Ada: New highscore').first().waitFor();
-  assert.match(await textOf(page, 'group-climbs'), /\b1\s+climb\b/);
+  // The climbs counter sums every member's: counted again at most every 10 s.
+  await waitForText(page, 'group-climbs', /\b1\s*climb\b/, 60_000);
   await screenshot(page, 'challenges-result');
 
   // The challenge list shows the challenge's panel with the player's row.

@@ -4,10 +4,13 @@ import { fakeTimersInEachTest } from '@test/timers';
 
 import { seededRandom } from '../../functions/src/math/random';
 import { STARTER_CATEGORIES } from '../../functions/src/math/starters';
-import { drawBatch, signBatch } from '../../functions/src/climbs/issue';
+import { drawBatch, type IssueSource, signBatch } from '../../functions/src/climbs/issue';
 import { type ClimbState, judge, newClimbState, nextBatch } from '../../functions/src/climbs/referee';
 import { readTicket } from '../../functions/src/climbs/ticket';
-import { QuestionsType } from './gameTypes';
+import { editions } from '@/editions';
+import { QuestionType } from '@/services/config';
+
+import { PowerupType, QuestionsType } from './gameTypes';
 import { createRootStores, type RootStores } from './RootStores';
 import { User } from './User';
 
@@ -28,7 +31,10 @@ function fakeServer(platform: TestPlatform) {
       const now = platform.clock.now();
       const state = climbs.get(request.climbId) ?? newClimbState({ m: request.mode, g: '', n: '' }, now);
       const next = nextBatch(state)!;
-      const source = { edition: 'math' as const, categories: STARTER_CATEGORIES.map((s, starter) => ({ starter, title: s.title, timer: s.timer, series: [{ type: s.type, data: [...s.data] }] })) };
+      const source: IssueSource =
+        request.edition === 'glossary'
+          ? { edition: 'glossary', langs: request.langs ?? [] }
+          : { edition: 'math', categories: STARTER_CATEGORIES.map((s, starter) => ({ starter, title: s.title, timer: s.timer, series: [{ type: s.type, data: [...s.data] }] })) };
       const drawn = drawBatch(source, 40, seededRandom(`${request.climbId}${next.batch}`));
       climbs.set(request.climbId, { ...state, batches: state.batches + 1, issued: state.issued + drawn.length });
       const place = { uid: 'p1', climbId: request.climbId, batch: next.batch, mode: request.mode, group: '', countIn: '', issuedAt: now };
@@ -56,8 +62,8 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
 };
 
-async function open(platform: TestPlatform): Promise<RootStores> {
-  const stores = createRootStores(platform);
+async function open(platform: TestPlatform, edition = editions[QuestionType.MATH]): Promise<RootStores> {
+  const stores = createRootStores(platform, edition);
   stores.userStore.setUser(await User.load(platform, 'p1'));
   await settle();
   stores.gameStore.setCurrentQuestionType(QuestionsType.SINGLE);
@@ -139,5 +145,35 @@ describe('a climb the server checks', () => {
     answer(stores, platform, true);
     await settle();
     expect(server.climbs.get(second)).toMatchObject({ points: 100, seq: 1 });
+  });
+
+  it('hears of a question the new-question boost replaced, and makes glossary questions from the word rows', async () => {
+    const platform = createTestPlatform();
+    const server = fakeServer(platform);
+    server.online = true;
+    platform.climbs = server;
+    const stores = await open(platform, editions[QuestionType.GLOSSARY]);
+    stores.userStore.addCoins(3);
+    // Without two languages there is nothing to ask, as on the device.
+    expect((await stores.gameStore.loadQuestions(QuestionsType.SINGLE, 10)).kind).toBe('nothing-to-ask');
+    for (const lang of ['en', 'sv']) stores.userStore.toggleGlossaryLanguage(lang);
+    await stores.gameStore.loadQuestions(QuestionsType.SINGLE, 10);
+    const question = stores.gameStore.validQuestions[0];
+    // "Translate:", the word, and four choices of which one is right, as the device's own generator makes them.
+    expect(question.text).toMatch(/^Translate:\n\n\S/);
+    expect(question.choices.filter((c) => c.isCorrect)).toHaveLength(1);
+
+    stores.gameStore.startOrContinueGame();
+    stores.gameStore.setCurrentQuestion(question);
+    platform.clock.advance(2000);
+    expect((await stores.gameStore.usePowerup(PowerupType.NEW_QUESTION)).kind).toBe('ok');
+    const replacement = stores.gameStore.currentQuestion!;
+    expect(replacement.uid).not.toBe(question.uid);
+    platform.clock.advance(1500);
+    stores.gameStore.onCorrectAnswer(replacement.choices.find((c) => c.isCorrect)!.text);
+    await settle();
+    const [climb] = [...server.climbs.values()];
+    expect(climb).toMatchObject({ points: 100, seq: 2, lifeBoosts: ['question'] });
+    expect(climb.refused).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ClimbRequestRefused, type Boost, type ClimbItem, type ClimbService, type IssuedBatch, type IssuedQuestion, type IssueRequest } from '@/platform/climbs/types';
+import { hasGlossaryPair } from '@/generators/glossary/langs';
 import { currentLanguage, t } from '@/services/i18n';
 import { log } from '@/services/log';
 import { failed, ok } from '@/services/outcome';
@@ -83,6 +84,7 @@ export class CheckedClimbs {
   private uid = '';
   private loaded: Promise<void> | undefined = undefined;
   private sending = false;
+  private listening = false;
   private retryMs = RETRY_FIRST_MS;
   private retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Items enqueued before the ledger was read back. */
@@ -92,12 +94,13 @@ export class CheckedClimbs {
     private readonly stores: RootStores,
     private readonly service: ClimbService,
   ) {
-    makeAutoObservable<CheckedClimbs, 'ledger' | 'stores' | 'service' | 'loaded' | 'sending' | 'retryMs' | 'retryTimer' | 'early' | 'uid'>(this, {
+    makeAutoObservable<CheckedClimbs, 'ledger' | 'stores' | 'service' | 'loaded' | 'sending' | 'listening' | 'retryMs' | 'retryTimer' | 'early' | 'uid'>(this, {
       ledger: false,
       stores: false,
       service: false,
       loaded: false,
       sending: false,
+      listening: false,
       retryMs: false,
       retryTimer: false,
       early: false,
@@ -132,11 +135,17 @@ export class CheckedClimbs {
       this.keep();
       void this.flush();
     })();
-    // Back online, or back in the foreground: what waits goes at once.
+    this.listenForConnection();
+    return this.loaded;
+  }
+
+  /** Back online, or back in the foreground: what waits goes at once. */
+  private listenForConnection() {
+    if (this.listening) return;
+    this.listening = true;
     this.stores.platform.appState.onChange((state) => state === 'active' && this.nudge());
     const web = globalThis as { addEventListener?: (type: string, listener: () => void) => void };
     web.addEventListener?.('online', () => this.nudge());
-    return this.loaded;
   }
 
   /** The id of the climb the mode's questions belong to. */
@@ -149,6 +158,11 @@ export class CheckedClimbs {
   /** A batch of the climb's questions, as question records. */
   async questions(mode: QuestionsType): Promise<QuestionsOutcome> {
     if (mode === QuestionsType.NOT_SET) return ok([]);
+    // What the edition needs before it can ask anything, the device knows as well as the server.
+    const { edition, userStore } = this.stores;
+    if (edition.type === QuestionType.GLOSSARY && !hasGlossaryPair(userStore.currentGlossaryLangs)) {
+      return { kind: 'nothing-to-ask', reason: 'Glossary questions need at least two languages' };
+    }
     await this.loaded;
     let batch: IssuedBatch;
     try {

@@ -19,6 +19,7 @@ import {
 import { increment, serverTime } from '@/platform/documents/types';
 import { joinTransaction } from '@/stores/membership';
 
+import { GLOSSARY_LANG_CODES, WORD_ROWS } from '../glossary/words';
 import { readTicket, signTicket } from './ticket';
 
 setLogLevel('error');
@@ -154,6 +155,24 @@ describe('a single climb scored through the climb function', () => {
     const day = Math.floor(Date.now() / 86_400_000);
     const board = await waitFor(() => owner().get(`highscoreDays/${day}`), (snap) => snap.exists, 'the day board');
     expect(board.data?.entries).toEqual([expect.objectContaining({ uid: ann.uid, points: 300 })]);
+  });
+});
+
+describe('the other editions', () => {
+  it('issues glossary questions from the word rows and trivia questions in the language asked, and takes their right answers', async () => {
+    const ann = await player();
+    const glossary = await fetchedAgo(ann, await questionsOf(ann, { mode: 'single', groupId: '', edition: 'glossary', langs: ['en', 'de'] }), 60_000);
+    for (const q of glossary.questions) {
+      if (q.kind !== 'glossary') throw new Error(`a ${q.kind} question in a glossary batch`);
+      expect(WORD_ROWS[q.word][GLOSSARY_LANG_CODES.indexOf(q.to as 'en')]).toBe(answerOf(q));
+    }
+    const trivia = await fetchedAgo(ann, await questionsOf(ann, { mode: 'single', groupId: '', edition: 'trivia', language: 'sv' }), 60_000);
+    expect(trivia.questions.every((q) => q.kind === 'trivia' && q.question.choices.find((c) => c.isCorrect)?.text === answerOf(q))).toBe(true);
+    for (const batch of [glossary, trivia]) {
+      const results = (await ann.climbs.send(play(batch, ['right', 'right', 'end']))).results;
+      expect(results.map((r) => r.status)).toEqual(['accepted', 'accepted', 'accepted']);
+    }
+    expect((await readAsOwner(`highscores/${ann.uid}`))?.points).toEqual({ integerValue: '200' });
   });
 });
 

@@ -221,7 +221,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
           contentContainerStyle={[
             styles.content,
             layout.columns && styles.contentColumns,
-            { paddingVertical: layout.padding, paddingHorizontal: layout.side, gap: layout.gap },
+            { paddingBottom: layout.padding, paddingHorizontal: layout.side, gap: layout.gap },
           ]}
         >
           <Text
@@ -230,7 +230,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
           >
             {displayTitle(question.title)}
           </Text>
-          <View style={[layout.columns ? styles.columns : styles.column, gap]}>
+          <View style={[styles.body, layout.columns ? styles.columns : styles.column, gap]}>
             <View style={[styles.part, layout.columns && styles.partInColumns, gap]}>
               {showAnswer ? (
                 <View
@@ -306,12 +306,16 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
 });
 
 /** Keeps the title clear of the close control in the corner, centred where there is room. */
+const TITLE_TOP = 8;
+
 const clearOfClose = (side: number, clear: 'both' | 'left') =>
   clear === 'both' ? { marginHorizontal: CLOSE_CORNER - side } : { marginLeft: CLOSE_CORNER - side };
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', width: '100%', maxWidth: 560, alignSelf: 'center' },
+  // The title stays at the top, level with the close control (notices appear below it); the rest is centred below.
+  content: { flexGrow: 1, paddingTop: TITLE_TOP, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  body: { flexGrow: 1, justifyContent: 'center' },
   contentColumns: { maxWidth: 1040 },
   column: { flexDirection: 'column' },
   columns: { flexDirection: 'row', alignItems: 'center' },
