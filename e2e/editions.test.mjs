@@ -300,9 +300,9 @@ test('trivia: with the question service down the chooser offers "Try again", the
 
 // ---- glossary --------------------------------------------------------------------------------
 
-/** The glossary's word rows, read from the app's content file as any reader of it would. */
+/** The glossary's word rows, read from the content file the app and the functions share. */
 async function wordRows() {
-  const source = readFileSync(path.join(root, 'src/generators/glossary/words.ts'), 'utf8');
+  const source = readFileSync(path.join(root, 'functions/src/glossary/words.ts'), 'utf8');
   const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 } }).outputText;
   const { WORD_ROWS } = await import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
   return WORD_ROWS;

@@ -55,8 +55,10 @@ test('the daily gift pays 3 coins once per UTC day, whatever the local time zone
   assert.equal(await disabled(byTestId(page, 'gifts-open-152m')), true);
   await screenshot(page, 'single-gifts');
   await claim(page, 'daily');
-  await page.waitForFunction(() => document.querySelector('[data-testid="gifts-open-daily"]')?.innerText === 'Not earned yet!');
+  await page.waitForFunction(() => document.querySelector('[data-testid="gifts-open-daily"]')?.innerText === 'Claimed today!');
   assert.equal(await disabled(daily), true);
+  // A minute before midnight UTC, the next one comes in a minute.
+  assert.equal(await byTestId(page, 'gifts-daily-next').innerText(), 'Next gift in 0 h 01 min');
   assert.equal(await byTestId(page, 'gifts-opened-daily').count(), 0, 'the daily gift is never opened for good');
   assert.equal((await stored()).coins, 13);
 
@@ -76,7 +78,7 @@ test('the daily gift pays 3 coins once per UTC day, whatever the local time zone
   await openGifts(page);
   assert.equal(await byTestId(page, 'gifts-open-daily').innerText(), 'Claim this now!');
   await claim(page, 'daily');
-  await page.waitForFunction(() => document.querySelector('[data-testid="gifts-open-daily"]')?.innerText === 'Not earned yet!');
+  await page.waitForFunction(() => document.querySelector('[data-testid="gifts-open-daily"]')?.innerText === 'Claimed today!');
   const record = await stored();
   assert.equal(record.coins, 16);
   assert.equal(record.dailyGiftEarned, 2);

@@ -47,7 +47,7 @@ test('a second tab waits; playing there stops the first, and the daily gift pays
   await byTestId(b, 'home-gifts').click({ force: true });
   await byTestId(b, 'gifts-screen').waitFor();
   await byTestId(b, 'gifts-open-daily').click();
-  await b.waitForFunction(() => document.querySelector('[data-testid="gifts-open-daily"]')?.innerText === 'Not earned yet!');
+  await b.waitForFunction(() => document.querySelector('[data-testid="gifts-open-daily"]')?.innerText === 'Claimed today!');
   assert.equal(await byTestId(a, 'gifts-open-daily').count(), 0, 'the stopped tab offers no gift to claim');
   assert.equal((await stored(b)).coins, 13);
 
@@ -58,7 +58,7 @@ test('a second tab waits; playing there stops the first, and the daily gift pays
   await a.waitForTimeout(SETTLE_MS);
   await byTestId(a, 'home-gifts').click({ force: true });
   await byTestId(a, 'gifts-screen').waitFor();
-  assert.equal(await byTestId(a, 'gifts-open-daily').innerText(), 'Not earned yet!');
+  assert.equal(await byTestId(a, 'gifts-open-daily').innerText(), 'Claimed today!');
   const record = await stored(a);
   assert.equal(record.coins, 13, 'the daily gift paid exactly once');
   await context.close();

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { editions } from '@/editions';
+import { createHouseAds } from '@/platform/ads/house';
 import { createTestPlatform } from '@/platform/testing';
+import { loadLanguage, setLanguage } from '@/services/i18n';
 import { StoresContext } from '@/stores';
 import { createRootStores } from '@/stores/RootStores';
 
@@ -31,5 +33,31 @@ describe('AdBanner', () => {
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
     expect(!!screen.queryByTestId('banner')).toBe(shown);
     if (shown) expect(ratingsAtRequest.every((seen) => seen.join() === ratings.join())).toBe(true);
+  });
+
+  it('asks for ads picked for the player only with their consent, and its house text follows the language', async () => {
+    const platform = createTestPlatform();
+    const house = createHouseAds();
+    const asked: boolean[] = [];
+    platform.ads.Banner = function Banner(props) {
+      asked.push(props.nonPersonalised);
+      return <house.Banner {...props} />;
+    };
+    const stores = createRootStores(platform, editions.trivia);
+    await render(
+      <StoresContext.Provider value={stores}>
+        <AdBanner />
+      </StoresContext.Provider>,
+    );
+    expect(asked).toEqual([true]);
+    expect(screen.getByTestId('house-banner')).toHaveTextContent(/Go premium: no ads, golden climber/);
+    await act(async () => {
+      setLanguage('sv');
+      await loadLanguage('sv');
+    });
+    expect(screen.getByTestId('house-banner')).toHaveTextContent(/Skaffa premium: inga annonser, guldklättrare/);
+    await act(async () => {
+      setLanguage('en');
+    });
   });
 });

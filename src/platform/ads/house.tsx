@@ -102,7 +102,8 @@ export const HouseAdOverlay = observer(function HouseAdOverlay() {
   return open && Shown ? <Shown /> : null;
 });
 
-function HouseBanner({ unitId }: BannerProps) {
+// An observer: its words follow a change of language, which redraws no parent.
+const HouseBanner = observer(function HouseBanner({ unitId }: BannerProps) {
   if (!unitId) return null;
   return (
     <View style={styles.banner} testID="house-banner">
@@ -110,7 +111,7 @@ function HouseBanner({ unitId }: BannerProps) {
       <Text style={styles.bannerText}>{t('Go premium: no ads, golden climber')}</Text>
     </View>
   );
-}
+});
 
 export function createHouseAds(): AdService {
   return {

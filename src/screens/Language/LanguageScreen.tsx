@@ -11,7 +11,7 @@ import { flags } from '@/img';
 import { trackAppLanguageSelected } from '@/services/analytics';
 import { loadLanguage } from '@/services/i18n';
 import { useStores } from '@/stores';
-import { space, type } from '@/theme';
+import { boxes, space, type } from '@/theme';
 
 // Each flag and the question are in their own language: the player may not read the other one yet.
 const LANGUAGES = [
@@ -72,6 +72,7 @@ const styles = StyleSheet.create({
   flags: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 28 },
   choice: { alignItems: 'center', gap: space.xs },
   flag: { width: 240, height: 140 },
-  name: { ...type.heading, fontSize: 22 },
+  // On a glass pill: white type alone would sit on the sky and its clouds.
+  name: { ...type.heading, ...boxes.pill, fontSize: 22, overflow: 'hidden' },
   question: { paddingHorizontal: space.xl, gap: space.xs },
 });
