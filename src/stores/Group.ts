@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { DocData, DocSnapshot, Unsubscribe } from '@/platform/documents/types';
+import type { DocData, DocSnapshot, QuerySpec, Unsubscribe } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
@@ -108,6 +108,9 @@ function throttled(work: () => Promise<void>, interval: number): ((urgent?: bool
   );
 }
 export const HOUR_MS = 3_600_000;
+
+/** The newest entries of the log, as the challenge screen shows them. */
+const LOG_QUERY: QuerySpec = { orderBy: { field: 'date', direction: 'desc' }, limit: 10 };
 
 export const groupPath = (id: string) => `groups/${id}`;
 export const membersPath = (id: string) => `groups/${id}/members`;
@@ -355,18 +358,20 @@ export class Group {
       : () => {};
     // Every climb ends with a log entry: climbs anywhere in the challenge; a place changes only
     // with a best at or above the viewer's height, or a leave.
-    let firstActivity = true;
+    // The log view's own query: the database serves both listeners from one.
+    let newest: string | undefined;
     const stopActivity = documents.listenQuery(
       logsPath(uid),
-      { orderBy: { field: 'date', direction: 'desc' }, limit: 1 },
+      LOG_QUERY,
       (docs) => {
         const entry = docs[0] ? logFrom(docs[0]) : undefined;
-        if (!firstActivity && entry) {
+        const key = entry && `${entry.uid}@${entry.date}`;
+        if (newest !== undefined && entry && key !== newest) {
           recountClimbs();
           const passes = entry.type === GroupLogType.HIGHSCORE && (entry.score ?? Infinity) >= (own?.highScore ?? 0);
           if (ownOffPage() && (passes || entry.type === GroupLogType.MEMBER_LEFT)) recountPlace();
         }
-        firstActivity = false;
+        newest = key ?? '';
       },
       (error) => log.error('Activity listener failed', uid, error),
     );
@@ -392,7 +397,7 @@ export class Group {
   listenOnLogs(): Unsubscribe {
     return this.ctx.documents.listenQuery(
       logsPath(this.uid),
-      { orderBy: { field: 'date', direction: 'desc' }, limit: 10 },
+      LOG_QUERY,
       (docs) => {
         const logs = docs.map(logFrom);
         // A writer read before they left is read again, once for each leave.
