@@ -39,6 +39,24 @@ test('with reduced motion asked for, the sky holds still and nothing pulses; wit
     assert.equal(later.running, 0, 'no animation runs');
     await screenshot(page, 'comfort-reduced-motion');
 
+    // On a question the clock does not pulse, and the answer's mark shows finished at once.
+    await copyStarterCategory(page);
+    await tap(page, 'home-play');
+    await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+    await tap(page, 'chooser-category');
+    await visible(page, 'question-countdown').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal((await motion(page)).running, 0, 'the clock does not pulse');
+    const text = await textOf(page, 'question-text');
+    const choices = visible(page, 'choice');
+    const texts = (await choices.allInnerTexts()).map((c) => c.trim());
+    await choices.nth(texts.findIndex((c) => answers(text, c))).click();
+    await visible(page, 'animated-checkmark').waitFor();
+    assert.equal((await motion(page)).running, 0, 'the mark is not drawn on');
+    await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+    await page.goto(baseUrl());
+    await visible(page, 'home-play').first().waitFor({ timeout: 30000 });
+
     // The wish is followed as it changes, without a reload.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await page.waitForFunction(() => document.getAnimations().some((a) => a.playState === 'running'), null, { timeout: 15000 });

@@ -97,6 +97,22 @@ const stops = await Promise.all(
   }),
 );
 
+// How soon another player sees a best: one more player follows every member document live (past
+// the counted reads: it measures, it is not one of the players).
+const seenAfter = [];
+const awaited = new Map();
+const eye = await kit.anonymousClient();
+const stopEye = eye.store.listenQuery(membersPath, {}, (docs) => {
+  const now = performance.now();
+  for (const doc of docs) {
+    // A delivery may pass over a height on the way up: every best up to the one shown is seen.
+    const waiting = awaited.get(doc.id) ?? [];
+    const seen = waiting.filter((w) => w.points <= (doc.data?.highScore ?? 0));
+    for (const w of seen) seenAfter.push(now - w.sent);
+    if (seen.length > 0) awaited.set(doc.id, waiting.filter((w) => !seen.includes(w)));
+  }
+});
+
 // 3. Climbs for a while: each player takes a climb's questions from the function, answers 1 to
 // 5 of them right, a second or two apart as a quick player does, each answer sent as it is
 // given, and ends the climb; the function checks each answer and writes what others see.
@@ -149,6 +165,7 @@ await Promise.all(
           const q = batch.questions[i];
           const at = Date.now();
           const item = { climbId, seq: ++seq, kind: 'answer', at, ticket: q.ticket, pick: q.choices[0], right: true, ms: at - last - 50, boosts: [] };
+          if (points + 100 > player.best) awaited.set(player.uid, [...(awaited.get(player.uid) ?? []), { points: points + 100, sent: performance.now() }]);
           if (!(await sendOne(player, item))) break;
           // The next question opens once the answer is back (the player sees right or wrong at once).
           last = Date.now();
@@ -166,6 +183,7 @@ await Promise.all(
   }),
 );
 stops.forEach((stop) => stop());
+stopEye();
 
 // 4. Checks, read past the rules.
 console.log(`cloud:load: checking (${elapsed()})`);
@@ -207,9 +225,10 @@ console.log(`| joins (retried after an abort) | ${PLAYERS} (${joinStats.retries}
 console.log(`| climbs issued / ended and logged | ${scoreStats.batches} / ${ended} |`);
 console.log(`| right answers taken in by the function / refused / calls sent again after a failure | ${scoreStats.answers} / ${scoreStats.refused} / ${scoreStats.retried} |`);
 console.log(`| documents written (all kinds) | ${counter.writes} |`);
-console.log(`| documents read (all kinds; ${counter.aggregations} aggregations count 1 each) | ${counter.reads} |`);
+console.log(`| documents read (all kinds; ${counter.aggregations} aggregations, billed 1 per 1,000 index entries) | ${counter.reads} |`);
 console.log(`| players watching the top list (the challenge screen's listener) | ${WATCHERS} |`);
 console.log(`| climb function per answer (call to reply) p50 / p95 | ${percentile(latencies, 50).toFixed(0)} ms / ${percentile(latencies, 95).toFixed(0)} ms |`);
+console.log(`| a new best seen by another player's listener, from the answer's send, p50 / p95 (${seenAfter.length} bests) | ${percentile(seenAfter, 50).toFixed(0)} ms / ${percentile(seenAfter, 95).toFixed(0)} ms |`);
 console.log(`| wall time | ${elapsed()} |`);
 console.log('');
 for (const c of checks) console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.what}${c.detail ? ` (${c.detail})` : ''}`);

@@ -84,6 +84,9 @@ export class CheckedClimbs {
   private uid = '';
   private loaded: Promise<void> | undefined = undefined;
   private sending = false;
+  private listening = false;
+  /** The ledger has been read back: until then changes wait, so that nothing writes over it. */
+  private ready = false;
   private retryMs = RETRY_FIRST_MS;
   private retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Items enqueued before the ledger was read back. */
@@ -93,12 +96,14 @@ export class CheckedClimbs {
     private readonly stores: RootStores,
     private readonly service: ClimbService,
   ) {
-    makeAutoObservable<CheckedClimbs, 'ledger' | 'stores' | 'service' | 'loaded' | 'sending' | 'retryMs' | 'retryTimer' | 'early' | 'uid'>(this, {
+    makeAutoObservable<CheckedClimbs, 'ledger' | 'stores' | 'service' | 'loaded' | 'sending' | 'listening' | 'ready' | 'retryMs' | 'retryTimer' | 'early' | 'uid'>(this, {
       ledger: false,
       stores: false,
       service: false,
       loaded: false,
       sending: false,
+      listening: false,
+      ready: false,
       retryMs: false,
       retryTimer: false,
       early: false,
@@ -118,6 +123,7 @@ export class CheckedClimbs {
   start(uid: string): Promise<void> {
     if (this.loaded && this.uid === uid) return this.loaded;
     this.uid = uid;
+    this.ready = false;
     this.loaded = (async () => {
       let stored: Ledger | undefined;
       try {
@@ -130,14 +136,21 @@ export class CheckedClimbs {
         for (const apply of this.early.splice(0)) apply(this.ledger);
         this.pending = this.ledger.outbox.length;
       });
+      this.ready = true;
       this.keep();
       void this.flush();
     })();
-    // Back online, or back in the foreground: what waits goes at once.
+    this.listenForConnection();
+    return this.loaded;
+  }
+
+  /** Back online, or back in the foreground: what waits goes at once. */
+  private listenForConnection() {
+    if (this.listening) return;
+    this.listening = true;
     this.stores.platform.appState.onChange((state) => state === 'active' && this.nudge());
     const web = globalThis as { addEventListener?: (type: string, listener: () => void) => void };
     web.addEventListener?.('online', () => this.nudge());
-    return this.loaded;
   }
 
   /** The id of the climb the mode's questions belong to. */
@@ -308,7 +321,7 @@ export class CheckedClimbs {
   // The ledger on the device, and sending
 
   private change(apply: (ledger: Ledger) => void) {
-    if (!this.loaded) this.early.push(apply);
+    if (!this.ready) this.early.push(apply);
     apply(this.ledger);
     this.keep();
   }
@@ -326,7 +339,7 @@ export class CheckedClimbs {
   }
 
   private keep() {
-    if (!this.uid) return;
+    if (!this.uid || !this.ready) return;
     this.storage.setItem(KEY_PREFIX + this.uid, JSON.stringify(this.ledger)).catch((error) => log.error('Could not keep the climbs waiting for the server', error));
   }
 
