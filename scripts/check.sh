@@ -12,7 +12,11 @@ start=$SECONDS
 if npx tsc --noEmit -p . && npx --prefix functions tsc --noEmit -p functions; then note "type checks" "ok $((SECONDS - start))s"; else note "type checks" "FAIL"; status=1; fi
 
 start=$SECONDS
-if npx eslint . --max-warnings=0 --cache --cache-location tmp/eslint-cache; then note "lint" "ok $((SECONDS - start))s"; else note "lint" "FAIL"; status=1; fi
+# The cache keeps each file's last result: one cache per set of installed packages and rules, so
+# that a package installed since (an import that now resolves) is seen.
+cache="tmp/eslint/$(cat package-lock.json eslint.config.js | sha1sum | cut -c1-12)"
+mkdir -p tmp/eslint
+if npx eslint . --max-warnings=0 --cache --cache-location "$cache"; then note "lint" "ok $((SECONDS - start))s"; else note "lint" "FAIL"; status=1; fi
 
 start=$SECONDS
 # The tests related to files changed since the branch left main (or, without main, uncommitted ones).

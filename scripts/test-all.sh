@@ -107,7 +107,7 @@ step "unit and UI tests" jest tmp/jest.json -- npx jest --ci --maxWorkers="$JEST
 if [ -f scripts/emulators/exec.sh ] && grep -q '"test:cloud"' package.json; then
   step "cloud tests on the emulators" jest tmp/cloud.json -- npm run --silent test:cloud -- --json --outputFile="$PWD/tmp/cloud.json"
 fi
-step "lint" one "" -- npx eslint . --max-warnings=0 --cache --cache-location tmp/eslint-cache
+step "lint" one "" -- npx eslint . --max-warnings=0
 step "type check" one "" -- npx tsc --noEmit -p .
 step "functions type check" one "" -- npx --prefix functions tsc --noEmit -p functions
 # The phones' bundles: a native sibling that breaks the android or ios build fails here.
