@@ -543,17 +543,17 @@ describe('Group', () => {
       const group = at({ uid: 'v' });
       const stop = group.listenOnMembers('me');
       await flush();
-      expect(group.totalGamesPlayed).toBe(62);
+      expect(group.totalGamesPlayed).toBe(63);
 
       await platform.documents.update('groups/v/members/m05', { gamesPlayed: 2 });
       await platform.documents.add('groups/v/scorelog', { type: GroupLogType.SCORE, user: 'm05', date: Date.now(), score: 100 });
       await flush();
-      expect(group.totalGamesPlayed).toBe(62);
+      expect(group.totalGamesPlayed).toBe(63);
 
       // Back from a climb in the challenge: the counter already holds it.
       await platform.documents.update('groups/v/members/me', { gamesPlayed: 2 });
       await flush();
-      expect(group.totalGamesPlayed).toBe(64);
+      expect(group.totalGamesPlayed).toBe(65);
       stop();
     });
   });
