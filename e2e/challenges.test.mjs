@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { baseUrl, browserPerFile, newPlayer, screenshot, shootOnFailure } from './browser.mjs';
-import { back, climbStep, copyStarterCategory, leaveTrainingCamp, tap, tapInto, textOf, visible } from './play.mjs';
+import { back, climbStep, copyStarterCategory, leaveTrainingCamp, tap, tapInto, textOf, visible, waitForText } from './play.mjs';
 
 const shared = browserPerFile();
 
@@ -93,7 +93,8 @@ async function journey(page) {
   await visible(page, 'group-panel').waitFor({ timeout: 15000 });
   await page.waitForFunction(() => /#1.*Ada.*100m/s.test(document.querySelector('[data-testid="top-list"]')?.textContent ?? ''));
   await page.getByText('Ada: New highscore').first().waitFor();
-  assert.match(await textOf(page, 'group-climbs'), /\b1\s+climb\b/);
+  // The climbs counter sums every member's: counted again at most every 10 s.
+  await waitForText(page, 'group-climbs', /\b1\s*climb\b/, 15000);
   await screenshot(page, 'challenges-result');
 
   // The challenge list shows the challenge's panel with the player's row.

@@ -1,11 +1,12 @@
-// Motion and sound that respect the player: with reduced motion asked for, the sky holds still and
-// nothing pulses (and moves again once the wish is withdrawn); the sound setting says whether sound
-// is on, in words and to assistive technology.
+// Motion, sound, keys and notices that respect the player: with reduced motion asked for, the sky
+// holds still and nothing pulses (and moves again once the wish is withdrawn); the sound setting says
+// whether sound is on, in words and to assistive technology; Tab follows the home as it is drawn and
+// the keys 1–4 pick a category; a notice stays clear of the question's title and of the next screen.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { baseUrl, browserPerFile, PHONE_CONTEXT, playerRecord, screenshot, seedDevice } from './browser.mjs';
-import { tap, visible } from './play.mjs';
+import { answers, climbStep, copyStarterCategory, tap, textOf, visible } from './play.mjs';
 
 const shared = browserPerFile();
 
@@ -38,9 +39,27 @@ test('with reduced motion asked for, the sky holds still and nothing pulses; wit
     assert.equal(later.running, 0, 'no animation runs');
     await screenshot(page, 'comfort-reduced-motion');
 
+    // On a question the clock does not pulse, and the answer's mark shows finished at once.
+    await copyStarterCategory(page);
+    await tap(page, 'home-play');
+    await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+    await tap(page, 'chooser-category');
+    await visible(page, 'question-countdown').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal((await motion(page)).running, 0, 'the clock does not pulse');
+    const text = await textOf(page, 'question-text');
+    const choices = visible(page, 'choice');
+    const texts = (await choices.allInnerTexts()).map((c) => c.trim());
+    await choices.nth(texts.findIndex((c) => answers(text, c))).click();
+    await visible(page, 'animated-checkmark').waitFor();
+    assert.equal((await motion(page)).running, 0, 'the mark is not drawn on');
+    await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+    await page.goto(baseUrl());
+    await visible(page, 'home-play').first().waitFor({ timeout: 30000 });
+
     // The wish is followed as it changes, without a reload.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.waitForFunction(() => document.getAnimations().some((a) => a.playState === 'running'), null, { timeout: 5000 });
+    await page.waitForFunction(() => document.getAnimations().some((a) => a.playState === 'running'), null, { timeout: 15000 });
     const before = await motion(page);
     await page.waitForTimeout(800);
     assert.notDeepEqual((await motion(page)).clouds, before.clouds, 'the clouds drift again');
@@ -83,6 +102,75 @@ test('the sound setting says whether sound is on, in words and as a switch, and 
     assert.equal(await again.getAttribute('aria-checked'), 'true');
     await again.click();
     await page.getByRole('switch', { name: /Sound is off/ }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('Tab walks the home as it is drawn, each control named; the keys pick a category and answer', async () => {
+  const { context, page } = await openHome();
+  try {
+    await page.waitForTimeout(500);
+    const focused = [];
+    for (let i = 0; i < 9; i++) {
+      await page.keyboard.press('Tab');
+      focused.push(
+        await page.evaluate(() => {
+          const e = document.activeElement;
+          return { id: e.getAttribute('data-testid'), name: e.getAttribute('aria-label') ?? e.innerText.trim(), top: e.getBoundingClientRect().top };
+        }),
+      );
+    }
+    assert.deepEqual(
+      focused.slice(0, 5).map((f) => f.id),
+      ['home-settings', 'home-about', 'coins-badge', 'home-profile', 'home-categories'],
+    );
+    assert.deepEqual(focused.filter((f) => !f.name), [], 'every control has a name');
+    // Row by row down the screen (a row's controls sit within a few points of each other).
+    const rows = focused.map((f) => Math.floor(f.top / 40));
+    assert.deepEqual(rows, [...rows].sort((a, b) => a - b), JSON.stringify(focused));
+
+    await copyStarterCategory(page);
+    await tap(page, 'home-play');
+    await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(300);
+    await page.keyboard.press('1');
+    await visible(page, 'question-text').waitFor();
+    const text = await textOf(page, 'question-text');
+    const choices = (await visible(page, 'choice').allInnerTexts()).map((c) => c.trim());
+    await page.keyboard.press(String(choices.findIndex((c) => answers(text, c)) + 1));
+    await visible(page, 'answer-right').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test("a boost's notice stays clear of the question's title and does not follow onto the new mountain", async () => {
+  const { context, page } = await openHome();
+  try {
+    await copyStarterCategory(page);
+    await tap(page, 'home-play');
+    await climbStep(page, true);
+    await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+    await tap(page, 'chooser-category');
+    await visible(page, 'question-text').waitFor();
+    await tap(page, 'boost-50_50');
+    const toaster = visible(page, 'toaster');
+    await toaster.waitFor();
+    const [notice, title] = [await toaster.boundingBox(), await visible(page, 'question-title').boundingBox()];
+    const apart = notice.y >= title.y + title.height || title.y >= notice.y + notice.height;
+    assert.ok(apart, `the notice (${notice.y}–${notice.y + notice.height}) lies over the title (${title.y}–${title.y + title.height})`);
+    await screenshot(page, 'comfort-boost-notice');
+
+    // The second right answer reaches the first mountain: the notice stays behind on the question.
+    await page.waitForTimeout(300);
+    const text = await textOf(page, 'question-text');
+    const choices = visible(page, 'choice');
+    const texts = (await choices.allInnerTexts()).map((c) => c.trim());
+    await choices.nth(texts.findIndex((c) => answers(text, c))).click();
+    await visible(page, 'mountain-title').waitFor({ timeout: 10000 });
+    // Well within the notice's own time on screen, which would have run on over the card.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="toaster"]'), null, { timeout: 150 });
   } finally {
     await context.close();
   }

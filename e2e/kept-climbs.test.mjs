@@ -72,13 +72,13 @@ test('a new player: Play and reloads count no climb and keep the free first clim
     await climbStep(page, false);
 
     // The offer runs; a reload keeps the climb, and the time that was left, not a fresh half-minute.
-    await visible(page, 'gameover-continue').waitFor({ timeout: 10000 });
+    await visible(page, 'gameover-continue').waitFor({ timeout: 20000 });
     await page.waitForFunction(() => /\((2[0-8]|1\d)s\)/.test(document.querySelector('[data-testid="gameover-countdown"]')?.textContent ?? ''), null, { timeout: 15000 });
     const before = await countdown(page);
     await reload(page);
     await waitForHeight(page, 200);
     await tap(page, 'home-play');
-    await visible(page, 'gameover-continue').waitFor({ timeout: 10000 });
+    await visible(page, 'gameover-continue').waitFor({ timeout: 20000 });
     assert.equal(await textOf(page, 'gameover-title'), 'One life less...');
     assert.equal(await textOf(page, 'gameover-points'), '200m');
     assert.ok((await countdown(page)) <= before, `${await countdown(page)} s left after a reload at ${before} s`);
@@ -92,7 +92,7 @@ test('a new player: Play and reloads count no climb and keep the free first clim
     });
     await reload(page);
     await tap(page, 'home-play');
-    await visible(page, 'gameover-title').waitFor({ timeout: 10000 });
+    await visible(page, 'gameover-title').waitFor({ timeout: 20000 });
     assert.equal(await textOf(page, 'gameover-title'), 'GAME OVER');
     assert.equal(await textOf(page, 'gameover-reason'), 'The time to continue ran out.');
     assert.equal(await visible(page, 'gameover-continue').count(), 0);
@@ -111,7 +111,7 @@ test('a wrong first answer is GAME OVER, and the sign says why', async () => {
   await byTestId(page, 'language-en').click({ timeout: 30000 });
   await tap(page, 'home-play');
   await climbStep(page, false);
-  await visible(page, 'gameover-title').waitFor({ timeout: 10000 });
+  await visible(page, 'gameover-title').waitFor({ timeout: 20000 });
   assert.equal(await textOf(page, 'gameover-title'), 'GAME OVER');
   assert.equal(await textOf(page, 'gameover-reason'), 'No revives before the first 100 m.');
   await screenshot(page, 'kept-game-over-at-0');

@@ -23,7 +23,7 @@ export async function tapInto(page, id, nextId) {
 
 /** The header's back arrow of the main stack. */
 export async function back(page) {
-  await page.locator('[aria-label$=", back"]').filter({ visible: true }).last().click();
+  await page.locator('[data-testid="header-back"]').filter({ visible: true }).last().click();
 }
 
 /** Waits until the element's text matches, while the page lives on (no reload). */
@@ -80,7 +80,11 @@ export function answers(text, choice) {
 }
 
 /** Picks a category and answers its question right or wrong. */
-export async function climbStep(page, right) {
+/**
+ * One question of a climb. `think`: how long the player reads before pressing, in ms; the cloud
+ * backend's server refuses a right answer faster than a person can give it.
+ */
+export async function climbStep(page, right, { think = 0 } = {}) {
   await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
   await tap(page, 'chooser-category');
   await visible(page, 'question-text').waitFor();
@@ -89,6 +93,8 @@ export async function climbStep(page, right) {
   const texts = (await choices.allInnerTexts()).map((c) => c.trim());
   const index = texts.findIndex((c) => answers(text, c) === right);
   assert.notEqual(index, -1, `a ${right ? 'right' : 'wrong'} choice for «${text}» among ${texts.join(', ')}`);
+  // A reading pause, not a wait for something to happen: nothing on the page changes meanwhile.
+  if (think > 0) await page.waitForTimeout(think);
   await choices.nth(index).click();
   await page.locator(`[data-testid="answer-${right ? 'right' : 'wrong'}"]`).filter({ visible: true }).first().waitFor();
 }
@@ -110,9 +116,9 @@ export async function copyStarterCategory(page) {
 }
 
 /** A climb of the given number of right answers, ended by a wrong one and "Start over". */
-export async function climb(page, rightAnswers) {
-  for (let i = 0; i < rightAnswers; i++) await climbStep(page, true);
-  await climbStep(page, false);
+export async function climb(page, rightAnswers, options = {}) {
+  for (let i = 0; i < rightAnswers; i++) await climbStep(page, true, options);
+  await climbStep(page, false, options);
   await visible(page, 'gameover-start-over').waitFor({ timeout: 15000 });
   await tap(page, 'gameover-start-over');
 }

@@ -57,6 +57,8 @@ test('the daily gift pays 3 coins once per UTC day, whatever the local time zone
   await claim(page, 'daily');
   await page.waitForFunction(() => document.querySelector('[data-testid="gifts-open-daily"]')?.innerText === 'Claimed today!');
   assert.equal(await disabled(daily), true);
+  // A minute before midnight UTC, the next one comes in a minute.
+  assert.equal(await byTestId(page, 'gifts-daily-next').innerText(), 'Next gift in 0 h 01 min');
   assert.equal(await byTestId(page, 'gifts-opened-daily').count(), 0, 'the daily gift is never opened for good');
   assert.equal((await stored()).coins, 13);
 

@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
-import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, screenshot, seedDevice } from './browser.mjs';
+import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, screenshot, seedDevice, shootOnFailure } from './browser.mjs';
+import { back, tap, textOf, visible } from './play.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -133,5 +134,59 @@ test('an English player who picks Svenska in Settings is back in Settings, in Sw
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/');
   await byTestId(page, 'home-play').waitFor();
+  await context.close();
+});
+
+test('a Swedish player walks a category, a new challenge and the language screen without an English line', async () => {
+  const context = await shared.browser.newContext(PHONE_CONTEXT);
+  const uid = 'swedishclimber';
+  await seedDevice(context, uid, { [`users/${uid}`]: { ...RECORD, uid, nickname: 'Ada' } });
+  const page = await context.newPage();
+  await shootOnFailure(
+    () => [{ page, name: 'sv-walk-failure' }],
+    async () => {
+      await home(page);
+      await expectNoEnglishLine(page, 'home');
+
+      // A starter category: its timer line is Swedish too.
+      await tap(page, 'home-categories');
+      await tap(page, 'mathcategory-starter');
+      await visible(page, 'mathcategory-timer-text').waitFor();
+      assert.match(await textOf(page, 'mathcategory-timer-text'), /^Tid: \d+s$/);
+      await expectNoEnglishLine(page, 'starter-category');
+      await tap(page, 'mathcategory-copy');
+      await page.waitForTimeout(500);
+      await back(page);
+      await visible(page, 'mathcategory-row').first().waitFor();
+      await back(page);
+
+      // A new 7-day challenge: one member, words for one, and its log in Swedish times.
+      await tap(page, 'home-mode-switch');
+      await tap(page, 'home-create-challenge');
+      await visible(page, 'my-challenges').waitFor();
+      await expectNoEnglishLine(page, 'challenges');
+      await tap(page, 'groups-create');
+      await visible(page, 'create-name').fill('Helgklättring');
+      await page.locator('[data-testid^="create-category-"]').filter({ visible: true }).first().click();
+      await tap(page, 'create-duration-7');
+      await expectNoEnglishLine(page, 'create-challenge');
+      await tap(page, 'create-submit');
+      await visible(page, 'group-panel').waitFor();
+      await visible(page, 'log-row-0').waitFor();
+      assert.match(await textOf(page, 'group-members'), /\b1\s+medlem\b/);
+      assert.match(await textOf(page, 'group-climbs'), /\b0\s+klättringar\b/);
+      assert.match(await textOf(page, 'log-row-0'), /sedan/);
+      await expectNoEnglishLine(page, 'challenge');
+      await screenshot(page, 'sv-challenge');
+
+      // The language screen writes each language's name under its flag.
+      await page.goto(`${baseUrl()}/settings`);
+      await tap(page, 'settings-change-language');
+      await visible(page, 'language-sv').waitFor();
+      assert.match(await textOf(page, 'language-sv'), /^Svenska$/);
+      assert.match(await textOf(page, 'language-en'), /^English$/);
+      await screenshot(page, 'sv-language');
+    },
+  );
   await context.close();
 });

@@ -41,6 +41,7 @@ if (process.env.E2E_SKIP_BUILD !== '1' || stale) {
       EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
       EXPO_PUBLIC_FIRESTORE_EMULATOR: firestoreHost,
       EXPO_PUBLIC_AUTH_EMULATOR: authHost,
+      EXPO_PUBLIC_FUNCTIONS_EMULATOR: functionsHost,
       EXPO_PUBLIC_ERROR_ENDPOINT: `http://${functionsHost}/${projectId}/us-central1/reportError`,
       // A web app of the project with analytics; the analytics journey answers for Google's hosts.
       EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890:web:0123456789abcdef',

@@ -141,6 +141,8 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
     const carl = await openPlayer(shared.browser, 'carl', new URL(link).pathname);
     players.push(carl);
     await carl.page.getByTestId('language-en').waitFor({ timeout: 30000 });
+    // The link's join waits for the player's language, so that its notice is in it.
+    await carl.page.getByTestId('language-en').click();
 
     const members = await eventually(async () => {
       const all = await readCollection(`groups/${code}/members`);
@@ -158,10 +160,9 @@ describe('a challenge of three players on the cloud backend', { skip }, () => {
     await eventually(joined);
 
     // Opening the same link again joins nobody twice.
-    await carl.page.getByTestId('language-en').click();
     await carl.page.goto(link);
     // The shell tells of the link when its join has been tried.
-    await carl.page.getByText('Joined challenge!').first().waitFor({ timeout: 30000 });
+    await carl.page.getByText('You are already a member of this challenge').first().waitFor({ timeout: 30000 });
     await assertMembers(['ada', 'bea', 'carl']);
     await joined();
 

@@ -3,9 +3,15 @@
 import assert from 'node:assert/strict';
 
 import { PHONE_CONTEXT, shootOnFailure } from '../browser.mjs';
-import { tap, textOf, visible } from '../play.mjs';
+import { climb as playClimb, tap, textOf, visible } from '../play.mjs';
 
-export { back, climb, climbStep, leaveTrainingCamp, tap, tapInto, textOf, visible, waitForText, waitWithoutText } from '../play.mjs';
+export { back, climbStep, leaveTrainingCamp, tap, tapInto, textOf, visible, waitForText, waitWithoutText } from '../play.mjs';
+
+/** The server takes a right answer only after a person could have read the question (0.4 s). */
+export const READING_MS = 600;
+
+/** A climb as a person plays it, each question read before it is answered. */
+export const climb = (page, rightAnswers) => playClimb(page, rightAnswers, { think: READING_MS });
 
 export const cloudUrl = process.env.E2E_CLOUD_URL;
 const firestore = process.env.E2E_CLOUD_FIRESTORE;

@@ -6,6 +6,7 @@ import { onRequest, type Request } from 'firebase-functions/v2/https';
 
 export { sendChallengePush } from './push';
 export { updateHighscoreDays } from './topLists';
+export { climbAnswers, climbQuestions } from './climbs';
 export { reportError } from './errorReports';
 
 /**

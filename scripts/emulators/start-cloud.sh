@@ -12,6 +12,8 @@ export EXPO_PUBLIC_FIREBASE_PROJECT_ID="$EMULATOR_PROJECT"
 export EXPO_PUBLIC_FIREBASE_API_KEY=demo-key
 export EXPO_PUBLIC_FIRESTORE_EMULATOR="$(emulator_address firestore)"
 export EXPO_PUBLIC_AUTH_EMULATOR="$(emulator_address auth)"
+# Climbs are checked by the climb functions in the emulator.
+export EXPO_PUBLIC_FUNCTIONS_EMULATOR="$(emulator_address functions)"
 # The trivia edition asks the question function in the emulator.
 export EXPO_PUBLIC_QUESTION_HOST="http://$(emulator_address functions)/$EMULATOR_PROJECT/us-central1"
 export EXPO_PUBLIC_QUESTION_ACCESS="$access" QUESTION_ACCESS="$access"

@@ -3,6 +3,8 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { answerAnimations } from '@/animations';
 
+import { useReducedMotion } from './animation';
+
 export type AnimatedIconKind = 'checkmark' | 'checkcross';
 
 export interface AnimatedIconProps {
@@ -18,11 +20,14 @@ export const offsetFor = (kind: AnimatedIconKind) => (kind === 'checkmark' ? CHE
 
 /** Plays the answer mark once, without looping. */
 export function AnimatedIcon({ kind, size = 220, style }: AnimatedIconProps) {
+  // Without motion the finished mark shows at once.
+  const reduced = useReducedMotion();
   return (
     <View pointerEvents="none" style={[styles.box, { width: size, height: size }, style]} testID={`animated-${kind}`}>
       <LottieView
         source={answerAnimations[kind] as never}
-        autoPlay
+        autoPlay={!reduced}
+        progress={reduced ? 1 : undefined}
         loop={false}
         style={{ width: size, height: size, transform: [{ translateX: offsetFor(kind) }] }}
       />

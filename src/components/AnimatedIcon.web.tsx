@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from './animation';
+
 // Not imported from './AnimatedIcon': on the web that name resolves to this very file.
 export type AnimatedIconKind = 'checkmark' | 'checkcross';
 
@@ -44,11 +46,13 @@ export function AnimatedIcon({ kind, size = 220, style }: AnimatedIconProps) {
   const disc = useRef<SVGGElement>(null);
   const strokes = useRef<(SVGPathElement | null)[]>([]);
   const mark = MARKS[kind];
+  // Without motion the finished mark (its resting drawing) shows at once.
+  const reduced = useReducedMotion();
 
   // Before the first paint, so the mark is never seen whole before it is drawn.
   useLayoutEffect(() => {
     const group = disc.current;
-    if (!group || typeof group.animate !== 'function') return;
+    if (reduced || !group || typeof group.animate !== 'function') return;
     const end = SWELL[SWELL.length - 1][0];
     const running = [
       group.animate(
@@ -65,7 +69,7 @@ export function AnimatedIcon({ kind, size = 220, style }: AnimatedIconProps) {
       ),
     ];
     return () => running.forEach((animation) => animation?.cancel());
-  }, [mark]);
+  }, [mark, reduced]);
 
   return (
     <View pointerEvents="none" style={[styles.box, { width: size, height: size }, style]} testID={`animated-${kind}`}>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { plural } from '@/services/i18n';
 import { navigate } from '@/services/navigation';
 import { useStores } from '@/stores';
 import { colors } from '@/theme';
@@ -11,10 +12,17 @@ import { SoundButton } from './SoundButton';
 /** The player's coins in the top right corner; a press opens the store. */
 export const CoinsBadge = observer(function CoinsBadge({ style }: { style?: StyleProp<ViewStyle> }) {
   const { userStore } = useStores();
+  const coins = userStore.currentCoins ?? 0;
   return (
-    <SoundButton clean onPress={() => navigate('Store')} style={[styles.badge, style]} testID="coins-badge">
+    <SoundButton
+      clean
+      onPress={() => navigate('Store')}
+      style={[styles.badge, style]}
+      testID="coins-badge"
+      accessibilityLabel={`${coins} ${plural(coins, 'coin', 'coins')}`}
+    >
       <Icon name="coins" size={18} color={colors.gold} />
-      <Text style={styles.text}>{userStore.currentCoins ?? 0}</Text>
+      <Text style={styles.text}>{coins}</Text>
     </SoundButton>
   );
 });

@@ -16,7 +16,7 @@ const HOLD_MS = 900;
 const FADE_OUT_MS = 350;
 const RISE = -50;
 /** A notice raised this soon before the screen changes came with the change; an older one stays behind. */
-export const CARRIED_WITH_MS = 300;
+export const CARRIED_WITH_MS = 100;
 
 const currentRouteKey = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
 

@@ -7,7 +7,7 @@ import { isRunningInTestLab } from './analytics/testLab';
 import { createHttpErrorTransport } from './crash/http';
 import { createReporters } from './crash/reporter';
 import { createLocalPlatform, type Platform } from './index';
-import { lazyAccountService, lazyDocumentStore } from './lazy';
+import { lazyAccountService, lazyClimbService, lazyDocumentStore } from './lazy';
 import { createDevicePushService } from './push/device';
 import { asyncStorage } from './storage/asyncStorage';
 import { gameTabs } from './tabs';
@@ -43,6 +43,7 @@ export function createAppPlatform(): Platform {
     ),
     documents: guardDocuments(lazyDocumentStore(backend.then((b) => b.documents)), gameTabs),
     account: lazyAccountService(backend.then((b) => b.account)),
+    climbs: lazyClimbService(backend.then((b) => b.climbs)),
     // Push messages come from the cloud's sender, so only the cloud backend registers for them.
     push: createDevicePushService({ firebaseApp: () => backend.then((b) => b.app), vapidKey: settings.firebase.vapidKey }),
   };

@@ -2,6 +2,8 @@ import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 import { settings } from '../services/settings';
 import { createFirebaseAccount } from './account/firebase';
 import type { FirebaseAccount } from './account/firebaseAuth';
+import { createFirebaseClimbService } from './climbs/firebase';
+import type { ClimbService } from './climbs/types';
 import { createFirestoreDocumentStore } from './documents/firestore';
 import { openFirestore } from './documents/firestoreDb';
 import type { DocumentStore } from './documents/types';
@@ -15,6 +17,7 @@ export interface FirebaseBackend {
   app: FirebaseApp;
   documents: DocumentStore;
   account: FirebaseAccount;
+  climbs: ClimbService;
 }
 
 let backend: FirebaseBackend | undefined;
@@ -41,6 +44,7 @@ export function createFirebaseBackend(config: FirebaseSettings = settings.fireba
     app,
     documents: createFirestoreDocumentStore(openFirestore(app, config.firestoreEmulator)),
     account: createFirebaseAccount(app, config.authEmulator),
+    climbs: createFirebaseClimbService(app, config.functionsEmulator),
   };
   return backend;
 }

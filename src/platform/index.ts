@@ -8,6 +8,7 @@ import { createAppStateService } from './appstate/native';
 import type { AppStateService } from './appstate/types';
 import { createCaptureService } from './capture/viewShot';
 import type { CaptureService } from './capture/types';
+import type { ClimbService } from './climbs/types';
 import { type Clock, systemClock } from './clock/types';
 import { createReporters } from './crash/reporter';
 import type { CrashReporter, ErrorReporter } from './crash/types';
@@ -53,6 +54,8 @@ export interface Platform {
   http: HttpClient;
   clock: Clock;
   storage: KeyValueStorage;
+  /** The server that checks shared climbs; the embedded backend has none (its lists are the device's own). */
+  climbs?: ClimbService;
 }
 
 export interface PlatformIds {

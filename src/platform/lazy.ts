@@ -1,4 +1,5 @@
 import type { AccountService } from './account/types';
+import type { ClimbService } from './climbs/types';
 import type { DocumentStore, Unsubscribe } from './documents/types';
 import { log } from '../services/log';
 import { failed } from '../services/outcome';
@@ -31,6 +32,13 @@ export function lazyDocumentStore(pending: Promise<DocumentStore>): DocumentStor
     runTransaction: (work) => pending.then((s) => s.runTransaction(work)),
     listenDoc: (path, onNext, onError) => listen((s) => s.listenDoc(path, onNext, onError), onError),
     listenQuery: (path, query, onNext, onError, options) => listen((s) => s.listenQuery(path, query, onNext, onError, options), onError),
+  };
+}
+
+export function lazyClimbService(pending: Promise<ClimbService>): ClimbService {
+  return {
+    questions: (request) => pending.then((climbs) => climbs.questions(request)),
+    send: (items) => pending.then((climbs) => climbs.send(items)),
   };
 }
 

@@ -51,5 +51,7 @@ export const settings = {
     /** host:port of the emulators; empty for a real project. */
     firestoreEmulator: env(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR),
     authEmulator: env(process.env.EXPO_PUBLIC_AUTH_EMULATOR),
+    /** host:port of the functions emulator (the climb functions); empty for a real project. */
+    functionsEmulator: env(process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR),
   },
 };

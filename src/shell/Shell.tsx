@@ -59,7 +59,7 @@ export const Shell = observer(function Shell() {
             onReady={onNavigationReady}
             linking={inGame ? linking : languageLinking}
             onStateChange={(state) => {
-              onScreensChanged();
+              onScreensChanged(state);
               const without = closedScreens.check(state);
               if (without) navigationRef.resetRoot(without);
             }}

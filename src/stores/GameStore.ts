@@ -7,6 +7,7 @@ import { log } from '@/services/log';
 import { type Failed, ok, type Ok } from '@/services/outcome';
 import { getRandomInt } from '@/services/random';
 
+import { CheckedClimbs } from './checkedClimbs';
 import { CLIMB_KEY, type ClimbMode, type ClimbRecord, type ClimbState, parseClimbRecords } from './climbRecord';
 import type { Question } from './Question';
 import { RecentQuestions } from './questions/recent';
@@ -108,10 +109,14 @@ export class GameStore {
   private adRetryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Questions shown lately; loads leave them out of the pools. */
   private readonly recentQuestions = new RecentQuestions(RECENT_QUESTIONS);
+  /** On the cloud backend: climbs whose questions and answers the server checks. */
+  readonly checked: CheckedClimbs | undefined;
 
   constructor(readonly stores: RootStores) {
+    this.checked = stores.platform.climbs ? new CheckedClimbs(stores, stores.platform.climbs) : undefined;
     makeAutoObservable<GameStore, 'rewardedAd' | 'adShow' | 'adShowDone' | 'powerupsInFlight' | 'adRetryMs' | 'adRetryTimer' | 'recentQuestions' | 'parked'>(this, {
       stores: false,
+      checked: false,
       questions: false,
       rewardedAd: false,
       adShow: false,
@@ -166,6 +171,14 @@ export class GameStore {
     this.currentQuestion = question;
     this.questionOpen = !!question;
     if (question) this.recentQuestions.remember(question);
+    const mode = this.currentQuestionType;
+    if (mode !== QuestionsType.NOT_SET) this.checked?.opened(mode, question);
+  }
+
+  /** The mode of the climb on the live fields, when there is one to check. */
+  private get checkedMode(): ClimbMode | undefined {
+    const mode = this.liveMode;
+    return mode === QuestionsType.NOT_SET ? undefined : mode;
   }
 
   showToaster(toaster: Toaster) {
@@ -187,6 +200,7 @@ export class GameStore {
     const { userStore, groupStore } = this.stores;
     if (this.questionOpen) {
       // A question left unanswered (the app reloaded, the screen left) costs its life.
+      if (this.checkedMode) this.checked?.leftOpen(this.checkedMode);
       this.onIncorrectAnswer();
       return { kind: 'game-over' };
     }
@@ -212,7 +226,9 @@ export class GameStore {
     return groupStore.activeMember && !userStore.user?.nickname ? { kind: 'profile-first' } : { kind: 'chooser' };
   }
 
-  onCorrectAnswer() {
+  /** `pick`: the choice pressed, for the server's check (the right one when not given). */
+  onCorrectAnswer(pick?: string) {
+    if (this.checkedMode) this.checked?.answered(this.checkedMode, pick ?? this.currentQuestion?.choices.find((c) => c.isCorrect)?.text ?? '', true);
     this.countFirstAnswer();
     this.questionOpen = false;
     this.currentPoints += POINTS_PER_ANSWER;
@@ -223,7 +239,9 @@ export class GameStore {
   }
 
   /** The life is lost here, whatever the player does next; the last one ends the climb. */
-  onIncorrectAnswer() {
+  /** `pick`: the wrong choice pressed; '' for a time-out or a question left. */
+  onIncorrectAnswer(pick = '') {
+    if (this.checkedMode) this.checked?.answered(this.checkedMode, pick, false);
     this.questionOpen = false;
     this.removeCurrentQuestion();
     this.resetBatch();
@@ -233,7 +251,12 @@ export class GameStore {
     this.revivePicked = false;
     this.offerEndsAt = null;
     // No revive can follow the last life, nor a life lost before any height.
-    if (this.usedContinue >= MAX_REVIVES || this.currentPoints === 0) this.recordClimb();
+    if (this.usedContinue >= MAX_REVIVES || this.currentPoints === 0) this.recordClimb(true);
+  }
+
+  /** The double chance took a wrong pick; the question stays open. */
+  onSecondTry(pick: string) {
+    if (this.checkedMode) this.checked?.secondTry(this.checkedMode, pick);
   }
 
   /** The first answer of a climb counts the climb: for the player, the active challenge and the report. */
@@ -270,6 +293,7 @@ export class GameStore {
     this.offerEndsAt = null;
     this.usedContinue += 1;
     this.usedPowerUps = [];
+    if (this.checkedMode) this.checked?.revived(this.checkedMode);
     trackRevive(this.usedContinue);
     this.stores.userStore.incrementRevivesUsedStats();
   }
@@ -287,14 +311,20 @@ export class GameStore {
   /**
    * Records the climb's result, once, and ends it: the player's history and, for a climb in
    * challenge mode, the active challenge. A climb without an answer yet records nothing.
+   * `byRules`: its last life ended it (the server, checking its answers, knows that by itself).
    */
-  recordClimb(): Promise<void> {
+  recordClimb(byRules = false): Promise<void> {
     if (this.climbOver || !this.inClimb) return Promise.resolve();
     this.climbOver = true;
-    return this.recordResult(this.currentPoints, this.usedContinue, this.liveMode);
+    return this.recordResult(this.currentPoints, this.usedContinue, this.liveMode, byRules);
   }
 
-  private recordResult(points: number, usedContinue: number, mode: QuestionsType): Promise<void> {
+  private recordResult(points: number, usedContinue: number, mode: QuestionsType, byRules = false): Promise<void> {
+    if (mode !== QuestionsType.NOT_SET && this.checked) {
+      this.checked.ended(mode, byRules);
+      // The climb's questions were bound to it: the mode's next climb takes its own.
+      if (this.checked.renew(mode)) this.questions[mode].clear();
+    }
     void this.stores.userStore.addGameToHistory(points, usedContinue);
     const scored = (async () => this.stores.groupStore.checkForHighScore(points, mode))();
     return scored.catch((error) => log.error('Could not score the climb for the challenge', error));
@@ -451,6 +481,7 @@ export class GameStore {
       // Another boost may have spent the last coin while this one waited.
       if (this.stores.userStore.currentCoins <= 0) return { kind: 'refused', reason: 'No coins for a boost' };
       runInAction(() => {
+        if (mode !== QuestionsType.NOT_SET) this.checked?.boosted(mode, kind);
         if (kind === PowerupType.NEW_QUESTION) this.replaceCurrentQuestion(mode);
         if (kind === PowerupType.FIFTY_FIFTY) this.halveChoices();
         this.stores.userStore.onUsedCoin(kind);
@@ -495,6 +526,8 @@ export class GameStore {
 
   resetQuestions(mode: QuestionsType) {
     this.questions[mode].clear();
+    // Checked questions belong to a climb of the mode's settings: new settings, a new climb.
+    if (mode !== QuestionsType.NOT_SET) this.checked?.renew(mode, true);
   }
 
   /**
@@ -510,6 +543,8 @@ export class GameStore {
   }
 
   getRandomQuestions(mode: QuestionsType, amount: number): Promise<QuestionsOutcome> {
+    // A checked climb asks the server, which hands out a batch of its own size.
+    if (this.checked) return this.checked.questions(mode);
     return this.stores.edition.questions(this.stores, mode, amount);
   }
 

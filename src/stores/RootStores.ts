@@ -48,7 +48,10 @@ export class RootStores {
     // The climb in progress belongs to the player's account: read it back once the record is there.
     when(
       () => !!this.userStore.user,
-      () => void this.gameStore.restoreClimb(),
+      () => {
+        void this.gameStore.checked?.start(this.userStore.user?.uid ?? '');
+        void this.gameStore.restoreClimb();
+      },
     );
   }
 }

@@ -153,6 +153,15 @@ export class ChallengeWork {
   /** Records a climb's final height in `group`, where the player is `member`. */
   async scoreClimb(group: Group, member: GroupMember, score: number): Promise<void> {
     const best = member.highScore ?? 0;
+    if (this.platform.climbs) {
+      // The server writes the best and the log entry from the answers it checked; the player's
+      // own view shows the best at once.
+      if (best < score) runInAction(() => {
+        if (this.activeMember?.uid === member.uid) this.activeMember = { ...this.activeMember, highScore: score };
+      });
+      if (best < score) trackGroupAction('got_highscore');
+      return;
+    }
     if (best < score) await this.saveHighScore(group.uid, member.uid, score);
     else await this.saveLog(GroupLogType.SCORE, group.uid, member.uid, { score });
   }
@@ -175,7 +184,8 @@ export class ChallengeWork {
 
   /** Counts a started climb in `group`, atomically, so climbs on several devices all count. */
   async countClimb(group: Group, member: GroupMember): Promise<void> {
-    await countClimb(this.platform.documents, group.uid, member.uid);
+    // On the cloud backend the server counts the climb at its first checked answer.
+    if (!this.platform.climbs) await countClimb(this.platform.documents, group.uid, member.uid);
     runInAction(() => {
       if (this.activeMember === member) this.activeMember = { ...member, gamesPlayed: (member.gamesPlayed ?? 0) + 1 };
     });

@@ -166,11 +166,11 @@ describe('a checked climb', () => {
     // Batch 0 a day ago, batch 1 just now: answers of batch 1 cannot spend the day banked by batch 0.
     const now = T0 + 20 * 3_600_000;
     const p = player([...issue(1, now - 10_000)]);
-    const verdicts = Array.from({ length: 6 }, () => p.send(p.make.right(1000), now).status);
-    // Each right answer claims its time and the chooser's second: 10 s (+5 s slack) hold 7.
-    expect(verdicts).toEqual(['accepted', 'accepted', 'accepted', 'accepted', 'accepted', 'accepted']);
-    expect(p.send(p.make.right(1000), now).status).toBe('accepted');
-    expect((p.send(p.make.right(1000), now) as { reason: string }).reason).toMatch(/batch claims more time/);
+    let accepted = 0;
+    while (p.send(p.make.right(1000), now).status === 'accepted') accepted++;
+    // A right answer claims at least the chooser's second: 10 s since the batch (+5 s slack) hold 15.
+    expect(accepted).toBe(15);
+    expect(p.state.current?.refused).toBe('the batch claims more time than has passed');
   });
 });
 

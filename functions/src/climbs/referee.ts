@@ -7,9 +7,9 @@ export const BATCH_SIZE = 40;
 /** A batch may be played this long after it was issued (a day, so a climb can be played offline). */
 export const TICKET_LIFE_MS = 24 * 3_600_000;
 /** No one reads a question and four choices and taps the right one faster than this. */
-export const ANSWER_FLOOR_MS = 700;
-/** After a right answer the chooser returns only after this; the next question opens after it. */
-export const CHOOSER_WAIT_MS = 1000;
+export const ANSWER_FLOOR_MS = 400;
+/** After a right answer the chooser returns only after a second: no two right answers come closer. */
+export const RIGHT_CYCLE_MS = 1000;
 export const POINTS_PER_ANSWER = 100;
 /** Four lives: three revives. */
 export const MAX_REVIVES = 3;
@@ -24,6 +24,8 @@ const PICTURE_SLACK_MS = 15_000;
 const GAP_SLACK_MS = 150;
 /** The server's clock may read a little behind the moment a device received its batch. */
 const SPAN_SLACK_MS = 5000;
+/** A player begins at most one climb a second: the climbs counter cannot be run up in a burst. */
+export const NEW_CLIMB_GAP_MS = 1000;
 /** A batch is issued anew only while fewer than this many questions of the climb are unused. */
 export const MAX_UNUSED = BATCH_SIZE + BATCH_SIZE / 2;
 
@@ -222,12 +224,12 @@ function judgeItem(
   // The device's times must tell one climb played in order, and no more time than has passed.
   if (state.lastAt !== undefined) {
     const gap = item.at - state.lastAt;
-    const least = item.ms + (state.lastRight ? CHOOSER_WAIT_MS : 0) - GAP_SLACK_MS;
+    const least = (right && state.lastRight ? Math.max(item.ms, RIGHT_CYCLE_MS) : item.ms) - GAP_SLACK_MS;
     if (gap < least) return refused(`times overlap (${gap} ms between answers, ${least} ms needed)`);
   }
   const firstAt = state.firstAt ?? item.at - item.ms;
   if (item.at - firstAt > now - state.firstIssuedAt + SPAN_SLACK_MS) return refused('the climb claims more time than has passed');
-  const claim = item.ms + (right ? CHOOSER_WAIT_MS : 0);
+  const claim = right ? Math.max(item.ms, RIGHT_CYCLE_MS) : item.ms;
   const batchClaim = (state.batchClaims[claims.b] ?? 0) + claim;
   if (batchClaim > now - claims.t + SPAN_SLACK_MS) return refused('the batch claims more time than has passed');
 

@@ -28,4 +28,6 @@ export interface Question {
   /** Web address of a picture shown with the question. */
   image?: string;
   coinReward?: number;
+  /** The server's signed ticket, on a question of a climb the server checks. */
+  ticket?: string;
 }

@@ -494,3 +494,15 @@ export function drawQuestions(
   }
   return questions;
 }
+
+/** Known categories named in a comma-separated filter; every category when it names none. */
+export function categoriesFor(filter: string | undefined): AnyCategory[] {
+  const ids = new Set(
+    (filter ?? '')
+      .split(',')
+      .map((id) => id.trim().toLowerCase())
+      .filter(Boolean),
+  );
+  const known = CATEGORIES.filter((c) => ids.has(c.id));
+  return known.length > 0 ? known : CATEGORIES.slice();
+}

@@ -2,8 +2,10 @@ import { createHash, timingSafeEqual } from 'crypto';
 import * as logger from 'firebase-functions/logger';
 import type { Question } from './Question';
 import { LANGUAGES, type Language } from './countries';
-import { CATEGORIES, drawQuestions, type AnyCategory, type Random } from './generate';
+import { CATEGORIES, categoriesFor, drawQuestions, type Random } from './generate';
 import { renderFlagPng } from './flags';
+
+export { categoriesFor };
 
 export const MAX_AMOUNT = 50;
 
@@ -62,18 +64,6 @@ function parseAmount(value: unknown): number | null {
   if (text === undefined || !/^\d{1,3}$/.test(text)) return null;
   const amount = Number(text);
   return amount >= 1 && amount <= MAX_AMOUNT ? amount : null;
-}
-
-/** Known categories named in a comma-separated filter; every category when it names none. */
-export function categoriesFor(filter: string | undefined): AnyCategory[] {
-  const ids = new Set(
-    (filter ?? '')
-      .split(',')
-      .map((id) => id.trim().toLowerCase())
-      .filter(Boolean),
-  );
-  const known = CATEGORIES.filter((c) => ids.has(c.id));
-  return known.length > 0 ? known : CATEGORIES.slice();
 }
 
 function normaliseBaseUrl(baseUrl: string): string | null {

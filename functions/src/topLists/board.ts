@@ -2,12 +2,9 @@
  * Top lists that stay cheap at any size. Pure, with no imports, so the app's embedded backend
  * and the Cloud Functions share this one file.
  *
- * The rules bound every score the same way (firestore.rules): a height only grows, by at most
- * METRES_PER_SECOND for each second since the previous write, and never above MAX_HEIGHT.
+ * Heights others see come from the climb function (functions/src/climbs), never above MAX_HEIGHT.
  */
 
-/** One right answer lifts a climb 100 m, and no climber answers more than once a second. */
-export const METRES_PER_SECOND = 100;
 /** 100,000 right answers: far above any real climb, low enough to keep sums exact. */
 export const MAX_HEIGHT = 10_000_000;
 /** Rows of a challenge's top list that a view reads; the player's own row comes on top of them. */

@@ -140,12 +140,7 @@ const allowed: Case[] = [
   ['a player sets their active challenge alone', 'ann', (s) => s.update('users/ann/private/account', { activeGroup: '' })],
   ['a player gives their consents', 'ann', (s) =>
     s.update('users/ann/private/account', account({ settings: { soundStatus: 'off', analytics: true, personalisedAds: false } }))],
-  ['a player records a climb and a best that a climb since the last one allows', 'ann', (s) =>
-    Promise.all([
-      s.add('users/ann/games', { points: 100, usedContinue: 0, time: now }),
-      s.set('highscores/ann', highscore(900 + 100 * 50)),
-    ])],
-  ['a player writes their first best, within what an hour of play allows', 'bo', (s) => s.set('highscores/bo', highscore(3000))],
+  ['a player records a climb in their own history', 'ann', (s) => s.add('users/ann/games', { points: 100, usedContinue: 0, time: now })],
   ['a player writes and deletes their membership entries', 'ann', (s) =>
     Promise.all([s.set('users/ann/groups/ended', { joinedAt: 2 }), s.delete('users/ann/groups/g')])],
   ['a player creates a challenge as the app does', 'bo', (s) =>
@@ -164,19 +159,7 @@ const allowed: Case[] = [
       await leaveTransaction(s, 'g', 'bo');
     }
   }],
-  ['a member counts a climb, raises their best as fast as a climb may, and renames', 'ann', async (s) => {
-    await s.update('groups/g/members/ann', { gamesPlayed: increment(1), updatedAt: serverTime() });
-    await ownerClient().store.update('groups/g/members/ann', { updatedAt: ago(MINUTE) });
-    await s.update('groups/g/members/ann', scoreUpdate(500 + 100 * 50));
-    await s.update('groups/g/members/ann', { nickname: 'Annie', updatedAt: serverTime() });
-  }],
-  ['a member counts a climb in a challenge that has ended', 'ann', (s) =>
-    s.update('groups/ended/members/ann', { gamesPlayed: increment(1), updatedAt: serverTime() })],
-  ['a member logs their own best and a climb below it', 'ann', (s) =>
-    Promise.all([
-      s.add('groups/g/scorelog', logEntry({ type: 'highscore', score: 500 })),
-      s.add('groups/g/scorelog', logEntry({ score: 200 })),
-    ])],
+  ['a member renames', 'ann', (s) => s.update('groups/g/members/ann', { nickname: 'Annie', updatedAt: serverTime() })],
   ['a player creates, edits and hides their category', 'ann', async (s) => {
     const id = await s.add('math_categories', { owner: 'ann', visible: true, createdAt: 2, title: 'New', desc: '', timer: 20, stars: 1, icon: '' });
     await s.update(`math_categories/${id}`, { title: 'Renamed', uid: id });
@@ -221,6 +204,15 @@ const denied: Case[] = [
   ['a player writes another player’s membership entry', 'bo', (s) => s.set('users/ann/groups/open', { joinedAt: 1 })],
   ['a player writes a membership entry of a challenge they are not in', 'bo', (s) => s.set('users/bo/groups/g', { joinedAt: 1 })],
   ['a player writes another player’s highscore', 'bo', (s) => s.set('highscores/ann', highscore(1000))],
+  // Heights other players see: only the climb function writes them, from answers it checked.
+  ['a player writes their own first best, however small', 'bo', (s) => s.set('highscores/bo', highscore(100))],
+  ['a player raises their own best by one answer', 'ann', (s) => s.set('highscores/ann', highscore(1000))],
+  ['a member raises their best by one answer', 'ann', (s) => s.update('groups/g/members/ann', scoreUpdate(600))],
+  ['a member counts a climb', 'ann', (s) => s.update('groups/g/members/ann', { gamesPlayed: increment(1), updatedAt: serverTime() })],
+  ['a member counts a climb in a challenge that has ended', 'ann', (s) =>
+    s.update('groups/ended/members/ann', { gamesPlayed: increment(1), updatedAt: serverTime() })],
+  ['a member logs their own best as it stands', 'ann', (s) => s.add('groups/g/scorelog', logEntry({ type: 'highscore', score: 500 }))],
+  ['a member logs a climb below their best', 'ann', (s) => s.add('groups/g/scorelog', logEntry({ score: 200 }))],
   ['a player writes a day of the global top list', 'bo', (s) => s.set('highscoreDays/1', { day: 1, entries: [] })],
   // The push sender's limits are its own: no player may lift them or see who was told.
   ['a player clears their own message limit', 'ann', (s) => s.set('pushLimits/ann', { lastPushAt: 0 })],

@@ -9,8 +9,6 @@ jest.setTimeout(60000);
 beforeEach(clearFirestore);
 afterAll(closeClients);
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 it('places members by the page’s order and by counts, ignoring a forged height, and writes no one else’s document', async () => {
   const [ann, bo, cy] = ['ann', 'bo', 'cy'].map((uid) => clientAs(uid).store);
   const groupId = await ann.add('groups', newChallenge('ann'));
@@ -26,10 +24,10 @@ it('places members by the page’s order and by counts, ignoring a forged height
   expect(joinOrder[0]).toBe('ann');
   await waitFor(async () => order, (o) => o === joinOrder.join(), 'the join order');
 
-  // One right answer a second: the rules let 100 m through after a second.
-  await pause(1100);
-  await writeHighScore(cy, groupId, 'cy', 100);
-  await writeHighScore(bo, groupId, 'bo', 100);
+  // Heights are the server's to write (the climb function does it with the admin SDK).
+  const server = ownerClient().store;
+  await writeHighScore(server, groupId, 'cy', 100);
+  await writeHighScore(server, groupId, 'bo', 100);
   const expected = ['bo', 'cy'].sort((a, b) => joinOrder.indexOf(a) - joinOrder.indexOf(b)).concat('ann');
   await waitFor(async () => order, (o) => o === expected.join(), expected.join());
   stop();
@@ -45,7 +43,7 @@ it('keeps a board per day through the trigger, and the 30-day list reads only th
   const owner = ownerClient().store;
   const now = Date.now();
   for (const uid of players) await owner.set(`users/${uid}`, { uid, createdAt: now - 3_600_000, nickname: uid });
-  await Promise.all(players.map((uid, i) => clientAs(uid).store.set(`highscores/${uid}`, { points: 1000 * (i + 1), usedContinue: 0, time: serverTime() })));
+  await Promise.all(players.map((uid, i) => owner.set(`highscores/${uid}`, { points: 1000 * (i + 1), usedContinue: 0, time: serverTime() })));
 
   const reader = clientAs('reader').store;
   const top = await waitFor(() => readTopHighscores(reader, Date.now(), 30, 10), (list) => list.length === 3, 'the day board');

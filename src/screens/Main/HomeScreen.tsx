@@ -138,6 +138,64 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
         {size ? <Ground width={width} tile={sceneWidth} height={scene.groundHeight} centre={sceneLeft} /> : null}
         <CloudsBackground amount={2} />
 
+        {/* First in reading order, as on screen: the top row left to right, then the row below it. */}
+        <Box style={styles.topBar} pointerEvents="box-none">
+          <SoundButton
+            clean
+            testID="home-settings"
+            accessibilityLabel={t('Settings')}
+            style={[styles.roundButton, styles.topLeft]}
+            onPress={() => navigate('Settings')}
+          >
+            <Icon name="cog" size={20} color={colors.white} style={styles.iconShadow} />
+          </SoundButton>
+          {!inCamp ? (
+            <SoundButton
+              clean
+              testID="home-about"
+              accessibilityLabel={t('About')}
+              style={[styles.roundButton, styles.secondLeft]}
+              onPress={() => navigate('About')}
+            >
+              <Icon name="info" size={18} color={colors.white} style={styles.iconShadow} />
+            </SoundButton>
+          ) : null}
+          {!inCamp ? <CoinsBadge style={styles.coins} /> : null}
+          {!inCamp ? (
+            <PointerHint helperId="profile" disabled={hasNickname} style={styles.profileSlot} handStyle={styles.profileHand}>
+              <PulseView fast disabled={hasNickname}>
+                <SoundButton
+                  clean
+                  testID="home-profile"
+                  accessibilityLabel={t('Profile')}
+                  style={[styles.roundButton, user?.avatar && styles.avatarButton, !hasNickname && styles.attention]}
+                  onPress={openProfile}
+                >
+                  {user?.avatar ? (
+                    <AvatarView avatar={user.avatar} size={22} style={styles.avatar} />
+                  ) : (
+                    <Icon name="user" solid size={18} color={colors.white} style={styles.iconShadow} />
+                  )}
+                </SoundButton>
+              </PulseView>
+            </PointerHint>
+          ) : null}
+          {!inCamp && ownCategories ? (
+            <SoundButton
+              clean
+              testID="home-categories"
+              accessibilityLabel={t('Categories')}
+              style={[styles.roundButton, styles.belowLeft]}
+              onPress={() => navigate('MathCategories')}
+            >
+              <PulseView fast disabled={!noMathCategory}>
+                <Icon name="list-ul" size={18} color={colors.white} style={styles.iconShadow} />
+              </PulseView>
+            </SoundButton>
+          ) : null}
+          <PremiumCountdown style={styles.belowRight} />
+        </Box>
+
         <Box style={[styles.column, { width: sceneWidth || '100%' }]}>
           <Box style={styles.topSpace} />
           <PulseView slow style={styles.logoBox}>
@@ -190,62 +248,6 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
           </>
         ) : null}
 
-        <Box style={styles.topBar} pointerEvents="box-none">
-          {!inCamp && ownCategories ? (
-            <SoundButton
-              clean
-              testID="home-categories"
-              accessibilityLabel={t('Categories')}
-              style={[styles.roundButton, styles.belowLeft]}
-              onPress={() => navigate('MathCategories')}
-            >
-              <PulseView fast disabled={!noMathCategory}>
-                <Icon name="list-ul" size={18} color={colors.white} style={styles.iconShadow} />
-              </PulseView>
-            </SoundButton>
-          ) : null}
-          <PremiumCountdown style={styles.belowRight} />
-          {!inCamp ? (
-            <SoundButton
-              clean
-              testID="home-about"
-              accessibilityLabel={t('About')}
-              style={[styles.roundButton, styles.secondLeft]}
-              onPress={() => navigate('About')}
-            >
-              <Icon name="info" size={18} color={colors.white} style={styles.iconShadow} />
-            </SoundButton>
-          ) : null}
-          {!inCamp ? <CoinsBadge style={styles.coins} /> : null}
-          {!inCamp ? (
-            <PointerHint helperId="profile" disabled={hasNickname} style={styles.profileSlot} handStyle={styles.profileHand}>
-              <PulseView fast disabled={hasNickname}>
-                <SoundButton
-                  clean
-                  testID="home-profile"
-                  accessibilityLabel={t('Profile')}
-                  style={[styles.roundButton, user?.avatar && styles.avatarButton, !hasNickname && styles.attention]}
-                  onPress={openProfile}
-                >
-                  {user?.avatar ? (
-                    <AvatarView avatar={user.avatar} size={22} style={styles.avatar} />
-                  ) : (
-                    <Icon name="user" solid size={18} color={colors.white} style={styles.iconShadow} />
-                  )}
-                </SoundButton>
-              </PulseView>
-            </PointerHint>
-          ) : null}
-          <SoundButton
-            clean
-            testID="home-settings"
-            accessibilityLabel={t('Settings')}
-            style={[styles.roundButton, styles.topLeft]}
-            onPress={() => navigate('Settings')}
-          >
-            <Icon name="cog" size={20} color={colors.white} style={styles.iconShadow} />
-          </SoundButton>
-        </Box>
 
         <Box style={[styles.column, styles.bottom, { width: sceneWidth || '100%' }]} pointerEvents="box-none">
           {gameStore.currentPoints > 0 ? (
@@ -462,7 +464,8 @@ const styles = StyleSheet.create({
   avatar: { borderRadius: 11 },
   // A solid disc with a dark ring: the small avatar stays clear in front of the sun.
   avatarButton: { backgroundColor: colors.white, borderColor: colors.accent, borderWidth: borders.thick },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 120 },
+  // Above the scene drawn after it.
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 120, zIndex: 2 },
   topLeft: { position: 'absolute', top: 12, left: 12 },
   secondLeft: { position: 'absolute', top: 12, left: 66 },
   belowLeft: { position: 'absolute', top: 66, left: 12 },

@@ -60,27 +60,29 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
     setTotal((t0) => Math.max(t0, seconds));
   };
 
-  const answerWrong = (timedOut: boolean) => {
+  /** `pick`: the wrong choice pressed; none for a time-out or the app sent away. */
+  const answerWrong = (timedOut: boolean, pick = '') => {
     if (answeredRef.current) return;
     if (armedRef.current) {
       // The double chance takes this one; the question stays open.
       armedRef.current = false;
+      if (pick) gameStore.onSecondTry(pick);
       return;
     }
     answeredRef.current = true;
     soundStore.playSound(SOUNDS.GAMEOVER);
     setCorrectAnswer(false);
-    gameStore.onIncorrectAnswer();
+    gameStore.onIncorrectAnswer(pick);
     setShowAnswer(true);
     if (timedOut) gameStore.showToaster({ title: t('TIME IS UP') });
     feedback.current = setTimeout(() => leave(() => navigation.replace('GameOver')), AFTER_WRONG_MS);
   };
 
-  const answerRight = () => {
+  const answerRight = (pick: string) => {
     if (answeredRef.current) return;
     answeredRef.current = true;
     setCorrectAnswer(true);
-    gameStore.onCorrectAnswer();
+    gameStore.onCorrectAnswer(pick);
     setShowAnswer(true);
     soundStore.playSound(SOUNDS.CORRECT);
     feedback.current = setTimeout(() => {
@@ -105,11 +107,11 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
   const press = (choice: Choice) => {
     if (answeredRef.current) return;
     if (choice.isCorrect) {
-      answerRight();
+      answerRight(choice.text);
       return;
     }
     setMarked((m) => new Set(m).add(choice));
-    answerWrong(false);
+    answerWrong(false, choice.text);
   };
 
   /** Home under the climb's rules: a question left open costs its life when the climb goes on. */
@@ -219,7 +221,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
           contentContainerStyle={[
             styles.content,
             layout.columns && styles.contentColumns,
-            { paddingVertical: layout.padding, paddingHorizontal: layout.side, gap: layout.gap },
+            { paddingBottom: layout.padding, paddingHorizontal: layout.side, gap: layout.gap },
           ]}
         >
           <Text
@@ -228,7 +230,7 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
           >
             {displayTitle(question.title)}
           </Text>
-          <View style={[layout.columns ? styles.columns : styles.column, gap]}>
+          <View style={[styles.body, layout.columns ? styles.columns : styles.column, gap]}>
             <View style={[styles.part, layout.columns && styles.partInColumns, gap]}>
               {showAnswer ? (
                 <View
@@ -304,12 +306,16 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
 });
 
 /** Keeps the title clear of the close control in the corner, centred where there is room. */
+const TITLE_TOP = 8;
+
 const clearOfClose = (side: number, clear: 'both' | 'left') =>
   clear === 'both' ? { marginHorizontal: CLOSE_CORNER - side } : { marginLeft: CLOSE_CORNER - side };
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', width: '100%', maxWidth: 560, alignSelf: 'center' },
+  // The title stays at the top, level with the close control (notices appear below it); the rest is centred below.
+  content: { flexGrow: 1, paddingTop: TITLE_TOP, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  body: { flexGrow: 1, justifyContent: 'center' },
   contentColumns: { maxWidth: 1040 },
   column: { flexDirection: 'column' },
   columns: { flexDirection: 'row', alignItems: 'center' },

@@ -85,8 +85,9 @@ export class Climbs {
       record.highScoreTime = now;
     });
     trackHighscore(points);
-    if (isValidDocId(user.uid)) {
-      // The database's own time: the rules bound the climb by it.
+    // On the cloud backend the server writes the global best, from the answers it checked.
+    if (isValidDocId(user.uid) && !platform.climbs) {
+      // The database's own time: the day boards go by it.
       const entry: DocData = { points, usedContinue: gameStore.usedContinue, time: serverTime() };
       platform.documents.set(`highscores/${user.uid}`, entry).catch((error) => log.error('Could not write the highscore entry', error));
     }
