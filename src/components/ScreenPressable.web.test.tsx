@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
@@ -108,8 +109,10 @@ describe('the web pressable', () => {
     expect(calls).toEqual([]);
     expect([control.tabIndex, control.getAttribute('aria-disabled')]).toEqual([-1, 'true']);
 
-    draw(element);
-    act(() => onScreensChanged());
+    // Its screen comes to the front.
+    const route = { key: 'screen-1', name: 'Screen', params: undefined };
+    draw(<NavigationRouteContext.Provider value={route}>{element}</NavigationRouteContext.Provider>);
+    act(() => onScreensChanged({ index: 0, routes: [route] }));
     key(byId('p'), 'Enter');
     expect([calls, byId('p').tabIndex, byId('p').getAttribute('aria-disabled')]).toEqual([[], 0, 'true']);
     act(() => jest.advanceTimersByTime(SETTLE_MS));

@@ -42,7 +42,8 @@ export const ScreenPressable: typeof Native = observer(function ScreenPressable(
   // The press under way, read by handlers between draws.
   const press = useRef({ down: false, long: false, timer: undefined as ReturnType<typeof setTimeout> | undefined });
   const state = { pressed, hovered, focused };
-  const pressNow = guard(onPress);
+  // The guard judges a press by its event's time (a busy page may handle it late); the caller gets none.
+  const pressNow = guard((_made: MouseEvent) => onPress?.());
   const longPressNow = guard(onLongPress);
 
   const start = (pointer: boolean) => {
@@ -81,7 +82,7 @@ export const ScreenPressable: typeof Native = observer(function ScreenPressable(
     if (press.current.long) {
       press.current.long = false;
       event.preventDefault();
-    } else if (!event.altKey) pressNow();
+    } else if (!event.altKey) pressNow(event);
   };
   const own = (event: { target: unknown; currentTarget: unknown }) => event.target === event.currentTarget;
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
