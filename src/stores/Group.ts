@@ -56,6 +56,13 @@ export const DAY_MS = 86_400_000;
 /** Counts of an open view at most this often: with the wait for a log entry and the count itself, under 10 s. */
 export const RECOUNT_MS = 4000;
 export const CLIMBS_RECOUNT_MS = 10_000;
+/**
+ * A best is written as a climb rises, its log entry only when the climb ends: an open view
+ * also counts its place this often, so that it is never more than about 10 s behind, and the
+ * climbs (counted at a climb's start) this often.
+ */
+export const PLACE_REFRESH_MS = 8000;
+export const CLIMBS_REFRESH_MS = 30_000;
 
 /**
  * Runs `work` on request, at most once every `interval` ms: the first request at once, later
@@ -290,7 +297,8 @@ export class Group {
    * all members added up by the database, and the member count. A place is shown only once
    * counted for the row's height: never from the device's cache, never a stale one for a new
    * height. A score anywhere in the challenge (its newest log entry, which every climb writes)
-   * counts again, at most once every RECOUNT_MS, so a place is stale for less than 10 s.
+   * counts again, at most once every RECOUNT_MS, and the place is counted every
+   * PLACE_REFRESH_MS in any case, so it is never more than about 10 s behind.
    */
   listenOnMembers(viewerUid?: string): Unsubscribe {
     const { documents } = this.ctx;
@@ -375,6 +383,10 @@ export class Group {
       },
       (error) => log.error('Activity listener failed', uid, error),
     );
+    const refresh = [
+      setInterval(() => ownOffPage() && recountPlace(), PLACE_REFRESH_MS),
+      setInterval(() => recountClimbs(), CLIMBS_REFRESH_MS),
+    ];
     const stopGroup = documents.listenDoc(
       groupPath(uid),
       (snap) => {
@@ -385,6 +397,7 @@ export class Group {
     return () => {
       stopped = true;
       this.membersPending = false;
+      refresh.forEach(clearInterval);
       recountPlace.cancel();
       recountClimbs.cancel();
       stopPage();
