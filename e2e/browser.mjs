@@ -89,9 +89,48 @@ export async function launchBrowser() {
   browser.newContext = async (options = {}) => {
     const context = await newContext({ serviceWorkers: 'block', ...options });
     context.on('page', watchConsole);
+    // A wait ends early only when what it waits for never comes: a busy machine may take long.
+    context.setDefaultTimeout(60_000);
+    context.setDefaultNavigationTimeout(90_000);
     return context;
   };
   return browser;
+}
+
+/**
+ * Stops the page's clock: from now on its timers and animation frames run only as far as
+ * passTime (or page.clock.runFor) moves them, however busy the machine is. page.clock.resume()
+ * lets time flow again. Timers the page set before the clock was first used stay on real time:
+ * `context.clock.install()` before the page loads puts every one of them on it.
+ */
+export async function stopClock(page) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      // The page's time passed the mark on the way: take a later one.
+      if (!/past/i.test(String(error))) throw error;
+    }
+  }
+}
+
+/**
+ * Moves the page's clock `ms` on at once, firing every timer and animation frame due on the way,
+ * then lets the page finish the work they started (React draws in a task of its own). A wait on
+ * the game's time that no machine's speed can cut short or stretch.
+ */
+export async function passTime(page, ms) {
+  await page.clock.runFor(ms);
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
 }
 
 /** One chromium for the journeys of a file (or suite): `shared.browser` from the first journey on. */
@@ -124,9 +163,11 @@ export async function seedDevice(context, uid, docs) {
   );
 }
 
-/** A new player: a fresh browser profile with a phone-sized window. */
-export async function newPlayer(browser, edition = 'math') {
+/** A new player: a fresh browser profile with a phone-sized window; `clock` puts the page's timers on a clock the journey controls. */
+export async function newPlayer(browser, edition = 'math', { clock = false } = {}) {
   const context = await browser.newContext(PHONE_CONTEXT);
+  // Every timer of the page on a clock the journey can stop (stopClock, passTime).
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -84,7 +84,6 @@ async function journey(page) {
   // A climb in the challenge: 100 m, then a wrong answer and start over records it.
   await tap(page, 'group-play');
   await climbStep(page, true);
-  await page.waitForTimeout(300);
   await climbStep(page, false);
   await visible(page, 'gameover-start-over').waitFor({ timeout: 15000 });
   await tap(page, 'gameover-start-over');
@@ -94,7 +93,7 @@ async function journey(page) {
   await page.waitForFunction(() => /#1.*Ada.*100m/s.test(document.querySelector('[data-testid="top-list"]')?.textContent ?? ''));
   await page.getByText('Ada: New highscore').first().waitFor();
   // The climbs counter sums every member's: counted again at most every 10 s.
-  await waitForText(page, 'group-climbs', /\b1\s*climb\b/, 15000);
+  await waitForText(page, 'group-climbs', /\b1\s*climb\b/, 60_000);
   await screenshot(page, 'challenges-result');
 
   // The challenge list shows the challenge's panel with the player's row.

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserPerFile, byTestId, newPlayer, screenshot } from './browser.mjs';
-import { answers, evaluate, visible } from './play.mjs';
+import { answers, cardsAtRest, evaluate, tapInto, turnCard, visible } from './play.mjs';
 
 const shared = browserPerFile();
 
@@ -20,10 +20,9 @@ test('the solver reads the three question forms', () => {
 });
 
 async function pickCategory(page) {
-  const button = visible(page, 'chooser-category').first();
-  await button.waitFor({ timeout: 20000 });
-  await button.click();
-  await visible(page, 'question-text').waitFor();
+  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
+  // The chooser may still be coming in (after the cards close): a tap then is not taken, so tap again.
+  await tapInto(page, 'chooser-category', 'question-text');
 }
 
 async function answer(page, right) {
@@ -51,12 +50,11 @@ async function revive(page, shotName) {
   if (shotName) await screenshot(page, shotName);
   await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
   // The cards gather, turn and spread out again before they are picked.
-  await page.waitForTimeout(1900);
+  await cardsAtRest(page);
   for (let i = 1; i <= 9; i++) {
     const card = visible(page, `card-${i}`);
     if ((await card.innerText()).trim() !== '?') continue;
-    await card.click();
-    await page.waitForTimeout(250);
+    await turnCard(page, card);
     if ((await heading.innerText()) !== 'Pick another') break;
   }
   const outcome = (await heading.innerText()).trim();

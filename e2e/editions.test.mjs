@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
-import { browserPerFile, byTestId, expectConsoleError, newPlayer, screenshot } from './browser.mjs';
+import { browserPerFile, byTestId, expectConsoleError, newPlayer, passTime, screenshot, stopClock } from './browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const served = (edition) => Boolean(process.env[`E2E_URL_${edition.toUpperCase()}`]);
@@ -132,9 +132,14 @@ test('trivia: the service\'s categories, a flag picture before the clock, the ex
     releasePicture = resolve;
   });
   let pictureAsked = false;
+  let askedFor;
+  const asked = new Promise((resolve) => {
+    askedFor = resolve;
+  });
   await page.route(`${process.env.E2E_QUESTION_HOST}/flags/**`, async (route) => {
     if (!pictureAsked) {
       pictureAsked = true;
+      askedFor();
       await held;
     }
     await route.continue();
@@ -157,13 +162,19 @@ test('trivia: the service\'s categories, a flag picture before the clock, the ex
     titles = await categories(page);
   }
 
+  // The page's clock stands still from the pick on: 2.6 s of the game's time pass at once while the
+  // picture is held, however long the machine takes.
+  await stopClock(page);
   await pick(page, 'FLAGS');
   const start = await secondsLeft(page);
-  await page.waitForTimeout(2600);
+  // Only a guard against a picture never asked for: the wait ends when it is.
+  await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 60_000).unref())]);
   assert.ok(pictureAsked, 'the flag picture is asked of the question service');
+  await passTime(page, 2600);
   assert.equal(await pictureSource(page), null, 'the picture is still on its way');
   assert.equal(await secondsLeft(page), start, 'no second passes before the picture is there');
   releasePicture();
+  await page.clock.resume();
   await pictureLoaded(page);
   await page.waitForFunction((s) => Number(document.querySelector('[data-testid="question-countdown"]')?.getAttribute('aria-label')) < s, start);
   await screenshot(page, 'trivia-flag');

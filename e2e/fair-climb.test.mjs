@@ -3,31 +3,42 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, browserPerFile, byTestId, newPlayer, PHONE_CONTEXT, playerRecord, screenshot, seedDevice } from './browser.mjs';
-import { answers, climbStep, copyStarterCategory, tap, textOf, visible } from './play.mjs';
+import { baseUrl, browserPerFile, byTestId, newPlayer, passTime, PHONE_CONTEXT, playerRecord, screenshot, seedDevice, stopClock } from './browser.mjs';
+import { answers, CARDS_DEALT_MS, cardsAtRest, climbStep, copyStarterCategory, ready, tap, textOf, turnCard, visible } from './play.mjs';
 
 const shared = browserPerFile();
 
 const DOUBLE_TAP_MS = 30;
-// Controls answer once their screen has settled after a change of screens.
-const SETTLE_MS = 450;
+// Long enough on the page's clock for whatever a stray second tap would start.
+const AFTER_TAP_MS = 1200;
 
-/** Two taps 30 ms apart at the middle of the control, as a finger would make them. */
+/**
+ * Two taps 30 ms apart at the middle of the control, as a finger would make them, once it takes
+ * taps. The page's clock stands still between them, so they are 30 ms apart for the game however
+ * slowly the machine delivers them; it stays stopped (`settle` runs it on and lets it flow again).
+ */
 async function doubleTap(page, id) {
-  const target = visible(page, id).first();
+  const target = ready(page, id);
   await target.waitFor();
-  await page.waitForTimeout(SETTLE_MS);
   const box = await target.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  await stopClock(page);
   await page.mouse.click(x, y);
-  await page.waitForTimeout(DOUBLE_TAP_MS);
+  await passTime(page, DOUBLE_TAP_MS);
   await page.mouse.click(x, y);
 }
 
-/** A new player past the language gate, on the home screen. */
-async function newClimber() {
-  const player = await newPlayer(shared.browser);
+/** After a double tap: the page's time runs on past anything the taps started, then flows again. */
+async function settle(page) {
+  await passTime(page, AFTER_TAP_MS);
+  await page.clock.resume();
+}
+
+
+/** A new player past the language gate, on the home screen; `clock` as for newPlayer (double taps need it). */
+async function newClimber({ clock = false } = {}) {
+  const player = await newPlayer(shared.browser, 'math', { clock });
   await byTestId(player.page, 'language-en').click({ timeout: 30000 });
   await visible(player.page, 'home-play').waitFor({ timeout: 30000 });
   return player;
@@ -71,21 +82,18 @@ const lives = (page) =>
 
 /** On the revive cards: turns face-down cards until one is a coin or a life (an ad is closed unwatched). */
 async function pickUntilCoinOrLife(page) {
-  await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
-  await page.waitForTimeout(1900);
+  await cardsAtRest(page);
   let heading = '';
   for (let i = 1; i <= 9 && !['Pick another', 'Time to play'].includes(heading); i++) {
     const card = visible(page, `card-${i}`);
     if ((await card.innerText()).trim() !== '?') continue;
-    await card.click();
-    await page.waitForTimeout(100);
+    await turnCard(page, card);
     heading = (await textOf(page, 'cards-heading')).trim();
     if (heading === 'Watch an ad') {
       // Closed before its reward: no revive; the offer is made again with the ad card taken.
       await byTestId(page, 'house-ad-close').click();
       await visible(page, 'gameover-continue').click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
-      await page.waitForTimeout(1900);
+      await cardsAtRest(page);
       i = 0;
     }
   }
@@ -95,15 +103,16 @@ async function pickUntilCoinOrLife(page) {
 const coinsOnScreen = async (page) => Number((await textOf(page, 'coins-badge')).replace(/\D/g, ''));
 
 test('double taps 30 ms apart act once, on the screen they were made on', async () => {
-  const { page, errors, context } = await newClimber();
+  const { page, errors, context } = await newClimber({ clock: true });
   await doubleTap(page, 'home-play');
+  await settle(page);
   await climbStep(page, true);
 
   // A double tap on a category opens its question and answers nothing.
   await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
   await doubleTap(page, 'chooser-category');
   await visible(page, 'question-text').waitFor();
-  await page.waitForTimeout(1200);
+  await settle(page);
   assert.equal(await page.locator('[data-testid^="answer-"]').filter({ visible: true }).count(), 0, 'no choice was taken');
   assert.equal(await visible(page, 'question-countdown').count(), 1, 'the question is still open');
   await screenshot(page, 'fair-double-tap-category');
@@ -115,16 +124,18 @@ test('double taps 30 ms apart act once, on the screen they were made on', async 
   await choices.nth(texts.findIndex((c) => !answers(text, c))).click();
   await visible(page, 'gameover-continue').waitFor({ timeout: 10000 });
   await doubleTap(page, 'gameover-continue');
+  // The clock still stands: the cards are looked at every 25 ms of the game's time until they turn.
   await visible(page, 'cards-heading').waitFor();
   const laidOut = await faces(page);
   assert.deepEqual(laidOut.slice(1), ['COIN', 'COIN', 'LIFE', 'LIFE', 'LIFE', 'LIFE', 'LIFE', 'LIFE']);
   const seen = [];
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < CARDS_DEALT_MS / 25; i++) {
     const now = await faces(page);
     if (now.slice(1).every((f) => f === '?')) break;
     seen.push(now);
-    await page.waitForTimeout(25);
+    await passTime(page, 25);
   }
+  await page.clock.resume();
   for (const shown of seen) {
     for (let i = 1; i < 9; i++) assert.ok(shown[i] === laidOut[i], `card ${i + 1} showed ${shown[i]} before it was turned (laid out ${laidOut[i]})`);
   }
@@ -134,11 +145,11 @@ test('double taps 30 ms apart act once, on the screen they were made on', async 
 });
 
 test('a double tap on the gear opens the settings and leaves them open: the back arrow in its place waits', async () => {
-  const { page, errors, context } = await newClimber();
+  const { page, errors, context } = await newClimber({ clock: true });
   // The arrow of the settings' header sits where the gear was.
   await doubleTap(page, 'home-settings');
   await visible(page, 'settings-toggle-sound').waitFor();
-  await page.waitForTimeout(SETTLE_MS * 2);
+  await settle(page);
   assert.equal(new URL(page.url()).pathname, '/settings', 'the settings stay open');
   assert.equal(await visible(page, 'header-back').count(), 1);
   await screenshot(page, 'fair-double-tap-gear');
@@ -227,6 +238,7 @@ test('GAME OVER left by a reload: the climb was recorded once, and Play starts a
 
 test('a double tap on "Join challenge" joins, and the "Play!" that takes its place starts no climb', async () => {
   const context = await shared.browser.newContext(PHONE_CONTEXT);
+  await context.clock.install();
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -259,7 +271,7 @@ test('a double tap on "Join challenge" joins, and the "Play!" that takes its pla
   await visible(page, 'group-join').waitFor();
   await doubleTap(page, 'group-join');
   await visible(page, 'group-play').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(1000);
+  await settle(page);
   assert.equal(await visible(page, 'group-panel').count(), 1, 'still on the challenge');
   assert.equal(await page.locator('[data-testid="chooser-category"], [data-testid="chooser-error"]').filter({ visible: true }).count(), 0, 'no climb started');
   const [profile, account] = await page.evaluate(

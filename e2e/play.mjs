@@ -5,18 +5,50 @@ import assert from 'node:assert/strict';
 import { byTestId } from './browser.mjs';
 
 export const visible = (page, id) => byTestId(page, id).filter({ visible: true });
+/** The control once it takes taps: shown, and not held back while its screen settles (aria-disabled). */
+export const ready = (page, id) => page.locator(`[data-testid="${id}"]:not([aria-disabled="true"])`).filter({ visible: true }).first();
+/** Controls of a screen that has just opened answer only once the screens have settled (the tap guard). */
+export const SETTLE_MS = 450;
+/** Resolves once the open screen has settled: its back arrow takes taps (the guard holds every control till then). */
+export const screenSettled = (page) => ready(page, 'header-back').waitFor();
+// The revive cards are shown, gathered, dealt face down and spread out again (useCardTable): from
+// any moment after they come, this much of the page's time leaves them still for the pick.
+export const CARDS_DEALT_MS = 3500;
+
+/** Resolves once the cards (test ids starting `prefix`) lie face down ("?") and still: ready for a pick. */
+export async function cardsAtRest(page, prefix = 'card-') {
+  await page.waitForFunction((prefix) => {
+    const cards = [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].filter((c) => c.offsetParent !== null);
+    const still = (c) => ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(c).transform);
+    return cards.length > 0 && cards.some((c) => c.innerText.trim() === '?') && cards.every(still);
+  }, prefix);
+}
+
+/** Turns a face-down card; resolves once it shows its face (and the heading what it gave). */
+export async function turnCard(page, card) {
+  await card.click();
+  await page.waitForFunction((element) => element.innerText.trim() !== '?', await card.elementHandle());
+}
 export const tap = (page, id) => visible(page, id).first().click();
 export const textOf = async (page, id) => (await visible(page, id).first().innerText()).trim();
 
-/** Taps until the next screen shows: a tap during a screen transition can be lost. */
+/**
+ * Taps until the next screen shows: a tap during a screen transition can be lost. It taps again
+ * only while the control is still there (a slow machine may just be drawing the next screen).
+ */
 export async function tapInto(page, id, nextId) {
+  const next = visible(page, nextId).first();
   for (let attempt = 1; ; attempt++) {
     await tap(page, id);
     try {
-      await visible(page, nextId).first().waitFor({ timeout: 3000 });
+      await next.waitFor({ timeout: 3000 * attempt });
       return;
     } catch (error) {
       if (attempt === 3) throw error;
+      if (!(await visible(page, id).count())) {
+        await next.waitFor();
+        return;
+      }
     }
   }
 }

@@ -3,10 +3,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, browserPerFile, screenshot } from './browser.mjs';
+import { baseUrl, browserPerFile, screenshot, stopClock } from './browser.mjs';
 import { describeFailures, sampleContrast } from './contrast.mjs';
 import { tap, visible } from './play.mjs';
-import { ENTRANCE_MS, openTour, stopClock, walkScreens } from './tour.mjs';
+import { ENTRANCE_MS, openTour, walkScreens } from './tour.mjs';
 
 const WINDOWS = [
   { width: 390, height: 844 },

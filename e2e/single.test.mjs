@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, playerRecord, screenshot, seedDevice } from './browser.mjs';
+import { baseUrl, browserPerFile, byTestId, passTime, PHONE_CONTEXT, playerRecord, screenshot, seedDevice, stopClock } from './browser.mjs';
+import { cardsAtRest, ready, screenSettled, turnCard } from './play.mjs';
 
 const shared = browserPerFile();
 
@@ -26,17 +27,16 @@ async function openPlayer({ fields = {}, fixedTime, timezoneId } = {}) {
 }
 
 const homeCoins = (page) => byTestId(page, 'home').locator('[data-testid="coins-badge"]');
-// Controls of a screen that has just opened answer only once the screens have settled.
-const SETTLE_MS = 450;
+// Controls of a screen that has just opened answer only once the screens have settled: a control
+// disabled after that is disabled for real.
 const disabled = async (locator) => {
-  await locator.page().waitForTimeout(SETTLE_MS);
+  await screenSettled(locator.page());
   return (await locator.getAttribute('aria-disabled')) === 'true';
 };
 
 async function openGifts(page) {
-  // The home may have only just drawn (after a load): let its screens settle first.
-  await page.waitForTimeout(SETTLE_MS);
-  await byTestId(page, 'home-gifts').click({ force: true });
+  // The home may have only just drawn (after a load): its controls take taps once settled.
+  await ready(page, 'home-gifts').click({ force: true });
   await byTestId(page, 'gifts-screen').waitFor();
 }
 
@@ -115,13 +115,10 @@ test('three opened gifts lead to the extra gift, which resets the count', async 
     await context.close();
     return;
   }
-  // The cards are dealt and spread before a pick counts: tap until one is turned.
-  const deadline = Date.now() + 20000;
-  while ((await heading.innerText()) !== 'Gift opened!') {
-    assert.ok(Date.now() < deadline, 'no card could be picked');
-    await byTestId(page, 'extragift-card-4').click({ force: true });
-    await page.waitForTimeout(400);
-  }
+  // The cards are dealt and spread before a pick counts.
+  await cardsAtRest(page, 'extragift-card-');
+  await turnCard(page, byTestId(page, 'extragift-card-4'));
+  await page.waitForFunction(() => document.querySelector('[data-testid="extragift-heading"]')?.textContent === 'Gift opened!');
   await heading.waitFor({ state: 'detached', timeout: 15000 });
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="daily-gift-lit"]').length === 0);
   const after = await stored();
@@ -195,11 +192,14 @@ test('a double click on "Exchange now" pays once; a second press later pays agai
   const box = await exchange.boundingBox();
   const clickAt = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 
-  // Two clicks 30 ms apart, straight on the spot: no wait for the button in between.
+  // Two clicks 30 ms apart, straight on the spot: no wait for the button in between. The page's
+  // clock stands still between them, so they are 30 ms apart for the game on any machine.
+  await stopClock(page);
   await clickAt();
-  await page.waitForTimeout(30);
+  await passTime(page, 30);
   await clickAt();
-  await page.waitForTimeout(1000);
+  await passTime(page, 1000);
+  await page.clock.resume();
   let record = await stored();
   assert.equal(record.coins, 23);
   assert.equal((await storeCoins.innerText()).replace(/\D/g, ''), '23');

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, screenshot, seedDevice, shootOnFailure } from './browser.mjs';
-import { back, tap, textOf, visible } from './play.mjs';
+import { back, copyOpenCategory, ready, tap, textOf, visible } from './play.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -120,15 +120,11 @@ test('an English player who picks Svenska in Settings is back in Settings, in Sw
   await seedDevice(context, uid, { [`users/${uid}`]: { ...RECORD, uid, language: 'en' } });
   const page = await context.newPage();
   await home(page);
-  // The Swedish table is not fetched yet: the switch waits for it.
-  await page.waitForTimeout(500);
-  await byTestId(page, 'home-settings').click();
-  await byTestId(page, 'settings-change-language').filter({ visible: true }).waitFor();
-  await page.waitForTimeout(500);
-  await byTestId(page, 'settings-change-language').filter({ visible: true }).click();
-  await byTestId(page, 'language-sv').waitFor();
-  await page.waitForTimeout(500);
-  await byTestId(page, 'language-sv').click();
+  // The Swedish table is not fetched yet: the switch waits for it. Each control is tapped once its
+  // screen has settled (the tap guard ignores it before).
+  await ready(page, 'home-settings').click();
+  await ready(page, 'settings-change-language').click();
+  await ready(page, 'language-sv').click();
   await page.waitForURL(/\/settings$/);
   await expectSwedish(page, 'settings', 'Byt språk');
   await page.goBack();
@@ -154,8 +150,7 @@ test('a Swedish player walks a category, a new challenge and the language screen
       await visible(page, 'mathcategory-timer-text').waitFor();
       assert.match(await textOf(page, 'mathcategory-timer-text'), /^Tid: \d+s$/);
       await expectNoEnglishLine(page, 'starter-category');
-      await tap(page, 'mathcategory-copy');
-      await page.waitForTimeout(500);
+      await copyOpenCategory(page);
       await back(page);
       await visible(page, 'mathcategory-row').first().waitFor();
       await back(page);

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, playerRecord, screenshot, seedDevice } from './browser.mjs';
+import { ready } from './play.mjs';
 
 const shared = browserPerFile();
 
@@ -26,8 +27,6 @@ async function openProfile(fields = {}) {
 
 const home = (page) => byTestId(page, 'home').waitFor({ timeout: 30000 });
 const notice = (page) => byTestId(page, 'tab-notice').waitFor({ timeout: 15000 });
-// Controls of a screen that has just opened answer only once the screens have settled.
-const SETTLE_MS = 450;
 
 test('a second tab waits; playing there stops the first, and the daily gift pays once', async () => {
   const { context, openTab, stored } = await openProfile();
@@ -43,8 +42,7 @@ test('a second tab waits; playing there stops the first, and the daily gift pays
   await notice(a);
   assert.equal(await byTestId(a, 'home').count(), 0, 'the stopped tab shows no game');
 
-  await b.waitForTimeout(SETTLE_MS);
-  await byTestId(b, 'home-gifts').click({ force: true });
+  await ready(b, 'home-gifts').click({ force: true });
   await byTestId(b, 'gifts-screen').waitFor();
   await byTestId(b, 'gifts-open-daily').click();
   await b.waitForFunction(() => document.querySelector('[data-testid="gifts-open-daily"]')?.innerText === 'Claimed today!');
@@ -55,8 +53,7 @@ test('a second tab waits; playing there stops the first, and the daily gift pays
   await b.close();
   await a.reload();
   await home(a);
-  await a.waitForTimeout(SETTLE_MS);
-  await byTestId(a, 'home-gifts').click({ force: true });
+  await ready(a, 'home-gifts').click({ force: true });
   await byTestId(a, 'gifts-screen').waitFor();
   assert.equal(await byTestId(a, 'gifts-open-daily').innerText(), 'Claimed today!');
   const record = await stored(a);

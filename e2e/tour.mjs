@@ -1,6 +1,6 @@
 // A walk over the math edition's screens as a returning player taps through them, stopping on each.
-import { playerRecord, seedDevice } from './browser.mjs';
-import { answers, back, climbStep, copyOpenCategory, tap, tapInto, visible } from './play.mjs';
+import { playerRecord, seedDevice, stopClock } from './browser.mjs';
+import { answers, back, CARDS_DEALT_MS, climbStep, copyOpenCategory, tap, tapInto, visible } from './play.mjs';
 
 const DAY = 86_400_000;
 
@@ -34,23 +34,6 @@ export async function openTour(browser, url, viewport, fields = {}) {
 }
 
 /**
- * Stops the page's clock (installed by openTour): from now on its timers and animation frames run
- * only as far as `page.clock.runFor` moves them, however busy the machine is.
- */
-export async function stopClock(page) {
-  for (;;) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 50);
-      return;
-    } catch (error) {
-      // The page's time passed the mark on the way: take a later one.
-      if (!/past/i.test(String(error))) throw error;
-    }
-  }
-}
-
-/**
  * Brings the screen to rest and holds it there: the clock stops and runs `ms` on, frame by frame,
  * so the screen's entrance and timed steps play out however slowly the machine draws them. (The
  * Web Animations that drift the sky run on the browser's own timeline; screenshots taken with
@@ -63,9 +46,6 @@ export async function holdStill(page, ms) {
 
 // Long enough for any screen's entrance.
 export const ENTRANCE_MS = 700;
-// The revive cards are shown, gathered, dealt face down and spread out again (useCardTable): then
-// they lie still for the pick.
-const CARDS_DEALT_MS = 3500;
 
 /**
  * Walks the screens, calling `stop(name)` on each once it shows and has come to rest. The player

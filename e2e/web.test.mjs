@@ -15,8 +15,8 @@ import { addWebApp } from '../scripts/web-app.mjs';
 
 import { baseUrl, browserPerFile, byTestId, offlineReady, playerRecord, screenshot, seedDevice } from './browser.mjs';
 import { describeFailures, sampleContrast } from './contrast.mjs';
-import { answers, copyStarterCategory, tap, textOf, visible } from './play.mjs';
-import { openTour, walkScreens } from './tour.mjs';
+import { answers, cardsAtRest, copyStarterCategory, tap, textOf, visible } from './play.mjs';
+import { ENTRANCE_MS, holdStill, openTour, walkScreens } from './tour.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -31,8 +31,10 @@ const EXPORT = path.join(ROOT, 'dist', 'math');
 const shared = browserPerFile();
 
 /** A returning player with a profile, a best climb and a challenge of their own, stored before the first load. */
-async function openPlayer(viewport, { serviceWorkers = 'block' } = {}) {
+async function openPlayer(viewport, { serviceWorkers = 'block', clock = false } = {}) {
   const context = await shared.browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers });
+  // The page's timers on a clock the journey can stop (holdStill).
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   const uid = `web${Math.random().toString(36).slice(2, 12)}`;
   const now = Date.now();
@@ -129,16 +131,18 @@ test('every screen opens at its own address, at a phone and a desktop size, and 
     ['390', PHONE],
     ['1440', DESKTOP],
   ]) {
-    const { context, page } = await openPlayer(viewport);
+    const { context, page } = await openPlayer(viewport, { clock: true });
     for (const [name, address, ids] of SCREENS) {
       await page.goto(`${baseUrl()}${address}`);
       await shown(page, at(ids));
       assert.equal(pathOf(page), address, `${name} keeps its address`);
-      // Clouds and counters settle before the picture is taken.
-      await page.waitForTimeout(600);
+      // The screen comes to rest (its entrance and counters) before the picture is taken and its
+      // text measured; axe then runs with time flowing (it waits on timers of its own).
+      await holdStill(page, ENTRANCE_MS);
       await screenshot(page, `web-${name}-${size}`);
-      if (viewport === PHONE) await checkScreen(page, name);
       await checkContrast(page, `${name} at ${size}`);
+      await page.clock.resume();
+      if (viewport === PHONE) await checkScreen(page, name);
     }
     await context.close();
   }
@@ -284,8 +288,7 @@ test('after one visit a climb is played offline, answered with the keyboard; the
   await shown(page, at(['cards-table']));
   assert.equal(pathOf(page), '/play/cards');
   // Measured once the cards lie face down: their faces are pictures, shown only while dealt.
-  await page.waitForFunction(() => document.querySelector('[data-testid="cards-heading"]')?.textContent === 'Pick a card');
-  await page.waitForTimeout(1900);
+  await cardsAtRest(page);
   await screenshot(page, 'web-cards-390');
   await checkScreen(page, 'cards');
   await checkContrast(page, 'cards');

@@ -1,5 +1,5 @@
 // Builds the web export of one edition into its own folder.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -34,12 +34,17 @@ export async function buildWeb({ edition = 'math', outDir, env = {} } = {}) {
     .join('\n');
   const cache = path.join(root, 'tmp', 'metro', createHash('sha256').update(publicSettings).digest('hex').slice(0, 12));
   mkdirSync(cache, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...buildEnv, TMPDIR: cache },
+  // Asynchronous, so that editions build side by side.
+  const status = await new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...buildEnv, TMPDIR: cache },
+    });
+    child.once('error', reject);
+    child.once('exit', resolve);
   });
-  if (result.status !== 0) throw new Error(`Web export of the ${edition} edition failed`);
+  if (status !== 0) throw new Error(`Web export of the ${edition} edition failed`);
   await addWebApp(out, edition);
   appLinks.writeAppLinkFiles(out, buildEnv);
   appLinks.writeLinkPreview(out, (EDITIONS[edition] ?? EDITIONS.math).name, buildEnv);

@@ -1,7 +1,9 @@
 // Runs the browser journeys: builds the web export of each edition, serves it, and runs
 // e2e/*.test.mjs with node's test runner in Debian's chromium.
 //   E2E_EDITIONS=math,trivia,glossary (the default: all three)   E2E_SKIP_BUILD=1 reuses dist/<edition>.
+//   E2E_WORKERS=n journey files at once (default: half the cores; each file has its own browser).
 //   node scripts/e2e.mjs [node --test options] [e2e/<journey>.test.mjs ...]
+// The editions build side by side.
 // The trivia edition asks a local question service, started here on a free port with a generated
 // access value. Both are baked into the trivia build, so they are kept in tmp/e2e and used again
 // while the port is free: a reused build still finds its service, and the bundler cache stays warm.
@@ -10,6 +12,7 @@ import { randomBytes } from 'node:crypto';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import net from 'node:net';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -128,28 +131,34 @@ function serveQuestionControl() {
   return new Promise((resolve) => control.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${control.address().port}`)));
 }
 
-async function prepare() {
-  for (const edition of editions) {
-    const dir = path.join(root, 'dist', edition);
-    let build = process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(dir, 'index.html'));
-    if (edition === 'trivia') {
-      const saved = readServiceState();
-      const port = await freePort(saved?.port);
-      const access = saved?.access ?? randomBytes(18).toString('base64url');
-      // A build made for another port, or since rebuilt by someone else (npm run start:trivia), asks nobody.
-      if (port !== saved?.port || saved?.builtAt !== builtAt(dir)) build = true;
-      const host = await startQuestionService(port, access);
-      env.E2E_QUESTION_HOST = host;
-      env.E2E_QUESTION_CONTROL = await serveQuestionControl();
-      if (build) await buildWeb({ edition, outDir: dir, env: { EXPO_PUBLIC_QUESTION_HOST: host, EXPO_PUBLIC_QUESTION_ACCESS: access } });
-      writeFileSync(serviceFile, JSON.stringify({ port, access, builtAt: builtAt(dir) }), { mode: 0o600 });
-    } else if (build) {
-      await buildWeb({ edition, outDir: dir });
-    }
-    const server = await serveExport(dir);
-    servers.push(server);
-    env[`E2E_URL_${edition.toUpperCase()}`] = `http://127.0.0.1:${server.address().port}`;
+/** Builds (where needed) and serves one edition. */
+async function prepareEdition(edition) {
+  const dir = path.join(root, 'dist', edition);
+  let build = process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(dir, 'index.html'));
+  if (edition === 'trivia') {
+    const saved = readServiceState();
+    const port = await freePort(saved?.port);
+    const access = saved?.access ?? randomBytes(18).toString('base64url');
+    // A build made for another port, or since rebuilt by someone else (npm run start:trivia), asks nobody.
+    if (port !== saved?.port || saved?.builtAt !== builtAt(dir)) build = true;
+    const host = await startQuestionService(port, access);
+    env.E2E_QUESTION_HOST = host;
+    env.E2E_QUESTION_CONTROL = await serveQuestionControl();
+    if (build) await buildWeb({ edition, outDir: dir, env: { EXPO_PUBLIC_QUESTION_HOST: host, EXPO_PUBLIC_QUESTION_ACCESS: access } });
+    writeFileSync(serviceFile, JSON.stringify({ port, access, builtAt: builtAt(dir) }), { mode: 0o600 });
+  } else if (build) {
+    await buildWeb({ edition, outDir: dir });
   }
+  const server = await serveExport(dir);
+  servers.push(server);
+  env[`E2E_URL_${edition.toUpperCase()}`] = `http://127.0.0.1:${server.address().port}`;
+}
+
+// The editions build side by side: each export is its own process.
+async function prepare() {
+  const results = await Promise.allSettled(editions.map(prepareEdition));
+  const failure = results.find((r) => r.status === 'rejected');
+  if (failure) throw failure.reason;
 }
 
 try {
@@ -170,7 +179,12 @@ const files = chosen.length
       .filter((f) => f.endsWith('.test.mjs'))
       .sort()
       .map((f) => path.join('e2e', f));
-const runner = spawn(process.execPath, ['--test', '--test-concurrency=1', ...args.filter((a) => !isJourney(a)), ...files], {
+// Journey files run in parallel workers, each its own process with its own browser (browserPerFile):
+// E2E_WORKERS of them, by default half the cores this run may use; --test-concurrency overrides.
+const options = args.filter((a) => !isJourney(a));
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+const concurrency = options.some((a) => a.startsWith('--test-concurrency')) ? [] : [`--test-concurrency=${Math.min(workers, files.length)}`];
+const runner = spawn(process.execPath, ['--test', ...concurrency, ...options, ...files], {
   cwd: root,
   env,
   stdio: 'inherit',

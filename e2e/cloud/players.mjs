@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { PHONE_CONTEXT, shootOnFailure } from '../browser.mjs';
 import { climb as playClimb, tap, textOf, visible } from '../play.mjs';
 
-export { back, climbStep, leaveTrainingCamp, tap, tapInto, textOf, visible, waitForText, waitWithoutText } from '../play.mjs';
+export { back, climbStep, leaveTrainingCamp, ready, tap, tapInto, textOf, visible, waitForText, waitWithoutText } from '../play.mjs';
 
 /** The server takes a right answer only after a person could have read the question (0.4 s). */
 export const READING_MS = 600;
@@ -74,8 +74,11 @@ export async function readCollection(path) {
   return Object.fromEntries((list?.documents ?? []).map((doc) => [doc.name.split('/').pop(), fields(doc.fields ?? {})]));
 }
 
-/** Polls the database until the check passes; the app writes without telling the test when. */
-export async function eventually(check, timeout = 15000) {
+/**
+ * Polls the database until the check passes; the app writes without telling the test when. The
+ * timeout only ends a wait that never comes true (a busy machine's emulator may be slow).
+ */
+export async function eventually(check, timeout = 60_000) {
   const end = Date.now() + timeout;
   for (;;) {
     try {

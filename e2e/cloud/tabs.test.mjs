@@ -4,10 +4,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { browserPerFile, byTestId, screenshot } from '../browser.mjs';
-import { cloudUrl, eventually, leaveTrainingCamp, openPlayer, readCollection, readDoc, shootPlayersOnFailure, visible } from './players.mjs';
+import { cloudUrl, eventually, leaveTrainingCamp, openPlayer, readCollection, readDoc, ready, shootPlayersOnFailure, visible } from './players.mjs';
 
 const skip = cloudUrl ? false : 'needs the emulators: npm run test:e2e:cloud';
-const SETTLE_MS = 450;
 
 describe('one tab at a time on the cloud backend', { skip }, () => {
   const shared = browserPerFile();
@@ -40,8 +39,7 @@ describe('one tab at a time on the cloud backend', { skip }, () => {
       await byTestId(a.page, 'tab-notice').waitFor({ timeout: 15000 });
       await screenshot(a.page, 'cloud-tabs-stopped');
 
-      await b.page.waitForTimeout(SETTLE_MS);
-      await byTestId(b.page, 'home-gifts').click({ force: true });
+      await ready(b.page, 'home-gifts').click({ force: true });
       await byTestId(b.page, 'gifts-screen').waitFor();
       await byTestId(b.page, 'gifts-open-daily').click();
       await eventually(async () => assert.equal(await coins(), before + 3));
@@ -51,8 +49,7 @@ describe('one tab at a time on the cloud backend', { skip }, () => {
       players.pop();
       await a.page.reload();
       await byTestId(a.page, 'home').waitFor({ timeout: 20000 });
-      await a.page.waitForTimeout(SETTLE_MS);
-      await byTestId(a.page, 'home-gifts').click({ force: true });
+      await ready(a.page, 'home-gifts').click({ force: true });
       await visible(a.page, 'gifts-open-daily').waitFor();
       assert.equal(await byTestId(a.page, 'gifts-open-daily').innerText(), 'Claimed today!');
       assert.equal(await coins(), before + 3, 'the daily gift paid exactly once');

@@ -225,7 +225,7 @@ console.log(`| joins (retried after an abort) | ${PLAYERS} (${joinStats.retries}
 console.log(`| climbs issued / ended and logged | ${scoreStats.batches} / ${ended} |`);
 console.log(`| right answers taken in by the function / refused / calls sent again after a failure | ${scoreStats.answers} / ${scoreStats.refused} / ${scoreStats.retried} |`);
 console.log(`| documents written (all kinds) | ${counter.writes} |`);
-console.log(`| documents read (all kinds; ${counter.aggregations} aggregations count 1 each) | ${counter.reads} |`);
+console.log(`| documents read (all kinds; ${counter.aggregations} aggregations, billed 1 per 1,000 index entries) | ${counter.reads} |`);
 console.log(`| players watching the top list (the challenge screen's listener) | ${WATCHERS} |`);
 console.log(`| climb function per answer (call to reply) p50 / p95 | ${percentile(latencies, 50).toFixed(0)} ms / ${percentile(latencies, 95).toFixed(0)} ms |`);
 console.log(`| a new best seen by another player's listener, from the answer's send, p50 / p95 (${seenAfter.length} bests) | ${percentile(seenAfter, 50).toFixed(0)} ms / ${percentile(seenAfter, 95).toFixed(0)} ms |`);

@@ -176,24 +176,32 @@ for (let i = 0; i < VIEWS; i++) {
 }
 await kit.waitFor(async () => views.filter((v) => v.group.members.some((m) => m.uid === v.member.uid && m.position > 0)).length, (n) => n === VIEWS, 'every view placed', 60_000);
 await new Promise((r) => setTimeout(r, RECOUNT_MS));
-const opened = views.map((v) => v.counter.reads);
+const opened = views.map((v) => ({ reads: v.counter.reads, ...v.counter.by }));
 const climber = random(11);
 const heights = new Map(members.map((m) => [m.uid, m.data.highScore]));
 heights.set(last.uid, ranked[0].data.highScore + 100);
 heights.set(below.uid, jump);
 t0 = performance.now();
+// One best a second on the clock (a slow write delays the next: the rate reached is printed).
+const drawn = new Set([last.uid, below.uid]);
 for (let second = 0; second < SECONDS; second++) {
-  const tick = performance.now();
-  const who = members[Math.floor(climber() * MEMBERS)].uid;
+  await new Promise((r) => setTimeout(r, Math.max(0, t0 + second * 1000 - performance.now())));
+  // A member not yet drawn, so that each best is a new member's.
+  let who;
+  do who = members[Math.floor(climber() * MEMBERS)].uid;
+  while (drawn.has(who));
+  drawn.add(who);
   const height = heights.get(who) + 100 * (1 + Math.floor(climber() * 30));
   heights.set(who, height);
   await postBest(who, height);
-  await new Promise((r) => setTimeout(r, Math.max(0, 1000 - (performance.now() - tick))));
 }
 const minutes = (performance.now() - t0) / 60_000;
 await new Promise((r) => setTimeout(r, RECOUNT_MS + 1000));
-const perView = views.map((v, i) => (v.counter.reads - opened[i]) / minutes).sort((a, b) => a - b);
-row(`${VIEWS} open views, one best a second for ${SECONDS} s: billed reads per view per minute (median / max)`, `${perView[Math.floor(VIEWS / 2)].toFixed(0)} / ${perView[VIEWS - 1].toFixed(0)}`);
+const perView = views.map((v, i) => (v.counter.reads - opened[i].reads) / minutes).sort((a, b) => a - b);
+const kinds = Object.keys(opened[0]).filter((k) => k !== 'reads');
+const perKind = kinds.map((k) => `${k} ${(views.reduce((sum, v, i) => sum + v.counter.by[k] - opened[i][k], 0) / VIEWS / minutes).toFixed(0)}`);
+row(`${VIEWS} open views, ${SECONDS} bests in ${(minutes * 60).toFixed(0)} s: billed reads per view per minute (median / max)`, `${perView[Math.floor(VIEWS / 2)].toFixed(0)} / ${perView[VIEWS - 1].toFixed(0)}`);
+row(`${VIEWS} open views: billed reads per view per minute, on average, by kind`, perKind.join(', '));
 row(`${VIEWS} open views: billed reads of all views per minute`, perView.reduce((a, b) => a + b, 0).toFixed(0));
 // After the last count every view shows the place a full ranking gives.
 const standing = members

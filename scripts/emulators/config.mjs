@@ -3,7 +3,7 @@
 //   node scripts/emulators/config.mjs <file> [<ports file>]
 // With a ports file, the ports it names are taken again where they are still free, and it is
 // updated: a web build that baked in the last run's addresses stays usable.
-import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,14 +44,24 @@ const linked = (file) => {
   if (!existsSync(link)) symlinkSync(path.join(root, file), link);
   return path.basename(file);
 };
+const lstatExists = (file) => {
+  try {
+    return !!lstatSync(file);
+  } catch {
+    return false;
+  }
+};
 const envFiles = [];
 function linkedSource(source) {
   const from = path.join(root, source);
   const to = path.join(here, path.basename(source));
   mkdirSync(to, { recursive: true });
-  for (const entry of readdirSync(from)) {
+  // The compiled code may not be there yet (a fresh clone builds it next): its folder is linked all the same.
+  const { main = 'lib/index.js' } = JSON.parse(readFileSync(path.join(from, 'package.json'), 'utf8'));
+  const entries = new Set([...readdirSync(from), main.split('/')[0]]);
+  for (const entry of entries) {
     if (entry.startsWith('.env')) envFiles.push({ from: path.join(from, entry), to: path.join(to, entry) });
-    else if (!existsSync(path.join(to, entry))) symlinkSync(path.join(from, entry), path.join(to, entry));
+    else if (!lstatExists(path.join(to, entry))) symlinkSync(path.join(from, entry), path.join(to, entry));
   }
   return path.basename(source);
 }

@@ -46,7 +46,18 @@ emulators_exec() { # emulators command
   (cd "$root" && "$firebase_bin" --config "$EMULATOR_CONFIG" emulators:exec --only "$1" --project "$EMULATOR_PROJECT" "$2")
 }
 
+# Compiles functions/ unless nothing changed since the last build. One build at a time: a run
+# beside this one may have its emulators load functions/lib while this one would rewrite it.
 build_functions() {
   [ -d "$root/functions/node_modules" ] || npm --prefix "$root/functions" install --no-audit --no-fund
-  (cd "$root/functions" && "$root/node_modules/.bin/tsc" -p .) || { echo "emulators: functions did not build" >&2; exit 1; }
+  local stamp="$root/tmp/emulators/functions-built"
+  (
+    flock 9
+    if [ -f "$stamp" ] && [ -f "$root/functions/lib/index.js" ] &&
+      [ -z "$(find "$root/functions/src" "$root/functions/package.json" "$root/functions/tsconfig.json" -newer "$stamp" -print -quit)" ]; then
+      exit 0
+    fi
+    touch "$stamp.next"
+    (cd "$root/functions" && "$root/node_modules/.bin/tsc" -p .) && mv "$stamp.next" "$stamp"
+  ) 9>"$root/tmp/emulators/functions-build.lock" || { echo "emulators: functions did not build" >&2; exit 1; }
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { DocData, DocSnapshot, Unsubscribe } from '@/platform/documents/types';
+import type { DocData, DocSnapshot, QuerySpec, Unsubscribe } from '@/platform/documents/types';
 import { isValidDocId } from '@/platform/documents/types';
 import { t } from '@/services/i18n';
 import { log } from '@/services/log';
@@ -56,6 +56,13 @@ export const DAY_MS = 86_400_000;
 /** Counts of an open view at most this often: with the wait for a log entry and the count itself, under 10 s. */
 export const RECOUNT_MS = 4000;
 export const CLIMBS_RECOUNT_MS = 10_000;
+/**
+ * A best is written as a climb rises, its log entry only when the climb ends: an open view
+ * also counts its place this often, so that it is never more than about 10 s behind, and the
+ * climbs (counted at a climb's start) this often.
+ */
+export const PLACE_REFRESH_MS = 8000;
+export const CLIMBS_REFRESH_MS = 30_000;
 
 /**
  * Runs `work` on request, at most once every `interval` ms: the first request at once, later
@@ -108,6 +115,9 @@ function throttled(work: () => Promise<void>, interval: number): ((urgent?: bool
   );
 }
 export const HOUR_MS = 3_600_000;
+
+/** The newest entries of the log, as the challenge screen shows them. */
+const LOG_QUERY: QuerySpec = { orderBy: { field: 'date', direction: 'desc' }, limit: 10 };
 
 export const groupPath = (id: string) => `groups/${id}`;
 export const membersPath = (id: string) => `groups/${id}/members`;
@@ -287,7 +297,8 @@ export class Group {
    * all members added up by the database, and the member count. A place is shown only once
    * counted for the row's height: never from the device's cache, never a stale one for a new
    * height. A score anywhere in the challenge (its newest log entry, which every climb writes)
-   * counts again, at most once every RECOUNT_MS, so a place is stale for less than 10 s.
+   * counts again, at most once every RECOUNT_MS, and the place is counted every
+   * PLACE_REFRESH_MS in any case, so it is never more than about 10 s behind.
    */
   listenOnMembers(viewerUid?: string): Unsubscribe {
     const { documents } = this.ctx;
@@ -355,21 +366,27 @@ export class Group {
       : () => {};
     // Every climb ends with a log entry: climbs anywhere in the challenge; a place changes only
     // with a best at or above the viewer's height, or a leave.
-    let firstActivity = true;
+    // The log view's own query: the database serves both listeners from one.
+    let newest: string | undefined;
     const stopActivity = documents.listenQuery(
       logsPath(uid),
-      { orderBy: { field: 'date', direction: 'desc' }, limit: 1 },
+      LOG_QUERY,
       (docs) => {
         const entry = docs[0] ? logFrom(docs[0]) : undefined;
-        if (!firstActivity && entry) {
+        const key = entry && `${entry.uid}@${entry.date}`;
+        if (newest !== undefined && entry && key !== newest) {
           recountClimbs();
           const passes = entry.type === GroupLogType.HIGHSCORE && (entry.score ?? Infinity) >= (own?.highScore ?? 0);
           if (ownOffPage() && (passes || entry.type === GroupLogType.MEMBER_LEFT)) recountPlace();
         }
-        firstActivity = false;
+        newest = key ?? '';
       },
       (error) => log.error('Activity listener failed', uid, error),
     );
+    const refresh = [
+      setInterval(() => ownOffPage() && recountPlace(), PLACE_REFRESH_MS),
+      setInterval(() => recountClimbs(), CLIMBS_REFRESH_MS),
+    ];
     const stopGroup = documents.listenDoc(
       groupPath(uid),
       (snap) => {
@@ -380,6 +397,7 @@ export class Group {
     return () => {
       stopped = true;
       this.membersPending = false;
+      refresh.forEach(clearInterval);
       recountPlace.cancel();
       recountClimbs.cancel();
       stopPage();
@@ -392,7 +410,7 @@ export class Group {
   listenOnLogs(): Unsubscribe {
     return this.ctx.documents.listenQuery(
       logsPath(this.uid),
-      { orderBy: { field: 'date', direction: 'desc' }, limit: 10 },
+      LOG_QUERY,
       (docs) => {
         const logs = docs.map(logFrom);
         // A writer read before they left is read again, once for each leave.

@@ -10,7 +10,7 @@ import { expectLog } from '@test/logs';
 import { okValue } from '@test/outcomes';
 
 import { QuestionsType } from './gameTypes';
-import { challengeDates, Group, GroupLogType, RECOUNT_MS, shownName } from './Group';
+import { challengeDates, Group, GroupLogType, PLACE_REFRESH_MS, RECOUNT_MS, shownName } from './Group';
 import { type GroupStore, shareMessage, unknownChallengeText } from './GroupStore';
 import { joinTransaction, leaveTransaction } from './membership';
 import type { MathCategory } from './MathStore';
@@ -488,6 +488,7 @@ describe('Group', () => {
       for (let i = 0; i < 60; i++) await platform.documents.set(`groups/v/members/m${String(i).padStart(2, '0')}`, member(10_000 - i * 100, i));
       await platform.documents.set('groups/v/members/me', member(3_000, 100));
       await platform.documents.set('groups/v/members/low', member(1_000, 100));
+      await platform.documents.set('groups/v/members/rising', member(500, 100));
     });
     afterEach(() => jest.useRealTimers());
 
@@ -516,6 +517,11 @@ describe('Group', () => {
       expect(place(group, 'me')).toBe(-1);
       await flush();
       expect(place(group, 'me')).toBe(62);
+
+      // A best written while its climb still rises has no log entry yet: the view counts anyway.
+      await platform.documents.update('groups/v/members/rising', { highScore: 3_200 });
+      await jest.advanceTimersByTimeAsync(PLACE_REFRESH_MS + RECOUNT_MS);
+      expect(place(group, 'me')).toBe(63);
 
       // A burst of scores on the page is counted at most once per interval.
       spy.mockClear();

@@ -85,6 +85,8 @@ export class CheckedClimbs {
   private loaded: Promise<void> | undefined = undefined;
   private sending = false;
   private listening = false;
+  /** The ledger has been read back: until then changes wait, so that nothing writes over it. */
+  private ready = false;
   private retryMs = RETRY_FIRST_MS;
   private retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Items enqueued before the ledger was read back. */
@@ -94,13 +96,14 @@ export class CheckedClimbs {
     private readonly stores: RootStores,
     private readonly service: ClimbService,
   ) {
-    makeAutoObservable<CheckedClimbs, 'ledger' | 'stores' | 'service' | 'loaded' | 'sending' | 'listening' | 'retryMs' | 'retryTimer' | 'early' | 'uid'>(this, {
+    makeAutoObservable<CheckedClimbs, 'ledger' | 'stores' | 'service' | 'loaded' | 'sending' | 'listening' | 'ready' | 'retryMs' | 'retryTimer' | 'early' | 'uid'>(this, {
       ledger: false,
       stores: false,
       service: false,
       loaded: false,
       sending: false,
       listening: false,
+      ready: false,
       retryMs: false,
       retryTimer: false,
       early: false,
@@ -120,6 +123,7 @@ export class CheckedClimbs {
   start(uid: string): Promise<void> {
     if (this.loaded && this.uid === uid) return this.loaded;
     this.uid = uid;
+    this.ready = false;
     this.loaded = (async () => {
       let stored: Ledger | undefined;
       try {
@@ -132,6 +136,7 @@ export class CheckedClimbs {
         for (const apply of this.early.splice(0)) apply(this.ledger);
         this.pending = this.ledger.outbox.length;
       });
+      this.ready = true;
       this.keep();
       void this.flush();
     })();
@@ -316,7 +321,7 @@ export class CheckedClimbs {
   // The ledger on the device, and sending
 
   private change(apply: (ledger: Ledger) => void) {
-    if (!this.loaded) this.early.push(apply);
+    if (!this.ready) this.early.push(apply);
     apply(this.ledger);
     this.keep();
   }
@@ -334,7 +339,7 @@ export class CheckedClimbs {
   }
 
   private keep() {
-    if (!this.uid) return;
+    if (!this.uid || !this.ready) return;
     this.storage.setItem(KEY_PREFIX + this.uid, JSON.stringify(this.ledger)).catch((error) => log.error('Could not keep the climbs waiting for the server', error));
   }
 

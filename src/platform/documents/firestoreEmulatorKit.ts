@@ -96,7 +96,8 @@ export async function readAsOwner(docPath: string): Promise<Record<string, unkno
   return body.fields;
 }
 
-export async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, ms = 10000): Promise<T> {
+// `ms` only ends a wait that never comes true: a busy machine's emulator may answer slowly.
+export async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, ms = 60_000): Promise<T> {
   const until = Date.now() + ms;
   for (;;) {
     const value = await read();
