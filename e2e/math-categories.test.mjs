@@ -64,8 +64,11 @@ async function journey(page) {
   assert.equal(await visible(page, 'mathcategory-title').inputValue(), 'My Category');
   await visible(page, 'mathcategory-title').fill('Times tables');
   await visible(page, 'mathcategory-timer').fill('45s');
-  await tap(page, 'mathcategory-save');
+  // Pressed twice in a hurry: saved, and the second tap selects no words of what came up.
+  await visible(page, 'mathcategory-save').dblclick();
   await visible(page, 'mathcategory-edit').waitFor();
+  await visible(page, 'toaster').waitFor();
+  assert.equal(await page.evaluate(() => getSelection().toString()), '', 'no text selected by the double tap');
   assert.match(await textOf(page, 'mathcategory-panel'), /TIMES TABLES/);
   assert.equal(await textOf(page, 'mathcategory-timer-text'), 'Timer: 45s');
 

@@ -7,6 +7,7 @@ import { config } from '@/services/config';
 import { getCurrentRoute } from '@/services/navigation';
 import { settings } from '@/services/settings';
 import { rootStores } from '@/shell/rootStores';
+import { holdBackDoubleTapSelection } from '@/shell/doubleTapSelection';
 import { registerServiceWorker } from '@/shell/serviceWorker';
 import { Shell } from '@/shell/Shell';
 import { StoresContext } from '@/stores';
@@ -18,6 +19,7 @@ rootStores.platform.errors.init({
   currentScreen: () => getCurrentRoute()?.name,
 });
 if (typeof document !== 'undefined') document.title = config.appName;
+holdBackDoubleTapSelection();
 registerServiceWorker(rootStores);
 
 export default function App() {
