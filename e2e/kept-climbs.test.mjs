@@ -40,7 +40,10 @@ async function climbStep(page, right) {
   await choices.nth(texts.findIndex((c) => answers(text, c) === right)).click();
   const mark = right ? '[data-testid="answer-right"], [data-testid="mountain-close"]' : '[data-testid="answer-wrong"]';
   await page.locator(mark).filter({ visible: true }).first().waitFor();
-  if (right && (await visible(page, 'mountain-close').count())) await tap(page, 'mountain-close');
+  if (!right) return;
+  // The climb hears of the answer once its mark is drawn: a new mountain opens then, before the chooser.
+  await page.locator('[data-testid="mountain-close"], [data-testid="chooser-category"]').filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  if (await visible(page, 'mountain-close').count()) await tap(page, 'mountain-close');
 }
 
 /** From the chooser back to the home screen. */

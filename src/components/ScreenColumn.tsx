@@ -1,5 +1,5 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode, useContext, useDeferredValue } from 'react';
 import {
   type ImageSourcePropType,
   KeyboardAvoidingView,
@@ -33,6 +33,9 @@ interface Props {
 /** A menu screen: the sky, its clouds, and one scrolling column of readable width in the middle. */
 export function ScreenColumn({ children, clouds = 5, source, keyboard = false, centred = false, style, testID }: Props) {
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  // The tap that opens the screen is answered by a frame of the sky alone; the column follows at
+  // once, drawn by React in slices between frames instead of in one long task.
+  const drawn = useDeferredValue(true, false);
   const scroll = (
     <ScrollView
       style={styles.fill}
@@ -40,12 +43,12 @@ export function ScreenColumn({ children, clouds = 5, source, keyboard = false, c
       keyboardShouldPersistTaps="handled"
       testID={testID}
     >
-      <View style={[styles.column, style]}>{children}</View>
+      <View style={[styles.column, style]}>{drawn ? children : null}</View>
     </ScrollView>
   );
   return (
     <ScreenBackground source={source} style={styles.screen}>
-      {clouds > 0 ? <CloudsBackground amount={clouds} /> : null}
+      {drawn && clouds > 0 ? <CloudsBackground amount={clouds} /> : null}
       {keyboard ? (
         <KeyboardAvoidingView
           style={styles.fill}

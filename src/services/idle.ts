@@ -12,7 +12,8 @@ const queue: Load[] = [];
 let started = false;
 let running = false;
 
-function whenIdle(task: () => void): void {
+/** Runs `task` in an idle moment (or after a short wait where the platform has no idle callback). */
+export function whenIdle(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown }).requestIdleCallback;
   if (typeof idle === 'function') idle(task, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(task, FALLBACK_DELAY_MS);
@@ -38,6 +39,14 @@ function next(): void {
         next();
       });
   });
+}
+
+/**
+ * Runs `task` once the frame being prepared now has been painted: work a tap's first frame does
+ * not need waits for it, so the player sees the answer to the tap first.
+ */
+export function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 /** Queues `load` to run in an idle moment once the first screen is up. */

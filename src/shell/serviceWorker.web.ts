@@ -1,6 +1,7 @@
 import { avatarImagesReady, getAvatarImages } from '@/components/AvatarView';
 import { assetUri } from '@/components/Picture.web';
 import { mountainImages } from '@/img/mountains';
+import { whenIdle } from '@/services/idle';
 import { log } from '@/services/log';
 import { getCurrentRoute, navigationRef } from '@/services/navigation';
 import { soundFiles } from '@/sounds';
@@ -27,9 +28,6 @@ function reloadWhenCalm() {
     window.location.reload();
   });
 }
-
-const whenIdle = (run: () => void) =>
-  'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 
 /** Asks the worker to keep these files of the game (its runtime cache takes the game's own files). */
 function keep(urls: readonly string[]) {

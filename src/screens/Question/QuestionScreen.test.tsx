@@ -52,6 +52,9 @@ describe('QuestionScreen', () => {
 
   const secondsLeft = () => Number(screen.getByTestId('question-countdown').props.accessibilityLabel);
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // The climb hears of an answer once the answer's mark is painted: the next frame.
+  const FRAME_MS = 16;
+  const painted = () => advance(FRAME_MS);
 
   async function show(record: Question) {
     stores.gameStore.setCurrentQuestion(record);
@@ -97,11 +100,13 @@ describe('QuestionScreen', () => {
     expect(wrong).not.toHaveBeenCalled();
 
     await advance(1000);
-    expect(wrong).toHaveBeenCalledTimes(1);
-    expect(played).toContain(SOUNDS.GAMEOVER);
-    expect(stores.gameStore.currentToaster?.title).toBe('TIME IS UP');
     expect(screen.queryByTestId('question-countdown')).toBeNull();
-    await advance(1999);
+    expect(played).toContain(SOUNDS.GAMEOVER);
+    expect(wrong).not.toHaveBeenCalled();
+    await painted();
+    expect(wrong).toHaveBeenCalledTimes(1);
+    expect(stores.gameStore.currentToaster?.title).toBe('TIME IS UP');
+    await advance(1999 - FRAME_MS);
     expect(nav.replace).not.toHaveBeenCalled();
     await advance(1);
     expect(nav.replace).toHaveBeenCalledWith('GameOver');
@@ -132,6 +137,7 @@ describe('QuestionScreen', () => {
     expect(played).not.toContain(SOUNDS.GAMEOVER);
 
     await fireEvent.press(second);
+    await painted();
     expect(wrong).toHaveBeenCalledTimes(1);
     await advance(2000);
     expect(nav.replace).toHaveBeenCalledWith('GameOver');
@@ -144,7 +150,7 @@ describe('QuestionScreen', () => {
     await advance(7000);
     expect(secondsLeft()).toBe(0);
     expect(wrong).not.toHaveBeenCalled();
-    await advance(1000);
+    await advance(1000 + FRAME_MS);
     expect(wrong).toHaveBeenCalledTimes(1);
   });
 
@@ -164,18 +170,21 @@ describe('QuestionScreen', () => {
     await act(() => appStateListener('background'));
     expect(wrong).not.toHaveBeenCalled();
     await act(() => appStateListener('background'));
+    await painted();
     expect(wrong).toHaveBeenCalledTimes(1);
     await advance(2000);
     expect(nav.replace).toHaveBeenCalledWith('GameOver');
   });
 
-  it('a right answer climbs 100 m and returns to the chooser after a second', async () => {
+  it('a right answer shows its mark, then climbs 100 m, and returns to the chooser after a second', async () => {
     await show(question());
     await fireEvent.press(screen.getAllByTestId('choice')[1]);
-    expect(stores.gameStore.currentPoints).toBe(100);
     expect(played).toContain(SOUNDS.CORRECT);
     for (const button of screen.getAllByTestId('choice')) expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    await advance(999);
+    expect(stores.gameStore.currentPoints).toBe(0);
+    await painted();
+    expect(stores.gameStore.currentPoints).toBe(100);
+    await advance(999 - FRAME_MS);
     expect(nav.replace).not.toHaveBeenCalled();
     await advance(1);
     expect(nav.replace).toHaveBeenCalledWith('QuestionChooser');

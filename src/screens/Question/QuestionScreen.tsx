@@ -10,6 +10,7 @@ import { ClimbScene } from '@/components/ClimbScene';
 import { CloseButton } from '@/components/CloseButton';
 import { SoundButton } from '@/components/SoundButton';
 import { useKeys } from '@/components/useKeys';
+import { afterPaint } from '@/services/idle';
 import { t } from '@/services/i18n';
 import { getCurrentRoute, type ModalStackParams } from '@/services/navigation';
 import { useStores } from '@/stores';
@@ -72,9 +73,12 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
     answeredRef.current = true;
     soundStore.playSound(SOUNDS.GAMEOVER);
     setCorrectAnswer(false);
-    gameStore.onIncorrectAnswer(pick);
     setShowAnswer(true);
-    if (timedOut) gameStore.showToaster({ title: t('TIME IS UP') });
+    // The mark is drawn first; what the answer changes in the climb (and every screen showing it) follows.
+    afterPaint(() => {
+      gameStore.onIncorrectAnswer(pick);
+      if (timedOut) gameStore.showToaster({ title: t('TIME IS UP') });
+    });
     feedback.current = setTimeout(() => leave(() => navigation.replace('GameOver')), AFTER_WRONG_MS);
   };
 
@@ -82,8 +86,8 @@ export const QuestionScreen = observer(function QuestionScreen({ navigation, rou
     if (answeredRef.current) return;
     answeredRef.current = true;
     setCorrectAnswer(true);
-    gameStore.onCorrectAnswer(pick);
     setShowAnswer(true);
+    afterPaint(() => gameStore.onCorrectAnswer(pick));
     soundStore.playSound(SOUNDS.CORRECT);
     feedback.current = setTimeout(() => {
       if (getCurrentRoute()?.name !== 'Mountain' && navigation.isFocused()) {
