@@ -16,6 +16,9 @@ const app = {
   },
 };
 
+/** Tests of a web sibling in the DOM: the web project alone runs them. */
+const WEB_ONLY = '\\.web\\.test\\.';
+
 /** The app's tests under one platform's preset: its `.ios`/`.android`/`.web`/`.native` siblings, its Platform.OS. */
 function platform(preset, name, only = {}) {
   // The presets carry watch plugins, which jest does not accept inside a project.
@@ -44,12 +47,13 @@ const functions = {
 
 module.exports = {
   projects: [
-    platform(getIOSPreset, 'ios'),
-    platform(getAndroidPreset, 'android'),
+    platform(getIOSPreset, 'ios', { testPathIgnorePatterns: [...app.testPathIgnorePatterns, WEB_ONLY] }),
+    platform(getAndroidPreset, 'android', { testPathIgnorePatterns: [...app.testPathIgnorePatterns, WEB_ONLY] }),
     // The UI tests drive React Native's host components, which are DOM elements on the web: there the
     // browser journeys test the screens, and this project runs the stores, services and adapters
-    // through react-native-web and the `.web` siblings.
-    platform(getWebPreset, 'web', { testMatch: ['<rootDir>/src/**/*.test.ts'] }),
+    // through react-native-web and the `.web` siblings, and the web's own controls (`X.web.test.tsx`)
+    // in the DOM.
+    platform(getWebPreset, 'web', { testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx'] }),
     functions,
   ],
   // A guard against a test that hangs, not a measure of speed: a busy machine may run a test ten

@@ -89,6 +89,9 @@ export async function launchBrowser() {
   browser.newContext = async (options = {}) => {
     const context = await newContext({ serviceWorkers: 'block', ...options });
     context.on('page', watchConsole);
+    // A wait ends early only when what it waits for never comes: a busy machine may take long.
+    context.setDefaultTimeout(60_000);
+    context.setDefaultNavigationTimeout(90_000);
     return context;
   };
   return browser;

@@ -5,16 +5,13 @@
 // The right answer is found the way a player who knows the facts would: from the questions the
 // service can ask, and from the word list the glossary edition ships with.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import ts from 'typescript';
-
 import { browserPerFile, byTestId, expectConsoleError, newPlayer, passTime, screenshot, stopClock } from './browser.mjs';
+import { importSource } from './source.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const served = (edition) => Boolean(process.env[`E2E_URL_${edition.toUpperCase()}`]);
@@ -24,7 +21,8 @@ const shared = browserPerFile();
 // Screens below the top of a stack stay in the page, hidden.
 const visible = (page, id) => byTestId(page, id).filter({ visible: true });
 const textOf = async (page, id) => (await visible(page, id).first().innerText()).trim();
-const back = (page) => page.locator('[aria-label*="back"]').filter({ visible: true }).last().click();
+// The header's back arrow, named in the player's language.
+const back = (page) => visible(page, 'header-back').last().click();
 const secondsLeft = async (page) => Number(await visible(page, 'question-countdown').getAttribute('aria-label'));
 
 async function startAsNewPlayer(edition) {
@@ -313,9 +311,7 @@ test('trivia: with the question service down the chooser offers "Try again", the
 
 /** The glossary's word rows, read from the content file the app and the functions share. */
 async function wordRows() {
-  const source = readFileSync(path.join(root, 'functions/src/glossary/words.ts'), 'utf8');
-  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 } }).outputText;
-  const { WORD_ROWS } = await import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
+  const { WORD_ROWS } = await importSource('functions/src/glossary/words.ts');
   return WORD_ROWS;
 }
 const COLUMNS = { ENGLISH: 0, SWEDISH: 1 };

@@ -84,6 +84,37 @@ const misfits = (page) =>
 
 const secondsLeft = async (page) => Number(await visible(page, 'question-countdown').first().getAttribute('aria-label'));
 
+/** In the page: controls of the home that lie outside the window or under another element (the banner). */
+function homeMisfits() {
+  return ['home-settings', 'home-gifts', 'home-highscore', 'home-play', 'home-mode-switch'].flatMap((id) => {
+    const element = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.checkVisibility());
+    if (!element) return [`${id} missing`];
+    const box = element.getBoundingClientRect();
+    if (box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth) return [`${id} outside the window`];
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return element.contains(hit) ? [] : [`${id} covered`];
+  });
+}
+
+test('the home shows Play, the mode switch and the corner buttons whole without scrolling, upright and sideways', { skip: !editions.includes('math') && 'the math edition is not served' }, async () => {
+  for (const window of WINDOWS.filter((w) => w.name !== '390x844-zoom200')) {
+    const context = await shared.browser.newContext({ viewport: { width: window.width, height: window.height }, deviceScaleFactor: window.zoom ?? 1 });
+    try {
+      const uid = `home${Math.random().toString(36).slice(2, 10)}`;
+      await seedDevice(context, uid, { [`users/${uid}`]: playerRecord(uid, Date.now(), { highScore: 500 }) });
+      const page = await context.newPage();
+      await page.goto(baseUrl('math'));
+      await visible(page, 'home-play').first().waitFor({ timeout: 30000 });
+      // The scene is laid out once the screen knows its size.
+      await page.waitForFunction(`(${homeMisfits})().length === 0`, null, { timeout: 5000 }).catch(() => {});
+      assert.deepEqual(await page.evaluate(homeMisfits), [], `the home at ${window.name}`);
+      await screenshot(page, `home-${window.name}`);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
 for (const edition of editions.filter((e) => e === 'math' || e === 'glossary')) {
   for (const window of WINDOWS) {
     test(`${edition}: the question and its four choices fit at ${window.name}, while the clock runs`, async () => {

@@ -1,23 +1,14 @@
 // A Swedish player meets no English: the banner, About, Games, Gifts and the house advertisement.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-
-import ts from 'typescript';
 
 import { baseUrl, browserPerFile, byTestId, PHONE_CONTEXT, screenshot, seedDevice, shootOnFailure } from './browser.mjs';
 import { back, copyOpenCategory, ready, tap, textOf, visible } from './play.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { importSource } from './source.mjs';
 
 /** The English texts of the interface whose Swedish differs, read from the Swedish table. */
 async function englishTexts() {
-  const source = readFileSync(path.join(root, 'src/services/i18n/sv.ts'), 'utf8');
-  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 } }).outputText;
-  const { sv } = await import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
+  const { sv } = await importSource('src/services/i18n/sv.ts');
   // Placeholders stand for any value; a text of a single short word could be a name.
   return Object.entries(sv)
     .filter(([english, swedish]) => english.trim() !== swedish.trim() && english.replace(/\[[A-Z_]+\]/g, '').trim().length > 3)

@@ -357,9 +357,14 @@ export class Group {
       ? documents.listenDoc(
           memberPath(uid, viewerUid),
           (snap) => {
+            const before = own;
             own = snap.exists ? memberFrom(snap) : undefined;
             show();
-            if (ownWaits()) recount(true);
+            // The viewer's own climb shows in the climbs counter at once, not at the next interval.
+            const climbed = before !== undefined && (own?.gamesPlayed ?? 0) !== (before.gamesPlayed ?? 0);
+            if (ownWaits()) recountPlace(true);
+            if (climbed) recountClimbs(true);
+            else if (ownWaits()) recountClimbs();
           },
           (error) => log.error('Own member listener failed', uid, error),
         )

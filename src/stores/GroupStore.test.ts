@@ -538,6 +538,24 @@ describe('Group', () => {
       expect(group.amount).toBe(63);
       stop();
     });
+
+    it('counts the climbs of others at the interval, the viewer’s own climb at once', async () => {
+      const group = at({ uid: 'v' });
+      const stop = group.listenOnMembers('me');
+      await flush();
+      expect(group.totalGamesPlayed).toBe(63);
+
+      await platform.documents.update('groups/v/members/m05', { gamesPlayed: 2 });
+      await platform.documents.add('groups/v/scorelog', { type: GroupLogType.SCORE, user: 'm05', date: Date.now(), score: 100 });
+      await flush();
+      expect(group.totalGamesPlayed).toBe(63);
+
+      // Back from a climb in the challenge: the counter already holds it.
+      await platform.documents.update('groups/v/members/me', { gamesPlayed: 2 });
+      await flush();
+      expect(group.totalGamesPlayed).toBe(65);
+      stop();
+    });
   });
 
   it('shows log entries of writers beyond the first page, and none of former members', async () => {

@@ -39,6 +39,10 @@ const ChallengePanel = lazyComponent(() => import('@/components/ChallengePanel')
 type Props = { navigation: FocusSource };
 
 const MAX_SCENE_WIDTH = 480;
+// A phone held sideways: too short for the upright layout, wide enough for the logo to sit
+// between the corner buttons.
+const SIDEWAYS_MAX_HEIGHT = 500;
+const SIDEWAYS_MIN_WIDTH = 600;
 
 /** The first screen: the climber at the foot of the mountain and everything that leads away from it. */
 export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
@@ -115,7 +119,10 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   const sceneWidth = Math.min(width, MAX_SCENE_WIDTH);
   const sceneLeft = (width - sceneWidth) / 2;
   const scene = sceneGeometry(width, size?.height ?? 0, sceneWidth);
-  const playSize = inCamp && !challengeMode ? 150 : 125;
+  // Sideways the logo moves up between the corner buttons and shrinks with Play, so Play shows without scrolling.
+  const sideways = !!size && size.height < SIDEWAYS_MAX_HEIGHT && size.width >= SIDEWAYS_MIN_WIDTH;
+  const logoWidth = sideways ? Math.min(sceneWidth * 0.72, 180) : sceneWidth * 0.72;
+  const playSize = (inCamp && !challengeMode ? 150 : 125) * (sideways ? 0.7 : 1);
 
   return (
     <View style={styles.screen} onLayout={onLayout} testID="home">
@@ -197,12 +204,12 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
         </Box>
 
         <Box style={[styles.column, { width: sceneWidth || '100%' }]}>
-          <Box style={styles.topSpace} />
+          <Box style={sideways ? styles.topSpaceSideways : styles.topSpace} />
           <PulseView slow style={styles.logoBox}>
             <Picture
               source={edition.logo}
               resizeMode="contain"
-              style={{ width: sceneWidth * 0.72, height: (sceneWidth * 0.72) / 3 }}
+              style={{ width: logoWidth, height: logoWidth / 3 }}
               accessibilityLabel={config.appName}
             />
           </PulseView>
@@ -445,6 +452,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center' },
   column: { alignItems: 'center' },
   topSpace: { height: 64 },
+  topSpaceSideways: { height: 12 },
   logoBox: { alignItems: 'center' },
   giftRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 6 },
   giftButton: { width: 50, height: 50, borderRadius: 25 },
