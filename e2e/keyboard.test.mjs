@@ -10,7 +10,10 @@ import { answers, textOf, visible, waitForText } from './play.mjs';
 const shared = browserPerFile();
 const DAY = 86_400_000;
 
-/** A returning player out of the training camp, without a profile yet. */
+/** Another player's challenge, found by its code. */
+const HILL = 'keyhill';
+
+/** A returning player out of the training camp, without a profile yet; another player's challenge is on the device. */
 async function keyboardPlayer() {
   const context = await shared.browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
@@ -18,7 +21,21 @@ async function keyboardPlayer() {
   page.on('pageerror', (error) => errors.push(error));
   const uid = `keys${Math.random().toString(36).slice(2, 12)}`;
   const now = Date.now();
-  await seedDevice(context, uid, { [`users/${uid}`]: playerRecord(uid, now, { coins: 20, createdAt: now - 5 * DAY }) });
+  await seedDevice(context, uid, {
+    [`users/${uid}`]: playerRecord(uid, now, { coins: 20, createdAt: now - 5 * DAY }),
+    [`groups/${HILL}`]: {
+      name: 'Hill by keys',
+      description: '',
+      createdBy: 'someone',
+      createdAt: now - DAY,
+      amount: 1,
+      privacy: 'invite_only',
+      startDate: now - DAY,
+      endDate: now + 6 * DAY,
+      settings: {},
+    },
+    [`groups/${HILL}/members/someone`]: { uid: 'someone', joinedAt: now - DAY, gamesPlayed: 0, highScore: 0, nickname: 'Bo' },
+  });
   await page.goto(baseUrl());
   await visible(page, 'home-play').waitFor({ timeout: 30000 });
   return { context, page, errors };
@@ -72,11 +89,15 @@ async function choose(page, target, key = 'Enter') {
   return id;
 }
 
-/** Reaches a text field by Tab and types into it over what it held. */
+/** Reaches a text field by Tab and types into it over what it held, a key once the field shows the one before. */
 async function typeInto(page, target, text) {
   await tabTo(page, target);
   await page.keyboard.press('Control+A');
-  await page.keyboard.type(text);
+  await page.keyboard.press('Backspace');
+  for (let end = 1; end <= text.length; end++) {
+    await page.keyboard.type(text[end - 1]);
+    await page.waitForFunction(([id, typed]) => document.querySelector(`[data-testid="${id}"]`)?.value === typed, [target, text.slice(0, end)]);
+  }
 }
 
 /** Controls drawn for a pointer that Tab never reaches (the cards' table only hurries the deal: its cards are the controls). */
@@ -93,7 +114,7 @@ async function noMouseOnly(page, where) {
 
 const checked = (page, id) => visible(page, id).first().getAttribute('aria-checked');
 
-test('a profile, a category, a challenge with its choices, and a code are made with the keyboard alone', async () => {
+test('a profile, a category, a challenge with its choices are made and a challenge is joined by its code with the keyboard alone', async () => {
   const { context, page, errors } = await keyboardPlayer();
   await shootOnFailure(() => [{ page, name: 'keyboard-forms-failure' }], async () => {
     await noMouseOnly(page, 'the home');
@@ -143,6 +164,15 @@ test('a profile, a category, a challenge with its choices, and a code are made w
     await choose(page, 'groups-search');
     await page.getByText('Invalid code').first().waitFor();
     await noMouseOnly(page, 'the challenge list');
+
+    // Another player's code opens their challenge, and Enter joins it.
+    await typeInto(page, 'groups-code', HILL);
+    await choose(page, 'groups-search');
+    await waitForText(page, 'group-panel', /HILL BY KEYS/);
+    await noMouseOnly(page, 'a challenge to join');
+    await choose(page, 'group-join');
+    await waitForText(page, 'group-members', /2\s*members/);
+    await choose(page, 'header-back');
 
     // The create form: a name, a category (a checkbox) and a duration (a radio) chosen by Space and Enter.
     await choose(page, 'groups-create');

@@ -71,12 +71,14 @@ describe('the web pressable', () => {
     expect(calls).toEqual(['press', 'press']);
   });
 
-  it('says what a row is and whether it is chosen', () => {
+  it('says what a control is and the state it is in', () => {
     draw(<ScreenPressable testID="p" accessibilityRole="radio" accessibilityState={{ checked: true }} accessibilityLabel="Week" />);
     const control = byId('p');
     expect([control.getAttribute('role'), control.getAttribute('aria-checked'), control.getAttribute('aria-label')]).toEqual(['radio', 'true', 'Week']);
-    draw(<ScreenPressable testID="p" accessibilityRole="checkbox" accessibilityState={{ checked: false }} />);
-    expect(byId('p').getAttribute('aria-checked')).toBe('false');
+    draw(<ScreenPressable testID="p" accessibilityRole="checkbox" accessibilityState={{ checked: 'mixed' }} />);
+    expect(byId('p').getAttribute('aria-checked')).toBe('mixed');
+    draw(<ScreenPressable testID="p" accessibilityState={{ selected: true, expanded: false, busy: true }} />);
+    expect(['aria-selected', 'aria-expanded', 'aria-busy'].map((name) => byId('p').getAttribute(name))).toEqual(['true', 'false', 'true']);
   });
 
   it('presses only the innermost pressable, by a click or a key on it', () => {

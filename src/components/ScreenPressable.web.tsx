@@ -110,9 +110,11 @@ export const ScreenPressable: typeof Native = observer(function ScreenPressable(
     accessibilityRole,
     accessibilityLabel,
     'aria-disabled': off,
-    // A checkbox, radio or switch says whether it is chosen.
+    // A checkbox, radio or switch says whether it is chosen; a panel whether it is open or busy.
     'aria-checked': accessibilityState?.checked,
     'aria-selected': accessibilityState?.selected,
+    'aria-expanded': accessibilityState?.expanded,
+    'aria-busy': accessibilityState?.busy,
     // Only a disabled control leaves the Tab order: one that waits for its screen to settle stays.
     tabIndex: tabIndex ?? (disabled ? -1 : 0),
     onClick,

@@ -195,6 +195,8 @@ describe('random interleavings of gift claims, boosts, exchanges and saves', () 
   const BOOSTS = Object.values(PowerupType);
   const GIFTS = [GiftType.DAILY, GiftType.MOUNTAIN152, GiftType.MOUNTAIN509, GiftType.MOUNTAIN1000, GiftType.MOUNTAIN8848];
 
+  // The timeout only guards against a hang: the thousand runs take 15 to 50 s on a quiet machine,
+  // minutes on a busy one.
   it('leave the stored record equal to the one on screen, with every coin accounted for', async () => {
     const random = seeded(20261224);
     expectLog('error', /^Could not save the player record: .* Error: save failed/);
@@ -249,5 +251,5 @@ describe('random interleavings of gift claims, boosts, exchanges and saves', () 
       const giftsPaid = reports.filter((e) => e.name.startsWith('gift_') && e.name !== 'gift_daily' && e.name !== 'gift_super_extra');
       expect({ context, gifts: new Set(giftsPaid.map((e) => e.name)).size }).toEqual({ context, gifts: giftsPaid.length });
     }
-  }, 120_000);
+  }, 600_000);
 });
