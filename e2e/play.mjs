@@ -15,13 +15,19 @@ export const screenSettled = (page) => ready(page, 'header-back').waitFor();
 // any moment after they come, this much of the page's time leaves them still for the pick.
 export const CARDS_DEALT_MS = 3500;
 
+/** In the page: whether the cards (test ids starting `prefix`) lie face down ("?") and in their places. */
+function cardsInPlace(prefix) {
+  const cards = [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].filter((c) => c.offsetParent !== null);
+  const still = (c) => ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(c).transform);
+  return cards.length > 0 && cards.some((c) => c.innerText.trim() === '?') && cards.every(still);
+}
+
+/** Whether the cards lie face down and in their places now. */
+export const cardsLieStill = (page, prefix = 'card-') => page.evaluate(cardsInPlace, prefix);
+
 /** Resolves once the cards (test ids starting `prefix`) lie face down ("?") and still: ready for a pick. */
 export async function cardsAtRest(page, prefix = 'card-') {
-  await page.waitForFunction((prefix) => {
-    const cards = [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].filter((c) => c.offsetParent !== null);
-    const still = (c) => ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(c).transform);
-    return cards.length > 0 && cards.some((c) => c.innerText.trim() === '?') && cards.every(still);
-  }, prefix);
+  await page.waitForFunction(cardsInPlace, prefix);
 }
 
 /** Turns a face-down card; resolves once it shows its face (and the heading what it gave). */

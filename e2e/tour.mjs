@@ -1,6 +1,6 @@
 // A walk over the math edition's screens as a returning player taps through them, stopping on each.
-import { playerRecord, seedDevice, stopClock } from './browser.mjs';
-import { answers, back, CARDS_DEALT_MS, climbStep, copyOpenCategory, tap, tapInto, visible } from './play.mjs';
+import { passTime, playerRecord, seedDevice, stopClock } from './browser.mjs';
+import { answers, back, CARDS_DEALT_MS, cardsLieStill, climbStep, copyOpenCategory, tap, tapInto, visible } from './play.mjs';
 
 const DAY = 86_400_000;
 
@@ -55,9 +55,11 @@ export const ENTRANCE_MS = 700;
  * own timers, as axe does).
  */
 export async function walkScreens(page, stop, { clockRuns = false } = {}) {
-  const at = async (name, id, restMs = ENTRANCE_MS) => {
+  // `still`: what the screen shows once at rest; the stopped clock runs on until it does.
+  const at = async (name, id, restMs = ENTRANCE_MS, still = async () => true) => {
     await visible(page, id).first().waitFor({ timeout: 30000 });
     await holdStill(page, restMs);
+    for (let step = 0; step < 100 && !(await still()); step++) await passTime(page, 100);
     try {
       if (clockRuns) await page.clock.resume();
       await stop(name);
@@ -117,7 +119,7 @@ export async function walkScreens(page, stop, { clockRuns = false } = {}) {
   await climbStep(page, false);
   await at('game-over', 'gameover-continue');
   await tap(page, 'gameover-continue');
-  await at('cards', 'cards-table', CARDS_DEALT_MS);
+  await at('cards', 'cards-table', CARDS_DEALT_MS, () => cardsLieStill(page));
 }
 
 async function answerShown(page, right) {
