@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { baseUrl, browserPerFile, byTestId, newPlayer, PHONE_CONTEXT, playerRecord, screenshot, seedDevice, shootOnFailure } from './browser.mjs';
-import { answers, back, copyStarterCategory, tap, tapInto, textOf, visible } from './play.mjs';
+import { back, climbStep as answerStep, copyStarterCategory, tap, tapInto, textOf, visible } from './play.mjs';
 
 const shared = browserPerFile();
 
@@ -31,15 +31,7 @@ const countdown = async (page) => Number((await textOf(page, 'gameover-countdown
 
 /** Picks a category and answers right or wrong; a new mountain reached on the way is closed. */
 async function climbStep(page, right) {
-  await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
-  await tap(page, 'chooser-category');
-  await visible(page, 'question-text').waitFor();
-  const text = await textOf(page, 'question-text');
-  const choices = visible(page, 'choice');
-  const texts = (await choices.allInnerTexts()).map((c) => c.trim());
-  await choices.nth(texts.findIndex((c) => answers(text, c) === right)).click();
-  const mark = right ? '[data-testid="answer-right"], [data-testid="mountain-close"]' : '[data-testid="answer-wrong"]';
-  await page.locator(mark).filter({ visible: true }).first().waitFor();
+  await answerStep(page, right);
   if (!right) return;
   // The climb hears of the answer once its mark is drawn: a new mountain opens then, before the chooser.
   await page.locator('[data-testid="mountain-close"], [data-testid="chooser-category"]').filter({ visible: true }).first().waitFor({ timeout: 20000 });

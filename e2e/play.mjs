@@ -117,10 +117,10 @@ export function answers(text, choice) {
   return evaluate(l) === evaluate(r);
 }
 
-/** Picks a category and answers its question right or wrong. */
 /**
- * One question of a climb. `think`: how long the player reads before pressing, in ms; the cloud
- * backend's server refuses a right answer faster than a person can give it.
+ * One question of a climb: picks a category and answers its question right or wrong. `think`: how
+ * long the player reads before pressing, in ms; the cloud backend's server refuses a right answer
+ * faster than a person can give it.
  */
 export async function climbStep(page, right, { think = 0 } = {}) {
   await visible(page, 'chooser-category').first().waitFor({ timeout: 20000 });
@@ -134,7 +134,9 @@ export async function climbStep(page, right, { think = 0 } = {}) {
   // A reading pause, not a wait for something to happen: nothing on the page changes meanwhile.
   if (think > 0) await page.waitForTimeout(think);
   await choices.nth(index).click();
-  await page.locator(`[data-testid="answer-${right ? 'right' : 'wrong'}"]`).filter({ visible: true }).first().waitFor();
+  // A right answer that reaches a mountain may have its mark covered by the new mountain at once.
+  const mark = right ? '[data-testid="answer-right"], [data-testid="mountain-close"]' : '[data-testid="answer-wrong"]';
+  await page.locator(mark).filter({ visible: true }).first().waitFor();
 }
 
 /** Copies the open category; resolves once the player's own copy is open (it takes new series). */
